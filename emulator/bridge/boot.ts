@@ -1,0 +1,21 @@
+// What the bridge script learns from the emulator before the page's scripts run.
+
+import type { BoxSwitches } from '../box-types';
+import { callSync } from './rpc';
+
+export interface Boot {
+  switches: BoxSwitches;
+  versionName: string;
+}
+
+let boot: Boot | null = null;
+
+export function loadBoot(): Boot {
+  boot = callSync<Boot>('box.boot');
+  return boot;
+}
+
+export function booted(): Boot {
+  if (!boot) throw new Error('bridge not booted');
+  return boot;
+}

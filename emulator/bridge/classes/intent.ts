@@ -1,0 +1,19 @@
+import { hostText } from '../host-values';
+import { registerClass } from '../registry';
+import { shell } from '../shell-link';
+
+registerClass('Intent', () => {
+  let action = '';
+  return {
+    setIntentAction(value: unknown): void {
+      action = hostText(value);
+    },
+    startActivity(packageName: unknown, activityClass?: unknown): void {
+      shell.startActivity({
+        packageName: hostText(packageName),
+        activityClass: hostText(activityClass),
+        action,
+      });
+    },
+  };
+});

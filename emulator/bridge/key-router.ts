@@ -1,0 +1,87 @@
+// How a remote key reaches a page, as on the box: first to the host key subscribers
+// (`EventListener`), then to a host widget or popup that has the keys, otherwise to the page as a
+// key-down event in page key codes: translated by the key transition table when it maps the key,
+// else in the codes of an Android WebView. A back key nobody took goes back in the history.
+
+import { DEFAULT_PAGE_CODES, HOST_BACK, remoteKeyForDesktop } from '../keymap';
+import { log, shell } from './shell-link';
+
+/** Something of the host that takes host key codes: a subscriber, a list widget, a popup. */
+export interface HostKeyTaker {
+  /** True when the key was taken. */
+  takeHostKey(code: number): boolean;
+}
+
+const subscribers = new Set<HostKeyTaker>();
+/** Host widgets holding the keys, the latest on top. */
+const owners: HostKeyTaker[] = [];
+const transition = new Map<number, number>();
+const synthetic = new WeakSet<Event>();
+
+export const keyRouter = {
+  subscribe(taker: HostKeyTaker): void {
+    subscribers.add(taker);
+  },
+  /** A host widget takes the keys until it releases them. */
+  own(taker: HostKeyTaker): void {
+    this.release(taker);
+    owners.push(taker);
+  },
+  release(taker: HostKeyTaker): void {
+    const at = owners.indexOf(taker);
+    if (at >= 0) owners.splice(at, 1);
+  },
+  transition,
+
+  press(code: number): void {
+    log('key', `host key ${code}`);
+    // An application started over the portal has the screen and the keys.
+    if (shell.takeKey(code)) return;
+    let taken = false;
+    for (const subscriber of Array.from(subscribers)) {
+      if (subscriber.takeHostKey(code)) taken = true;
+    }
+    const owner = owners[owners.length - 1];
+    if (owner) {
+      owner.takeHostKey(code);
+      return;
+    }
+    const pageCode = transition.has(code) ? transition.get(code) : DEFAULT_PAGE_CODES[code];
+    if (pageCode !== undefined) deliverPageKey(pageCode);
+    if (code === HOST_BACK && !taken) shell.back(window);
+  },
+};
+
+function deliverPageKey(code: number): void {
+  const target: EventTarget = document.activeElement || document.body || document;
+  for (const type of ['keydown', 'keyup']) {
+    const event = new KeyboardEvent(type, { bubbles: true, cancelable: true, keyCode: code, which: code } as KeyboardEventInit);
+    if (event.keyCode !== code) {
+      Object.defineProperty(event, 'keyCode', { get: () => code });
+      Object.defineProperty(event, 'which', { get: () => code });
+    }
+    synthetic.add(event);
+    if (type === 'keydown') log('key', `page key-down ${code}`);
+    target.dispatchEvent(event);
+  }
+}
+
+/** Desktop keys pressed inside the page become remote keys; other keys pass untouched. */
+export function listenToDesktopKeys(): void {
+  const onKey = (event: KeyboardEvent): void => {
+    if (synthetic.has(event)) return;
+    const key = remoteKeyForDesktop(event.key);
+    if (!key || event.ctrlKey || event.altKey || event.metaKey) return;
+    event.preventDefault();
+    event.stopImmediatePropagation();
+    if (event.type === 'keydown') keyRouter.press(key.host);
+  };
+  window.addEventListener('keydown', onKey, true);
+  window.addEventListener('keyup', onKey, true);
+  window.addEventListener('keypress', (event) => {
+    if (!synthetic.has(event) && remoteKeyForDesktop(event.key)) {
+      event.preventDefault();
+      event.stopImmediatePropagation();
+    }
+  }, true);
+}

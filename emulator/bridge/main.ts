@@ -1,0 +1,66 @@
+// The bridge script: the first script of every page the emulator serves. It plays the native
+// host: `ioxim` and `oximparams` at once, `oxim` and the call of `onOXIMReady` once the host is
+// "ready", and every bridge class behind `create`.
+
+import { loadBoot } from './boot';
+import { hostText } from './host-values';
+import { keyRouter, listenToDesktopKeys } from './key-router';
+import { canAnswer, configureClasses, createObject } from './registry';
+import { callSync, setPageAddress } from './rpc';
+import { log } from './shell-link';
+
+// Each class file registers itself.
+import.meta.glob('./classes/*.ts', { eager: true });
+
+interface PageGlobals {
+  ioxim?: object;
+  oxim?: object;
+  oximparams?: object;
+  onOXIMReady?: unknown;
+}
+
+function start(): void {
+  setPageAddress(location.href);
+  const { switches } = loadBoot();
+  const page = window as unknown as PageGlobals;
+  window.__emuBridge = { hostKey: (code) => keyRouter.press(code) };
+  listenToDesktopKeys();
+  if (switches.noHost) {
+    log('note', 'no host: the page runs as in a plain browser');
+    return;
+  }
+  configureClasses(switches.missingClasses, switches.canAnswer);
+
+  page.ioxim = {};
+  page.oximparams = {
+    getContentProviderPersistence: (key: unknown) => callSync<string>('stores.getShared', hostText(key)),
+    addContentProviderPersistenceWithAutoCommit: (key: unknown, value: unknown) => {
+      callSync('stores.setShared', hostText(key), hostText(value));
+    },
+    getPersistence: (key: unknown) => callSync<string>('stores.getApp', hostText(key)),
+    addPersistence: (key: unknown, value: unknown) => {
+      callSync('stores.setApp', hostText(key), hostText(value));
+    },
+  };
+
+  if (switches.neverReady) {
+    log('note', 'the bridge never becomes ready');
+    return;
+  }
+  const ready = (): void => {
+    page.oxim = {
+      create: (name: string) => createObject(name, 'create'),
+      _create: (name: string) => createObject(name, '_create'),
+      can: (name: string) => canAnswer(name),
+    };
+    log('event', 'onOXIMReady()');
+    if (typeof page.onOXIMReady === 'function') (page.onOXIMReady as () => void)();
+  };
+  // The host signals readiness once the page has loaded and its services are up.
+  setTimeout(() => {
+    if (document.readyState === 'complete') ready();
+    else window.addEventListener('load', ready, { once: true });
+  }, switches.readyDelayMs);
+}
+
+start();

@@ -1,0 +1,38 @@
+// Bridge calls to the emulator server. Calls the host makes blocking are blocking here too: a
+// synchronous request holds the page's thread as the host's call does.
+
+let pageAddress = '';
+
+export function setPageAddress(address: string): void {
+  pageAddress = address;
+}
+
+interface RpcAnswer {
+  result?: unknown;
+  error?: string;
+}
+
+function body(method: string, args: unknown[]): string {
+  return JSON.stringify({ method, args, page: pageAddress });
+}
+
+export function callSync<T = unknown>(method: string, ...args: unknown[]): T {
+  const request = new XMLHttpRequest();
+  request.open('POST', '/__emu/api/rpc', false);
+  request.setRequestHeader('content-type', 'application/json');
+  request.send(body(method, args));
+  const answer = JSON.parse(request.responseText || '{}') as RpcAnswer;
+  if (request.status !== 200) throw new Error(answer.error || `bridge call ${method} failed`);
+  return answer.result as T;
+}
+
+export async function callAsync<T = unknown>(method: string, ...args: unknown[]): Promise<T> {
+  const response = await fetch('/__emu/api/rpc', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: body(method, args),
+  });
+  const answer = (await response.json()) as RpcAnswer;
+  if (!response.ok) throw new Error(answer.error || `bridge call ${method} failed`);
+  return answer.result as T;
+}

@@ -1,0 +1,54 @@
+// The page's way to the shell. A page opened on its own, without the shell around it, still
+// runs: the host's screen-level services then fall back to the page itself.
+
+import type { LaunchInfo, LogEntry, ShellApi, StartActivity } from '../shell-api';
+
+function findShell(): ShellApi | null {
+  try {
+    const top = window.top;
+    if (top && top !== window && top.__emuShell) return top.__emuShell;
+  } catch {
+    // A shell of another origin is no shell of ours.
+  }
+  return null;
+}
+
+/** Without a shell: the page's own history and a note in the console. */
+const standalone: ShellApi = {
+  log(entry: LogEntry) {
+    console.debug(`[host ${entry.kind}] ${entry.text}`);
+  },
+  toast(text, duration) {
+    console.info(`[host toast ${duration}] ${text}`);
+  },
+  startActivity(request: StartActivity) {
+    console.info(`[host] start activity ${JSON.stringify(request)}`);
+  },
+  setStage(height) {
+    console.info(`[host] canvas ${height === 1080 ? '1920×1080' : '1280×720'}`);
+  },
+  back() {
+    const nav = (window as unknown as { navigation?: { canGoBack: boolean } }).navigation;
+    if (nav && nav.canGoBack) history.back();
+    else this.closePage(window);
+  },
+  closePage() {
+    location.replace('about:blank');
+  },
+  exitApplication() {
+    location.replace('about:blank');
+  },
+  launchInfo(): LaunchInfo {
+    return { params: {}, data: null };
+  },
+  takeKey() {
+    return false;
+  },
+};
+
+export const shell: ShellApi = findShell() || standalone;
+export const hasShell = shell !== standalone;
+
+export function log(kind: LogEntry['kind'], text: string): void {
+  shell.log({ kind, text, page: location.pathname });
+}

@@ -1,0 +1,95 @@
+// The state of one emulated box: the host's stores, the shared folder, the installed
+// applications and the box's settings. Kept in one JSON file so that it survives restarts and
+// tests can seed and read it.
+
+import { mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { dirname } from 'node:path';
+import type { BoxStateData, BoxStatePatch } from '../box-types.ts';
+import { defaultBox } from './default-box.ts';
+
+export type { BoxStateData, BoxStatePatch, BoxSwitches, InstalledApp } from '../box-types.ts';
+
+function clone<T>(value: T): T {
+  return JSON.parse(JSON.stringify(value)) as T;
+}
+
+function mergeTexts(target: Record<string, string>, patch: Record<string, string | null>): void {
+  for (const [key, value] of Object.entries(patch)) {
+    if (value === null) delete target[key];
+    else target[key] = String(value);
+  }
+}
+
+export class BoxState {
+  private data: BoxStateData;
+  private readonly file: string | null;
+  private readonly listeners = new Set<(data: BoxStateData) => void>();
+
+  /** `file` null keeps the state in memory only. */
+  constructor(file: string | null, fresh = false) {
+    this.file = file;
+    this.data = fresh || !file ? clone(defaultBox) : BoxState.load(file);
+    this.save();
+  }
+
+  private static load(file: string): BoxStateData {
+    try {
+      const stored = JSON.parse(readFileSync(file, 'utf8')) as Partial<BoxStateData>;
+      const base = clone(defaultBox);
+      return {
+        shared: stored.shared || base.shared,
+        app: stored.app || base.app,
+        files: stored.files || base.files,
+        installed: stored.installed || base.installed,
+        settings: {
+          ...base.settings,
+          ...stored.settings,
+          switches: { ...base.settings.switches, ...(stored.settings && stored.settings.switches) },
+        },
+      };
+    } catch {
+      return clone(defaultBox);
+    }
+  }
+
+  get(): BoxStateData {
+    return this.data;
+  }
+
+  /** Applies a patch and saves; listeners see the new state. */
+  patch(patch: BoxStatePatch): BoxStateData {
+    if (patch.shared) mergeTexts(this.data.shared, patch.shared);
+    if (patch.app) mergeTexts(this.data.app, patch.app);
+    if (patch.files) mergeTexts(this.data.files, patch.files);
+    if (patch.installed) this.data.installed = clone(patch.installed);
+    if (patch.settings) {
+      const { switches, ...rest } = patch.settings;
+      Object.assign(this.data.settings, rest);
+      if (switches) Object.assign(this.data.settings.switches, switches);
+    }
+    this.save();
+    return this.data;
+  }
+
+  /** Replaces the whole state (a fresh default box when none is given). */
+  replace(data?: BoxStateData): BoxStateData {
+    this.data = clone(data || defaultBox);
+    this.save();
+    return this.data;
+  }
+
+  onChange(listener: (data: BoxStateData) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private save(): void {
+    if (this.file) {
+      mkdirSync(dirname(this.file), { recursive: true });
+      const temporary = `${this.file}.${process.pid}.tmp`;
+      writeFileSync(temporary, JSON.stringify(this.data, null, 2));
+      renameSync(temporary, this.file);
+    }
+    for (const listener of this.listeners) listener(this.data);
+  }
+}

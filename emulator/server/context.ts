@@ -1,0 +1,52 @@
+// What the emulator server offers to each of its services.
+
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { BoxState } from './box-state.ts';
+
+/** A bridge call made by a page: `method` is "service.operation". */
+export type RpcHandler = (args: unknown[], call: RpcCall) => unknown | Promise<unknown>;
+
+export interface RpcCall {
+  /** The page that made the call, as it gave its address. */
+  page: string;
+}
+
+export type RouteHandler = (
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+) => void | boolean | Promise<void | boolean>;
+
+/** A message pushed to every connected shell and page (server-sent events). */
+export interface PushMessage {
+  type: string;
+  [field: string]: unknown;
+}
+
+export interface EmulatorOptions {
+  /** 0 picks a free port. */
+  port: number;
+  host: string;
+  /** The box state file; null keeps the state in memory. */
+  stateFile: string | null;
+  /** Start from the default box, dropping what the state file held. */
+  fresh: boolean;
+  /** Serve the built package from this folder… */
+  distDir: string;
+  /** …or the sources through the dev server with live reload. */
+  dev: boolean;
+  /** Extra folders served like the package (test fixture pages): URL prefix → folder. */
+  mounts: Record<string, string>;
+  /** The operator server the default box points at, when one runs beside the emulator. */
+  operatorUrl: string | null;
+}
+
+export interface EmulatorContext {
+  options: EmulatorOptions;
+  state: BoxState;
+  /** Registers a bridge call, answered at POST /__emu/api/rpc. */
+  rpc(method: string, handler: RpcHandler): void;
+  /** Registers a route; a handler that returns false passes the request on. */
+  route(method: string, pathPrefix: string, handler: RouteHandler): void;
+  push(message: PushMessage): void;
+}

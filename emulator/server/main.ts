@@ -1,0 +1,48 @@
+// `npm start` and `npm run emulator`: the box emulator on the command line.
+//
+//   --port N          port to listen on (default 8480; 0 picks a free one)
+//   --host H          address to listen on (default 127.0.0.1)
+//   --box NAME        the emulated box, kept in .emulator/boxes/NAME.json (default "default")
+//   --state FILE      keep the box state in FILE instead
+//   --fresh           start from a new default box
+//   --dev             serve the sources with live reload instead of the built dist/
+//   --dist DIR        the built package to serve (default dist/)
+
+import { join, resolve } from 'node:path';
+import { parseArgs } from 'node:util';
+import { defaultOptions, startEmulator } from './emulator.ts';
+import { PROJECT_DIR } from './web-assets.ts';
+
+const { values } = parseArgs({
+  options: {
+    port: { type: 'string' },
+    host: { type: 'string' },
+    box: { type: 'string' },
+    state: { type: 'string' },
+    fresh: { type: 'boolean' },
+    dev: { type: 'boolean' },
+    dist: { type: 'string' },
+  },
+});
+
+const stateFile = values.state
+  ? resolve(values.state)
+  : join(PROJECT_DIR, '.emulator', 'boxes', `${values.box || 'default'}.json`);
+
+const emulator = await startEmulator({
+  port: values.port === undefined ? defaultOptions.port : Number(values.port),
+  host: values.host || defaultOptions.host,
+  stateFile,
+  fresh: Boolean(values.fresh),
+  dev: Boolean(values.dev),
+  distDir: values.dist ? resolve(values.dist) : defaultOptions.distDir,
+});
+
+console.log(`Box emulator: open ${emulator.url}`);
+console.log(`Box state: ${stateFile}${values.dev ? ' (serving the sources, live reload)' : ''}`);
+
+const stop = (): void => {
+  void emulator.close().then(() => process.exit(0));
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);

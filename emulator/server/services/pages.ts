@@ -1,0 +1,32 @@
+// The HTML pages of the package being served, for the shell's launcher.
+
+import { readdirSync, statSync } from 'node:fs';
+import { join, relative, sep } from 'node:path';
+import type { EmulatorContext } from '../context.ts';
+import { sendJson } from '../http-util.ts';
+import { PROJECT_DIR } from '../web-assets.ts';
+
+export function listPages(root: string): string[] {
+  const pages: string[] = [];
+  const walk = (folder: string): void => {
+    let names: string[];
+    try {
+      names = readdirSync(folder);
+    } catch {
+      return;
+    }
+    for (const name of names) {
+      const full = join(folder, name);
+      if (statSync(full).isDirectory()) walk(full);
+      else if (name.endsWith('.html')) pages.push(`/${relative(root, full).split(sep).join('/')}`);
+    }
+  };
+  walk(root);
+  return pages.sort();
+}
+
+export default function register({ options, route }: EmulatorContext): void {
+  route('GET', '/__emu/api/pages', (_req, res) =>
+    sendJson(res, 200, listPages(options.dev ? join(PROJECT_DIR, 'src') : options.distDir)),
+  );
+}

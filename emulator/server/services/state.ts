@@ -1,0 +1,23 @@
+// The box state over HTTP, for the shell's inspector and switches and for tests that seed a box
+// and read back what the pages stored.
+
+import type { BoxStateData, BoxStatePatch } from '../box-state.ts';
+import type { EmulatorContext } from '../context.ts';
+import { readJson, sendJson } from '../http-util.ts';
+
+export default function register({ state, route, rpc }: EmulatorContext): void {
+  route('GET', '/__emu/api/state', (_req, res) => sendJson(res, 200, state.get()));
+  route('PATCH', '/__emu/api/state', async (req, res) => {
+    sendJson(res, 200, state.patch(await readJson<BoxStatePatch>(req)));
+  });
+  route('PUT', '/__emu/api/state', async (req, res) => {
+    sendJson(res, 200, state.replace(await readJson<BoxStateData>(req)));
+  });
+  route('POST', '/__emu/api/reset', (_req, res) => sendJson(res, 200, state.replace()));
+
+  // What a page's bridge script needs before the page's own scripts run.
+  rpc('box.boot', () => {
+    const { settings } = state.get();
+    return { switches: settings.switches, versionName: settings.versionName };
+  });
+}

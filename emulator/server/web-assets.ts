@@ -1,0 +1,49 @@
+// Builds the emulator's own browser code: the bridge script put into every page and the shell.
+// They run only in the desktop browser, so they target a current Chromium.
+
+import { mkdirSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
+
+const here = dirname(fileURLToPath(import.meta.url));
+export const EMULATOR_DIR = resolve(here, '..');
+export const PROJECT_DIR = resolve(EMULATOR_DIR, '..');
+
+export interface WebAssets {
+  bridgeFile: string;
+  shellDir: string;
+}
+
+export async function buildWebAssets(outDir = join(PROJECT_DIR, '.emulator', 'web')): Promise<WebAssets> {
+  mkdirSync(outDir, { recursive: true });
+  await build({
+    configFile: false,
+    logLevel: 'warn',
+    root: join(EMULATOR_DIR, 'bridge'),
+    build: {
+      outDir: join(outDir, 'bridge'),
+      emptyOutDir: true,
+      target: 'chrome120',
+      minify: false,
+      lib: {
+        entry: join(EMULATOR_DIR, 'bridge', 'main.ts'),
+        formats: ['iife'],
+        name: 'emulatorBridge',
+        fileName: () => 'bridge.js',
+      },
+    },
+  });
+  await build({
+    configFile: false,
+    logLevel: 'warn',
+    root: join(EMULATOR_DIR, 'shell'),
+    base: '/__emu/shell/',
+    build: {
+      outDir: join(outDir, 'shell'),
+      emptyOutDir: true,
+      target: 'chrome120',
+    },
+  });
+  return { bridgeFile: join(outDir, 'bridge', 'bridge.js'), shellDir: join(outDir, 'shell') };
+}

@@ -1,0 +1,66 @@
+// The inspector: the four stores and the files of the shared folder, to view, edit and clear.
+// The page store and session store are the browser's own stores of the package's origin,
+// which the shell shares with the pages.
+
+import type { BoxStateData } from '../box-types';
+import { renderKvTable, type KvSource } from './kv-table';
+import { getState, patchState } from './server-api';
+
+function browserStore(title: string, store: Storage): KvSource {
+  return {
+    title,
+    read() {
+      const values: Record<string, string> = {};
+      for (let at = 0; at < store.length; at++) {
+        const key = store.key(at);
+        if (key !== null) values[key] = store.getItem(key) || '';
+      }
+      return values;
+    },
+    write: (key, value) => store.setItem(key, value),
+    remove: (key) => store.removeItem(key),
+    clear: () => store.clear(),
+  };
+}
+
+type TextSection = 'shared' | 'app' | 'files';
+
+function serverStore(title: string, section: TextSection, state: () => BoxStateData, multiline = false): KvSource {
+  return {
+    title,
+    multiline,
+    read: () => state()[section],
+    write: (key, value) => patchState({ [section]: { [key]: value } }),
+    remove: (key) => patchState({ [section]: { [key]: null } }),
+    clear: () =>
+      patchState({ [section]: Object.fromEntries(Object.keys(state()[section]).map((key) => [key, null])) }),
+  };
+}
+
+export async function buildInspector(): Promise<(state: BoxStateData) => void> {
+  const tab = document.getElementById('tab-inspector') as HTMLElement;
+  let state = await getState();
+  const render = (): void => {
+    // Keep the field being edited: redraw only when the viewer is not typing in the inspector.
+    if (tab.contains(document.activeElement) && document.activeElement !== document.body) return;
+    tab.replaceChildren();
+    const current = (): BoxStateData => state;
+    renderKvTable(tab, serverStore('Shared store', 'shared', current), refresh);
+    renderKvTable(tab, serverStore('Application store', 'app', current), refresh);
+    renderKvTable(tab, browserStore('Page store', localStorage), render);
+    renderKvTable(tab, browserStore('Session store', sessionStorage), render);
+    renderKvTable(tab, serverStore('Shared folder files', 'files', current, true), refresh);
+  };
+  const refresh = (): void => {
+    void getState().then((next) => {
+      state = next;
+      render();
+    });
+  };
+  window.addEventListener('storage', render);
+  render();
+  return (next) => {
+    state = next;
+    render();
+  };
+}

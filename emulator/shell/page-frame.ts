@@ -1,0 +1,80 @@
+// The page frame: the application's pages on the stage. Each opening from the launcher starts a
+// fresh frame and so a fresh page history; a page that replaces itself leaves no entry, as on
+// the box. Launch parameters belong to the opening and are what `DATA.Parameters` answers.
+
+import type { LaunchInfo } from '../shell-api';
+
+const frames = document.getElementById('frames') as HTMLDivElement;
+const home = document.getElementById('home') as HTMLDivElement;
+const address = document.getElementById('address') as HTMLElement;
+
+interface Opening {
+  frame: HTMLIFrameElement;
+  launch: LaunchInfo;
+}
+
+let current: Opening | null = null;
+const closeListeners: Array<() => void> = [];
+
+interface NavigationLike {
+  canGoBack: boolean;
+}
+
+function showAddress(): void {
+  let text = 'no page';
+  try {
+    if (current && current.frame.contentWindow) text = current.frame.contentWindow.location.href;
+  } catch {
+    text = '(page of another origin)';
+  }
+  address.textContent = text;
+}
+
+export function openPage(url: string, launch: LaunchInfo = { params: {}, data: null }): void {
+  closePage();
+  const frame = document.createElement('iframe');
+  frame.title = 'page';
+  frame.setAttribute('allowtransparency', 'true');
+  frame.addEventListener('load', () => {
+    showAddress();
+    frame.contentWindow?.focus();
+  });
+  current = { frame, launch };
+  frames.appendChild(frame);
+  home.hidden = true;
+  frame.src = url;
+}
+
+export function closePage(): void {
+  if (!current) return;
+  current.frame.remove();
+  current = null;
+  home.hidden = false;
+  showAddress();
+  for (const listener of closeListeners) listener();
+}
+
+export function onPageClosed(listener: () => void): void {
+  closeListeners.push(listener);
+}
+
+export function currentWindow(): Window | null {
+  return current ? current.frame.contentWindow : null;
+}
+
+export function launchInfo(): LaunchInfo {
+  return current ? current.launch : { params: {}, data: null };
+}
+
+/** Back in the page history of the frame; closes the page when it has none. */
+export function goBack(): void {
+  const win = currentWindow();
+  if (!win) return;
+  const nav = (win as unknown as { navigation?: NavigationLike }).navigation;
+  if (nav && nav.canGoBack) win.history.back();
+  else closePage();
+}
+
+export function focusPage(): void {
+  currentWindow()?.focus();
+}

@@ -1,0 +1,25 @@
+// The emulator server's state API, as the shell uses it.
+
+import type { BoxStateData, BoxStatePatch } from '../box-types';
+
+export async function getState(): Promise<BoxStateData> {
+  return (await fetch('/__emu/api/state')).json() as Promise<BoxStateData>;
+}
+
+export async function patchState(patch: BoxStatePatch): Promise<BoxStateData> {
+  const response = await fetch('/__emu/api/state', {
+    method: 'PATCH',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(patch),
+  });
+  return response.json() as Promise<BoxStateData>;
+}
+
+/** Calls back with the new state each time it changes on the server. */
+export function watchState(onState: (state: BoxStateData) => void): void {
+  const events = new EventSource('/__emu/api/events');
+  events.onmessage = (message) => {
+    const data = JSON.parse(message.data as string) as { type: string; state?: BoxStateData };
+    if (data.type === 'state' && data.state) onState(data.state);
+  };
+}

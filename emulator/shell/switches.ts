@@ -1,0 +1,93 @@
+// The box's situation: switches that pages read when they load, and the box's settings.
+
+import type { BoxStateData, BoxSwitches } from '../box-types';
+import { patchState } from './server-api';
+
+type Field =
+  | { key: keyof BoxSwitches; label: string; kind: 'check' }
+  | { key: keyof BoxSwitches; label: string; kind: 'number'; min: number; max: number }
+  | { key: keyof BoxSwitches; label: string; kind: 'choice'; choices: string[] }
+  | { key: keyof BoxSwitches; label: string; kind: 'list' };
+
+const FIELDS: Field[] = [
+  { key: 'noHost', label: 'No host at all (plain browser)', kind: 'check' },
+  { key: 'neverReady', label: 'Bridge never ready', kind: 'check' },
+  { key: 'readyDelayMs', label: 'Bridge ready after (ms)', kind: 'number', min: 0, max: 60000 },
+  { key: 'missingClasses', label: 'Missing classes (comma-separated)', kind: 'list' },
+  { key: 'canAnswer', label: '`can` answers', kind: 'choice', choices: ['text', 'boolean'] },
+  { key: 'networkType', label: 'Network', kind: 'choice', choices: ['ethernet', 'wifi', 'none'] },
+  { key: 'networkStrength', label: 'Wi-Fi strength (0–4)', kind: 'number', min: 0, max: 4 },
+  { key: 'serverReachable', label: 'Server reachable', kind: 'check' },
+  { key: 'remoteConnected', label: 'Remote connected', kind: 'check' },
+];
+
+export function buildSwitches(reload: () => void): (state: BoxStateData) => void {
+  const tab = document.getElementById('tab-switches') as HTMLElement;
+  const inputs = new Map<string, HTMLInputElement | HTMLSelectElement>();
+  const save = (patch: Partial<BoxSwitches>): void => {
+    void patchState({ settings: { switches: patch } });
+  };
+  const note = document.createElement('p');
+  note.textContent = 'Pages read these when they load.';
+  const reloadButton = document.createElement('button');
+  reloadButton.className = 'small';
+  reloadButton.textContent = 'Reload the page';
+  reloadButton.addEventListener('click', reload);
+  note.append(' ', reloadButton);
+  tab.appendChild(note);
+
+  for (const field of FIELDS) {
+    const label = document.createElement('label');
+    label.className = 'switch';
+    label.append(field.label);
+    let input: HTMLInputElement | HTMLSelectElement;
+    if (field.kind === 'choice') {
+      const select = document.createElement('select');
+      for (const choice of field.choices) select.add(new Option(choice, choice));
+      select.addEventListener('change', () => save({ [field.key]: select.value }));
+      input = select;
+    } else {
+      const box = document.createElement('input');
+      if (field.kind === 'check') {
+        box.type = 'checkbox';
+        box.addEventListener('change', () => save({ [field.key]: box.checked }));
+      } else if (field.kind === 'number') {
+        box.type = 'number';
+        box.min = String(field.min);
+        box.max = String(field.max);
+        box.addEventListener('change', () => save({ [field.key]: Number(box.value) }));
+      } else {
+        box.type = 'text';
+        box.addEventListener('change', () =>
+          save({ [field.key]: box.value.split(',').map((name) => name.trim()).filter(Boolean) }),
+        );
+      }
+      input = box;
+    }
+    input.name = field.key;
+    inputs.set(field.key, input);
+    label.appendChild(input);
+    tab.appendChild(label);
+  }
+
+  const version = document.createElement('label');
+  version.className = 'switch';
+  version.append('Host version (versionName)');
+  const versionInput = document.createElement('input');
+  versionInput.type = 'text';
+  versionInput.name = 'versionName';
+  versionInput.addEventListener('change', () => void patchState({ settings: { versionName: versionInput.value } }));
+  version.appendChild(versionInput);
+  tab.appendChild(version);
+
+  return (state) => {
+    const switches = state.settings.switches;
+    for (const [key, input] of inputs) {
+      if (document.activeElement === input) continue;
+      const value = switches[key as keyof BoxSwitches];
+      if (input instanceof HTMLInputElement && input.type === 'checkbox') input.checked = Boolean(value);
+      else input.value = Array.isArray(value) ? value.join(', ') : String(value);
+    }
+    if (document.activeElement !== versionInput) versionInput.value = state.settings.versionName;
+  };
+}

@@ -1,0 +1,45 @@
+// Lint rules, each with its reason.
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+
+export default tseslint.config(
+  { ignores: ['dist/', '.emulator/', 'node_modules/', 'test-results/', 'playwright-report/'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    rules: {
+      // Unused code is dead code; a leading underscore marks an argument kept for its position.
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      // Server and host text is shown as text: markup from outside never becomes page content.
+      'no-restricted-properties': [
+        'error',
+        { property: 'innerHTML', message: 'Use textContent; writeHtml is the one sanctioned place.' },
+        { property: 'outerHTML', message: 'Build elements; never parse outside text as markup.' },
+      ],
+      // Downloaded text is never run as code.
+      'no-eval': 'error',
+      'no-implied-eval': 'error',
+      'no-new-func': 'error',
+    },
+  },
+  {
+    files: ['src/**/*.ts'],
+    ignores: ['src/host/**', 'src/**/*.test.ts'],
+    rules: {
+      // Only host/ reads the bridge globals; screens and libs go through its helpers.
+      'no-restricted-globals': [
+        'error',
+        { name: 'oxim', message: 'Use the helpers of host/.' },
+        { name: 'ioxim', message: 'Use the helpers of host/.' },
+        { name: 'oximparams', message: 'Use the stores of host/.' },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[property.name=/^(oxim|ioxim|oximparams|onOXIMReady)$/]",
+          message: 'Only host/ touches the bridge globals.',
+        },
+      ],
+    },
+  },
+);
