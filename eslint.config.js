@@ -36,7 +36,7 @@ export default tseslint.config(
       'no-restricted-syntax': [
         'error',
         {
-          selector: "MemberExpression[property.name=/^(oxim|ioxim|oximparams|onOXIMReady)$/]",
+          selector: 'MemberExpression[property.name=/^(oxim|ioxim|oximparams|onOXIMReady)$/]',
           message: 'Only host/ touches the bridge globals.',
         },
       ],

@@ -21,7 +21,10 @@ function walk(folder: string, found: string[] = []): string[] {
 }
 
 /** Builds `srcDir`'s pages into `outDir`; answers the pages built. */
-export async function buildPackage(srcDir = join(root, 'src'), outDir = join(root, 'dist')): Promise<string[]> {
+export async function buildPackage(
+  srcDir = join(root, 'src'),
+  outDir = join(root, 'dist'),
+): Promise<string[]> {
   rmSync(outDir, { recursive: true, force: true });
   mkdirSync(outDir, { recursive: true });
   for (const folder of PACKAGE_FOLDERS) mkdirSync(join(outDir, folder), { recursive: true });
@@ -84,7 +87,9 @@ function checkPackage(outDir: string): void {
       size += statSync(resolve(dirname(page), match[1])).size;
     }
     if (size > PAGE_BUDGET_BYTES) {
-      problems.push(`${relative(outDir, page)} loads ${size} bytes of script and style (budget ${PAGE_BUDGET_BYTES})`);
+      problems.push(
+        `${relative(outDir, page)} loads ${size} bytes of script and style (budget ${PAGE_BUDGET_BYTES})`,
+      );
     }
   }
   if (problems.length > 0) throw new Error(`The package fails its checks:\n${problems.join('\n')}`);

@@ -55,7 +55,12 @@ export const keyRouter = {
 function deliverPageKey(code: number): void {
   const target: EventTarget = document.activeElement || document.body || document;
   for (const type of ['keydown', 'keyup']) {
-    const event = new KeyboardEvent(type, { bubbles: true, cancelable: true, keyCode: code, which: code } as KeyboardEventInit);
+    const event = new KeyboardEvent(type, {
+      bubbles: true,
+      cancelable: true,
+      keyCode: code,
+      which: code,
+    } as KeyboardEventInit);
     if (event.keyCode !== code) {
       Object.defineProperty(event, 'keyCode', { get: () => code });
       Object.defineProperty(event, 'which', { get: () => code });
@@ -78,10 +83,14 @@ export function listenToDesktopKeys(): void {
   };
   window.addEventListener('keydown', onKey, true);
   window.addEventListener('keyup', onKey, true);
-  window.addEventListener('keypress', (event) => {
-    if (!synthetic.has(event) && remoteKeyForDesktop(event.key)) {
-      event.preventDefault();
-      event.stopImmediatePropagation();
-    }
-  }, true);
+  window.addEventListener(
+    'keypress',
+    (event) => {
+      if (!synthetic.has(event) && remoteKeyForDesktop(event.key)) {
+        event.preventDefault();
+        event.stopImmediatePropagation();
+      }
+    },
+    true,
+  );
 }

@@ -37,7 +37,8 @@ function logged(name: string, target: object): object {
   return new Proxy(target, {
     get(object, property, receiver) {
       const value = Reflect.get(object, property, receiver) as unknown;
-      if (typeof value !== 'function' || typeof property !== 'string' || property.startsWith('on')) return value;
+      if (typeof value !== 'function' || typeof property !== 'string' || property.startsWith('on'))
+        return value;
       if (!wrapped.has(property)) {
         wrapped.set(property, (...args: unknown[]) => {
           log('call', `${name}.${property}(${args.map(describe).join(', ')})`);
@@ -70,5 +71,6 @@ export function canAnswer(name: string): boolean | 'true' | 'false' {
 export function raise(object: object, handler: string, args: unknown[]): void {
   const field = (object as Record<string, unknown>)[handler];
   log('event', `${handler}(${args.map(describe).join(', ')})`);
-  if (typeof field === 'function') (field as (event: { arguments: unknown[] }) => void).call(object, { arguments: args });
+  if (typeof field === 'function')
+    (field as (event: { arguments: unknown[] }) => void).call(object, { arguments: args });
 }

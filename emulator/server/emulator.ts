@@ -9,13 +9,7 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { ViteDevServer } from 'vite';
 import { BoxState } from './box-state.ts';
-import type {
-  EmulatorContext,
-  EmulatorOptions,
-  PushMessage,
-  RouteHandler,
-  RpcHandler,
-} from './context.ts';
+import type { EmulatorContext, EmulatorOptions, PushMessage, RouteHandler, RpcHandler } from './context.ts';
 import { readJson, sendJson, sendText } from './http-util.ts';
 import { injectBridge, serveFile } from './static-files.ts';
 import { buildWebAssets, EMULATOR_DIR, PROJECT_DIR } from './web-assets.ts';

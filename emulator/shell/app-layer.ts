@@ -7,7 +7,9 @@ import type { StartActivity } from '../shell-api';
 const layer = document.getElementById('app-layer') as HTMLDivElement;
 
 export function showApplication(request: StartActivity, installed: InstalledApp[]): boolean {
-  const app = request.packageName ? installed.find((item) => item.packageName === request.packageName) : undefined;
+  const app = request.packageName
+    ? installed.find((item) => item.packageName === request.packageName)
+    : undefined;
   if (request.packageName && !app) return false;
   layer.replaceChildren();
   if (app && app.icon) {

@@ -25,7 +25,12 @@ function browserStore(title: string, store: Storage): KvSource {
 
 type TextSection = 'shared' | 'app' | 'files';
 
-function serverStore(title: string, section: TextSection, state: () => BoxStateData, multiline = false): KvSource {
+function serverStore(
+  title: string,
+  section: TextSection,
+  state: () => BoxStateData,
+  multiline = false,
+): KvSource {
   return {
     title,
     multiline,

@@ -15,4 +15,6 @@ export function addLog(entry: LogEntry): void {
   if (list.parentElement) list.parentElement.scrollTop = list.parentElement.scrollHeight;
 }
 
-(document.getElementById('log-clear') as HTMLButtonElement).addEventListener('click', () => list.replaceChildren());
+(document.getElementById('log-clear') as HTMLButtonElement).addEventListener('click', () =>
+  list.replaceChildren(),
+);

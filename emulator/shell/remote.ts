@@ -3,15 +3,33 @@
 import { REMOTE_KEYS, remoteKeyForDesktop } from '../keymap';
 
 const ORDER = [
-  'MENU', 'UP', 'BACK',
-  'LEFT', 'OK', 'RIGHT',
-  'ESC', 'DOWN', 'STOP',
-  'DIGIT_1', 'DIGIT_2', 'DIGIT_3',
-  'DIGIT_4', 'DIGIT_5', 'DIGIT_6',
-  'DIGIT_7', 'DIGIT_8', 'DIGIT_9',
-  'PREV', 'DIGIT_0', 'NEXT',
-  'PLAY', 'PAUSE', 'RED',
-  'GREEN', 'YELLOW', 'BLUE',
+  'MENU',
+  'UP',
+  'BACK',
+  'LEFT',
+  'OK',
+  'RIGHT',
+  'ESC',
+  'DOWN',
+  'STOP',
+  'DIGIT_1',
+  'DIGIT_2',
+  'DIGIT_3',
+  'DIGIT_4',
+  'DIGIT_5',
+  'DIGIT_6',
+  'DIGIT_7',
+  'DIGIT_8',
+  'DIGIT_9',
+  'PREV',
+  'DIGIT_0',
+  'NEXT',
+  'PLAY',
+  'PAUSE',
+  'RED',
+  'GREEN',
+  'YELLOW',
+  'BLUE',
 ];
 
 export function buildRemote(press: (hostCode: number) => void): void {
@@ -28,7 +46,8 @@ export function buildRemote(press: (hostCode: number) => void): void {
   }
   const hint = document.createElement('p');
   hint.className = 'hint';
-  hint.textContent = 'Arrows, Enter = OK, Esc/Backspace = Back, M = Menu, Q = Esc, 0–9, P play, U pause, X stop, , . prev/next, R G Y B colours';
+  hint.textContent =
+    'Arrows, Enter = OK, Esc/Backspace = Back, M = Menu, Q = Esc, 0–9, P play, U pause, X stop, , . prev/next, R G Y B colours';
   remote.appendChild(hint);
 
   // Keys pressed while the shell itself has the keyboard focus.

@@ -59,7 +59,12 @@ export function buildSwitches(reload: () => void): (state: BoxStateData) => void
       } else {
         box.type = 'text';
         box.addEventListener('change', () =>
-          save({ [field.key]: box.value.split(',').map((name) => name.trim()).filter(Boolean) }),
+          save({
+            [field.key]: box.value
+              .split(',')
+              .map((name) => name.trim())
+              .filter(Boolean),
+          }),
         );
       }
       input = box;
@@ -76,7 +81,10 @@ export function buildSwitches(reload: () => void): (state: BoxStateData) => void
   const versionInput = document.createElement('input');
   versionInput.type = 'text';
   versionInput.name = 'versionName';
-  versionInput.addEventListener('change', () => void patchState({ settings: { versionName: versionInput.value } }));
+  versionInput.addEventListener(
+    'change',
+    () => void patchState({ settings: { versionName: versionInput.value } }),
+  );
   version.appendChild(versionInput);
   tab.appendChild(version);
 

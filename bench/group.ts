@@ -1,0 +1,29 @@
+// A benchmark group: `bench/groups/<name>.ts` exports one of these as its default. The runner
+// (bench/run.ts) starts the emulator on the built package, launches Chromium, runs the named
+// groups (all by default), prints one table and writes bench/results.json.
+
+import type { Browser, Page } from '@playwright/test';
+
+/** One named figure. Its name begins with its group: "focus.random.1000.median.ratio". */
+export interface Figure {
+  value: number;
+  unit: string;
+  target: number;
+  better: 'lower' | 'higher';
+}
+
+export interface BenchContext {
+  /** The emulator's base address (ends in "/"), serving dist/ and the bench pages under /__bench/. */
+  emulatorUrl: string;
+  browser: Browser;
+  /** A fresh page, its CPU slowed by Chromium's throttling `rate` (1 = none). */
+  newPage(rate: number): Promise<Page>;
+  /** Seeds the emulated box for the next page loads. */
+  patchState(patch: import('../emulator/box-types.ts').BoxStatePatch): void;
+  log(line: string): void;
+}
+
+export interface BenchGroup {
+  name: string;
+  run(context: BenchContext): Promise<Record<string, Figure>>;
+}

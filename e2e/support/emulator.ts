@@ -1,0 +1,68 @@
+// The journeys' ground: each test worker runs its own emulator on a free port, and each test
+// starts from a fresh default box (seed it with `emulator.patch`).
+
+import { test as base, type Page } from '@playwright/test';
+import { join } from 'node:path';
+import type { BoxStateData, BoxStatePatch } from '../../emulator/box-types.ts';
+import { startEmulator, type RunningEmulator } from '../../emulator/server/emulator.ts';
+import { FIXTURES_DIST, PROJECT } from './paths.ts';
+
+export interface EmulatorHandle {
+  /** The emulator's base address, ending in "/". */
+  url: string;
+  state(): BoxStateData;
+  patch(patch: BoxStatePatch): void;
+  /** Address of a package page ("/myapps/en/index.html") or a fixture ("/__fixtures/x.html"). */
+  pageUrl(path: string): string;
+  /** The shell opening `path` with launch parameters, as the launcher does. */
+  shellUrl(path?: string, params?: Record<string, string>, data?: string): string;
+  /** Opens the shell on `path` and answers the page's frame once the shell is ready. */
+  openInShell(page: Page, path: string, params?: Record<string, string>, data?: string): Promise<void>;
+}
+
+export const test = base.extend<{ emulator: EmulatorHandle }, { running: RunningEmulator }>({
+  running: [
+    async ({}, use) => {
+      const running = await startEmulator({
+        port: 0,
+        stateFile: null,
+        fresh: true,
+        distDir: join(PROJECT, 'dist'),
+        mounts: { '/__fixtures': FIXTURES_DIST },
+      });
+      await use(running);
+      await running.close();
+    },
+    { scope: 'worker' },
+  ],
+  emulator: async ({ running }, use) => {
+    running.state.replace();
+    const pageUrl = (path: string): string => new URL(path.replace(/^\//, ''), running.url).href;
+    const shellUrl = (path?: string, params?: Record<string, string>, data?: string): string => {
+      const query = new URLSearchParams();
+      if (path) query.set('open', path);
+      if (params) query.set('params', JSON.stringify(params));
+      if (data !== undefined) query.set('data', data);
+      const text = query.toString();
+      return running.url + (text ? `?${text}` : '');
+    };
+    await use({
+      url: running.url,
+      state: () => running.state.get(),
+      patch: (patch) => void running.state.patch(patch),
+      pageUrl,
+      shellUrl,
+      async openInShell(page, path, params, data) {
+        await page.goto(shellUrl(path, params, data));
+        await page.locator('body[data-ready="true"]').waitFor();
+      },
+    });
+  },
+});
+
+export { expect } from '@playwright/test';
+
+/** The page frame on the shell's stage. */
+export function stageFrame(page: Page) {
+  return page.frameLocator('#frames iframe');
+}
