@@ -22,11 +22,14 @@ export interface EmulatorHandle {
 
 export const test = base.extend<{ emulator: EmulatorHandle }, { running: RunningEmulator }>({
   running: [
+    // Playwright reads a fixture's dependencies from its first parameter: this one has none.
+    // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       const running = await startEmulator({
         port: 0,
         stateFile: null,
         fresh: true,
+        buildWeb: false,
         distDir: join(PROJECT, 'dist'),
         mounts: { '/__fixtures': FIXTURES_DIST },
       });

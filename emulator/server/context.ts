@@ -37,6 +37,8 @@ export interface EmulatorOptions {
   dev: boolean;
   /** Extra folders served like the package (test fixture pages): URL prefix → folder. */
   mounts: Record<string, string>;
+  /** Build the bridge script and the shell at start; false uses the ones built before. */
+  buildWeb: boolean;
   /** The operator server the default box points at, when one runs beside the emulator. */
   operatorUrl: string | null;
 }

@@ -12,7 +12,7 @@ import { BoxState } from './box-state.ts';
 import type { EmulatorContext, EmulatorOptions, PushMessage, RouteHandler, RpcHandler } from './context.ts';
 import { readJson, sendJson, sendText } from './http-util.ts';
 import { injectBridge, serveFile } from './static-files.ts';
-import { buildWebAssets, EMULATOR_DIR, PROJECT_DIR } from './web-assets.ts';
+import { buildWebAssets, EMULATOR_DIR, PROJECT_DIR, webAssetFiles } from './web-assets.ts';
 
 export interface RunningEmulator {
   url: string;
@@ -35,6 +35,7 @@ export const defaultOptions: EmulatorOptions = {
   distDir: join(PROJECT_DIR, 'dist'),
   dev: false,
   mounts: {},
+  buildWeb: true,
   operatorUrl: null,
 };
 
@@ -73,7 +74,7 @@ export async function startEmulator(overrides: Partial<EmulatorOptions> = {}): P
     },
   };
 
-  const assets = await buildWebAssets();
+  const assets = options.buildWeb ? await buildWebAssets() : webAssetFiles();
   let vite: ViteDevServer | null = null;
 
   context.route('POST', '/__emu/api/rpc', async (req, res) => {

@@ -15,7 +15,14 @@ export interface WebAssets {
   shellDir: string;
 }
 
-export async function buildWebAssets(outDir = join(PROJECT_DIR, '.emulator', 'web')): Promise<WebAssets> {
+const WEB_DIR = join(PROJECT_DIR, '.emulator', 'web');
+
+/** Where the built assets are. */
+export function webAssetFiles(outDir = WEB_DIR): WebAssets {
+  return { bridgeFile: join(outDir, 'bridge', 'bridge.js'), shellDir: join(outDir, 'shell') };
+}
+
+export async function buildWebAssets(outDir = WEB_DIR): Promise<WebAssets> {
   mkdirSync(outDir, { recursive: true });
   await build({
     configFile: false,
@@ -45,5 +52,5 @@ export async function buildWebAssets(outDir = join(PROJECT_DIR, '.emulator', 'we
       target: 'chrome120',
     },
   });
-  return { bridgeFile: join(outDir, 'bridge', 'bridge.js'), shellDir: join(outDir, 'shell') };
+  return webAssetFiles(outDir);
 }

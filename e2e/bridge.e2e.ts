@@ -1,0 +1,252 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from '@playwright/test';
+import { startEmulator } from '../emulator/server/emulator.ts';
+import { pauseClock } from './support/clock.ts';
+import { expect, stageFrame, test } from './support/emulator.ts';
+import { PROJECT } from './support/paths.ts';
+
+interface Seen {
+  keys: string[];
+  readyCalls: number;
+  readyAt: number;
+  polledAt: number | null;
+}
+
+const seen = (page: Page): Promise<Seen> => page.evaluate(() => (window as unknown as { seen: Seen }).seen);
+
+test.describe('readiness', () => {
+  test('oxim appears only after the configured delay and onOXIMReady runs once', async ({
+    page,
+    emulator,
+  }) => {
+    emulator.patch({ settings: { switches: { readyDelayMs: 1000 } } });
+    await pauseClock(page);
+    await page.goto(emulator.pageUrl('/__fixtures/bridge/ready.html'));
+    expect(await page.evaluate(() => typeof (window as { ioxim?: unknown }).ioxim)).toBe('object');
+    await page.clock.runFor(999);
+    expect(await page.evaluate(() => 'oxim' in window)).toBe(false);
+    await page.clock.runFor(1);
+    expect(await seen(page)).toMatchObject({ readyCalls: 1 });
+    await page.clock.runFor(5000);
+    expect((await seen(page)).readyCalls).toBe(1);
+  });
+
+  test('a page polling every 200 ms sees the bridge within one interval', async ({ page, emulator }) => {
+    emulator.patch({ settings: { switches: { readyDelayMs: 1100 } } });
+    await pauseClock(page);
+    await page.goto(emulator.pageUrl('/__fixtures/bridge/ready.html'));
+    await page.clock.runFor(1100);
+    expect((await seen(page)).polledAt).toBeNull();
+    await page.clock.runFor(200);
+    const { readyAt, polledAt } = await seen(page);
+    expect(polledAt).not.toBeNull();
+    expect(polledAt! - readyAt).toBeGreaterThan(0);
+    expect(polledAt! - readyAt).toBeLessThanOrEqual(200);
+  });
+
+  test('a bridge that is never ready and a box with no host', async ({ page, emulator }) => {
+    emulator.patch({ settings: { switches: { neverReady: true, readyDelayMs: 0 } } });
+    await pauseClock(page);
+    await page.goto(emulator.pageUrl('/__fixtures/bridge/ready.html'));
+    await page.clock.runFor(60_000);
+    expect(await page.evaluate(() => ['ioxim' in window, 'oxim' in window])).toEqual([true, false]);
+    expect((await seen(page)).readyCalls).toBe(0);
+
+    emulator.patch({ settings: { switches: { neverReady: false, noHost: true } } });
+    await page.reload();
+    await page.clock.runFor(60_000);
+    expect(await page.evaluate(() => ['ioxim' in window, 'oxim' in window, 'oximparams' in window])).toEqual([
+      false,
+      false,
+      false,
+    ]);
+  });
+});
+
+test.describe('creating bridge objects', () => {
+  const creation = (page: Page, name: string) =>
+    page.evaluate((className) => {
+      const oxim = (
+        window as unknown as {
+          oxim: { can(n: string): unknown; create(n: string): unknown; _create(n: string): unknown };
+        }
+      ).oxim;
+      return {
+        can: oxim.can(className),
+        create: oxim.create(className) === null,
+        second: oxim._create(className) === null,
+      };
+    }, name);
+
+  test('a missing class and an unknown one give no object; `can` answers as the host does', async ({
+    page,
+    emulator,
+  }) => {
+    emulator.patch({ settings: { switches: { readyDelayMs: 0, missingClasses: ['Toast'] } } });
+    await page.goto(emulator.pageUrl('/__fixtures/bridge/probe.html'));
+    await page.locator('body[data-ready="true"]').waitFor();
+    expect(await creation(page, 'Toast')).toEqual({ can: 'false', create: true, second: true });
+    expect(await creation(page, 'No.SuchClass')).toEqual({ can: 'false', create: true, second: true });
+    expect(await creation(page, 'Application')).toEqual({ can: 'true', create: false, second: false });
+
+    emulator.patch({ settings: { switches: { canAnswer: 'boolean' } } });
+    await page.reload();
+    await page.locator('body[data-ready="true"]').waitFor();
+    expect(await creation(page, 'Toast')).toEqual({ can: false, create: true, second: true });
+    expect((await creation(page, 'Application')).can).toBe(true);
+  });
+});
+
+test.describe('stores', () => {
+  const write = (page: Page) =>
+    page.evaluate(() => {
+      const params = (window as unknown as { oximparams: Record<string, (...a: string[]) => string> })
+        .oximparams;
+      params.addContentProviderPersistenceWithAutoCommit('mainhosturl', 'http://10.0.0.1/');
+      params.addPersistence('url', 'http://a.b.c');
+    });
+  const read = (page: Page) =>
+    page.evaluate(() => {
+      const params = (window as unknown as { oximparams: Record<string, (...a: string[]) => string> })
+        .oximparams;
+      return {
+        shared: params.getContentProviderPersistence('mainhosturl'),
+        app: params.getPersistence('url'),
+        absentShared: params.getContentProviderPersistence('no-such-key'),
+        absentApp: params.getPersistence('no-such-key'),
+      };
+    });
+
+  test('values survive a page reload; an absent key reads as empty', async ({ page, emulator }) => {
+    await page.goto(emulator.pageUrl('/__fixtures/bridge/probe.html'));
+    await write(page);
+    await page.reload();
+    expect(await read(page)).toEqual({
+      shared: 'http://10.0.0.1/',
+      app: 'http://a.b.c',
+      absentShared: '',
+      absentApp: '',
+    });
+    expect(emulator.state().shared.mainhosturl).toBe('http://10.0.0.1/');
+  });
+
+  test('values survive an emulator restart', async ({ page }) => {
+    const stateFile = join(mkdtempSync(join(tmpdir(), 'box-')), 'box.json');
+    const options = {
+      port: 0,
+      stateFile,
+      buildWeb: false,
+      mounts: { '/__fixtures': join(PROJECT, '.emulator', 'fixtures-dist') },
+    };
+    const first = await startEmulator(options);
+    await page.goto(`${first.url}__fixtures/bridge/probe.html`);
+    await write(page);
+    await first.close();
+    const second = await startEmulator(options);
+    try {
+      await page.goto(`${second.url}__fixtures/bridge/probe.html`);
+      expect(await read(page)).toMatchObject({ shared: 'http://10.0.0.1/', app: 'http://a.b.c' });
+    } finally {
+      await second.close();
+    }
+  });
+});
+
+test.describe('keys', () => {
+  const cases = [
+    {
+      transition: true,
+      keys: ['ArrowUp', 'ArrowLeft', 'ArrowDown', 'ArrowRight', 'Enter'],
+      codes: [87, 65, 83, 68, 70],
+    },
+    {
+      transition: false,
+      keys: ['ArrowUp', 'ArrowLeft', 'ArrowDown', 'ArrowRight', 'Enter'],
+      codes: [38, 37, 40, 39, 13],
+    },
+    { transition: true, keys: ['0', '5', '9'], codes: [48, 53, 57] },
+  ];
+  for (const { transition, keys, codes } of cases) {
+    test(`${keys.join(' ')} ${transition ? 'with' : 'without'} the default transition arrive as ${codes.join(' ')}`, async ({
+      page,
+      emulator,
+    }) => {
+      emulator.patch({ settings: { switches: { readyDelayMs: 0 } } });
+      await page.goto(emulator.pageUrl(`/__fixtures/bridge/probe.html${transition ? '?transition' : ''}`));
+      await page.locator('body[data-ready="true"]').waitFor();
+      for (const key of keys) await page.keyboard.press(key);
+      expect((await seen(page)).keys).toEqual(codes.map((code) => `page:${code}`));
+    });
+  }
+
+  test('a host key subscriber receives the key before the page', async ({ page, emulator }) => {
+    emulator.patch({ settings: { switches: { readyDelayMs: 0 } } });
+    await page.goto(emulator.pageUrl('/__fixtures/bridge/probe.html?listen&transition'));
+    await page.locator('body[data-ready="true"]').waitFor();
+    await page.keyboard.press('ArrowUp');
+    await page.keyboard.press('Enter');
+    expect((await seen(page)).keys).toEqual(['host:19', 'page:87', 'host:23', 'page:70']);
+  });
+});
+
+test.describe('the application and its pages', () => {
+  test('exitSilent ends the application and its session store', async ({ page, emulator }) => {
+    emulator.patch({ settings: { switches: { readyDelayMs: 0 } } });
+    await emulator.openInShell(page, '/__fixtures/bridge/probe.html');
+    const frame = stageFrame(page);
+    await frame.locator('body[data-ready="true"]').waitFor();
+    await page.evaluate(() => sessionStorage.setItem('market_state', '3'));
+    // The page's session store is the application's: the page sees what the shell sees.
+    expect(await frame.locator('body').evaluate(() => sessionStorage.getItem('market_state'))).toBe('3');
+    await frame.locator('body').evaluate(() => {
+      const oxim = (window as unknown as { oxim: { create(n: string): { exitSilent(): void } } }).oxim;
+      setTimeout(() => oxim.create('Application').exitSilent(), 0);
+    });
+    await expect(page.locator('#home')).toBeVisible();
+    expect(await page.evaluate(() => sessionStorage.length)).toBe(0);
+  });
+
+  test('an application started through Intent shows, and back returns to the page', async ({
+    page,
+    emulator,
+  }) => {
+    emulator.patch({
+      settings: { switches: { readyDelayMs: 0 } },
+      installed: [
+        { packageName: 'com.example.tv', name: 'Example TV', icon: '', versionName: '1.0', versionCode: 1 },
+      ],
+    });
+    await emulator.openInShell(page, '/__fixtures/bridge/probe.html');
+    const frame = stageFrame(page);
+    await frame.locator('body[data-ready="true"]').waitFor();
+    await frame.locator('body').evaluate(() => {
+      (window as unknown as { oxim: { create(n: string): { startActivity(p: string): void } } }).oxim
+        .create('Intent')
+        .startActivity('com.example.tv');
+    });
+    await expect(page.locator('#app-layer')).toBeVisible();
+    await expect(page.locator('#app-layer')).toContainText('Example TV');
+    await page.keyboard.press('Escape');
+    await expect(page.locator('#app-layer')).toBeHidden();
+    await expect(frame.locator('#title')).toHaveText('probe');
+  });
+
+  test('back goes back in the page history; a page that replaced itself leaves no entry', async ({
+    page,
+    emulator,
+  }) => {
+    await emulator.openInShell(page, '/__fixtures/bridge/probe.html');
+    const frame = stageFrame(page);
+    await frame.locator('#next').click();
+    await expect(frame.locator('#title')).toHaveText('next');
+    await page.keyboard.press('Escape');
+    await expect(frame.locator('#title')).toHaveText('probe');
+
+    await frame.locator('body').evaluate(() => location.replace('next.html'));
+    await expect(frame.locator('#title')).toHaveText('next');
+    await page.keyboard.press('Escape');
+    await expect(page.locator('#home')).toBeVisible();
+  });
+});
