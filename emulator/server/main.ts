@@ -1,12 +1,4 @@
-// `npm start` and `npm run emulator`: the box emulator on the command line.
-//
-//   --port N          port to listen on (default 8480; 0 picks a free one)
-//   --host H          address to listen on (default 127.0.0.1)
-//   --box NAME        the emulated box, kept in .emulator/boxes/NAME.json (default "default")
-//   --state FILE      keep the box state in FILE instead
-//   --fresh           start from a new default box
-//   --dev             serve the sources with live reload instead of the built dist/
-//   --dist DIR        the built package to serve (default dist/)
+// `npm run emulator`: the box emulator alone on the command line (`--help` lists the options).
 
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
@@ -22,8 +14,21 @@ const { values } = parseArgs({
     fresh: { type: 'boolean' },
     dev: { type: 'boolean' },
     dist: { type: 'string' },
+    help: { type: 'boolean' },
   },
 });
+
+if (values.help) {
+  console.log(`Usage: npm run emulator -- [options]
+  --port N      port to listen on (default ${defaultOptions.port}; 0 picks a free one)
+  --host H      address to listen on (default ${defaultOptions.host})
+  --box NAME    the emulated box, kept in .emulator/boxes/NAME.json (default "default")
+  --state FILE  keep the box state in FILE instead
+  --fresh       start from a new default box
+  --dev         serve the sources with live reload instead of the built dist/
+  --dist DIR    the built package to serve (default dist/)`);
+  process.exit(0);
+}
 
 const stateFile = values.state
   ? resolve(values.state)
