@@ -1,0 +1,115 @@
+// `QuarlinPublic`: the small services the market, my-apps, settings and widget screens share
+// (marquee, address parameter, plug-in table, JSON, label writers). One implementation; the
+// copy a screen loads is a variant record (public-copies.ts).
+
+import { createBridgeObject } from '../../host/bridge';
+import { writeHtml, writeText, writeValue } from './label-writers';
+import { Marquee, type RollItem } from './marquee';
+import { pluginCreation, type PluginObject, type PluginShortName } from './plugin-table';
+import type { CopyWithWriters, PublicCopy } from './public-copies';
+import { getQueryString } from './query-string';
+
+/** Read time-out and blocking get time-out of the address fetches, in seconds. */
+export const HTTP_TIME_OUT = 15;
+
+/** What the address fetches need of the host's HTTP client. */
+interface SyncHttpClient {
+  setReturnCacheData(enabled: boolean): void;
+  setReadTimeOut(seconds: number): void;
+  getWithSync(address: string, timeout: number): string | null;
+}
+
+/** Services of every copy. */
+export interface QuarlinPublicCore {
+  startRoll(item: RollItem): void;
+  stopRoll(item: RollItem): void;
+  getQueryString(name: string): string;
+  createAndroidPlug<S extends PluginShortName>(shortName: S): PluginObject<S> | null;
+  createAndroidPlug(shortName: string): object | null;
+  getJsonObjByString(text: string | null | undefined): unknown;
+  getJsonObjByUrl(address: string): unknown;
+  getJsonStrByUrl(address: string): string | null;
+  /** Ends the marquee's timers: the screen is being left. */
+  release(): void;
+}
+
+/** The label writers: every copy but the widget copy. */
+export interface QuarlinPublicWriters {
+  writeText: typeof writeText;
+  writeValue: typeof writeValue;
+  writeHtml: typeof writeHtml;
+}
+
+export type QuarlinPublicWithWriters = QuarlinPublicCore & QuarlinPublicWriters;
+
+/** Empty text gives nothing; otherwise JSON data, never run as code; text that does not parse gives nothing. */
+export function parseJsonText(text: string | null | undefined): unknown {
+  if (text == null || text === '') return null;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return null;
+  }
+}
+
+class QuarlinPublicImpl implements QuarlinPublicCore {
+  private readonly m_marquee: Marquee;
+
+  constructor(private readonly m_copy: PublicCopy) {
+    this.m_marquee = new Marquee(m_copy.marqueeSaves === 'content');
+    if (m_copy.writers) {
+      const self = this as unknown as QuarlinPublicWriters;
+      self.writeText = writeText;
+      self.writeValue = writeValue;
+      self.writeHtml = writeHtml;
+    }
+  }
+
+  startRoll(item: RollItem): void {
+    this.m_marquee.startRoll(item);
+  }
+
+  stopRoll(item: RollItem): void {
+    this.m_marquee.stopRoll(item);
+  }
+
+  release(): void {
+    this.m_marquee.release();
+  }
+
+  getQueryString(name: string): string {
+    return getQueryString(location.href, name);
+  }
+
+  createAndroidPlug(shortName: string): object | null {
+    const creation = pluginCreation(this.m_copy, String(shortName));
+    if (!creation) return null;
+    const made = createBridgeObject(creation.className, { call: creation.call, rule: 'yes' });
+    return made == null ? null : (made as object);
+  }
+
+  getJsonObjByString(text: string | null | undefined): unknown {
+    return parseJsonText(text);
+  }
+
+  getJsonStrByUrl(address: string): string | null {
+    const http = this.createAndroidPlug('Http') as SyncHttpClient | null;
+    if (!http) return null;
+    http.setReturnCacheData(true);
+    http.setReadTimeOut(HTTP_TIME_OUT);
+    const answer = http.getWithSync(address, HTTP_TIME_OUT);
+    return answer == null || answer === '' ? null : String(answer);
+  }
+
+  getJsonObjByUrl(address: string): unknown {
+    return parseJsonText(this.getJsonStrByUrl(address));
+  }
+}
+
+interface QuarlinPublicConstructor {
+  new (copy: CopyWithWriters): QuarlinPublicWithWriters;
+  new (copy: PublicCopy): QuarlinPublicCore;
+}
+
+/** Makes the screen's `QuarlinPublic` of the given copy. */
+export const QuarlinPublicClass = QuarlinPublicImpl as unknown as QuarlinPublicConstructor;
