@@ -3,6 +3,7 @@
 // which the shell shares with the pages.
 
 import type { BoxStateData } from '../box-types';
+import { renderInstalledTable } from './installed-table';
 import { renderKvTable, type KvSource } from './kv-table';
 import { getState, patchState } from './server-api';
 
@@ -55,6 +56,7 @@ export async function buildInspector(): Promise<(state: BoxStateData) => void> {
     renderKvTable(tab, browserStore('Page store', localStorage), render);
     renderKvTable(tab, browserStore('Session store', sessionStorage), render);
     renderKvTable(tab, serverStore('Shared folder files', 'files', current, true), refresh);
+    renderInstalledTable(tab, state.installed, (installed) => patchState({ installed }), refresh);
   };
   const refresh = (): void => {
     void getState().then((next) => {
