@@ -1,0 +1,85 @@
+// `Net.HttpClient`: the requests are made by the emulator server as the host makes them natively.
+// Blocking gets hold the page; completion raises `onComplete` and `oncomplete` with (address,
+// response code, body), failure `onError` with (address, response code, error).
+
+import { DEFAULT_READ_TIMEOUT_S, type HostAnswer, type HostGet } from '../../host-http';
+import { hostText, isHostYes } from '../host-values';
+import { raise, registerClass } from '../registry';
+import { callAsync, callSync } from '../rpc';
+
+function seconds(value: unknown): number | null {
+  const number = Number(value);
+  return value != null && value !== '' && isFinite(number) && number > 0 ? number : null;
+}
+
+registerClass('Net.HttpClient', () => {
+  let readTimeout = DEFAULT_READ_TIMEOUT_S;
+  let returnCacheData = false;
+
+  const request = (
+    address: unknown,
+    cache: HostGet['cache'],
+    timeout?: unknown,
+    charset?: unknown,
+  ): HostGet => ({
+    address: hostText(address),
+    timeout: seconds(timeout) ?? readTimeout,
+    charset: charset == null || charset === '' ? undefined : hostText(charset),
+    cache,
+    returnCacheData,
+  });
+
+  const client = {
+    onComplete: null as unknown,
+    oncomplete: null as unknown,
+    onError: null as unknown,
+
+    getWithAsync(address: unknown, timeout?: unknown): void {
+      send(request(address, 'none', timeout));
+    },
+    getWithAsync2(address: unknown, timeout?: unknown): void {
+      send(request(address, 'app', timeout));
+    },
+    getWithSync(address: unknown, timeout?: unknown, charset?: unknown): string | null {
+      return bodyOf(callSync<HostAnswer>('http.get', request(address, 'none', timeout, charset)));
+    },
+    getWithSyncByCache(address: unknown): string | null {
+      return bodyOf(callSync<HostAnswer>('http.get', request(address, 'app')));
+    },
+    getWithSyncByGlobalCache(address: unknown): string | null {
+      return bodyOf(callSync<HostAnswer>('http.get', request(address, 'global')));
+    },
+    setReadTimeOut(value: unknown): void {
+      readTimeout = seconds(value) ?? readTimeout;
+    },
+    setReturnCacheData(value: unknown): void {
+      returnCacheData = isHostYes(value);
+    },
+    getResponseHeaders(address: unknown): string | null {
+      return callSync<string | null>('http.headers', hostText(address));
+    },
+  };
+
+  function bodyOf(answer: HostAnswer): string | null {
+    return answer.ok ? answer.body : null;
+  }
+
+  function completed(args: unknown[]): void {
+    const handlers = ['onComplete', 'oncomplete'].filter(
+      (name) => typeof client[name as 'onComplete'] === 'function',
+    );
+    for (const name of handlers.length ? handlers : ['onComplete']) raise(client, name, args);
+  }
+
+  function send(get: HostGet): void {
+    callAsync<HostAnswer>('http.get', get).then(
+      (answer) => {
+        if (answer.ok) completed([get.address, answer.status, answer.body]);
+        else raise(client, 'onError', [get.address, answer.status, answer.error]);
+      },
+      (error: unknown) => raise(client, 'onError', [get.address, 0, String(error)]),
+    );
+  }
+
+  return client;
+});

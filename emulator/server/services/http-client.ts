@@ -1,0 +1,134 @@
+// The host's HTTP client, done here as the host does it natively: the requests leave from this
+// server (no browser cross-origin rules), with the host's caches, read time-outs, character sets
+// and the headers of the last answer per address. Each box has caches of its own, so a fresh
+// box starts with empty ones.
+
+import type { BoxStateData } from '../../box-types.ts';
+import type { HostAnswer, HostGet } from '../../host-http.ts';
+import type { EmulatorContext } from '../context.ts';
+
+/** How long a cached answer serves without a new request, when the page did not ask for cache-first. */
+export const HOST_CACHE_FRESH_MS = 60_000;
+interface CachedAnswer {
+  status: number;
+  body: string;
+  at: number;
+}
+
+interface HostNet {
+  app: Map<string, CachedAnswer>;
+  global: Map<string, CachedAnswer>;
+  headers: Map<string, string>;
+}
+
+const boxes = new WeakMap<BoxStateData, HostNet>();
+
+function hostNet(box: BoxStateData): HostNet {
+  let net = boxes.get(box);
+  if (!net) {
+    net = { app: new Map(), global: new Map(), headers: new Map() };
+    boxes.set(box, net);
+  }
+  return net;
+}
+
+/** Why the host would not send a request for `address`, or null when it would. */
+export function refusal(address: string): string | null {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return 'not an address';
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return `unsupported address ${url.protocol}`;
+  // The emulator's own services are no part of the network the box sees.
+  if (url.pathname.startsWith('/__emu/')) return 'unsupported address';
+  return null;
+}
+
+function headerName(name: string): string {
+  return name.replace(/(^|-)([a-z])/g, (_all, dash: string, letter: string) => dash + letter.toUpperCase());
+}
+
+function headersText(headers: Headers): string {
+  const named: Record<string, string> = {};
+  headers.forEach((value, name) => {
+    named[headerName(name)] = value;
+  });
+  return JSON.stringify(named);
+}
+
+function decode(bytes: ArrayBuffer, charset: string | undefined, contentType: string | null): string {
+  const declared = contentType ? /charset=([^;]+)/i.exec(contentType) : null;
+  const label = (charset || (declared && declared[1]) || 'utf-8').trim();
+  try {
+    return new TextDecoder(label).decode(bytes);
+  } catch {
+    return new TextDecoder('utf-8').decode(bytes);
+  }
+}
+
+export default function register({ state, rpc }: EmulatorContext): void {
+  /** The box's situation: no network, or its operator server cut off. */
+  function unreachable(address: string): string | null {
+    const { settings, shared } = state.get();
+    if (settings.switches.networkType === 'none') return 'network unreachable';
+    if (!settings.switches.serverReachable) {
+      try {
+        if (new URL(address).origin === new URL(shared.mainhosturl || '').origin) return 'server unreachable';
+      } catch {
+        return null;
+      }
+    }
+    return null;
+  }
+
+  async function send(request: HostGet): Promise<HostAnswer> {
+    const refused = refusal(request.address) || unreachable(request.address);
+    if (refused) return { ok: false, status: 0, error: refused };
+    const box = state.get();
+    let response: Response;
+    let body: string;
+    try {
+      response = await fetch(request.address, {
+        redirect: 'follow',
+        signal: AbortSignal.timeout(Math.max(1, request.timeout) * 1000),
+      });
+      body = decode(await response.arrayBuffer(), request.charset, response.headers.get('content-type'));
+    } catch (error) {
+      const name = error instanceof Error ? error.name : '';
+      return {
+        ok: false,
+        status: 0,
+        error: name === 'TimeoutError' || name === 'AbortError' ? 'timeout' : 'connection failed',
+      };
+    }
+    hostNet(box).headers.set(request.address, headersText(response.headers));
+    if (!response.ok) return { ok: false, status: response.status, error: `HTTP ${response.status}` };
+    hostNet(box).app.set(request.address, { status: response.status, body, at: Date.now() });
+    return { ok: true, status: response.status, body };
+  }
+
+  async function get(request: HostGet): Promise<HostAnswer> {
+    if (request.cache === 'none') return send(request);
+    const box = state.get();
+    const cache = request.cache === 'global' ? hostNet(box).global : hostNet(box).app;
+    const held = cache.get(request.address);
+    if (held && (request.returnCacheData || Date.now() - held.at < HOST_CACHE_FRESH_MS)) {
+      if (request.returnCacheData)
+        void send(request).then((answer) => {
+          if (answer.ok)
+            cache.set(request.address, { status: answer.status, body: answer.body, at: Date.now() });
+        });
+      return { ok: true, status: held.status, body: held.body };
+    }
+    const answer = await send(request);
+    if (answer.ok) cache.set(request.address, { status: answer.status, body: answer.body, at: Date.now() });
+    // A cached copy serves while the server cannot.
+    else if (held) return { ok: true, status: held.status, body: held.body };
+    return answer;
+  }
+
+  rpc('http.get', ([request]) => get(request as HostGet));
+  rpc('http.headers', ([address]) => hostNet(state.get()).headers.get(String(address)) ?? null);
+}

@@ -1,0 +1,11 @@
+// Settings of the page package: values an operator may change when building the package for its
+// boxes. Each line says who reads it.
+
+export interface PortalSettings {
+  /** Host of the market's fixed relay (market install and search pages' `PROXY_URL`). */
+  marketRelayHost: string;
+}
+
+export const portalSettings: PortalSettings = {
+  marketRelayHost: '127.0.0.1',
+};
