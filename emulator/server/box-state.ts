@@ -5,7 +5,7 @@
 import { mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import type { BoxStateData, BoxStatePatch } from '../box-types.ts';
-import { defaultBox } from './default-box.ts';
+import { defaultBoxFor } from './default-box.ts';
 
 export type { BoxStateData, BoxStatePatch, BoxSwitches, InstalledApp } from '../box-types.ts';
 
@@ -23,19 +23,22 @@ function mergeTexts(target: Record<string, string>, patch: Record<string, string
 export class BoxState {
   private data: BoxStateData;
   private readonly file: string | null;
+  /** What a fresh box holds. */
+  private readonly base: BoxStateData;
   private readonly listeners = new Set<(data: BoxStateData) => void>();
 
-  /** `file` null keeps the state in memory only. */
-  constructor(file: string | null, fresh = false) {
+  /** `file` null keeps the state in memory only; a fresh box points at `operatorUrl` when given. */
+  constructor(file: string | null, fresh = false, operatorUrl: string | null = null) {
     this.file = file;
-    this.data = fresh || !file ? clone(defaultBox) : BoxState.load(file);
+    this.base = defaultBoxFor(operatorUrl);
+    this.data = fresh || !file ? clone(this.base) : BoxState.load(file, this.base);
     this.save();
   }
 
-  private static load(file: string): BoxStateData {
+  private static load(file: string, fresh: BoxStateData): BoxStateData {
+    const base = clone(fresh);
     try {
       const stored = JSON.parse(readFileSync(file, 'utf8')) as Partial<BoxStateData>;
-      const base = clone(defaultBox);
       return {
         shared: stored.shared || base.shared,
         app: stored.app || base.app,
@@ -48,7 +51,7 @@ export class BoxState {
         },
       };
     } catch {
-      return clone(defaultBox);
+      return base;
     }
   }
 
@@ -73,7 +76,7 @@ export class BoxState {
 
   /** Replaces the whole state (a fresh default box when none is given). */
   replace(data?: BoxStateData): BoxStateData {
-    this.data = clone(data || defaultBox);
+    this.data = clone(data || this.base);
     this.save();
     return this.data;
   }

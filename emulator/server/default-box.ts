@@ -23,3 +23,17 @@ export const defaultBox: BoxStateData = {
     },
   },
 };
+
+/** Shared-store key of the server address the pages read. */
+const SERVER_ADDRESS_KEY = 'mainhosturl';
+
+/**
+ * The default box, its server address pointing at the operator server when one runs beside
+ * the emulator (the address ends in "/", as the server settings screen writes it).
+ */
+export function defaultBoxFor(operatorUrl: string | null): BoxStateData {
+  const box = JSON.parse(JSON.stringify(defaultBox)) as BoxStateData;
+  if (operatorUrl)
+    box.shared[SERVER_ADDRESS_KEY] = operatorUrl.endsWith('/') ? operatorUrl : `${operatorUrl}/`;
+  return box;
+}

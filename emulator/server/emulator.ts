@@ -54,7 +54,7 @@ async function loadServices(context: EmulatorContext): Promise<void> {
 
 export async function startEmulator(overrides: Partial<EmulatorOptions> = {}): Promise<RunningEmulator> {
   const options: EmulatorOptions = { ...defaultOptions, ...overrides };
-  const state = new BoxState(options.stateFile, options.fresh);
+  const state = new BoxState(options.stateFile, options.fresh, options.operatorUrl);
   const routes: Route[] = [];
   const rpcs = new Map<string, RpcHandler>();
   const listeners = new Set<ServerResponse>();
