@@ -10,4 +10,9 @@ export interface LauncherEntry {
   data?: string;
 }
 
-export const ENTRIES: LauncherEntry[] = [];
+export const ENTRIES: LauncherEntry[] = [
+  { group: 'My apps', title: 'Local apps (English)', page: '/myapps/en/localapps.html' },
+  { group: 'My apps', title: 'Local apps (Chinese)', page: '/myapps/cn/localapps.html' },
+  { group: 'My apps', title: 'My apps screen (English)', page: '/myapps/en/index.html' },
+  { group: 'My apps', title: 'My apps screen (Chinese)', page: '/myapps/cn/index.html' },
+];
