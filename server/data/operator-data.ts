@@ -1,0 +1,47 @@
+// Everything the routes answer from: the settings, this server's own addresses, the generated
+// catalogues and the favourites store.
+
+import type { OperatorSettings } from '../settings.ts';
+import { Favourites } from '../routes/favourites.ts';
+import { buildGeneralCatalogue, type GeneralCatalogue } from './general-catalogue.ts';
+import { buildLiveCatalogue, type LiveCatalogue } from './live-catalogue.ts';
+import { buildMarketCatalogue, type MarketCatalogue } from './market-catalogue.ts';
+
+export interface OperatorData {
+  settings: OperatorSettings;
+  /** The operator server's address, with its trailing "/". */
+  baseUrl: string;
+  /** The public services' address, with its trailing "/". */
+  weatherUrl: string;
+  live: LiveCatalogue;
+  market: MarketCatalogue;
+  general: GeneralCatalogue;
+  favourites: Favourites;
+  now(): Date;
+  /** Origins ("http://host:port") the relays may fetch from. */
+  relayOrigins(): Set<string>;
+}
+
+export function buildOperatorData(
+  settings: OperatorSettings,
+  baseUrl: string,
+  weatherUrl: string,
+  now: () => Date,
+): OperatorData {
+  const origins = new Set([
+    new URL(baseUrl).origin,
+    new URL(weatherUrl).origin,
+    ...settings.relayExtraOrigins,
+  ]);
+  return {
+    settings,
+    baseUrl,
+    weatherUrl,
+    live: buildLiveCatalogue(settings.seed, baseUrl),
+    market: buildMarketCatalogue(settings.seed),
+    general: buildGeneralCatalogue(settings.seed, baseUrl),
+    favourites: new Favourites(settings.maxFavouritesPerDevice),
+    now,
+    relayOrigins: () => origins,
+  };
+}

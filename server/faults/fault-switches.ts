@@ -1,0 +1,75 @@
+// Per-path fault switches for tests and demos. A switch matches every request whose path and query
+// (without the leading "/") begin with its `path`; the longest matching switch wins.
+
+export const faultModes = ['fail', 'drop', 'empty', 'null', 'malformed', 'slow'] as const;
+export type FaultMode = (typeof faultModes)[number];
+
+export interface Fault {
+  /** Prefix of the path and query, for example "index.php/api?action=app" or "ip.do". */
+  path: string;
+  mode: FaultMode;
+  /** Delay for "slow", in ms. */
+  ms?: number;
+  /** How many requests it still applies to; absent for all of them. */
+  times?: number;
+}
+
+const MAX_SLOW_MS = 120_000;
+
+/** Checks a switch as it comes from outside; answers the error text, or the clean switch. */
+export function parseFault(value: unknown): Fault | string {
+  if (typeof value !== 'object' || value === null) return 'a fault is an object';
+  const { path, mode, ms, times } = value as Record<string, unknown>;
+  if (typeof path !== 'string') return 'path must be a text';
+  if (typeof mode !== 'string' || !(faultModes as readonly string[]).includes(mode)) {
+    return `mode must be one of ${faultModes.join(', ')}`;
+  }
+  const fault: Fault = { path: path.replace(/^\/+/, ''), mode: mode as FaultMode };
+  if (mode === 'slow') {
+    if (typeof ms !== 'number' || !Number.isFinite(ms) || ms < 0 || ms > MAX_SLOW_MS) {
+      return `slow needs ms between 0 and ${MAX_SLOW_MS}`;
+    }
+    fault.ms = ms;
+  }
+  if (times !== undefined) {
+    if (typeof times !== 'number' || !Number.isInteger(times) || times < 1)
+      return 'times must be a whole number above 0';
+    fault.times = times;
+  }
+  return fault;
+}
+
+export class FaultSwitches {
+  private readonly faults = new Map<string, Fault>();
+
+  /** Sets (or replaces) the switch for its path. */
+  set(fault: Fault): void {
+    const clean = parseFault(fault);
+    if (typeof clean === 'string') throw new TypeError(clean);
+    this.faults.set(clean.path, clean);
+  }
+
+  /** Removes the switch for one path, or every switch. */
+  clear(path?: string): void {
+    if (path === undefined) this.faults.clear();
+    else this.faults.delete(path.replace(/^\/+/, ''));
+  }
+
+  list(): Fault[] {
+    return [...this.faults.values()].map((f) => ({ ...f }));
+  }
+
+  /** The switch that applies to this request, counting it against `times`. */
+  take(pathAndQuery: string): Fault | undefined {
+    let best: Fault | undefined;
+    for (const fault of this.faults.values()) {
+      if (pathAndQuery.startsWith(fault.path) && (!best || fault.path.length > best.path.length))
+        best = fault;
+    }
+    if (best?.times !== undefined) {
+      best.times -= 1;
+      if (best.times <= 0) this.faults.delete(best.path);
+    }
+    return best && { ...best };
+  }
+}

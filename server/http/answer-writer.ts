@@ -1,0 +1,61 @@
+// Sends a route's answer, bent by the fault switch that applies to the request, if any.
+
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { Fault } from '../faults/fault-switches.ts';
+import type { Answer } from './answer.ts';
+
+/** Waits `ms`, or less when the caller goes away first. */
+export function faultDelay(req: IncomingMessage, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(done, ms);
+    function done(): void {
+      clearTimeout(timer);
+      req.socket.off('close', done);
+      resolve();
+    }
+    req.socket.once('close', done);
+  });
+}
+
+function bent(answer: Answer, fault: Fault | undefined): Answer {
+  if (!fault || (answer.kind === 'stream' && fault.mode === 'malformed')) return answer;
+  const replace = (body: string | Buffer): Answer => ({
+    kind: 'body',
+    status: answer.status,
+    headers: answer.headers,
+    body,
+  });
+  switch (fault.mode) {
+    case 'empty':
+      return replace('');
+    case 'null':
+      return replace('null');
+    case 'malformed': {
+      // Half the real body and a stray bracket: neither JSON, XML nor a number reads it.
+      const body = answer.kind === 'body' ? Buffer.from(answer.body) : Buffer.alloc(0);
+      return replace(Buffer.concat([body.subarray(0, Math.floor(body.length / 2)), Buffer.from('<{')]));
+    }
+    default:
+      return answer;
+  }
+}
+
+export function writeAnswer(req: IncomingMessage, res: ServerResponse, answer: Answer, fault?: Fault): void {
+  const out = bent(answer, fault);
+  const head = req.method === 'HEAD';
+  const headers = { 'cache-control': 'no-store', ...out.headers };
+  if (out.kind === 'body') {
+    res.writeHead(out.status, { ...headers, 'content-length': String(Buffer.byteLength(out.body)) });
+    res.end(head ? undefined : out.body);
+    return;
+  }
+  res.writeHead(out.status, { ...headers, 'content-length': String(out.length) });
+  if (head) {
+    res.end();
+  } else if (fault?.mode === 'malformed') {
+    // A broken download: the promised length never arrives.
+    res.write(Buffer.alloc(Math.min(out.length, 1024)), () => res.destroy());
+  } else {
+    out.write(res);
+  }
+}

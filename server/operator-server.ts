@@ -1,0 +1,197 @@
+// The sample operator server: the operator's back office (live, market, catalogue, favourites,
+// relay, streams, downloads), the market's fixed relay on its own port, and the public city and
+// weather services on their own host and port. All answers come from one seeded data set.
+
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { defaultSettings, type OperatorSettings } from './settings.ts';
+import { buildOperatorData, type OperatorData } from './data/operator-data.ts';
+import { FaultSwitches, parseFault } from './faults/fault-switches.ts';
+import { firstOf, notFound, textAnswer, type Route, type RouteRequest } from './http/answer.ts';
+import { faultDelay, writeAnswer } from './http/answer-writer.ts';
+import { liveRoutes } from './routes/live-routes.ts';
+import { marketRoutes } from './routes/market-routes.ts';
+import { catalogueRoutes } from './routes/catalogue-routes.ts';
+import { favouriteRoutes } from './routes/favourites.ts';
+import { relayRoutes } from './routes/relay.ts';
+import { streamRoutes } from './routes/stream-routes.ts';
+import { downloadRoutes } from './routes/download-routes.ts';
+import { publicServiceRoutes } from './routes/public-services.ts';
+
+export interface OperatorServerOptions extends Partial<OperatorSettings> {
+  /** The clock the answers use (stream signatures, playlists, guides); the real one by default. */
+  now?: () => Date;
+}
+
+export interface OperatorServer {
+  /** The operator server's address, with its trailing "/" (what `mainhosturl` holds). */
+  url: string;
+  /** The public services' address, with its trailing "/". */
+  weatherUrl: string;
+  /** The market's fixed relay ("…/jsget/jsget.php"), or null when it is off. */
+  marketRelayUrl: string | null;
+  faults: FaultSwitches;
+  data: OperatorData;
+  close(): Promise<void>;
+}
+
+const CONTROL_PATH = '__faults';
+
+function listen(server: Server, port: number, host: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve((server.address() as AddressInfo).port);
+    });
+  });
+}
+
+function origin(host: string, port: number): string {
+  return `http://${host.includes(':') ? `[${host}]` : host}:${port}/`;
+}
+
+function routeRequest(req: IncomingMessage): RouteRequest | null {
+  const target = req.url ?? '';
+  // Only origin-form targets: an absolute address in the request line is a proxy request, refused.
+  if (!target.startsWith('/')) return null;
+  const cut = target.indexOf('?');
+  const rawQuery = cut < 0 ? '' : target.slice(cut + 1);
+  return {
+    method: req.method ?? 'GET',
+    path: (cut < 0 ? target : target.slice(0, cut)).replace(/^\/+/, ''),
+    rawQuery,
+    query: new URLSearchParams(rawQuery),
+    headers: req.headers,
+    remoteAddress: req.socket.remoteAddress ?? '',
+  };
+}
+
+async function readBody(req: IncomingMessage, limit = 64 * 1024): Promise<string> {
+  const chunks: Buffer[] = [];
+  let size = 0;
+  for await (const chunk of req) {
+    size += (chunk as Buffer).length;
+    if (size > limit) throw new Error('request body too large');
+    chunks.push(chunk as Buffer);
+  }
+  return Buffer.concat(chunks).toString('utf8');
+}
+
+/** `GET` lists the switches, `POST` sets one or a list of them, `DELETE` clears one (`?path=`) or all. */
+async function controlFaults(
+  req: IncomingMessage,
+  res: ServerResponse,
+  faults: FaultSwitches,
+  rr: RouteRequest,
+): Promise<void> {
+  const send = (status: number, value: unknown): void => {
+    res.writeHead(status, {
+      'content-type': 'application/json; charset=utf-8',
+      'cache-control': 'no-store',
+      // The emulator's inspector sets switches from its own page.
+      'access-control-allow-origin': '*',
+      'access-control-allow-methods': 'GET, POST, DELETE',
+      'access-control-allow-headers': 'content-type',
+    });
+    res.end(JSON.stringify(value));
+  };
+  if (rr.method === 'OPTIONS') return send(204, null);
+  if (rr.method === 'DELETE') {
+    const path = rr.query.get('path');
+    faults.clear(path ?? undefined);
+    return send(200, faults.list());
+  }
+  if (rr.method === 'POST') {
+    let value: unknown;
+    try {
+      value = JSON.parse(await readBody(req));
+    } catch {
+      return send(400, { error: 'body must be JSON' });
+    }
+    const parsed = (Array.isArray(value) ? value : [value]).map(parseFault);
+    const error = parsed.find((p) => typeof p === 'string');
+    if (error !== undefined) return send(400, { error });
+    for (const fault of parsed) if (typeof fault !== 'string') faults.set(fault);
+    return send(200, faults.list());
+  }
+  if (rr.method === 'GET') return send(200, faults.list());
+  return send(405, { error: 'method not allowed' });
+}
+
+function handler(route: Route, faults: FaultSwitches, control: boolean) {
+  return async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
+    try {
+      const rr = routeRequest(req);
+      if (!rr) return writeAnswer(req, res, textAnswer('not a proxy', 400));
+      if (control && rr.path === CONTROL_PATH) return await controlFaults(req, res, faults, rr);
+      if (rr.method !== 'GET' && rr.method !== 'HEAD')
+        return writeAnswer(req, res, textAnswer('method not allowed', 405));
+      const fault = faults.take(rr.rawQuery ? `${rr.path}?${rr.rawQuery}` : rr.path);
+      if (fault?.mode === 'drop') {
+        req.socket.destroy();
+        return;
+      }
+      if (fault?.mode === 'fail') return writeAnswer(req, res, textAnswer('server fault', 500));
+      if (fault?.mode === 'slow') await faultDelay(req, fault.ms ?? 0);
+      if (req.socket.destroyed) return;
+      const answer = (await route(rr)) ?? notFound();
+      writeAnswer(req, res, answer, fault);
+    } catch (error) {
+      if (!res.headersSent) writeAnswer(req, res, textAnswer(`server error: ${String(error)}`, 500));
+      else res.destroy();
+    }
+  };
+}
+
+export async function startOperatorServer(options: OperatorServerOptions = {}): Promise<OperatorServer> {
+  const { now = () => new Date(), ...overrides } = options;
+  const settings: OperatorSettings = { ...defaultSettings, ...overrides };
+  const faults = new FaultSwitches();
+  const operator = createServer();
+  const weather = createServer();
+  const relay = settings.marketRelayPort === null ? null : createServer();
+  const servers = [operator, weather, ...(relay ? [relay] : [])];
+  try {
+    const operatorPort = await listen(operator, settings.port, settings.host);
+    const weatherPort = await listen(weather, settings.weatherPort, settings.weatherHost);
+    const relayPort = relay ? await listen(relay, settings.marketRelayPort ?? 0, settings.host) : null;
+    const url = origin(settings.host, operatorPort);
+    const weatherUrl = origin(settings.weatherHost, weatherPort);
+    const data = buildOperatorData(settings, url, weatherUrl, now);
+    const relayRoute = relayRoutes(data);
+    const operatorRoute = firstOf([
+      (req) => (req.path === 'return.php' ? textAnswer('1') : undefined),
+      liveRoutes(data),
+      favouriteRoutes(data),
+      marketRoutes(data),
+      catalogueRoutes(data),
+      relayRoute,
+      streamRoutes(data),
+      downloadRoutes(data),
+    ]);
+    operator.on('request', handler(operatorRoute, faults, true));
+    weather.on('request', handler(publicServiceRoutes(data), faults, false));
+    relay?.on('request', handler(relayRoute, faults, false));
+    return {
+      url,
+      weatherUrl,
+      marketRelayUrl: relayPort === null ? null : `${origin(settings.host, relayPort)}jsget/jsget.php`,
+      faults,
+      data,
+      close: () =>
+        Promise.all(
+          servers.map(
+            (server) =>
+              new Promise<void>((resolve) => {
+                server.close(() => resolve());
+                server.closeAllConnections();
+              }),
+          ),
+        ).then(() => undefined),
+    };
+  } catch (error) {
+    for (const server of servers) server.close();
+    throw error;
+  }
+}

@@ -1,0 +1,96 @@
+// Files: APK packages (made while sent, with byte ranges), the portal package description,
+// pictures and test media.
+
+import { Readable } from 'node:stream';
+import { binaryAnswer, textAnswer, xmlAnswer, type Answer, type Route } from '../http/answer.ts';
+import { apkChunks } from '../media/apk-bytes.ts';
+import { makeTilePng } from '../media/image-maker.ts';
+import { makeWav } from '../media/media-maker.ts';
+import { hashText } from '../data/seeded-random.ts';
+import type { OperatorData } from '../data/operator-data.ts';
+
+const APK_PATH = /^download\/apk\/app(\d+)-(\d+)\.apk$/;
+const IMAGE_PATH =
+  /^upload\/(logo|app|item|cate|photo|goods)\/([A-Za-z0-9_-]{1,40})(?:\/(icon|shot[1-4]))?\.png$/;
+const MEDIA_PATH = /^media\/([a-z]+\d+(?:-[a-z0-9]+)?)\.wav$/;
+
+/** Picture sizes by kind, as the screens lay them out. */
+const imageSizes: Record<string, [number, number]> = {
+  logo: [120, 80],
+  icon: [128, 128],
+  shot: [320, 180],
+  other: [200, 150],
+};
+
+function apkAnswer(name: string, size: number, range: string | undefined): Answer {
+  let start = 0;
+  let end = size;
+  let status = 200;
+  const headers: Record<string, string> = {
+    'content-type': 'application/vnd.android.package-archive',
+    'accept-ranges': 'bytes',
+    'content-disposition': `attachment; filename="${name}"`,
+  };
+  const wanted = range ? /^bytes=(\d*)-(\d*)$/.exec(range.trim()) : null;
+  if (range && wanted && (wanted[1] || wanted[2])) {
+    if (wanted[1]) {
+      start = Number(wanted[1]);
+      end = wanted[2] ? Math.min(size, Number(wanted[2]) + 1) : size;
+    } else {
+      start = Math.max(0, size - Number(wanted[2]));
+    }
+    if (start >= size || start >= end) {
+      return { kind: 'body', status: 416, headers: { 'content-range': `bytes */${size}` }, body: '' };
+    }
+    status = 206;
+    headers['content-range'] = `bytes ${start}-${end - 1}/${size}`;
+  }
+  return {
+    kind: 'stream',
+    status,
+    headers,
+    length: end - start,
+    write: (res) => {
+      Readable.from(apkChunks(name, start, end)).pipe(res);
+    },
+  };
+}
+
+export function downloadRoutes(data: OperatorData): Route {
+  const { market, baseUrl } = data;
+  return (req) => {
+    const apk = APK_PATH.exec(req.path);
+    if (apk) {
+      const app = market.appsById.get(Number(apk[1]));
+      const release = app?.release;
+      if (!app || !release || !release.hasUrl || String(release.version) !== apk[2]) {
+        return textAnswer('no such package', 404);
+      }
+      const range = req.headers.range;
+      return apkAnswer(
+        `app${app.id}-${release.version}.apk`,
+        app.sizeBytes,
+        typeof range === 'string' ? range : undefined,
+      );
+    }
+    if (req.path === 'download/ZIP_CONFIG.xml') {
+      return xmlAnswer(
+        `<?xml version="1.0" encoding="UTF-8"?>\n<package name="portal" version="1.0.54">\n` +
+          `  <ZIP_URL_CONFIG>${baseUrl}download/ZIP_CONFIG.xml</ZIP_URL_CONFIG>\n` +
+          `  <ZIP_PAGE>portal/html/index.html</ZIP_PAGE>\n</package>\n`,
+      );
+    }
+    const image = IMAGE_PATH.exec(req.path);
+    if (image) {
+      const kind = image[1] === 'logo' ? 'logo' : image[3] ? image[3].replace(/\d$/, '') : 'other';
+      const [width, height] = imageSizes[kind];
+      return binaryAnswer(makeTilePng(hashText(req.path), width, height), 'image/png');
+    }
+    const media = MEDIA_PATH.exec(req.path);
+    if (media) {
+      // A short tone whose pitch tells the items apart by ear.
+      return binaryAnswer(makeWav(2, 300 + (hashText(media[1]) % 500)), 'audio/wav');
+    }
+    return undefined;
+  };
+}

@@ -1,0 +1,46 @@
+// Live lists ("index.php/live/api/type/…", "index.php/live/api/get/…") and the programme guide.
+
+import { badRequest, jsonAnswer, xmlAnswer, type Route } from '../http/answer.ts';
+import { infoXml } from '../data/info-xml.ts';
+import { programmeGuide } from '../data/general-catalogue.ts';
+import type { OperatorData } from '../data/operator-data.ts';
+
+const LIST_PATH = /^index\.php\/live\/api\/(type|get)\/([^/]*)(?:\/([^/]*))?\/?$/;
+
+/** The number an id text begins with, as a leading-integer parse reads it. */
+function leadingInteger(text: string): string | null {
+  const match = /^\s*[+-]?(\d+)/.exec(text);
+  return match ? String(Number.parseInt(match[0], 10)) : null;
+}
+
+export function liveRoutes(data: OperatorData): Route {
+  const { live, settings } = data;
+  return (req) => {
+    const list = LIST_PATH.exec(req.path);
+    if (list) {
+      const [, kind, rawId, device] = list;
+      if (device && !settings.deviceIdPattern.test(decodeURIComponent(device))) {
+        return badRequest('unknown device id');
+      }
+      const id = leadingInteger(decodeURIComponent(rawId));
+      if (kind === 'type') {
+        // Type 1 is television: every category, and the first category's channels as its content.
+        const tv = id === '1';
+        return xmlAnswer(
+          infoXml([
+            ['apps', tv ? live.categories.map((c) => c.record) : []],
+            ['content', tv ? live.categories[0].channels : []],
+          ]),
+        );
+      }
+      const category = live.categories.find((c) => c.record.app_id === id);
+      return xmlAnswer(infoXml([['content', category ? category.channels : []]]));
+    }
+    if (req.path === 'index.php/live/api_new' && req.query.get('action') === 'getmedia') {
+      const channel = req.query.get('media_id') ?? '';
+      if (!live.channelsById.has(channel)) return jsonAnswer({ medias: [] });
+      return jsonAnswer({ medias: programmeGuide(channel, data.now()) });
+    }
+    return undefined;
+  };
+}

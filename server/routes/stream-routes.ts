@@ -1,0 +1,39 @@
+// Live streams: playlists and segments under "stream/open/…" (no signature) and
+// "stream/secure/…" (only with a valid ticket and digest).
+
+import { textAnswer, binaryAnswer, type Route } from '../http/answer.ts';
+import { checkStreamSignature } from '../media/stream-signature.ts';
+import { makeAudioSegment, makeLivePlaylist } from '../media/media-maker.ts';
+import type { OperatorData } from '../data/operator-data.ts';
+
+const STREAM_PATH = /^stream\/(open|secure)\/(ch\d+)(?:\.m3u8|\/(\d{1,12})\.mp3)$/;
+
+export function streamRoutes(data: OperatorData): Route {
+  const { live, settings } = data;
+  return (req) => {
+    const match = STREAM_PATH.exec(req.path);
+    if (!match) return undefined;
+    const [, access, name, segment] = match;
+    const secure = access === 'secure';
+    const exists = live.channelsById.has(name.slice(2));
+    // A signed stream is never served on the open path, so the signature cannot be sidestepped.
+    if (!exists || secure !== live.signedStreams.has(name)) return textAnswer('no such stream', 404);
+    let query = '';
+    if (secure) {
+      const tid = req.query.get('tid');
+      const tsum = req.query.get('tsum');
+      const signed = checkStreamSignature({
+        signingText: settings.streamSigningText,
+        path: `/stream/secure/${name}.m3u8`,
+        tid,
+        tsum,
+        now: data.now(),
+        days: settings.streamSignatureDays,
+      });
+      if (!signed) return textAnswer('stream signature refused', 403);
+      query = `tid=${tid}&tsum=${tsum}`;
+    }
+    if (segment !== undefined) return binaryAnswer(makeAudioSegment(Number(segment)), 'audio/mpeg');
+    return textAnswer(makeLivePlaylist(name, data.now(), query), 200, 'application/vnd.apple.mpegurl');
+  };
+}

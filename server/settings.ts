@@ -1,0 +1,58 @@
+// Settings of the sample operator server, in one place. Each line says who reads it.
+
+export interface OperatorSettings {
+  /** Listen address of the operator server (live, market, relay, streams, downloads). */
+  host: string;
+  /** Its port; 0 takes a free one. */
+  port: number;
+  /** Listen address of the public city lookup and weather services. */
+  weatherHost: string;
+  /** Their port; 0 takes a free one. */
+  weatherPort: number;
+  /** Port of the market's fixed relay ("/jsget/jsget.php"); 0 takes a free one, null leaves it off. */
+  marketRelayPort: number | null;
+  /** Seed of the data generator: the same seed gives the same catalogue. */
+  seed: number;
+  /** Stream signing text shared with the boxes (stream routes check signatures with it). */
+  streamSigningText: string;
+  /** Days a stream signature stays valid either side of today (stream routes; covers midnight and clock skew). */
+  streamSignatureDays: number;
+  /** Device ids accepted in live paths and favourites (live and favourites routes). */
+  deviceIdPattern: RegExp;
+  /** Device type number the market answers for (market routes; other types get an empty market). */
+  marketModelId: string;
+  /** Largest list page the market and catalogue serve (market and catalogue routes). */
+  maxPageSize: number;
+  /** Page size when a request names none (market and catalogue routes). */
+  defaultPageSize: number;
+  /** Favourites kept per device before the oldest are dropped (favourites store; bounds memory). */
+  maxFavouritesPerDevice: number;
+  /** Time the relays wait for a target before giving up, in ms (relays). */
+  relayTimeoutMs: number;
+  /** Largest target body a relay passes on, in bytes (relays; keeps a relay answer bounded). */
+  relayMaxBytes: number;
+  /** Extra origins ("http://host:port") the relays may fetch besides this server's own listeners (relays). */
+  relayExtraOrigins: string[];
+  /** City code answered for loopback callers (city lookup). */
+  defaultCityCode: string;
+}
+
+export const defaultSettings: OperatorSettings = {
+  host: '127.0.0.1',
+  port: 8600,
+  weatherHost: '127.0.0.1',
+  weatherPort: 8601,
+  marketRelayPort: 10247,
+  seed: 20130507,
+  streamSigningText: 'sample-operator-stream1',
+  streamSignatureDays: 1,
+  deviceIdPattern: /^[A-Za-z0-9_.:-]{1,64}$/,
+  marketModelId: '7',
+  maxPageSize: 100,
+  defaultPageSize: 20,
+  maxFavouritesPerDevice: 500,
+  relayTimeoutMs: 10000,
+  relayMaxBytes: 4 * 1024 * 1024,
+  relayExtraOrigins: [],
+  defaultCityCode: '101010100',
+};
