@@ -1,10 +1,13 @@
-// The journeys' ground: each test worker runs its own emulator on a free port, and each test
-// starts from a fresh default box (seed it with `emulator.patch`).
+// The journeys' ground: each test worker runs its own emulator and sample operator server on
+// free ports, and each test starts from a fresh default box (seed it with `emulator.patch`)
+// whose server address points at that operator server, with no fault switch set.
 
 import { test as base, type Page } from '@playwright/test';
 import { join } from 'node:path';
 import type { BoxStateData, BoxStatePatch } from '../../emulator/box-types.ts';
 import { startEmulator, type RunningEmulator } from '../../emulator/server/emulator.ts';
+import type { FaultSwitches } from '../../server/faults/fault-switches.ts';
+import { startOperatorServer, type OperatorServer } from '../../server/operator-server.ts';
 import { FIXTURES_DIST, PROJECT } from './paths.ts';
 
 export interface EmulatorHandle {
@@ -20,11 +23,34 @@ export interface EmulatorHandle {
   openInShell(page: Page, path: string, params?: Record<string, string>, data?: string): Promise<void>;
 }
 
-export const test = base.extend<{ emulator: EmulatorHandle }, { running: RunningEmulator }>({
-  running: [
+/** The sample operator server beside the emulator. */
+export interface OperatorHandle {
+  /** Its address with the trailing "/", as the default box's `mainhosturl` holds it. */
+  url: string;
+  /** The public city and weather services' address, with the trailing "/". */
+  weatherUrl: string;
+  /** The market's fixed relay of this worker (on a free port, not 10247). */
+  marketRelayUrl: string | null;
+  /** Per-path fault switches; cleared before every test. */
+  faults: FaultSwitches;
+}
+
+export const test = base.extend<
+  { emulator: EmulatorHandle; operator: OperatorHandle },
+  { running: RunningEmulator; operatorServer: OperatorServer }
+>({
+  operatorServer: [
     // Playwright reads a fixture's dependencies from its first parameter: this one has none.
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
+      const server = await startOperatorServer({ port: 0, weatherPort: 0, marketRelayPort: 0 });
+      await use(server);
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+  running: [
+    async ({ operatorServer }, use) => {
       const running = await startEmulator({
         port: 0,
         stateFile: null,
@@ -32,13 +58,20 @@ export const test = base.extend<{ emulator: EmulatorHandle }, { running: Running
         buildWeb: false,
         distDir: join(PROJECT, 'dist'),
         mounts: { '/__fixtures': FIXTURES_DIST },
+        operatorUrl: operatorServer.url,
       });
       await use(running);
       await running.close();
     },
     { scope: 'worker' },
   ],
-  emulator: async ({ running }, use) => {
+  operator: async ({ operatorServer }, use) => {
+    operatorServer.faults.clear();
+    const { url, weatherUrl, marketRelayUrl, faults } = operatorServer;
+    await use({ url, weatherUrl, marketRelayUrl, faults });
+  },
+  emulator: async ({ running, operatorServer }, use) => {
+    operatorServer.faults.clear();
     running.state.replace();
     const pageUrl = (path: string): string => new URL(path.replace(/^\//, ''), running.url).href;
     const shellUrl = (path?: string, params?: Record<string, string>, data?: string): string => {

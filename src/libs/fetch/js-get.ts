@@ -2,7 +2,7 @@
 // registered under its number for the page's life, so that the relay's answer finds it.
 
 import { isSendableAddress } from '../config/server-address';
-import { parseRelayAnswer } from './relay-address';
+import { parseRelayAnswer, relayError } from './relay-address';
 
 let count = 0;
 const registered: { [rid: number]: JsGet } = {};
@@ -47,7 +47,7 @@ export class JsGet {
     }
     request.onload = () => {
       if (request.status < 200 || request.status >= 300) {
-        this.onerror(address, 'HTTP ' + request.status);
+        this.onerror(address, relayError(request.responseText) || 'HTTP ' + request.status);
         return;
       }
       const answer = parseRelayAnswer(request.responseText);

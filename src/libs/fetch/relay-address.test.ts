@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cachedRelayAddress, parseRelayAnswer, relayAddress } from './relay-address';
+import { cachedRelayAddress, parseRelayAnswer, relayAddress, relayError } from './relay-address';
 
 describe('relay addresses', () => {
   const target = 'http://tv.example.net/index.php/live/api/type/1/R0?a=1&b=中 文';
@@ -30,5 +30,16 @@ describe('the relay answer', () => {
     ['{"rid":1,', null],
   ])('%j → %j', (text, expected) => {
     expect(parseRelayAnswer(text)).toEqual(expected);
+  });
+});
+
+describe('a failed relay answer', () => {
+  it.each([
+    ['{"rid":2,"error":"HTTP 500"}', 'HTTP 500'],
+    ['{"rid":2}', ''],
+    ['server fault', ''],
+    ['null', ''],
+  ])('%j says %j', (text, expected) => {
+    expect(relayError(text)).toBe(expected);
   });
 });

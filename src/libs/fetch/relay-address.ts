@@ -1,6 +1,17 @@
 // Relay addresses and the relay's answer. A relay request carries its number in the path and
-// the target after the "?"; the relay answers one JSON object `{"rid": n, "data": body}`, so
-// the page only parses what it downloaded and never runs it.
+// the target after the "?"; the relay answers one JSON object `{"rid": n, "data": body}` (or
+// `{"rid": n, "error": text}` with a failure status), readable cross-origin, so the page only
+// parses what it downloaded and never runs it.
+
+/** A failed relay answer may say why: `{"rid": n, "error": text}`. */
+export function relayError(text: string): string {
+  try {
+    const parsed = JSON.parse(text) as { error?: unknown } | null;
+    return parsed && typeof parsed.error === 'string' ? parsed.error : '';
+  } catch {
+    return '';
+  }
+}
 
 /** The relay path of request `rid` for `target`, the target as given (not encoded). */
 export function relayAddress(proxyUrl: string, rid: number, target: string): string {
