@@ -1,0 +1,78 @@
+import { expect, test } from './support/emulator.ts';
+
+interface PlugResult {
+  made: boolean;
+  calls: string[];
+  hasNetworkInfo?: boolean;
+}
+
+/** Creates a row's object through a copy, recording the bridge's creation calls on the way. */
+async function plug(page: import('@playwright/test').Page, copy: 'shared' | 'widget', shortName: string) {
+  return page.evaluate(
+    ([copyName, name]) => {
+      const w = window as unknown as Record<string, unknown>;
+      const oxim = w.oxim as Record<string, (className: string) => unknown>;
+      const calls: string[] = [];
+      const original = { create: oxim.create, _create: oxim._create };
+      oxim.create = (className) => (calls.push(`create ${className}`), original.create(className));
+      oxim._create = (className) => (calls.push(`_create ${className}`), original._create(className));
+      try {
+        const pub = w[copyName] as { createAndroidPlug(n: string): Record<string, unknown> | null };
+        const made = pub.createAndroidPlug(name);
+        return {
+          made: made !== null,
+          calls,
+          hasNetworkInfo: made ? typeof made.getOstrelNetworkInfo === 'function' : undefined,
+        } as PlugResult;
+      } finally {
+        Object.assign(oxim, original);
+      }
+    },
+    [copy, shortName] as const,
+  );
+}
+
+test.describe('createAndroidPlug', () => {
+  test.beforeEach(async ({ page, emulator }) => {
+    emulator.patch({ settings: { switches: { readyDelayMs: 0 } } });
+    await page.goto(emulator.pageUrl('/__fixtures/public/labels.html'));
+    await page.waitForFunction(() => 'oxim' in window);
+  });
+
+  test('"NeworkManager" gives the network manager by _create; "NetworkManager" is no row', async ({
+    page,
+  }) => {
+    expect(await plug(page, 'shared', 'NeworkManager')).toEqual({
+      made: true,
+      calls: ['_create Net.NetworkManager'],
+      hasNetworkInfo: true,
+    });
+    expect(await plug(page, 'shared', 'NetworkManager')).toEqual({ made: false, calls: [] });
+  });
+
+  const rows = [
+    ['shared', 'Intent', { made: true, calls: ['create Intent'] }],
+    ['widget', 'Intent', { made: true, calls: ['_create Intent'] }],
+    ['widget', 'EventListener', { made: false, calls: [] }],
+    ['shared', 'EventListener', { made: true, calls: ['create EventListener'] }],
+  ] as const;
+  for (const [copy, shortName, expected] of rows) {
+    test(`the ${copy} copy, row ${shortName}`, async ({ page }) => {
+      expect(await plug(page, copy, shortName)).toMatchObject(expected);
+    });
+  }
+});
+
+test.describe('createAndroidPlug with a class the host lacks', () => {
+  for (const canAnswer of ['text', 'boolean'] as const) {
+    test(`gives nothing and creates nothing (can answers as ${canAnswer})`, async ({ page, emulator }) => {
+      emulator.patch({
+        settings: { switches: { readyDelayMs: 0, canAnswer, missingClasses: ['Intent'] } },
+      });
+      await page.goto(emulator.pageUrl('/__fixtures/public/labels.html'));
+      await page.waitForFunction(() => 'oxim' in window);
+      expect(await plug(page, 'shared', 'Intent')).toEqual({ made: false, calls: [] });
+      expect(await plug(page, 'shared', 'Toast')).toMatchObject({ made: true });
+    });
+  }
+});
