@@ -50,7 +50,7 @@ async function fetchBody(target: URL, timeoutMs: number, maxBytes: number): Prom
 }
 
 export function relayRoutes(data: OperatorData): Route {
-  const cache = new Map<string, { body: string; expires: number }>();
+  const cache = new Map<string, { body: string; fetched: number }>();
   return async (req) => {
     const match = RELAY_PATH.exec(req.path);
     if (!match) return undefined;
@@ -72,13 +72,16 @@ export function relayRoutes(data: OperatorData): Route {
       return relayAnswer(403, { rid, error: 'target not allowed' });
     }
     const now = Date.now();
-    const cached = cache.get(target.href);
-    if (cached && cached.expires > now) return relayAnswer(200, { rid, data: cached.body });
+    // Only the cache-time form may be answered from an earlier fetch, one no older than it asks.
+    const cached = wanted.cacheSeconds > 0 ? cache.get(target.href) : undefined;
+    if (cached && now - cached.fetched < wanted.cacheSeconds * 1000)
+      return relayAnswer(200, { rid, data: cached.body });
     try {
       const body = await fetchBody(target, data.settings.relayTimeoutMs, data.settings.relayMaxBytes);
       if (wanted.cacheSeconds > 0) {
+        cache.delete(target.href);
         if (cache.size >= MAX_CACHED) cache.delete(cache.keys().next().value as string);
-        cache.set(target.href, { body, expires: now + wanted.cacheSeconds * 1000 });
+        cache.set(target.href, { body, fetched: now });
       }
       return relayAnswer(200, { rid, data: body });
     } catch (error) {

@@ -1,0 +1,114 @@
+import { describe, expect, it } from 'vitest';
+import { getJson, getText, useOperatorServer } from '../testing/operator-fixture.ts';
+
+const server = useOperatorServer();
+const api = (path: string): string => `${server().url}${path}`;
+
+describe('general catalogue', () => {
+  it('walks the category tree into a paged item list', async () => {
+    const top = await getJson<{ category: Array<{ cat_id: string; cat_name: string }> }>(
+      api('index.php/api?action=velto&cat_id=0'),
+    );
+    expect(top.category.length).toBeGreaterThan(3);
+    const subs = await getJson<{ category: Array<{ cat_id: string }> }>(
+      api(`index.php/api?action=velto&cat_id=${top.category[0].cat_id}`),
+    );
+    const sub = subs.category[0].cat_id;
+    const page1 = await getJson<{
+      content: Array<{ id: string }>;
+      pageinfo: { total: number; allpage: number };
+    }>(api(`index.php/velto/api?action=getlist&cat_id=${sub}&page=1&pagesize=5`));
+    expect(page1.content).toHaveLength(5);
+    expect(page1.pageinfo.allpage).toBe(Math.ceil(page1.pageinfo.total / 5));
+    const page2 = await getJson<{ content: Array<{ id: string }> }>(
+      api(`index.php/velto/api?action=getlist&cat_id=${sub}&page=2&pagesize=5`),
+    );
+    expect(page2.content[0].id).not.toBe(page1.content[0].id);
+    const none = await getJson(api('index.php/api?action=velto&cat_id=abc'));
+    expect(none.category).toEqual([]);
+  });
+
+  it.each([
+    ['media', 'index.php/vod/api_new?action=getmedia&tv_id=5001', ['content', 'source']],
+    ['photo', 'index.php/photo/api?action=show&id=5001', ['photo']],
+    ['music', 'index.php/music/api?action=show&id=5001', ['musics']],
+    ['shop', 'index.php/shop/api_new?action=show&id=5001', ['goods']],
+    ['application', 'index.php/appstore/api_new?action=getappstore&id=1', ['content']],
+  ])('answers a %s item with the members its loader takes', async (_, path, members) => {
+    const answer = await getJson(api(path));
+    for (const member of members) expect(answer[member]).toBeTruthy();
+  });
+
+  it('gives media sources that play', async () => {
+    const media = await getJson<{ source: Array<{ url: string }> }>(
+      api('index.php/vod/api_new?action=getmedia&tv_id=5001'),
+    );
+    const response = await fetch(media.source[0].url);
+    expect(response.headers.get('content-type')).toBe('audio/wav');
+    const bytes = Buffer.from(await response.arrayBuffer());
+    expect(bytes.subarray(0, 4).toString('latin1')).toBe('RIFF');
+    expect(bytes.subarray(8, 12).toString('latin1')).toBe('WAVE');
+    expect(bytes.readUInt32LE(40)).toBe(bytes.length - 44);
+  });
+});
+
+describe('server check and portal package', () => {
+  it('answers 1 from return.php', async () => {
+    expect((await getText(api('return.php'))).text).toBe('1');
+  });
+
+  it('describes the portal package', async () => {
+    const { status, text } = await getText(api('download/ZIP_CONFIG.xml'));
+    expect(status).toBe(200);
+    expect(text).toContain('<ZIP_PAGE>portal/html/index.html</ZIP_PAGE>');
+  });
+
+  it('answers unknown paths with 404 and refuses proxy-form requests', async () => {
+    expect((await getText(api('index.php/nothing'))).status).toBe(404);
+    const { request } = await import('node:http');
+    const { port } = new URL(server().url);
+    const status = await new Promise<number>((resolve, reject) => {
+      const req = request({ host: '127.0.0.1', port, path: 'http://example.com/', method: 'GET' }, (res) => {
+        res.resume();
+        resolve(res.statusCode ?? 0);
+      });
+      req.on('error', reject);
+      req.end();
+    });
+    expect(status).toBe(400);
+  });
+});
+
+describe('favourites', () => {
+  const fav = (action: string, device: string, id: string, cat = '3', appType = 'isMyStore'): string =>
+    api(
+      `index.php/api?action=${action}&dev_id=${device}&type=vod&id=${id}&cat_id=${cat}&app_type=${appType}`,
+    );
+  const code = async (url: string): Promise<number> =>
+    (await getJson<{ returncode: number }>(url)).returncode;
+
+  it('marks, asks, lists and unmarks per device', async () => {
+    const device = 'R00000000a001';
+    expect(await code(fav('selrecord_all', device, '1001'))).toBe(0);
+    expect(await code(fav('setrecord_all', device, '1001'))).toBe(1);
+    expect(await code(fav('setrecord_all', device, '1001'))).toBe(1);
+    expect(await code(fav('setrecord_all', device, '1002'))).toBe(1);
+    expect(await code(fav('selrecord_all', device, '1001'))).toBe(1);
+    expect(await code(fav('selrecord_all', 'R00000000a002', '1001'))).toBe(0);
+    expect(await code(fav('selrecord_all', device, '1001', '4'))).toBe(0);
+    const list = await getJson<{ content: Array<{ id: string }> }>(
+      api(`index.php/velto/api?action=getrecord_all&dev_id=${device}&cat_id=3&app_type=isMyStore`),
+    );
+    expect(list.content.map((r) => r.id)).toEqual(['1001', '1002']);
+    expect(await code(fav('delrecord_all', device, '1001'))).toBe(1);
+    // unmarking what is not marked answers 0
+    expect(await code(fav('delrecord_all', device, '1001'))).toBe(0);
+    expect(await code(fav('selrecord_all', device, '1001'))).toBe(0);
+  });
+
+  it('answers 0 without a usable device id or item id', async () => {
+    expect(await code(fav('setrecord_all', '', '1001'))).toBe(0);
+    expect(await code(fav('setrecord_all', '%3Cb%3E', '1001'))).toBe(0);
+    expect(await code(fav('setrecord_all', 'R00000000a003', ''))).toBe(0);
+  });
+});

@@ -1,0 +1,96 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { getText, useOperatorServer } from '../testing/operator-fixture.ts';
+import { relayTarget } from './relay.ts';
+
+const server = useOperatorServer();
+
+// A service on loopback that is not one of the operator's: the relays must not reach it.
+let stranger: Server;
+let strangerUrl = '';
+beforeAll(async () => {
+  stranger = createServer((_, res) => res.end('secret'));
+  await new Promise<void>((resolve) => stranger.listen(0, '127.0.0.1', resolve));
+  strangerUrl = `http://127.0.0.1:${(stranger.address() as AddressInfo).port}/`;
+});
+afterAll(() => new Promise<void>((resolve) => stranger.close(() => resolve())));
+
+const relays = (): Array<[string, string]> => [
+  ['operator relay', `${server().url}oxim/jsget.php`],
+  ['market relay', server().marketRelayUrl!],
+];
+
+async function relay(
+  url: string,
+): Promise<{ status: number; cors: string | null; answer: { rid: number; data?: string; error?: string } }> {
+  const { status, headers, text } = await getText(url);
+  return { status, cors: headers.get('access-control-allow-origin'), answer: JSON.parse(text) };
+}
+
+describe('relay address forms', () => {
+  it.each([
+    ['c=60&u=http%3A%2F%2Fh%2Fa%3Fb%3D1%26c%3D2', { target: 'http://h/a?b=1&c=2', cacheSeconds: 60 }],
+    ['http://h/a?b=1&c=2', { target: 'http://h/a?b=1&c=2', cacheSeconds: 0 }],
+    ['', null],
+  ])('reads %j', (query, expected) => {
+    expect(relayTarget(query)).toEqual(expected);
+  });
+});
+
+describe('relays', () => {
+  it('deliver the target body under the request number, in both forms, readable cross-origin', async () => {
+    for (const [, base] of relays()) {
+      const target = `${server().url}index.php/api?action=app&model_id=7&page=1&pagesize=1&device_id=7`;
+      const direct = (await getText(target)).text;
+      const plain = await relay(`${base}/0?${target}`);
+      expect(plain).toEqual({ status: 200, cors: '*', answer: { rid: 0, data: direct } });
+      const market = await relay(`${base}/17?c=30&u=${encodeURIComponent(target)}`);
+      expect(market.answer).toEqual({ rid: 17, data: direct });
+    }
+  });
+
+  it('fetch the public services too', async () => {
+    const { answer } = await relay(`${relays()[0][1]}/3?${server().weatherUrl}ip.do?type=json`);
+    expect(answer.data).toContain('cid:');
+  });
+
+  it.each([
+    ['a foreign host', 'http://example.com/index.php/api?action=app'],
+    ['another loopback port', 'STRANGER'],
+    ['another scheme', 'file:///etc/passwd'],
+    ['credentials in the address', 'USER'],
+  ])('refuse %s', async (_, target) => {
+    const address =
+      target === 'STRANGER'
+        ? strangerUrl
+        : target === 'USER'
+          ? server().url.replace('http://', 'http://u:p@') + 'return.php'
+          : target;
+    for (const [, base] of relays()) {
+      for (const url of [`${base}/5?${address}`, `${base}/5?c=0&u=${encodeURIComponent(address)}`]) {
+        const { status, answer } = await relay(url);
+        expect(status).toBe(403);
+        expect(answer).toEqual({ rid: 5, error: 'target not allowed' });
+      }
+    }
+  });
+
+  it('report a failing target as an error, and serve a cached copy for the seconds asked', async () => {
+    const target = `${server().url}index.php/api?action=velto&cat_id=1`;
+    const base = relays()[1][1];
+    await relay(`${base}/1?c=60&u=${encodeURIComponent(target)}`);
+    server().faults.set({ path: 'index.php/api?action=velto', mode: 'fail' });
+    try {
+      const failed = await relay(`${base}/2?${target}`);
+      expect(failed.status).toBe(502);
+      expect(failed.answer).toEqual({ rid: 2, error: 'HTTP 500' });
+      const cached = await relay(`${base}/3?c=60&u=${encodeURIComponent(target)}`);
+      expect(cached.status).toBe(200);
+      expect(cached.answer.data).toContain('category');
+      expect((await relay(`${base}/4?c=0&u=${encodeURIComponent(target)}`)).status).toBe(502);
+    } finally {
+      server().faults.clear();
+    }
+  });
+});
