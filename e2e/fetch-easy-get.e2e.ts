@@ -1,0 +1,283 @@
+import type { Page } from '@playwright/test';
+import { createServer, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { pauseClock } from './support/clock.ts';
+import { expect, test } from './support/emulator.ts';
+
+interface Outcome {
+  kind: 'success' | 'error';
+  address: string;
+  text: string;
+  at: number;
+}
+
+type LabMethod = 'live' | 'install' | 'installWithCache' | 'jsget';
+
+interface Lab {
+  relay: string;
+  outcomes: Outcome[];
+  served: Array<{ client: number; method: string; address: string }>;
+}
+
+const LAB = '/__fixtures/fetch/lab.html';
+
+/** The lab outside the host, where the page has no relay of its own. */
+function labOnRelay(operatorUrl: string): string {
+  return `${LAB}?relay=${encodeURIComponent(operatorUrl + 'oxim/jsget.php')}`;
+}
+const LIVE_LIST = 'index.php/live/api/type/1/R0000000000ff';
+const FIRST_CATEGORY = 'index.php/live/api/get/1/R0000000000ff';
+
+function lab(page: Page) {
+  const read = <T>(pick: (lab: Lab) => T): Promise<T> =>
+    page.evaluate(`(${pick.toString()})(window.lab)`) as Promise<T>;
+  return {
+    call: (method: LabMethod, ...args: unknown[]) =>
+      page.evaluate(
+        ([name, values]) =>
+          (window as unknown as { lab: Record<string, (...a: unknown[]) => unknown> }).lab[name](...values),
+        [method, args] as const,
+      ),
+    outcomes: () => read((l) => l.outcomes),
+    served: () => read((l) => l.served),
+    relay: () => read((l) => l.relay),
+    stored: (address: string) => page.evaluate((key) => localStorage.getItem(key), address),
+    store: (address: string, value: string) =>
+      page.evaluate(([key, text]) => localStorage.setItem(key, text), [address, value] as const),
+    successes: async () => (await read((l) => l.outcomes)).filter((o) => o.kind === 'success'),
+  };
+}
+
+/** Addresses the page asked of the relay, in order. */
+function relayRequests(page: Page, relay: string): string[] {
+  const seen: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().startsWith(relay)) seen.push(request.url().slice(relay.length));
+  });
+  return seen;
+}
+
+test('a request made before the bridge is ready reports "oxim timeout" from 2200 ms on, then succeeds', async ({
+  page,
+  emulator,
+  operator,
+}) => {
+  emulator.patch({ settings: { switches: { readyDelayMs: 3000 } } });
+  await pauseClock(page);
+  await page.goto(emulator.pageUrl(LAB));
+  const it = lab(page);
+  const address = operator.url + LIVE_LIST;
+  await it.call('live', address);
+  await page.clock.runFor(2199);
+  expect(await it.outcomes()).toEqual([]);
+  await page.clock.runFor(1);
+  expect((await it.outcomes()).map((o) => o.text)).toEqual(['oxim timeout']);
+  await page.clock.runFor(1000);
+  await expect.poll(async () => (await it.successes()).length).toBe(1);
+  const outcomes = await it.outcomes();
+  const timeouts = outcomes.filter((o) => o.text === 'oxim timeout');
+  expect(timeouts.length).toBeGreaterThanOrEqual(3);
+  expect(outcomes.slice(0, timeouts.length)).toEqual(timeouts);
+  expect(outcomes[outcomes.length - 1]).toMatchObject({ kind: 'success', address });
+  expect(outcomes[outcomes.length - 1].text).toContain('<apps>');
+  expect(await it.served()).toEqual([{ client: 1, method: 'getWithAsync2', address }]);
+});
+
+test('inside the host the skip flag asks the host client without its cache', async ({
+  page,
+  emulator,
+  operator,
+}) => {
+  await page.goto(emulator.pageUrl(LAB));
+  await page.waitForFunction(() => 'oxim' in window);
+  const it = lab(page);
+  const cached = operator.url + LIVE_LIST;
+  const skipped = operator.url + FIRST_CATEGORY;
+  await it.call('live', cached, false);
+  await expect.poll(async () => (await it.successes()).length).toBe(1);
+  await it.call('live', skipped, true);
+  await expect.poll(async () => (await it.successes()).length).toBe(2);
+  expect((await it.served()).map((s) => [s.method, s.address])).toEqual([
+    ['getWithAsync2', cached],
+    ['getWithAsync', skipped],
+  ]);
+  // The host path leaves the page store alone.
+  expect(await it.stored(cached)).toBeNull();
+});
+
+test.describe('outside the host', () => {
+  test.beforeEach(({ emulator }) => emulator.patch({ settings: { switches: { noHost: true } } }));
+
+  test('a stored copy answers 100 ms later and is refreshed; the skip flag bypasses it but stores the answer', async ({
+    page,
+    emulator,
+    operator,
+  }) => {
+    await pauseClock(page);
+    await page.goto(emulator.pageUrl(labOnRelay(operator.url)));
+    const it = lab(page);
+    const relay = relayRequests(page, await it.relay());
+    const address = operator.url + FIRST_CATEGORY;
+    await it.store(address, 'stale copy');
+
+    await it.call('live', address);
+    await page.clock.runFor(99);
+    expect(await it.outcomes()).toEqual([]);
+    await page.clock.runFor(1);
+    expect(await it.outcomes()).toMatchObject([{ kind: 'success', address, text: 'stale copy' }]);
+    await expect.poll(() => it.stored(address)).toContain('<content>');
+    expect(relay).toEqual(['/0?' + address]);
+    const fresh = await it.stored(address);
+
+    await it.store(address, 'stale copy');
+    await it.call('live', address, true);
+    await expect.poll(async () => (await it.outcomes()).length).toBe(2);
+    expect((await it.outcomes())[1]).toMatchObject({ kind: 'success', address, text: fresh });
+    expect(await it.stored(address)).toBe(fresh);
+    expect(relay).toEqual(['/0?' + address, '/1?' + address]);
+  });
+
+  for (const copy of ['false', '']) {
+    test(`a stored copy ${JSON.stringify(copy)} counts as absent`, async ({ page, emulator, operator }) => {
+      await page.goto(emulator.pageUrl(labOnRelay(operator.url)));
+      const it = lab(page);
+      const relay = relayRequests(page, await it.relay());
+      const address = operator.url + LIVE_LIST;
+      await it.store(address, copy);
+      await it.call('live', address);
+      await expect.poll(async () => (await it.outcomes()).length).toBe(1);
+      const [outcome] = await it.outcomes();
+      expect(outcome).toMatchObject({ kind: 'success', address });
+      expect(outcome.text).toContain('<apps>');
+      expect(await it.stored(address)).toBe(outcome.text);
+      expect(relay).toEqual(['/0?' + address]);
+    });
+  }
+
+  test('relay requests are numbered from 0 across the page', async ({ page, emulator, operator }) => {
+    await page.goto(emulator.pageUrl(labOnRelay(operator.url)));
+    const it = lab(page);
+    const proxy = await it.relay();
+    const relay = relayRequests(page, proxy);
+    const first = operator.url + LIVE_LIST;
+    const second = operator.url + FIRST_CATEGORY;
+    await it.call('live', first);
+    await it.call('live', second);
+    expect(await it.call('jsget', `${proxy}/7?${first}`)).toBe(2);
+    await expect.poll(async () => (await it.outcomes()).length).toBe(3);
+    expect(relay).toEqual(['/0?' + first, '/1?' + second, '/7?' + first]);
+    // A relay answer meant for request 7 delivers nothing to request 2.
+    expect((await it.outcomes()).find((o) => o.address.endsWith('/7?' + first))).toMatchObject({
+      kind: 'success',
+      text: '',
+    });
+  });
+
+  test('a relay failure reaches onerror and stores nothing', async ({ page, emulator, operator }) => {
+    operator.faults.set({ path: FIRST_CATEGORY, mode: 'fail' });
+    await page.goto(emulator.pageUrl(labOnRelay(operator.url)));
+    const it = lab(page);
+    const address = operator.url + FIRST_CATEGORY;
+    await it.call('live', address);
+    await expect.poll(async () => (await it.outcomes()).length).toBe(1);
+    expect(await it.outcomes()).toMatchObject([{ kind: 'error', address, text: 'HTTP 500' }]);
+    expect(await it.stored(address)).toBeNull();
+  });
+});
+
+test('the install copy asks the relay with a cache time and the target encoded', async ({
+  page,
+  emulator,
+  operator,
+}) => {
+  await page.goto(emulator.pageUrl(LAB));
+  const it = lab(page);
+  const relay = relayRequests(page, await it.relay());
+  const address = operator.url + FIRST_CATEGORY;
+  await it.call('installWithCache', address, 60);
+  await expect.poll(async () => (await it.outcomes()).length).toBe(1);
+  expect((await it.outcomes())[0]).toMatchObject({ kind: 'success', address });
+  expect(await it.stored(address)).toContain('<content>');
+  expect(relay).toEqual([`/0?c=60&u=${encodeURIComponent(address)}`]);
+});
+
+test('without a host client the request takes the relay', async ({ page, emulator, operator }) => {
+  emulator.patch({ settings: { switches: { missingClasses: ['Net.HttpClient'] } } });
+  await page.goto(emulator.pageUrl(LAB));
+  await page.waitForFunction(() => 'oxim' in window);
+  const it = lab(page);
+  // Inside the host the relay is the operator server's.
+  expect(await it.relay()).toBe(operator.url + 'oxim/jsget.php');
+  const relay = relayRequests(page, await it.relay());
+  const address = operator.url + LIVE_LIST;
+  await it.call('live', address);
+  await expect.poll(async () => (await it.successes()).length).toBe(1);
+  expect(relay).toEqual(['/0?' + address]);
+  expect(await it.served()).toEqual([]);
+});
+
+/** A server that holds each answer until the test lets it go. */
+async function startGate() {
+  const held = new Map<string, ServerResponse>();
+  const server = createServer((req, res) => held.set(req.url || '', res));
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  return {
+    address: (path: string) => url + path,
+    async release(path: string) {
+      await expect.poll(() => held.has(path)).toBe(true);
+      held.get(path)!.end(`answer ${path}`);
+      held.delete(path);
+    },
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+test('host clients go back to the pool when done and are reused in the order they came back', async ({
+  page,
+  emulator,
+}) => {
+  const gate = await startGate();
+  try {
+    await page.goto(emulator.pageUrl(LAB));
+    await page.waitForFunction(() => 'oxim' in window);
+    const it = lab(page);
+    const done = async (count: number) => expect.poll(async () => (await it.outcomes()).length).toBe(count);
+    await it.call('live', gate.address('/a'));
+    await it.call('live', gate.address('/b'));
+    await gate.release('/b');
+    await done(1);
+    await gate.release('/a');
+    await done(2);
+    await it.call('live', gate.address('/c'));
+    await it.call('live', gate.address('/d'));
+    await it.call('live', gate.address('/e'));
+    for (const path of ['/c', '/d', '/e']) await gate.release(path);
+    await done(5);
+    expect((await it.served()).map((s) => [s.client, s.address.slice(-2)])).toEqual([
+      [1, '/a'],
+      [2, '/b'],
+      [2, '/c'],
+      [1, '/d'],
+      [3, '/e'],
+    ]);
+    expect((await it.outcomes()).map((o) => o.text)).toEqual(
+      ['/b', '/a', '/c', '/d', '/e'].map((p) => `answer ${p}`),
+    );
+
+    // The install page's copy makes a new client for every request.
+    await it.call('install', gate.address('/f'));
+    await gate.release('/f');
+    await done(6);
+    await it.call('install', gate.address('/g'));
+    await gate.release('/g');
+    await done(7);
+    expect((await it.served()).slice(5).map((s) => s.client)).toEqual([4, 5]);
+  } finally {
+    await gate.close();
+  }
+});
