@@ -1,0 +1,150 @@
+import type { Dialog, Page } from '@playwright/test';
+import { expect, test } from './support/emulator.ts';
+
+const LAB = '/__fixtures/fetch/lab.html';
+const MARKET = '/__fixtures/fetch/market-config.html';
+
+interface LabView {
+  SERVER_URL: string;
+  LIVE_URL: string;
+  APPITEM_URL: string;
+  outcomes: Array<{ kind: string; address: string; text: string }>;
+  served: unknown[];
+}
+
+function labView(page: Page): Promise<LabView> {
+  return page.evaluate(() => {
+    const { SERVER_URL, LIVE_URL, APPITEM_URL, outcomes, served } = (window as unknown as { lab: LabView }).lab;
+    return { SERVER_URL, LIVE_URL, APPITEM_URL, outcomes, served };
+  });
+}
+
+/** Every dialog the page opens, answered with `answer` (a prompt) or dismissed. */
+function dialogs(page: Page, answer?: (dialog: Dialog) => string | null): Dialog[] {
+  const seen: Dialog[] = [];
+  page.on('dialog', (dialog) => {
+    seen.push(dialog);
+    const reply = answer ? answer(dialog) : null;
+    void (reply === null ? dialog.dismiss() : dialog.accept(reply));
+  });
+  return seen;
+}
+
+test.describe('live-TV and market install pages', () => {
+  test('use the stored address and its relay', async ({ page, emulator, operator }) => {
+    const seen = dialogs(page);
+    await page.goto(emulator.pageUrl(LAB));
+    const view = await labView(page);
+    expect(view.SERVER_URL).toBe(operator.url);
+    expect(view.LIVE_URL).toBe(operator.url + 'index.php/live/api/type/');
+    expect(view.APPITEM_URL).toBe(operator.url + 'index.php/appstore/api_new?action=getappstore&id=');
+    expect(seen).toEqual([]);
+  });
+
+  for (const [situation, stored, noHost] of [
+    ['no address stored', null, false],
+    ['an address without "http://"', '127.0.0.1/', false],
+    ['no host to read it from', undefined, true],
+  ] as const) {
+    test(`tell the viewer once and send nothing with ${situation}`, async ({ page, emulator }) => {
+      if (stored !== undefined) emulator.patch({ shared: { mainhosturl: stored } });
+      if (noHost) emulator.patch({ settings: { switches: { noHost } } });
+      const seen = dialogs(page);
+      await page.goto(emulator.pageUrl(LAB));
+      if (!noHost) await page.waitForFunction(() => 'oxim' in window);
+      const sent: string[] = [];
+      page.on('request', (request) => sent.push(request.url()));
+
+      const view = await labView(page);
+      await page.evaluate(
+        ([live, app]) => {
+          const lab = (window as unknown as { lab: { live(a: string): void; install(a: string): void } }).lab;
+          lab.live(live + '1/R0000000000ff');
+          lab.install(app + '12');
+        },
+        [view.LIVE_URL, view.APPITEM_URL],
+      );
+      await expect.poll(async () => (await labView(page)).outcomes.length).toBe(2);
+
+      // Both configurations of the page read the address; the viewer hears it once.
+      expect(seen.map((d) => [d.type(), d.message()])).toEqual([['alert', 'Fatal: No server configuration!']]);
+      expect((await labView(page)).outcomes.map((o) => o.kind)).toEqual(['error', 'error']);
+      expect((await labView(page)).served).toEqual([]);
+      expect(sent).toEqual([]);
+    });
+  }
+});
+
+test('the settings screens take the stored address as it stands', async ({ page, emulator }) => {
+  emulator.patch({ shared: { mainhosturl: '10.1.2.3' } });
+  const seen = dialogs(page);
+  await page.goto(emulator.pageUrl('/__fixtures/fetch/settings-config.html'));
+  await expect(page.locator('#server')).toHaveText('10.1.2.3');
+  await expect(page.locator('#version')).toHaveText('54');
+  await expect(page.locator('#key')).toHaveText('mainhosturl');
+  expect(seen).toEqual([]);
+});
+
+test.describe('market configuration', () => {
+  const CATE = '/index.php/api?action=app&model_id=7&page=1&pagesize=1&device_id=7';
+
+  async function openMarket(page: Page, url: string): Promise<void> {
+    await page.goto(url);
+    await page.locator('body[data-ready="true"]').waitFor();
+  }
+
+  test('follows the build key, the application store first, without trailing "/"', async ({ page, emulator }) => {
+    emulator.patch({ shared: { mainhosturl: 'http://en.example.net//', market: 'http://cn.example.net/' } });
+    await openMarket(page, emulator.pageUrl(MARKET));
+    await expect(page.locator('#host')).toHaveText('http://en.example.net');
+    await expect(page.locator('#cate')).toHaveText('http://en.example.net' + CATE);
+    await expect(page.locator('#search')).toHaveText(
+      'http://en.example.net/index.php/appstore/api_new?action=search&cat_id=20&keyword=ab&returntype=0&model_id=7&device_id=7',
+    );
+    await expect(page.locator('#version')).toHaveText('v 2.1.5.67');
+
+    await openMarket(page, emulator.pageUrl(MARKET + '?build=cn'));
+    await expect(page.locator('#host')).toHaveText('http://cn.example.net');
+
+    emulator.patch({ app: { url: 'http://app.example.net' } });
+    await openMarket(page, emulator.pageUrl(MARKET + '?build=cn'));
+    await expect(page.locator('#host')).toHaveText('http://app.example.net');
+    await expect(page.locator('#cate')).toHaveText('http://app.example.net' + CATE);
+  });
+
+  test('without an address shows the long toast once and leaves the requests empty', async ({ page, emulator }) => {
+    const toasts: string[] = [];
+    page.on('console', (message) => {
+      if (message.text().startsWith('[host toast')) toasts.push(message.text());
+    });
+    // The Chinese build reads only the checked address.
+    await openMarket(page, emulator.pageUrl(MARKET + '?build=cn'));
+    await expect(page.locator('#host')).toHaveText('');
+    await expect(page.locator('#cate')).toHaveText('');
+    expect(toasts).toEqual(['[host toast long] 未安装系统组件，请联系管理员。']);
+  });
+
+  test('the menu key asks for a service address and keeps only three labels', async ({ page, emulator }) => {
+    emulator.patch({ shared: { mainhosturl: 'http://en.example.net/' } });
+    const answers = ['192.168.1.20', 'en.example.net:8080', '', null, 'http://tv.example.net'];
+    const seen = dialogs(page, () => answers.shift() ?? null);
+    await openMarket(page, emulator.pageUrl(MARKET));
+
+    for (let press = 1; press <= 4; press += 1) {
+      await page.keyboard.press('m');
+      await expect.poll(() => seen.length).toBe(press);
+      expect(emulator.state().app.url).toBeUndefined();
+      await expect(page.locator('#host')).toHaveText('http://en.example.net');
+    }
+    expect(seen.map((d) => [d.type(), d.message(), d.defaultValue()])).toEqual(
+      Array(4).fill(['prompt', '设置服务器地址', 'http://en.example.net/']),
+    );
+
+    await page.keyboard.press('m');
+    // The application ends at once; the next start uses the new address.
+    await page.waitForURL('about:blank');
+    expect(emulator.state().app.url).toBe('http://tv.example.net');
+    await openMarket(page, emulator.pageUrl(MARKET));
+    await expect(page.locator('#host')).toHaveText('http://tv.example.net');
+  });
+});
