@@ -14,7 +14,8 @@ interface LabView {
 
 function labView(page: Page): Promise<LabView> {
   return page.evaluate(() => {
-    const { SERVER_URL, LIVE_URL, APPITEM_URL, outcomes, served } = (window as unknown as { lab: LabView }).lab;
+    const { SERVER_URL, LIVE_URL, APPITEM_URL, outcomes, served } = (window as unknown as { lab: LabView })
+      .lab;
     return { SERVER_URL, LIVE_URL, APPITEM_URL, outcomes, served };
   });
 }
@@ -67,7 +68,9 @@ test.describe('live-TV and market install pages', () => {
       await expect.poll(async () => (await labView(page)).outcomes.length).toBe(2);
 
       // Both configurations of the page read the address; the viewer hears it once.
-      expect(seen.map((d) => [d.type(), d.message()])).toEqual([['alert', 'Fatal: No server configuration!']]);
+      expect(seen.map((d) => [d.type(), d.message()])).toEqual([
+        ['alert', 'Fatal: No server configuration!'],
+      ]);
       expect((await labView(page)).outcomes.map((o) => o.kind)).toEqual(['error', 'error']);
       expect((await labView(page)).served).toEqual([]);
       expect(sent).toEqual([]);
@@ -93,7 +96,10 @@ test.describe('market configuration', () => {
     await page.locator('body[data-ready="true"]').waitFor();
   }
 
-  test('follows the build key, the application store first, without trailing "/"', async ({ page, emulator }) => {
+  test('follows the build key, the application store first, without trailing "/"', async ({
+    page,
+    emulator,
+  }) => {
     emulator.patch({ shared: { mainhosturl: 'http://en.example.net//', market: 'http://cn.example.net/' } });
     await openMarket(page, emulator.pageUrl(MARKET));
     await expect(page.locator('#host')).toHaveText('http://en.example.net');
@@ -112,7 +118,10 @@ test.describe('market configuration', () => {
     await expect(page.locator('#cate')).toHaveText('http://app.example.net' + CATE);
   });
 
-  test('without an address shows the long toast once and leaves the requests empty', async ({ page, emulator }) => {
+  test('without an address shows the long toast once and leaves the requests empty', async ({
+    page,
+    emulator,
+  }) => {
     const toasts: string[] = [];
     page.on('console', (message) => {
       if (message.text().startsWith('[host toast')) toasts.push(message.text());
