@@ -1,0 +1,3 @@
+import { openLocalApps } from '../local-apps';
+
+openLocalApps();
