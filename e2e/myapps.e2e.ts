@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import type { InstalledApp } from '../emulator/box-types.ts';
+import type { ShellApi } from '../emulator/shell-api.ts';
 import { pauseClock } from './support/clock.ts';
 import { expect, stageFrame, test, type EmulatorHandle } from './support/emulator.ts';
 
@@ -186,7 +187,7 @@ test.describe('local apps entry', () => {
     }) => {
       emulator.patch({ installed: apps(3), settings: { switches: { readyDelayMs: 0 } } });
       await emulator.openInShell(page, '');
-      await page.evaluate(() => window.__emuShell!.setStage(1080));
+      await page.evaluate(() => (window as unknown as { __emuShell: ShellApi }).__emuShell.setStage(1080));
       await page.locator('#tab-launcher button', { hasText: `/myapps/${build}/localapps.html` }).click();
       const frame = stageFrame(page);
       await frame.locator('.cell.currentFocus').waitFor();
