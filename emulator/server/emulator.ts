@@ -27,10 +27,15 @@ interface Route {
   handler: RouteHandler;
 }
 
+/** Where the state of the emulated box of that name is kept. */
+export function boxStateFile(box = 'default'): string {
+  return join(PROJECT_DIR, '.emulator', 'boxes', `${box}.json`);
+}
+
 export const defaultOptions: EmulatorOptions = {
   port: 8480,
   host: '127.0.0.1',
-  stateFile: join(PROJECT_DIR, '.emulator', 'boxes', 'default.json'),
+  stateFile: boxStateFile(),
   fresh: false,
   distDir: join(PROJECT_DIR, 'dist'),
   dev: false,

@@ -1,9 +1,8 @@
 // `npm run emulator`: the box emulator alone on the command line (`--help` lists the options).
 
-import { join, resolve } from 'node:path';
+import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
-import { defaultOptions, startEmulator } from './emulator.ts';
-import { PROJECT_DIR } from './web-assets.ts';
+import { boxStateFile, defaultOptions, startEmulator } from './emulator.ts';
 
 const { values } = parseArgs({
   options: {
@@ -30,9 +29,7 @@ if (values.help) {
   process.exit(0);
 }
 
-const stateFile = values.state
-  ? resolve(values.state)
-  : join(PROJECT_DIR, '.emulator', 'boxes', `${values.box || 'default'}.json`);
+const stateFile = values.state ? resolve(values.state) : boxStateFile(values.box);
 
 const emulator = await startEmulator({
   port: values.port === undefined ? defaultOptions.port : Number(values.port),
