@@ -105,27 +105,29 @@ export default function register({ state, rpc }: EmulatorContext): void {
     }
     hostNet(box).headers.set(request.address, headersText(response.headers));
     if (!response.ok) return { ok: false, status: response.status, error: `HTTP ${response.status}` };
-    hostNet(box).app.set(request.address, { status: response.status, body, at: Date.now() });
     return { ok: true, status: response.status, body };
   }
 
-  async function get(request: HostGet): Promise<HostAnswer> {
-    if (request.cache === 'none') return send(request);
-    const box = state.get();
-    const cache = request.cache === 'global' ? hostNet(box).global : hostNet(box).app;
-    const held = cache.get(request.address);
-    if (held && (request.returnCacheData || Date.now() - held.at < HOST_CACHE_FRESH_MS)) {
-      if (request.returnCacheData)
-        void send(request).then((answer) => {
-          if (answer.ok)
-            cache.set(request.address, { status: answer.status, body: answer.body, at: Date.now() });
-        });
-      return { ok: true, status: held.status, body: held.body };
-    }
+  /** Sends and keeps a good answer in `cache`. */
+  async function sendKeeping(request: HostGet, cache: Map<string, CachedAnswer>): Promise<HostAnswer> {
     const answer = await send(request);
     if (answer.ok) cache.set(request.address, { status: answer.status, body: answer.body, at: Date.now() });
+    return answer;
+  }
+
+  async function get(request: HostGet): Promise<HostAnswer> {
+    const net = hostNet(state.get());
+    // An uncached get still renews the application's copy for later cached gets.
+    if (request.cache === 'none') return sendKeeping(request, net.app);
+    const cache = request.cache === 'global' ? net.global : net.app;
+    const held = cache.get(request.address);
+    if (held && (request.returnCacheData || Date.now() - held.at < HOST_CACHE_FRESH_MS)) {
+      if (request.returnCacheData) void sendKeeping(request, cache);
+      return { ok: true, status: held.status, body: held.body };
+    }
+    const answer = await sendKeeping(request, cache);
     // A cached copy serves while the server cannot.
-    else if (held) return { ok: true, status: held.status, body: held.body };
+    if (!answer.ok && held) return { ok: true, status: held.status, body: held.body };
     return answer;
   }
 

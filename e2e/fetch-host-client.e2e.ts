@@ -1,0 +1,183 @@
+import type { Page } from '@playwright/test';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { expect, test } from './support/emulator.ts';
+
+// The emulated host's `Net.HttpClient` as a page sees it.
+
+interface HostEvents {
+  events: Array<{ handler: string; args: unknown[] }>;
+}
+
+/** A page inside the host with one client at `window.client`, its events in `window.seen`. */
+async function openClient(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await page.waitForFunction(() => 'oxim' in window);
+  await page.evaluate(() => {
+    const w = window as unknown as HostEvents & {
+      client: Record<string, unknown>;
+      oxim: { create(n: string): unknown };
+    };
+    w.events = [];
+    w.client = w.oxim.create('Net.HttpClient') as Record<string, unknown>;
+    for (const handler of ['onComplete', 'oncomplete', 'onError'])
+      w.client[handler] = (event: { arguments: unknown[] }) =>
+        w.events.push({ handler, args: event.arguments });
+  });
+}
+
+function call<T = unknown>(page: Page, method: string, ...args: unknown[]): Promise<T> {
+  return page.evaluate(
+    ([name, values]) => {
+      const client = (window as unknown as { client: Record<string, (...a: unknown[]) => unknown> }).client;
+      return client[name](...values);
+    },
+    [method, args] as const,
+  ) as Promise<T>;
+}
+
+function events(page: Page): Promise<HostEvents['events']> {
+  return page.evaluate(() => (window as unknown as HostEvents).events);
+}
+
+/** A server whose "/count" answers a new number each time, and GBK text without a declared set. */
+async function startCounter() {
+  let count = 0;
+  const server = createServer((req, res) => {
+    if (req.url === '/gbk') {
+      res.writeHead(200, { 'content-type': 'text/plain' });
+      res.end(Buffer.from([0xd6, 0xd0, 0xce, 0xc4]));
+      return;
+    }
+    if (req.url === '/gbk-declared') {
+      res.writeHead(200, { 'content-type': 'text/plain; charset=GBK' });
+      res.end(Buffer.from([0xd6, 0xd0, 0xce, 0xc4]));
+      return;
+    }
+    count += 1;
+    res.writeHead(200, { 'content-type': 'text/plain', 'x-count': String(count) });
+    res.end(`answer ${count}`);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  return {
+    url,
+    count: () => count,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+const PAGE = '/__fixtures/fetch/lab.html';
+const CATEGORIES = 'index.php/live/api/type/1/R0000000000ff';
+
+test('asynchronous gets raise both completion events with address, code and body, failures onError', async ({
+  page,
+  emulator,
+  operator,
+}) => {
+  await openClient(page, emulator.pageUrl(PAGE));
+  const good = operator.url + CATEGORIES;
+  const bad = operator.url + 'index.php/live/api/get/2/R0000000000ff';
+  operator.faults.set({ path: 'index.php/live/api/get/2', mode: 'fail' });
+  await call(page, 'getWithAsync', good);
+  await expect.poll(async () => (await events(page)).length).toBe(2);
+  await call(page, 'getWithAsync2', bad);
+  await expect.poll(async () => (await events(page)).length).toBe(3);
+  const [complete, lower, error] = await events(page);
+  expect(complete.handler).toBe('onComplete');
+  expect(complete.args.slice(0, 2)).toEqual([good, 200]);
+  expect(String(complete.args[2])).toContain('<apps>');
+  expect(lower).toEqual({ ...complete, handler: 'oncomplete' });
+  expect(error).toEqual({ handler: 'onError', args: [bad, 500, 'HTTP 500'] });
+});
+
+test('blocking gets answer the body, or null when the host gets none', async ({
+  page,
+  emulator,
+  operator,
+}) => {
+  const counter = await startCounter();
+  try {
+    await openClient(page, emulator.pageUrl(PAGE));
+    expect(await call(page, 'getWithSync', operator.url + 'return.php')).toBe('1');
+    // Character sets: the one asked for, else the answer's own, else UTF-8.
+    expect(await call(page, 'getWithSync', counter.url + '/gbk', 5, 'GBK')).toBe('中文');
+    expect(await call(page, 'getWithSync', counter.url + '/gbk-declared')).toBe('中文');
+    expect(await call(page, 'getWithSync', counter.url + '/gbk')).not.toBe('中文');
+
+    const refused = [
+      'file:///etc/passwd',
+      emulator.url + '__emu/api/state',
+      'index.php/api?action=app',
+      'about:blank#no-server/index.php/api',
+    ];
+    for (const address of refused) expect(await call(page, 'getWithSync', address)).toBeNull();
+    expect(counter.count()).toBe(0);
+
+    operator.faults.set({ path: 'return.php', mode: 'slow', ms: 1500 });
+    expect(await call(page, 'getWithSync', operator.url + 'return.php', 1)).toBeNull();
+    await call(page, 'setReadTimeOut', 1);
+    expect(await call(page, 'getWithSyncByCache', operator.url + 'return.php?x')).toBeNull();
+  } finally {
+    await counter.close();
+  }
+});
+
+test('cached gets: a fresh copy serves, cache-first refreshes it in the background, copies serve with the server gone', async ({
+  page,
+  emulator,
+}) => {
+  const counter = await startCounter();
+  try {
+    await openClient(page, emulator.pageUrl(PAGE));
+    const address = counter.url + '/count';
+    expect(await call(page, 'getWithSyncByCache', address)).toBe('answer 1');
+    expect(await call(page, 'getWithSyncByCache', address)).toBe('answer 1');
+    expect(counter.count()).toBe(1);
+    // The global cache is a cache of its own.
+    expect(await call(page, 'getWithSyncByGlobalCache', address)).toBe('answer 2');
+    expect(await call(page, 'getWithSyncByGlobalCache', address)).toBe('answer 2');
+
+    await call(page, 'setReturnCacheData', 'true');
+    expect(await call(page, 'getWithSyncByCache', address)).toBe('answer 1');
+    await expect.poll(() => counter.count()).toBe(3);
+    await call(page, 'setReturnCacheData', false);
+    await expect.poll(() => call(page, 'getWithSyncByCache', address)).not.toBe('answer 1');
+    expect(await call(page, 'getWithSyncByCache', address)).toBe('answer 3');
+    expect(counter.count()).toBe(3);
+
+    await counter.close();
+    expect(await call(page, 'getWithSync', address)).toBeNull();
+    expect(await call(page, 'getWithSyncByCache', address)).toBe('answer 3');
+    expect(await call(page, 'getWithSyncByGlobalCache', address)).toBe('answer 2');
+  } finally {
+    await counter.close();
+  }
+});
+
+test('the headers of the last answer for an address hold its date', async ({ page, emulator, operator }) => {
+  await openClient(page, emulator.pageUrl(PAGE));
+  const lookup = operator.weatherUrl + 'ip.do?type=json';
+  expect(await call(page, 'getResponseHeaders', lookup)).toBeNull();
+  expect(await call(page, 'getWithSync', lookup, 30)).toBeTruthy();
+  const headers = await call<string>(page, 'getResponseHeaders', lookup);
+  expect(headers).toMatch(/"Date":"[A-Z][a-z]{2}, \d{2} [A-Z][a-z]{2} \d{4} \d{2}:\d{2}:\d{2} GMT"/);
+  expect(JSON.parse(headers)).toHaveProperty('Content-Type');
+});
+
+test('the box without network or with its server cut off gets nothing', async ({
+  page,
+  emulator,
+  operator,
+}) => {
+  await openClient(page, emulator.pageUrl(PAGE));
+  emulator.patch({ settings: { switches: { serverReachable: false } } });
+  expect(await call(page, 'getWithSync', operator.url + 'return.php')).toBeNull();
+  expect(await call(page, 'getWithSync', operator.weatherUrl + 'ip.do?type=json')).toBeTruthy();
+  emulator.patch({ settings: { switches: { serverReachable: true, networkType: 'none' } } });
+  expect(await call(page, 'getWithSync', operator.weatherUrl + 'ip.do?type=json')).toBeNull();
+});
