@@ -1,0 +1,185 @@
+import type { Page } from '@playwright/test';
+import type { FaultMode } from '../server/faults/fault-switches.ts';
+import { expect, test } from './support/emulator.ts';
+
+// The fetch objects against the real sample operator server.
+
+const LAB = '/__fixtures/fetch/lab.html';
+const LIVE_LIST = 'index.php/live/api/type/1/R0000000000ff';
+const MARKET_CATEGORIES = 'index.php/api?action=app&model_id=7&page=1&pagesize=1&device_id=7';
+
+interface Outcome {
+  kind: 'success' | 'error';
+  address: string;
+  text: string;
+}
+
+function labCall(page: Page, method: string, ...args: unknown[]): Promise<unknown> {
+  return page.evaluate(
+    ([name, values]) =>
+      (window as unknown as { lab: Record<string, (...a: unknown[]) => unknown> }).lab[name](...values),
+    [method, args] as const,
+  );
+}
+
+function outcomes(page: Page): Promise<Outcome[]> {
+  return page.evaluate(() => (window as unknown as { lab: { outcomes: Outcome[] } }).lab.outcomes);
+}
+
+/** Host calls on `Net.HttpClient` objects, as the bridge logs them, up to a last call of `oxim.can`. */
+async function hostHttpCallsOf(page: Page, action: () => Promise<unknown>): Promise<string[]> {
+  const calls: string[] = [];
+  const listen = (message: { text(): string }) => calls.push(message.text());
+  page.on('console', listen);
+  await action();
+  // The bridge logs in call order: once the closing call is seen, every earlier one is too.
+  await page.evaluate(() => (window as unknown as { oxim: { can(name: string): unknown } }).oxim.can('end'));
+  await expect.poll(() => calls.some((line) => line.includes('oxim.can("end")'))).toBe(true);
+  page.off('console', listen);
+  const prefix = '[host call] Net.HttpClient.';
+  return calls.filter((line) => line.startsWith(prefix)).map((line) => line.slice(prefix.length));
+}
+
+test('every path brings live and market data to the page', async ({ page, emulator }) => {
+  await page.goto(emulator.pageUrl('/__fixtures/fetch/paths.html'));
+  const rows = page.locator('#rows tr');
+  await expect(rows).toHaveCount(6);
+  for (const data of ['live', 'market']) {
+    const results = page.locator(`#rows tr[data-data="${data}"] td:last-child`);
+    await expect(results).toHaveText([/^\d+ categories$/, /^\d+ categories$/, /^\d+ categories$/]);
+    const texts = await results.allTextContents();
+    expect(new Set(texts).size, `${data}: ${texts.join(' | ')}`).toBe(1);
+    expect(parseInt(texts[0], 10)).toBeGreaterThan(1);
+  }
+  await expect(page.locator('#rows tr td:first-child')).toHaveText([
+    'host',
+    'relay',
+    'synchronous',
+    'host',
+    'relay',
+    'synchronous',
+  ]);
+});
+
+test.describe('QuarlinHttp', () => {
+  test('turns on the host cache mode only for true or "true"', async ({ page, emulator }) => {
+    const cases: Array<[unknown, number | undefined, string[]]> = [
+      [true, undefined, ['setReadTimeOut(10)', 'setReturnCacheData(true)']],
+      ['true', undefined, ['setReadTimeOut(10)', 'setReturnCacheData(true)']],
+      ['true', 20, ['setReadTimeOut(20)', 'setReturnCacheData(true)']],
+      [false, undefined, []],
+      ['false', undefined, []],
+      ['yes', undefined, []],
+      [1, undefined, []],
+    ];
+    for (const [flag, timeout, expected] of cases) {
+      await page.goto(emulator.pageUrl(LAB));
+      await page.waitForFunction(() => 'oxim' in window);
+      const calls = await hostHttpCallsOf(page, () => labCall(page, 'httpInit', flag, timeout));
+      expect(calls, `init(${JSON.stringify(flag)})`).toEqual(expected);
+    }
+  });
+
+  test('answers blocking gets, and each asynchronous get its own body', async ({
+    page,
+    emulator,
+    operator,
+  }) => {
+    await page.goto(emulator.pageUrl(LAB));
+    await page.waitForFunction(() => 'oxim' in window);
+    await labCall(page, 'httpInit', 'true');
+    const market = operator.url + MARKET_CATEGORIES;
+    const live = operator.url + LIVE_LIST;
+    const byCache = (await labCall(page, 'byCache', market)) as string;
+    expect(JSON.parse(byCache).category.length).toBeGreaterThan(1);
+    expect(await labCall(page, 'sync', market, 15)).toBe(byCache);
+    expect(await labCall(page, 'sync', operator.url + 'index.php/none', 15)).toBe('');
+
+    await labCall(page, 'async', live);
+    await labCall(page, 'async', market);
+    const bodies = () =>
+      page.evaluate(
+        () =>
+          (window as unknown as { lab: { asyncBodies: Array<{ address: string; body: string }> } }).lab
+            .asyncBodies,
+      );
+    await expect.poll(async () => (await bodies()).length).toBe(2);
+    for (const { address, body } of await bodies()) {
+      if (address === live) expect(body).toContain('<apps>');
+      else expect(body).toBe(byCache);
+    }
+  });
+
+  test('without a host client answers "" to every get', async ({ page, emulator, operator }) => {
+    emulator.patch({ settings: { switches: { missingClasses: ['Net.HttpClient'] } } });
+    await page.goto(emulator.pageUrl(LAB));
+    await page.waitForFunction(() => 'oxim' in window);
+    await labCall(page, 'httpInit', true);
+    expect(await labCall(page, 'byCache', operator.url + MARKET_CATEGORIES)).toBe('');
+    expect(await labCall(page, 'sync', operator.url + MARKET_CATEGORIES, 5)).toBe('');
+  });
+});
+
+test.describe('fault switches as the page sees them', () => {
+  type Seen = { kind: 'success' | 'error'; text: string | RegExp };
+  const cases: Array<{ mode: FaultMode; ms?: number; host: Seen; relay: Seen; sync: string | RegExp }> = [
+    {
+      mode: 'fail',
+      host: { kind: 'error', text: 'HTTP 500' },
+      relay: { kind: 'error', text: 'HTTP 500' },
+      sync: '',
+    },
+    {
+      mode: 'drop',
+      host: { kind: 'error', text: 'connection failed' },
+      relay: { kind: 'error', text: /./ },
+      sync: '',
+    },
+    { mode: 'empty', host: { kind: 'success', text: '' }, relay: { kind: 'success', text: '' }, sync: '' },
+    {
+      mode: 'null',
+      host: { kind: 'success', text: 'null' },
+      relay: { kind: 'success', text: 'null' },
+      sync: 'null',
+    },
+    {
+      mode: 'malformed',
+      host: { kind: 'success', text: /^<\?xml[\s\S]*<\{$/ },
+      relay: { kind: 'success', text: /^<\?xml[\s\S]*<\{$/ },
+      sync: /^<\?xml[\s\S]*<\{$/,
+    },
+    {
+      mode: 'slow',
+      ms: 300,
+      host: { kind: 'success', text: /<apps>/ },
+      relay: { kind: 'success', text: /<apps>/ },
+      sync: /<apps>/,
+    },
+  ];
+
+  for (const { mode, ms, host, relay, sync } of cases) {
+    test(mode, async ({ page, emulator, operator }) => {
+      operator.faults.set({ path: LIVE_LIST, mode, ms });
+      const address = operator.url + LIVE_LIST;
+      await page.goto(emulator.pageUrl(LAB));
+      await page.waitForFunction(() => 'oxim' in window);
+
+      await labCall(page, 'live', address, true);
+      await expect.poll(async () => (await outcomes(page)).length).toBe(1);
+      await page.evaluate(
+        (target) =>
+          (window as unknown as { lab: { liveViaRelay(a: string): void } }).lab.liveViaRelay(target),
+        address,
+      );
+      await expect.poll(async () => (await outcomes(page)).length).toBe(2);
+      const [byHost, byRelay] = await outcomes(page);
+      expect(byHost).toMatchObject({ kind: host.kind, address, text: host.text });
+      expect(byRelay).toMatchObject({ kind: relay.kind, address, text: relay.text });
+
+      await labCall(page, 'httpInit', false);
+      const body = (await labCall(page, 'sync', address, 5)) as string;
+      if (typeof sync === 'string') expect(body).toBe(sync);
+      else expect(body).toMatch(sync);
+    });
+  }
+});
