@@ -1,0 +1,139 @@
+import { DOMParser } from '@xmldom/xmldom';
+import { afterEach, describe, expect, it } from 'vitest';
+import { getText, useOperatorServer } from '../testing/operator-fixture.ts';
+
+const server = useOperatorServer();
+afterEach(() => server().faults.clear());
+
+async function setFaults(value: unknown): Promise<{ status: number; body: unknown }> {
+  const { status, text } = await getText(`${server().url}__faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(value),
+  });
+  return { status, body: JSON.parse(text) };
+}
+
+const readers: Record<string, (text: string) => unknown> = {
+  json: (text) => JSON.parse(text),
+  xml: (text) =>
+    new DOMParser({
+      onError: (level, message) => {
+        if (level !== 'warning') throw new Error(message);
+      },
+    }).parseFromString(text, 'text/xml'),
+  number: (text) => {
+    if (Number(text.trim()) !== 1) throw new Error('not 1');
+    return 1;
+  },
+};
+
+const families: Array<[name: string, path: string, reader: keyof typeof readers, weather?: boolean]> = [
+  ['market categories', 'index.php/api?action=app&model_id=7&page=1&pagesize=1&device_id=7', 'json'],
+  ['live list', 'index.php/live/api/get/2/R0000000000ff', 'xml'],
+  ['server check', 'return.php', 'number'],
+  ['city lookup', 'ip.do?type=json', 'json', true],
+];
+
+describe.each(families)('fault switches on the %s', (_, path, reader, weather) => {
+  const url = (): string => `${weather ? server().weatherUrl : server().url}${path}`;
+
+  it('answers normally without a switch', async () => {
+    const { status, text } = await getText(url());
+    expect(status).toBe(200);
+    // the city lookup is read as text by the boxes, not as strict JSON
+    if (!weather) expect(() => readers[reader](text)).not.toThrow();
+  });
+
+  it.each([
+    ['fail', { status: 500 }],
+    ['empty', { status: 200, text: '' }],
+    ['null', { status: 200, text: 'null' }],
+  ])('%s', async (mode, expected) => {
+    await setFaults({ path, mode });
+    const { status, text } = await getText(url());
+    expect(status).toBe(expected.status);
+    if ('text' in expected) expect(text).toBe(expected.text);
+  });
+
+  it('malformed: a body no reader accepts', async () => {
+    await setFaults({ path, mode: 'malformed' });
+    const { status, text } = await getText(url());
+    expect(status).toBe(200);
+    expect(() => readers[reader](text)).toThrow();
+  });
+
+  it('drop: the connection closes without an answer', async () => {
+    await setFaults({ path, mode: 'drop' });
+    await expect(fetch(url())).rejects.toThrow();
+  });
+
+  it('slow: the normal answer, after the delay', async () => {
+    const normal = (await getText(url())).text;
+    await setFaults({ path, mode: 'slow', ms: 300 });
+    const started = Date.now();
+    const { text } = await getText(url());
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+    expect(text).toBe(normal);
+  });
+});
+
+describe('fault switch control', () => {
+  it('matches by prefix, the longest switch winning, and only the paths it names', async () => {
+    await setFaults([
+      { path: 'index.php/api', mode: 'null' },
+      { path: '/index.php/api?action=app', mode: 'empty' },
+    ]);
+    expect((await getText(`${server().url}index.php/api?action=app&model_id=7`)).text).toBe('');
+    expect((await getText(`${server().url}index.php/api?action=velto&cat_id=1`)).text).toBe('null');
+    expect(
+      (await getText(`${server().url}index.php/appstore/api_new?action=getappstore&id=1`)).text,
+    ).toContain('content');
+  });
+
+  it('counts down a switch set for a number of requests', async () => {
+    server().faults.set({ path: 'return.php', mode: 'fail', times: 2 });
+    const statuses = [];
+    for (let i = 0; i < 3; i++) statuses.push((await getText(`${server().url}return.php`)).status);
+    expect(statuses).toEqual([500, 500, 200]);
+  });
+
+  it('lists, clears one path or all, and refuses switches it cannot apply', async () => {
+    await setFaults([
+      { path: 'return.php', mode: 'fail' },
+      { path: 'ip.do', mode: 'slow', ms: 10 },
+    ]);
+    const listed = JSON.parse((await getText(`${server().url}__faults`)).text);
+    expect(listed).toEqual([
+      { path: 'return.php', mode: 'fail' },
+      { path: 'ip.do', mode: 'slow', ms: 10 },
+    ]);
+    await getText(`${server().url}__faults?path=return.php`, { method: 'DELETE' });
+    expect(server().faults.list()).toEqual([{ path: 'ip.do', mode: 'slow', ms: 10 }]);
+    await getText(`${server().url}__faults`, { method: 'DELETE' });
+    expect(server().faults.list()).toEqual([]);
+
+    for (const bad of [
+      { path: 'x', mode: 'explode' },
+      { path: 'x', mode: 'slow' },
+      { mode: 'fail' },
+      { path: 'x', mode: 'fail', times: 0 },
+    ]) {
+      expect((await setFaults(bad)).status).toBe(400);
+    }
+    expect(server().faults.list()).toEqual([]);
+    expect(() => server().faults.set({ path: 'x', mode: 'slow', ms: -1 })).toThrow(TypeError);
+  });
+
+  it('can be set from another origin', async () => {
+    const preflight = await fetch(`${server().url}__faults`, { method: 'OPTIONS' });
+    expect(preflight.headers.get('access-control-allow-origin')).toBe('*');
+    expect(preflight.headers.get('access-control-allow-methods')).toContain('POST');
+  });
+
+  it('also bend what the relays fetch', async () => {
+    server().faults.set({ path: 'return.php', mode: 'null' });
+    const { text } = await getText(`${server().url}oxim/jsget.php/0?${server().url}return.php`);
+    expect(JSON.parse(text)).toEqual({ rid: 0, data: 'null' });
+  });
+});
