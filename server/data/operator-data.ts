@@ -28,11 +28,12 @@ export function buildOperatorData(
   weatherUrl: string,
   now: () => Date,
 ): OperatorData {
-  const origins = new Set([
-    new URL(baseUrl).origin,
-    new URL(weatherUrl).origin,
-    ...settings.relayExtraOrigins,
-  ]);
+  const origins = new Set<string>(settings.relayExtraOrigins);
+  for (const own of [new URL(baseUrl), new URL(weatherUrl)]) {
+    origins.add(own.origin);
+    // The same loopback listener is often addressed by name.
+    if (own.hostname === '127.0.0.1') origins.add(`http://localhost:${own.port}`);
+  }
   return {
     settings,
     baseUrl,

@@ -64,11 +64,7 @@ export function publicServiceRoutes(data: OperatorData): Route {
       if (req.query.get('type') !== 'json') return badRequest('type=json expected');
       // Not strict JSON: the boxes read "cid:" up to the next comma out of the text.
       const code = data.settings.defaultCityCode;
-      return textAnswer(
-        `{ip:"${req.remoteAddress}",cid:${code},city:"${cities[code] ?? ''}"}`,
-        200,
-        'application/json',
-      );
+      return textAnswer(`{ip:"${req.remoteAddress}",cid:${code},city:"${cities[code] ?? ''}"}`);
     }
     const weather = WEATHER_PATH.exec(req.path);
     if (weather) {

@@ -50,9 +50,13 @@ describe('relays', () => {
     }
   });
 
-  it('fetch the public services too', async () => {
+  it('fetch the public services too, and this server addressed by name', async () => {
     const { answer } = await relay(`${relays()[0][1]}/3?${server().weatherUrl}ip.do?type=json`);
     expect(answer.data).toContain('cid:');
+    const byName = await relay(
+      `${relays()[0][1]}/4?${server().url.replace('127.0.0.1', 'localhost')}return.php`,
+    );
+    expect(byName.answer).toEqual({ rid: 4, data: '1' });
   });
 
   it.each([
