@@ -5,6 +5,7 @@
 //   --weather-port N   public city and weather services port (default 8601)
 //   --weather-host H   their address (default 127.0.0.1)
 //   --relay-port N     the market's fixed relay port (default 10247; "off" leaves it out)
+//   --relay-host H     its address (default 127.0.0.1)
 //   --seed N           data set seed
 
 import { parseArgs } from 'node:util';
@@ -18,6 +19,7 @@ const { values } = parseArgs({
     'weather-port': { type: 'string' },
     'weather-host': { type: 'string' },
     'relay-port': { type: 'string' },
+    'relay-host': { type: 'string' },
     seed: { type: 'string' },
   },
 });
@@ -30,6 +32,7 @@ const server = await startOperatorServer({
   port: number(values.port, defaultSettings.port),
   weatherHost: values['weather-host'] || defaultSettings.weatherHost,
   weatherPort: number(values['weather-port'], defaultSettings.weatherPort),
+  marketRelayHost: values['relay-host'] || defaultSettings.marketRelayHost,
   marketRelayPort:
     values['relay-port'] === 'off'
       ? null

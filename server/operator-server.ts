@@ -155,7 +155,9 @@ export async function startOperatorServer(options: OperatorServerOptions = {}): 
   try {
     const operatorPort = await listen(operator, settings.port, settings.host);
     const weatherPort = await listen(weather, settings.weatherPort, settings.weatherHost);
-    const relayPort = relay ? await listen(relay, settings.marketRelayPort ?? 0, settings.host) : null;
+    const relayPort = relay
+      ? await listen(relay, settings.marketRelayPort ?? 0, settings.marketRelayHost)
+      : null;
     const url = origin(settings.host, operatorPort);
     const weatherUrl = origin(settings.weatherHost, weatherPort);
     const data = buildOperatorData(settings, url, weatherUrl, now);
@@ -176,7 +178,8 @@ export async function startOperatorServer(options: OperatorServerOptions = {}): 
     return {
       url,
       weatherUrl,
-      marketRelayUrl: relayPort === null ? null : `${origin(settings.host, relayPort)}jsget/jsget.php`,
+      marketRelayUrl:
+        relayPort === null ? null : `${origin(settings.marketRelayHost, relayPort)}jsget/jsget.php`,
       faults,
       data,
       close: () =>

@@ -9,6 +9,8 @@ export interface OperatorSettings {
   weatherHost: string;
   /** Their port; 0 takes a free one. */
   weatherPort: number;
+  /** Listen address of the market's fixed relay. */
+  marketRelayHost: string;
   /** Port of the market's fixed relay ("/jsget/jsget.php"); 0 takes a free one, null leaves it off. */
   marketRelayPort: number | null;
   /** Seed of the data generator: the same seed gives the same catalogue. */
@@ -42,6 +44,7 @@ export const defaultSettings: OperatorSettings = {
   port: 8600,
   weatherHost: '127.0.0.1',
   weatherPort: 8601,
+  marketRelayHost: '127.0.0.1',
   marketRelayPort: 10247,
   seed: 20130507,
   streamSigningText: 'sample-operator-stream1',

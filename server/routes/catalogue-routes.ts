@@ -3,7 +3,7 @@
 import { jsonAnswer, type Route } from '../http/answer.ts';
 import { goodsDetail, mediaDetail, musicDetail, photoDetail } from '../data/general-catalogue.ts';
 import type { OperatorData } from '../data/operator-data.ts';
-import { pageOf } from './market-routes.ts';
+import { pageOf } from '../http/page-of.ts';
 
 export function catalogueRoutes(data: OperatorData): Route {
   const { general, baseUrl } = data;

@@ -74,6 +74,7 @@ describe('live category and channel lists', () => {
     ['without a device segment', 'index.php/live/api/get/2', 200],
     ['with an id that only begins with digits', `index.php/live/api/get/2abc/${DEVICE}`, 200],
     ['with a device id outside the rules', 'index.php/live/api/get/2/<script>', 400],
+    ['with broken escapes in the device id', 'index.php/live/api/get/2/%E0%A4%A', 400],
   ])('answers a channel list %s', async (_, path, status) => {
     const { status: got, text } = await getText(`${server().url}${path}`);
     expect(got).toBe(status);

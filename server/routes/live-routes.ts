@@ -13,16 +13,27 @@ function leadingInteger(text: string): string | null {
   return match ? String(Number.parseInt(match[0], 10)) : null;
 }
 
+/** A path segment decoded, or null when its escapes are broken. */
+function decoded(segment: string): string | null {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return null;
+  }
+}
+
 export function liveRoutes(data: OperatorData): Route {
   const { live, settings } = data;
   return (req) => {
     const list = LIST_PATH.exec(req.path);
     if (list) {
       const [, kind, rawId, device] = list;
-      if (device && !settings.deviceIdPattern.test(decodeURIComponent(device))) {
+      const deviceId = decoded(device ?? '');
+      const idText = decoded(rawId);
+      if (deviceId === null || idText === null || (deviceId && !settings.deviceIdPattern.test(deviceId))) {
         return badRequest('unknown device id');
       }
-      const id = leadingInteger(decodeURIComponent(rawId));
+      const id = leadingInteger(idText);
       if (kind === 'type') {
         // Type 1 is television: every category, and the first category's channels as its content.
         const tv = id === '1';

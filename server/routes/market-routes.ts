@@ -1,32 +1,10 @@
 // The application market: categories ("index.php/api?action=app"), category lists, detail records
 // and the searches of the "appstore" module.
 
-import { intParam, jsonAnswer, type Route, type RouteRequest } from '../http/answer.ts';
+import { jsonAnswer, type Route } from '../http/answer.ts';
+import { pageOf } from '../http/page-of.ts';
 import { sizeText, type MarketApp } from '../data/market-catalogue.ts';
 import type { OperatorData } from '../data/operator-data.ts';
-
-export interface PageInfo {
-  total: number;
-  allpage: number;
-  page: number;
-  pagesize: number;
-}
-
-/** One server page of a list, by the request's `page` and `pagesize`. */
-export function pageOf<T>(
-  list: T[],
-  req: RouteRequest,
-  data: OperatorData,
-): { content: T[]; pageinfo: PageInfo } {
-  const { defaultPageSize, maxPageSize } = data.settings;
-  const pagesize = intParam(req.query, 'pagesize', defaultPageSize, 1, maxPageSize);
-  const page = intParam(req.query, 'page', 1, 1, Number.MAX_SAFE_INTEGER);
-  const start = (page - 1) * pagesize;
-  return {
-    content: list.slice(start, start + pagesize),
-    pageinfo: { total: list.length, allpage: Math.ceil(list.length / pagesize), page, pagesize },
-  };
-}
 
 export function marketRoutes(data: OperatorData): Route {
   const { market, baseUrl, settings } = data;

@@ -64,13 +64,16 @@ describe('relays', () => {
     ['another loopback port', 'STRANGER'],
     ['another scheme', 'file:///etc/passwd'],
     ['credentials in the address', 'USER'],
+    ['a relay as target', 'RELAY'],
   ])('refuse %s', async (_, target) => {
     const address =
-      target === 'STRANGER'
-        ? strangerUrl
-        : target === 'USER'
-          ? server().url.replace('http://', 'http://u:p@') + 'return.php'
-          : target;
+      target === 'RELAY'
+        ? `${server().url}oxim/jsget.php/9?${server().url}return.php`
+        : target === 'STRANGER'
+          ? strangerUrl
+          : target === 'USER'
+            ? server().url.replace('http://', 'http://u:p@') + 'return.php'
+            : target;
     for (const [, base] of relays()) {
       for (const url of [`${base}/5?${address}`, `${base}/5?c=0&u=${encodeURIComponent(address)}`]) {
         const { status, answer } = await relay(url);

@@ -63,7 +63,9 @@ export function relayRoutes(data: OperatorData): Route {
     } catch {
       return relayAnswer(400, { rid, error: 'bad target address' });
     }
+    // A relay never fetches a relay: chained requests would multiply one request into many.
     if (
+      RELAY_PATH.test(target.pathname.slice(1)) ||
       target.protocol !== 'http:' ||
       target.username ||
       target.password ||
