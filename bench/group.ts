@@ -10,6 +10,11 @@ export interface Figure {
   unit: string;
   target: number;
   better: 'lower' | 'higher';
+  /**
+   * A figure shown for reading, with no target set for it: it never fails. Its `target` is
+   * Infinity (lower) or -Infinity (higher), written to results.json as null.
+   */
+  informative?: boolean;
 }
 
 export interface BenchContext {
