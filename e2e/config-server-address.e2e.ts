@@ -126,7 +126,8 @@ test.describe('market configuration', () => {
     page.on('console', (message) => {
       if (message.text().startsWith('[host toast')) toasts.push(message.text());
     });
-    // The Chinese build reads only the checked address.
+    // The Chinese build reads only the checked address, which this box never got.
+    emulator.patch({ shared: { market: null } });
     await openMarket(page, emulator.pageUrl(MARKET + '?build=cn'));
     await expect(page.locator('#host')).toHaveText('');
     await expect(page.locator('#cate')).toHaveText('');

@@ -24,8 +24,12 @@ export const defaultBox: BoxStateData = {
   },
 };
 
-/** Shared-store key of the server address the pages read. */
-const SERVER_ADDRESS_KEY = 'mainhosturl';
+/**
+ * Shared-store keys of the server address: `mainhosturl`, and "market", which the server
+ * settings screen writes only once the server has answered its check (as a sample server that
+ * runs beside the emulator has).
+ */
+const SERVER_ADDRESS_KEYS = ['mainhosturl', 'market'];
 
 /**
  * The default box, its server address pointing at the operator server when one runs beside
@@ -33,7 +37,9 @@ const SERVER_ADDRESS_KEY = 'mainhosturl';
  */
 export function defaultBoxFor(operatorUrl: string | null): BoxStateData {
   const box = JSON.parse(JSON.stringify(defaultBox)) as BoxStateData;
-  if (operatorUrl)
-    box.shared[SERVER_ADDRESS_KEY] = operatorUrl.endsWith('/') ? operatorUrl : `${operatorUrl}/`;
+  if (operatorUrl) {
+    const address = operatorUrl.endsWith('/') ? operatorUrl : `${operatorUrl}/`;
+    for (const key of SERVER_ADDRESS_KEYS) box.shared[key] = address;
+  }
   return box;
 }
