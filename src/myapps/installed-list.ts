@@ -1,5 +1,6 @@
 // The installed-applications list as `AppManager.getInstalledApps` gives it: the `appdata`
-// elements of one XML text, wherever they stand, in document order.
+// elements of one XML text, wherever they stand, in document order. Entries are read when a page
+// shows them; a box may hold hundreds of applications and a page shows 21.
 
 export interface InstalledEntry {
   /** `apk_name`: what the launch call is given. */
@@ -16,18 +17,26 @@ function firstChildText(element: Element): string {
   return first.nodeValue || '';
 }
 
-export function parseInstalledList(text: string | null | undefined): InstalledEntry[] {
-  if (!text) return [];
-  const doc = new DOMParser().parseFromString(text, 'text/xml');
-  const elements = doc.getElementsByTagName('appdata');
-  const entries: InstalledEntry[] = [];
-  for (let at = 0; at < elements.length; at++) {
-    const element = elements[at];
-    entries.push({
+export class InstalledList {
+  private readonly m_elements: HTMLCollectionOf<Element> | null;
+
+  constructor(text: string | null | undefined) {
+    this.m_elements = text
+      ? new DOMParser().parseFromString(text, 'text/xml').getElementsByTagName('appdata')
+      : null;
+  }
+
+  get length(): number {
+    return this.m_elements ? this.m_elements.length : 0;
+  }
+
+  entry(index: number): InstalledEntry | null {
+    const element = this.m_elements ? this.m_elements[index] : undefined;
+    if (!element) return null;
+    return {
       packageName: element.getAttribute('apk_name') || '',
       icon: element.getAttribute('ico') || '',
       name: firstChildText(element),
-    });
+    };
   }
-  return entries;
 }

@@ -9,7 +9,7 @@ import { quarlinKeyMove } from '../libs/focus/quarlin-key-move';
 import { QuarlinPublicClass, type QuarlinPublicWithWriters } from '../libs/public/quarlin-public';
 import { SHARED_COPY } from '../libs/public/public-copies';
 import { loadWallpaperStyles } from '../libs/public/shared-folder';
-import { parseInstalledList, type InstalledEntry } from './installed-list';
+import { InstalledList, type InstalledEntry } from './installed-list';
 import type { MyAppsBuild } from './my-apps-builds';
 import { pageCount, pageRange, turnedPage } from './my-apps-paging';
 
@@ -74,24 +74,23 @@ function buildFixedItems(build: MyAppsBuild): Items {
   return { upper, lower, grid, currentPage, pageCount: count, version };
 }
 
-function setIcon(icon: HTMLImageElement, address: string): void {
-  icon.onerror = () => {
-    // Once only: should the default icon fail too, the cell keeps an empty image.
-    icon.onerror = null;
-    icon.src = DEFAULT_APP_ICON;
-  };
-  icon.src = address || DEFAULT_APP_ICON;
+/** One cell, empty: every cell of a page is a copy of it. */
+function cellTemplate(): HTMLAnchorElement {
+  const cell = document.createElement('a');
+  cell.className = CELL_CLASS;
+  cell.href = '#';
+  const frame = element('span', 'icon-frame', cell);
+  element('img', 'icon', frame).alt = '';
+  element('span', 'name', cell);
+  return cell;
 }
 
-function buildCell(entry: InstalledEntry, index: number, parent: Node): HTMLAnchorElement {
-  const cell = element('a', CELL_CLASS, parent);
-  cell.href = '#';
+function buildCell(template: HTMLAnchorElement, entry: InstalledEntry, index: number): HTMLAnchorElement {
+  const cell = template.cloneNode(true) as HTMLAnchorElement;
   cell.setAttribute(INDEX_ATTRIBUTE, String(index));
-  const frame = element('span', 'icon-frame', cell);
-  const icon = element('img', 'icon', frame);
-  icon.alt = '';
-  setIcon(icon, entry.icon);
-  element('span', 'name', cell).textContent = entry.name;
+  const icon = (cell.firstChild as HTMLElement).firstChild as HTMLImageElement;
+  icon.src = entry.icon || DEFAULT_APP_ICON;
+  (cell.lastChild as HTMLElement).textContent = entry.name;
   return cell;
 }
 
@@ -113,10 +112,11 @@ export class MyAppsScreen {
   private readonly m_public: QuarlinPublicWithWriters;
   private m_keyMove: QuarlinKeyMoveClass | null = null;
   private m_intent: HostIntent | null = null;
-  private m_apps: InstalledEntry[] = [];
+  private m_apps = new InstalledList('');
   private m_currentPage = 1;
   private m_pageCount = 1;
   private readonly m_listeners: Array<() => void> = [];
+  private readonly m_cellTemplate = cellTemplate();
 
   constructor(build: MyAppsBuild) {
     loadWallpaperStyles();
@@ -133,6 +133,18 @@ export class MyAppsScreen {
       const name = cell && nameOf(cell);
       if (name) this.m_public.stopRoll(name);
     });
+    // Load failures do not bubble: one capturing listener serves every icon of every page.
+    this.listen(
+      grid,
+      'error',
+      (event) => {
+        const icon = event.target;
+        // Once only: should the default icon fail too, the cell keeps an empty image.
+        if (icon instanceof HTMLImageElement && icon.getAttribute('src') !== DEFAULT_APP_ICON)
+          icon.src = DEFAULT_APP_ICON;
+      },
+      true,
+    );
     this.listen(grid, 'click', (event) => {
       event.preventDefault();
       const cell = cellOf(event.target, grid);
@@ -153,7 +165,7 @@ export class MyAppsScreen {
     this.m_intent = this.m_public.createAndroidPlug('Intent') as HostIntent | null;
     const appManager = createBridgeObject('AppManager');
     const application = this.m_public.createAndroidPlug('Application') as HostApplication | null;
-    this.m_apps = parseInstalledList(appManager ? appManager.getInstalledApps() : '');
+    this.m_apps = new InstalledList(appManager ? appManager.getInstalledApps() : '');
     if (application) {
       this.m_items.version.textContent = `V ${application.versionName()}.${HTML_PAGE_VERSION}`;
     }
@@ -173,7 +185,8 @@ export class MyAppsScreen {
     const cells = document.createDocumentFragment();
     let firstCell: HTMLAnchorElement | null = null;
     for (let index = first; index < last; index++) {
-      const cell = buildCell(this.m_apps[index], index, cells);
+      const cell = buildCell(this.m_cellTemplate, this.m_apps.entry(index)!, index);
+      cells.appendChild(cell);
       if (!firstCell) firstCell = cell;
     }
     grid.appendChild(cells);
@@ -196,14 +209,19 @@ export class MyAppsScreen {
   }
 
   private launch(index: number): void {
-    const app = this.m_apps[index];
+    const app = this.m_apps.entry(index);
     if (app && this.m_intent) this.m_intent.startActivity(app.packageName);
   }
 
-  private listen<E extends Event>(target: EventTarget, type: string, handler: (event: E) => void): void {
+  private listen<E extends Event>(
+    target: EventTarget,
+    type: string,
+    handler: (event: E) => void,
+    capture = false,
+  ): void {
     const listener = handler as EventListener;
-    target.addEventListener(type, listener);
-    this.m_listeners.push(() => target.removeEventListener(type, listener));
+    target.addEventListener(type, listener, capture);
+    this.m_listeners.push(() => target.removeEventListener(type, listener, capture));
   }
 
   /** The page is being left: its key transitions, timers and listeners end with it. */
