@@ -1,0 +1,369 @@
+// The focus engine on small layout pages, driven by remote keys through the emulator with the
+// default key transition open: one table of layout, first item, keys → focused item.
+
+import type { Page } from '@playwright/test';
+import { pauseClock } from './support/clock.ts';
+import { type EmulatorHandle, expect, test } from './support/emulator.ts';
+
+interface Probe {
+  ready: boolean;
+  log: string[];
+  current(): string | null;
+  prev(): string | null;
+  marked(): string[];
+  active(): string;
+}
+
+interface Seen {
+  current: string | null;
+  prev: string | null;
+  marked: string[];
+  active: string;
+  log: string[];
+}
+
+async function open(page: Page, emulator: EmulatorHandle, path: string): Promise<void> {
+  emulator.patch({ settings: { switches: { readyDelayMs: 0 } } });
+  await page.goto(emulator.pageUrl(`/__fixtures/focus/${path}`));
+  await page.waitForFunction(() => (window as unknown as { focusProbe?: Probe }).focusProbe?.ready === true);
+}
+
+async function seen(page: Page): Promise<Seen> {
+  return page.evaluate(() => {
+    const probe = (window as unknown as { focusProbe: Probe }).focusProbe;
+    return {
+      current: probe.current(),
+      prev: probe.prev(),
+      marked: probe.marked(),
+      active: probe.active(),
+      log: probe.log.slice(),
+    };
+  });
+}
+
+/** Boxes inside one positioned stage: id:tag:left:top:width:height[:hidden]. */
+function boxes(start: string, copy: string, ...items: string[]): string {
+  return `placed-boxes.html?copy=${copy}&start=${start}&boxes=${encodeURIComponent(items.join(';'))}`;
+}
+
+/** The current item of most rows: a 10×10 link at (100, 100). */
+const C = 'c:a:100:100:10:10';
+const near = (...items: string[]): string => boxes('c', 'myApps', C, ...items);
+
+interface Row {
+  layout: string;
+  page: string;
+  keys: string[];
+  focused: string;
+  /** The previous item afterwards, when the row is about it. */
+  prev?: string;
+  /** The last entries the items' actions logged, in order. */
+  logged?: string[];
+  /** Where the platform input focus is, when not on the focused item. */
+  input?: string;
+}
+
+const R = 'ArrowRight';
+const L = 'ArrowLeft';
+const U = 'ArrowUp';
+const D = 'ArrowDown';
+
+const hostRows: Row[] = [
+  // Equal scores: the later item in document order, then the later kind.
+  {
+    layout: 'two links equally far right',
+    page: near('k1:a:200:90:10:10', 'k2:a:200:110:10:10'),
+    keys: [R],
+    focused: 'k2',
+  },
+  {
+    layout: 'the same two, swapped in document order',
+    page: near('k2:a:200:110:10:10', 'k1:a:200:90:10:10'),
+    keys: [R],
+    focused: 'k1',
+  },
+  {
+    layout: 'input and link on one spot',
+    page: near('i:input:200:100:10:10', 'l:a:200:100:10:10'),
+    keys: [R],
+    focused: 'i',
+  },
+  {
+    layout: 'select, input and link on one spot',
+    page: near('s:select:200:100:10:10', 'i:input:200:100:10:10', 'l:a:200:100:10:10'),
+    keys: [R],
+    focused: 's',
+  },
+  {
+    layout: 'frame, select, input and link on one spot',
+    page: near(
+      'f:iframe:200:100:10:10',
+      's:select:200:100:10:10',
+      'i:input:200:100:10:10',
+      'l:a:200:100:10:10',
+    ),
+    keys: [R],
+    focused: 'f',
+  },
+  {
+    layout: 'the same, market copy (frames are no candidates)',
+    page: boxes('c', 'marketEn', C, 'f:iframe:200:100:10:10', 's:select:200:100:10:10', 'l:a:200:100:10:10'),
+    keys: [R],
+    focused: 's',
+  },
+  // Score 0 and the 10000000 bound.
+  {
+    layout: 'a flat link on the corner and one further left',
+    page: near('z:a:100:100:0:10', 'far:a:50:100:10:10'),
+    keys: [L],
+    focused: 'far',
+  },
+  { layout: 'only a flat link on the corner', page: near('z:a:100:100:0:10'), keys: [L], focused: 'c' },
+  { layout: 'a link 1414 px below, right', page: near('k:a:106:1514:10:10'), keys: [R], focused: 'k' },
+  { layout: 'a link 1415 px below, right', page: near('k:a:106:1515:10:10'), keys: [R], focused: 'c' },
+  { layout: 'a link 1414 px right, below', page: near('k:a:1514:106:10:10'), keys: [D], focused: 'k' },
+  { layout: 'a link 1415 px right, below', page: near('k:a:1515:106:10:10'), keys: [D], focused: 'c' },
+  { layout: 'a link 3162 px right', page: near('k:a:3262:100:10:10'), keys: [R], focused: 'k' },
+  { layout: 'a link 3163 px right', page: near('k:a:3263:100:10:10'), keys: [R], focused: 'c' },
+  {
+    layout: 'a link 3163 px above',
+    page: boxes('c', 'myApps', 'c:a:100:3300:10:10', 'k:a:100:137:10:10'),
+    keys: [U],
+    focused: 'c',
+  },
+  // Edges: near edge against centre.
+  { layout: 'left: centre on the left edge', page: near('k:a:90:100:20:10'), keys: [L], focused: 'k' },
+  {
+    layout: 'left: centre 1 px right of the left edge',
+    page: near('k:a:91:100:20:10'),
+    keys: [L],
+    focused: 'c',
+  },
+  { layout: 'right: left edge on the centre', page: near('k:a:105:100:10:10'), keys: [R], focused: 'c' },
+  {
+    layout: 'right: left edge 1 px past the centre',
+    page: near('k:a:106:100:10:10'),
+    keys: [R],
+    focused: 'k',
+  },
+  { layout: 'up: centre on the top edge', page: near('k:a:100:90:10:20'), keys: [U], focused: 'k' },
+  { layout: 'up: centre 1 px below the top edge', page: near('k:a:100:91:10:20'), keys: [U], focused: 'c' },
+  { layout: 'down: top edge on the centre', page: near('k:a:100:105:10:10'), keys: [D], focused: 'c' },
+  {
+    layout: 'down: top edge 1 px below the centre',
+    page: near('k:a:100:106:10:10'),
+    keys: [D],
+    focused: 'k',
+  },
+  // Not laid out versus hidden.
+  {
+    layout: 'a flat link, a hidden link and a far link to the right',
+    page: near('flat:a:120:100:10:0', 'hid:a:140:100:10:10:hidden', 'far:a:160:100:10:10'),
+    keys: [R],
+    focused: 'hid',
+    // A hidden item cannot take the input focus; the marker moves all the same.
+    input: 'c',
+  },
+  // Named neighbours and the climb through containers.
+  {
+    layout: 'nested containers: upid naming itself',
+    page: 'nested-containers.html',
+    keys: [U],
+    focused: 'cur',
+  },
+  {
+    layout: 'nested containers: rightid naming a 0-wide item',
+    page: 'nested-containers.html',
+    keys: [R],
+    focused: 'innerRight',
+  },
+  {
+    layout: 'nested containers: unknown leftid, climb to the outer container',
+    page: 'nested-containers.html',
+    keys: [L],
+    focused: 'outerLeft',
+  },
+  {
+    layout: 'nested containers: climb up to the body',
+    page: 'nested-containers.html',
+    keys: [R, U],
+    focused: 'bodyTop',
+  },
+  {
+    layout: 'nested containers: leftid naming a far item',
+    page: 'nested-containers.html',
+    keys: [R, L],
+    focused: 'bodyTop',
+  },
+  {
+    layout: 'nested containers: nothing below anywhere',
+    page: 'nested-containers.html',
+    keys: [D],
+    focused: 'cur',
+    prev: 'cur',
+  },
+  {
+    layout: 'nested containers: a key the engine ignores',
+    page: 'nested-containers.html',
+    keys: ['5'],
+    focused: 'cur',
+    prev: 'cur',
+  },
+  {
+    layout: 'nested containers: a move keeps the item it left',
+    page: 'nested-containers.html',
+    keys: [R],
+    focused: 'innerRight',
+    prev: 'cur',
+  },
+  {
+    layout: 'a fixed item: no positioning container, no neighbour',
+    page: 'nested-containers.html?start=fixed',
+    keys: [R],
+    focused: 'fixed',
+  },
+  // Page-turn markers.
+  {
+    layout: 'paged row, first page: the marker sends the focus back',
+    page: 'paged-list.html',
+    keys: [U],
+    focused: 'i1',
+    logged: ['i1 blur', 'pageUp focus', 'pageUp blur', 'i1 focus'],
+  },
+  {
+    layout: 'paged row, second page: the marker turns back',
+    page: 'paged-list.html?page=1',
+    keys: [U],
+    focused: 'i0',
+  },
+];
+
+const markerRows: Row[] = [
+  {
+    layout: 'marker mode: bar, right',
+    page: 'marker-mode.html',
+    keys: [R],
+    focused: 'next',
+    logged: ['play blur', 'stamp blur', 'next focus'],
+  },
+  {
+    layout: 'marker mode: the bar’s up handler answers',
+    page: 'marker-mode.html',
+    keys: [U],
+    focused: 'far',
+  },
+  {
+    layout: 'marker mode: the bar’s failing down handler is passed over',
+    page: 'marker-mode.html',
+    keys: [D],
+    focused: 'below',
+  },
+  {
+    layout: 'marker mode: a fixed item searches from the body',
+    page: 'marker-mode.html?start=fixed',
+    keys: [R],
+    focused: 'fixedRight',
+  },
+  {
+    layout: 'marker mode: a key the engine ignores',
+    page: 'marker-mode.html?start=next',
+    keys: ['5'],
+    focused: 'next',
+    prev: 'play',
+  },
+];
+
+test.describe('focus moves', () => {
+  for (const row of hostRows) {
+    test(`host mode · ${row.layout}: ${row.keys.join(' ')} → ${row.focused}`, async ({ page, emulator }) => {
+      await open(page, emulator, row.page);
+      for (const key of row.keys) await page.keyboard.press(key);
+      const after = await seen(page);
+      expect(after.current).toBe(row.focused);
+      expect(after.marked).toEqual([row.focused]);
+      expect(after.active).toBe(row.input || row.focused);
+      if (row.prev) expect(after.prev).toBe(row.prev);
+      if (row.logged) expect(after.log.slice(-row.logged.length)).toEqual(row.logged);
+    });
+  }
+
+  for (const row of markerRows) {
+    test(`${row.layout}: ${row.keys.join(' ')} → ${row.focused}`, async ({ page, emulator }) => {
+      await open(page, emulator, row.page);
+      for (const key of row.keys) await page.keyboard.press(key);
+      const after = await seen(page);
+      expect(after.current).toBe(row.focused);
+      // The item the page marked itself lost the marker at the engine's next focus.
+      expect(after.marked).toEqual(row.keys[0] === '5' ? [row.focused, 'stamp'] : [row.focused]);
+      expect(after.active).toBe('BUTTON');
+      if (row.prev) expect(after.prev).toBe(row.prev);
+      if (row.logged) expect(after.log.slice(-row.logged.length)).toEqual(row.logged);
+    });
+  }
+});
+
+test('without a key transition the engine takes whatever codes arrive', async ({ page, emulator }) => {
+  emulator.patch({ settings: { switches: { missingClasses: ['EventTransition'] } } });
+  await open(page, emulator, 'nested-containers.html');
+  // The remote's right key now arrives as the arrow code, which the engine does not handle…
+  await page.keyboard.press('ArrowRight');
+  expect((await seen(page)).current).toBe('cur');
+  // …while a page key-down of 68 still moves right.
+  await page.keyboard.press('d');
+  expect((await seen(page)).current).toBe('innerRight');
+});
+
+test('OK activates the current item as each copy delivers the click', async ({ page, emulator }) => {
+  const copies: Array<{ copy: string; reachesStage: boolean; makesCurrent: boolean }> = [
+    { copy: 'marketEn', reachesStage: false, makesCurrent: false },
+    { copy: 'marketCn', reachesStage: true, makesCurrent: false },
+    { copy: 'myApps', reachesStage: true, makesCurrent: true },
+    { copy: 'settings', reachesStage: false, makesCurrent: false },
+  ];
+  for (const { copy, reachesStage, makesCurrent } of copies) {
+    await open(page, emulator, boxes('c', copy, C, 'k:a:200:100:10:10'));
+    await page.keyboard.press('Enter');
+    const after = await seen(page);
+    expect(after.log.includes('c click'), copy).toBe(true);
+    expect(after.log.includes('stage click'), copy).toBe(reachesStage);
+    expect(after.marked, copy).toEqual(['c']);
+    await page.evaluate(() => {
+      const keyMove = (window as unknown as { keyMove: { doEnter(item: Element | null): void } }).keyMove;
+      keyMove.doEnter(document.getElementById('k'));
+    });
+    expect((await seen(page)).current, copy).toBe(makesCurrent ? 'k' : 'c');
+  }
+});
+
+test.describe('marker mode start and input holder', () => {
+  test('a start without candidates is tried once more after 1000 ms', async ({ page, emulator }) => {
+    await pauseClock(page);
+    await page.goto(emulator.pageUrl('/__fixtures/focus/marker-late.html?at=500'));
+    await page.clock.runFor(999);
+    expect((await seen(page)).current).toBeNull();
+    await page.clock.runFor(1);
+    expect((await seen(page)).current).toBe('late');
+  });
+
+  test('no third try: an item that comes after the retry is not focused', async ({ page, emulator }) => {
+    await pauseClock(page);
+    await page.goto(emulator.pageUrl('/__fixtures/focus/marker-late.html?at=1500'));
+    await page.clock.runFor(5000);
+    expect((await seen(page)).current).toBeNull();
+  });
+
+  test('the 1×1 holder above the page takes the input focus back', async ({ page, emulator }) => {
+    await pauseClock(page);
+    await page.goto(emulator.pageUrl('/__fixtures/focus/marker-mode.html'));
+    const holder = await page.evaluate(() => {
+      const active = document.activeElement as HTMLElement;
+      const box = active.getBoundingClientRect();
+      return { tag: active.tagName, top: box.top, width: box.width, height: box.height };
+    });
+    expect(holder).toEqual({ tag: 'BUTTON', top: -50, width: 1, height: 1 });
+    await page.evaluate(() => (document.getElementById('below') as HTMLElement).focus());
+    expect((await seen(page)).active).toBe('BUTTON');
+    await page.clock.runFor(500);
+    expect((await seen(page)).active).toBe('BUTTON');
+  });
+});
