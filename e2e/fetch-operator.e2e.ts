@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { FaultMode } from '../server/faults/fault-switches.ts';
 import { expect, test } from './support/emulator.ts';
+import type {} from '../emulator/shell-api.ts';
 
 // The fetch objects against the real sample operator server.
 
@@ -26,18 +27,22 @@ function outcomes(page: Page): Promise<Outcome[]> {
   return page.evaluate(() => (window as unknown as { lab: { outcomes: Outcome[] } }).lab.outcomes);
 }
 
-/** Host calls on `Net.HttpClient` objects, as the bridge logs them, up to a last call of `oxim.can`. */
+/** Host calls made on `Net.HttpClient` objects during `action`, as the bridge logs them. */
 async function hostHttpCallsOf(page: Page, action: () => Promise<unknown>): Promise<string[]> {
-  const calls: string[] = [];
-  const listen = (message: { text(): string }) => calls.push(message.text());
-  page.on('console', listen);
+  const log = () =>
+    page.evaluate(() =>
+      window
+        .__emuBridge!.recentLog()
+        .filter((entry) => entry.kind === 'call')
+        .map((entry) => entry.text),
+    );
+  const before = (await log()).length;
   await action();
-  // The bridge logs in call order: once the closing call is seen, every earlier one is too.
-  await page.evaluate(() => (window as unknown as { oxim: { can(name: string): unknown } }).oxim.can('end'));
-  await expect.poll(() => calls.some((line) => line.includes('oxim.can("end")'))).toBe(true);
-  page.off('console', listen);
-  const prefix = '[host call] Net.HttpClient.';
-  return calls.filter((line) => line.startsWith(prefix)).map((line) => line.slice(prefix.length));
+  const prefix = 'Net.HttpClient.';
+  return (await log())
+    .slice(before)
+    .filter((line) => line.startsWith(prefix))
+    .map((line) => line.slice(prefix.length));
 }
 
 test('every path brings live and market data to the page', async ({ page, emulator }) => {

@@ -25,6 +25,8 @@ export interface StartActivity {
 export interface PageBridge {
   /** A remote key press, by host key code, routed as the host routes it. */
   hostKey(code: number): void;
+  /** The page's latest bridge calls, host events and keys, oldest first. */
+  recentLog(): LogEntry[];
 }
 
 /** Offered by the shell, as `window.__emuShell`. */

@@ -7,7 +7,7 @@ import { hostText } from './host-values';
 import { keyRouter, listenToDesktopKeys } from './key-router';
 import { canAnswer, configureClasses, createObject } from './registry';
 import { callSync, setPageAddress } from './rpc';
-import { log } from './shell-link';
+import { log, recentLog } from './shell-link';
 
 // Each class file registers itself.
 import.meta.glob('./classes/*.ts', { eager: true });
@@ -23,7 +23,7 @@ function start(): void {
   setPageAddress(location.href);
   const { switches } = loadBoot();
   const page = window as unknown as PageGlobals;
-  window.__emuBridge = { hostKey: (code) => keyRouter.press(code) };
+  window.__emuBridge = { hostKey: (code) => keyRouter.press(code), recentLog };
   listenToDesktopKeys();
   if (switches.noHost) {
     log('note', 'no host: the page runs as in a plain browser');

@@ -15,8 +15,10 @@ function findShell(): ShellApi | null {
 
 /** Without a shell: the page's own history and a note in the console. */
 const standalone: ShellApi = {
+  // Without the shell's log panel only the host's notes are worth the console: a line for every
+  // bridge call would drown the page's own log and slow it down.
   log(entry: LogEntry) {
-    console.debug(`[host ${entry.kind}] ${entry.text}`);
+    if (entry.kind === 'note') console.info(`[host] ${entry.text}`);
   },
   toast(text, duration) {
     console.info(`[host toast ${duration}] ${text}`);
@@ -49,6 +51,17 @@ const standalone: ShellApi = {
 export const shell: ShellApi = findShell() || standalone;
 export const hasShell = shell !== standalone;
 
+/** The page's latest bridge calls, events and keys, for tests and a look from the console. */
+const recent: LogEntry[] = [];
+const RECENT_LIMIT = 2000;
+
+export function recentLog(): LogEntry[] {
+  return recent;
+}
+
 export function log(kind: LogEntry['kind'], text: string): void {
-  shell.log({ kind, text, page: location.pathname });
+  const entry: LogEntry = { kind, text, page: location.pathname };
+  recent.push(entry);
+  if (recent.length > RECENT_LIMIT) recent.splice(0, recent.length - RECENT_LIMIT);
+  shell.log(entry);
 }
