@@ -2,48 +2,35 @@ import { describe, expect, it } from 'vitest';
 import {
   BEST_START,
   type Box,
-  type CandidateCursor,
   type Direction,
   directionScore,
+  excludedByMain,
+  fullScore,
+  horizontal,
   NOT_KEPT,
-  nearestScore,
+  nearestEntry,
   winningKind,
 } from './direction-score';
 
 const box = (left: number, top: number, width = 10, height = 10): Box => ({ left, top, width, height });
 
-/** Candidates in document order, walked last to first as the page cursor does. */
-class ArrayCursor implements CandidateCursor {
-  kept = -1;
-  private at: number;
-  constructor(private readonly boxes: Box[]) {
-    this.at = boxes.length;
-  }
-  next(): boolean {
-    this.at--;
-    return this.at >= 0;
-  }
-  keep(): void {
-    this.kept = this.at;
-  }
-  left(): number {
-    return this.boxes[this.at].left;
-  }
-  top(): number {
-    return this.boxes[this.at].top;
-  }
-  width(): number {
-    return this.boxes[this.at].width;
-  }
-  height(): number {
-    return this.boxes[this.at].height;
-  }
-}
-
+/** The search as the page side runs it: main-axis offsets first, the rest only when scored. */
 function nearest(direction: Direction, c: Box, boxes: Box[]): { index: number; score: number } {
-  const cursor = new ArrayCursor(boxes);
-  const score = nearestScore(direction, c, cursor);
-  return { index: score < BEST_START ? cursor.kept : -1, score };
+  const along = horizontal(direction);
+  const mains: number[] = [];
+  const docs: number[] = [];
+  boxes.forEach((k, doc) => {
+    const main = along ? k.left - c.left : k.top - c.top;
+    if (excludedByMain(direction, c, main)) return;
+    mains.push(main);
+    docs.push(doc);
+  });
+  const found = nearestEntry(mains, docs, (entry) => {
+    const k = boxes[docs[entry]];
+    const cross = along ? k.top - c.top : k.left - c.left;
+    return fullScore(direction, mains[entry], cross, k.width, k.height);
+  });
+  return { index: found.entry < 0 ? -1 : docs[found.entry], score: found.score };
 }
 
 /** The search read plainly from its description: every box read whole, no shortcuts. */
@@ -83,7 +70,7 @@ describe('directionScore', () => {
   });
 });
 
-describe('nearestScore', () => {
+describe('nearestEntry', () => {
   const c = box(0, 0, 10, 10);
 
   it('gives equal scores to the candidate later in document order', () => {

@@ -1,7 +1,10 @@
-// The arithmetic of the spatial search, free of the page: exclusion and score of one candidate
-// for a direction, the nearest candidate of a list, and the choice between the kinds. The page
-// side (qrn-pos.ts) feeds it boxes read lazily, so that a candidate ruled out by its first
-// coordinate costs no further layout reads.
+// The arithmetic of the spatial search, free of the page: exclusion and score of a candidate for
+// a direction, the choice of the nearest among candidates, and the choice between the kinds.
+//
+// The search is described as a visit from the last candidate to the first that keeps a score
+// strictly less than the best so far. That is the same as the least score, equal scores going to
+// the candidate later in document order — which lets the page side read only each candidate's
+// main-axis coordinate first and look further only at those that can still win, nearest first.
 
 export type Direction = 'left' | 'right' | 'up' | 'down';
 
@@ -16,11 +19,16 @@ export interface Box {
 /** The best score a search starts from: a score of this or more never wins. */
 export const BEST_START = 10000000;
 
-/** What `lazyScore` answers for a candidate that is not kept. */
+/** The answer for a candidate that is excluded or cannot be kept. */
 export const NOT_KEPT = -1;
 
 /** Weight of the cross-axis distance against the main-axis one. */
 const CROSS_WEIGHT = 5;
+
+/** Whether a direction's main axis is the horizontal one. */
+export function horizontal(direction: Direction): boolean {
+  return direction === 'left' || direction === 'right';
+}
 
 /**
  * The direction score of candidate `k` seen from current box `c`, or NOT_KEPT when the
@@ -42,76 +50,80 @@ export function directionScore(direction: Direction, c: Box, k: Box): number {
 }
 
 /**
- * One candidate's box, read on demand. A reader answers each value from a single layout read;
- * the search asks for the main-axis coordinate first and stops as soon as the answer is known.
+ * True when the main-axis offset `main` (candidate minus current, along the direction's axis)
+ * already rules a candidate out: past the edge (rendered sizes are never negative, so a left or
+ * up candidate starting after the current item's near edge has its centre there too), or too
+ * far for any score under BEST_START.
  */
-export interface BoxReader {
-  left(): number;
-  top(): number;
-  width(): number;
-  height(): number;
-}
-
-/**
- * The score of the candidate under `k` when it would be kept against `best` (greater than 0 and
- * strictly less than `best`, laid out, not excluded), else NOT_KEPT. The same answer as
- * `directionScore` with the height and best rules applied, with fewer reads: rendered sizes are
- * never negative, so a main-axis offset past the edge excludes without reading the size, and
- * the main-axis term alone already reaching `best` rules a candidate out.
- */
-export function lazyScore(direction: Direction, c: Box, k: BoxReader, best: number): number {
-  let main: number;
-  let cross: number;
+export function excludedByMain(direction: Direction, c: Box, main: number): boolean {
+  if (!(main * main < BEST_START)) return true;
   switch (direction) {
     case 'left':
-      main = k.left() - c.left;
-      if (main > 0 || main * main >= best || main + k.width() / 2 > 0) return NOT_KEPT;
-      break;
-    case 'right':
-      main = k.left() - c.left;
-      if (main <= c.width / 2 || main * main >= best) return NOT_KEPT;
-      break;
     case 'up':
-      main = k.top() - c.top;
-      if (main > 0 || main * main >= best || main + k.height() / 2 > 0) return NOT_KEPT;
-      break;
+      return main > 0;
+    case 'right':
+      return main <= c.width / 2;
     case 'down':
-      main = k.top() - c.top;
-      if (main <= c.height / 2 || main * main >= best) return NOT_KEPT;
-      break;
+      return main <= c.height / 2;
   }
-  if (!(k.height() > 0)) return NOT_KEPT;
-  if (direction === 'left' || direction === 'right') cross = k.top() - c.top;
-  else cross = k.left() - c.left;
+}
+
+/**
+ * The score of a candidate not excluded by its main-axis offset, from the rest of its box:
+ * NOT_KEPT when its size excludes it, it is not laid out (height 0 or less) or the score is 0.
+ */
+export function fullScore(
+  direction: Direction,
+  main: number,
+  cross: number,
+  width: number,
+  height: number,
+): number {
+  if (!(height > 0)) return NOT_KEPT;
+  if (direction === 'left' && main + width / 2 > 0) return NOT_KEPT;
+  if (direction === 'up' && main + height / 2 > 0) return NOT_KEPT;
   const score = main * main + CROSS_WEIGHT * cross * cross;
-  return score > 0 && score < best ? score : NOT_KEPT;
+  return score > 0 ? score : NOT_KEPT;
 }
 
-/**
- * The candidates of one kind inside a container, walked from the last in document order to the
- * first. While `next()` answers true the cursor reads the candidate it stands on; `keep()`
- * marks that candidate as the best so far.
- */
-export interface CandidateCursor extends BoxReader {
-  next(): boolean;
-  keep(): void;
-}
+/** Room for entry numbers beside the squared offset in one sort key. */
+const ENTRY_SPACE = 2097152;
 
 /**
- * The nearest candidate's score (`findNearestDist`): visits from last to first, keeps a score
- * greater than 0 and strictly less than the best so far, so equal scores go to the candidate
- * later in document order. BEST_START when none was kept.
+ * The nearest of the candidates left after `excludedByMain` (`findNearestDist`): entry `i` has
+ * main-axis offset `mains[i]` and document position `docs[i]`; `score(i)` reads the rest of its
+ * box and answers its full score or NOT_KEPT. Entries are scored nearest first and only while
+ * they can still win. Answers the winning entry and its score; entry -1 and BEST_START when no
+ * score under BEST_START was found.
  */
-export function nearestScore(direction: Direction, c: Box, cursor: CandidateCursor): number {
+export function nearestEntry(
+  mains: number[],
+  docs: number[],
+  score: (entry: number) => number,
+): { entry: number; score: number } {
+  const count = mains.length;
+  if (count === 0) return { entry: -1, score: BEST_START };
+  const keys = new Float64Array(count);
+  for (let entry = 0; entry < count; entry++) keys[entry] = mains[entry] * mains[entry] * ENTRY_SPACE + entry;
+  keys.sort();
   let best = BEST_START;
-  while (cursor.next()) {
-    const score = lazyScore(direction, c, cursor, best);
-    if (score !== NOT_KEPT) {
-      best = score;
-      cursor.keep();
+  let bestDoc = Infinity;
+  let winner = -1;
+  for (let at = 0; at < count; at++) {
+    const entry = keys[at] % ENTRY_SPACE;
+    const main2 = mains[entry] * mains[entry];
+    if (main2 > best) break;
+    const doc = docs[entry];
+    if (main2 === best && doc < bestDoc) continue;
+    const value = score(entry);
+    if (value === NOT_KEPT) continue;
+    if (value < best || (value === best && doc > bestDoc)) {
+      best = value;
+      bestDoc = doc;
+      winner = entry;
     }
   }
-  return best;
+  return { entry: winner, score: best };
 }
 
 /**
