@@ -1,9 +1,10 @@
+import { booted } from '../boot';
 import { registerClass } from '../registry';
-import { callSync } from '../rpc';
 
-// The host answers from its package list at the moment of the call, blocking the page.
+// The host answers from its package list, natively and at once; here, as it stood when the page
+// loaded (applications installed from the inspector show on the next page load).
 registerClass('AppManager', () => ({
   getInstalledApps(): string {
-    return callSync<string>('apps.installedXml');
+    return booted().installedXml;
   },
 }));

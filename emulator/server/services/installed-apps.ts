@@ -1,16 +1,13 @@
-// The host's application manager for the pages (`AppManager.getInstalledApps`), and the icons of
-// the emulated applications at /__emu/icons/<package>.svg.
+// The icons of the emulated applications at /__emu/icons/<package>.svg. (`AppManager` answers
+// from the list the page's bridge received when it loaded.)
 
 import { appIconSvg } from '../app-icon.ts';
 import type { EmulatorContext } from '../context.ts';
 import { sendText } from '../http-util.ts';
-import { installedAppsXml } from '../installed-apps-xml.ts';
 
 export const ICON_ROUTE = '/__emu/icons/';
 
-export default function register({ state, rpc, route }: EmulatorContext): void {
-  rpc('apps.installedXml', () => installedAppsXml(state.get().installed));
-
+export default function register({ state, route }: EmulatorContext): void {
   route('GET', ICON_ROUTE, (_req, res, url) => {
     const file = decodeURIComponent(url.pathname.slice(ICON_ROUTE.length));
     if (!file.endsWith('.svg')) return false;

@@ -4,6 +4,7 @@
 import type { BoxStateData, BoxStatePatch } from '../box-state.ts';
 import type { EmulatorContext } from '../context.ts';
 import { readJson, sendJson } from '../http-util.ts';
+import { installedAppsXml } from '../installed-apps-xml.ts';
 
 export default function register({ state, route, rpc }: EmulatorContext): void {
   route('GET', '/__emu/api/state', (_req, res) => sendJson(res, 200, state.get()));
@@ -15,9 +16,14 @@ export default function register({ state, route, rpc }: EmulatorContext): void {
   });
   route('POST', '/__emu/api/reset', (_req, res) => sendJson(res, 200, state.replace()));
 
-  // What a page's bridge script needs before the page's own scripts run.
+  // What a page's bridge script needs before the page's own scripts run, and the host's state
+  // that pages read with blocking calls the host answers natively, without a round trip.
   rpc('box.boot', () => {
-    const { settings } = state.get();
-    return { switches: settings.switches, versionName: settings.versionName };
+    const { settings, installed } = state.get();
+    return {
+      switches: settings.switches,
+      versionName: settings.versionName,
+      installedXml: installedAppsXml(installed),
+    };
   });
 }
