@@ -8,16 +8,13 @@ import type { HostEventTransition } from '../../host/classes';
 import { PageKey } from '../../host/keys';
 import type { Direction } from './direction-score';
 import type { FocusVariant } from './focus-variants';
+import { InputHolder } from './input-holder';
 import { _QrnPos, KIND_TAGS, type SearchRules } from './qrn-pos';
 
 /** The focus marker's style class (also the default blur marker of host mode). */
 export const FOCUS_MARKER = 'currentFocus';
 /** Marker mode: a start that found no candidate is tried once more after this long. */
 export const START_RETRY_MS = 1000;
-/** Marker mode: the input-focus holder takes the focus back again this long after losing it. */
-export const HOLDER_RETAKE_MS = 500;
-/** Marker mode: the holder sits this far above the top of the page. */
-export const HOLDER_ABOVE_PX = 50;
 
 const KEY_DIRECTIONS: { [code: number]: Direction } = {
   [PageKey.FOCUS_UP]: 'up',
@@ -57,11 +54,9 @@ export class QuarlinKeyMoveClass {
   private m_keyTransition: HostEventTransition | null = null;
   private m_subscribed = false;
   private m_focusWay: FocusWay = 'focus42';
-  private m_holder: HTMLButtonElement | null = null;
-  private m_holderTimer: ReturnType<typeof setTimeout> | undefined;
+  private m_holder: InputHolder | null = null;
   private m_startTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly m_onKey: KeyHandler = (event) => this.handleKey(event);
-  private readonly m_onHolderBlur = (): void => this.retakeInputFocus();
 
   constructor(variant: FocusVariant, options: FocusEngineOptions = {}) {
     this.variant = variant;
@@ -199,7 +194,7 @@ export class QuarlinKeyMoveClass {
   /** Focus draws the marker and runs the actions; the input focus stays on a hidden holder. */
   setFocus42(): void {
     this.m_focusWay = 'focus42';
-    if (!this.m_holder) this.makeHolder();
+    if (!this.m_holder) this.m_holder = new InputHolder();
   }
 
   /** Focus gives the item the platform input focus; no marker. */
@@ -359,42 +354,8 @@ export class QuarlinKeyMoveClass {
     this.m_subscribed = true;
   }
 
-  private makeHolder(): void {
-    const holder = document.createElement('button');
-    const style = holder.style;
-    style.position = 'absolute';
-    style.left = '0';
-    style.top = `${-HOLDER_ABOVE_PX}px`;
-    style.width = '1px';
-    style.height = '1px';
-    style.margin = '0';
-    style.padding = '0';
-    style.border = '0';
-    style.opacity = '0';
-    (document.body || document.documentElement).appendChild(holder);
-    holder.addEventListener('blur', this.m_onHolderBlur);
-    this.m_holder = holder;
-    holder.focus();
-  }
-
-  private retakeInputFocus(): void {
-    const holder = this.m_holder;
-    if (!holder) return;
-    holder.focus();
-    if (this.m_holderTimer !== undefined) clearTimeout(this.m_holderTimer);
-    this.m_holderTimer = setTimeout(() => {
-      this.m_holderTimer = undefined;
-      if (this.m_holder) this.m_holder.focus();
-    }, HOLDER_RETAKE_MS);
-  }
-
   private dropHolder(): void {
-    if (this.m_holderTimer !== undefined) clearTimeout(this.m_holderTimer);
-    this.m_holderTimer = undefined;
-    const holder = this.m_holder;
-    if (!holder) return;
+    if (this.m_holder) this.m_holder.release();
     this.m_holder = null;
-    holder.removeEventListener('blur', this.m_onHolderBlur);
-    if (holder.parentNode) holder.parentNode.removeChild(holder);
   }
 }
