@@ -2,7 +2,33 @@
 // missing and this user may install packages; otherwise the way to point the tests at one is told.
 
 import { execSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import { findChromium } from './chromium.ts';
+
+/** A CJK font, so that the Chinese screens in the tests' screenshots show their characters. */
+const CJK_FONT = {
+  file: '/usr/share/fonts/truetype/wqy/wqy-microhei.ttc',
+  debianPackage: 'fonts-wqy-microhei',
+};
+
+function aptInstall(packages: string[]): void {
+  execSync(
+    `apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq ${packages.join(' ')}`,
+    {
+      stdio: 'inherit',
+    },
+  );
+}
+
+/** Installs the CJK font when it is missing and this user may; screenshots only look worse without. */
+export function ensureCjkFont(): void {
+  if (existsSync(CJK_FONT.file) || process.getuid?.() !== 0) return;
+  try {
+    aptInstall([CJK_FONT.debianPackage]);
+  } catch {
+    console.warn(`Could not install ${CJK_FONT.debianPackage}: Chinese text in screenshots shows as boxes.`);
+  }
+}
 
 export function ensureChromium(): string {
   const found = findChromium();
@@ -13,9 +39,7 @@ export function ensureChromium(): string {
   const root = process.getuid?.() === 0;
   if (root) {
     console.log("Installing Debian's chromium for the browser tests …");
-    execSync('apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium', {
-      stdio: 'inherit',
-    });
+    aptInstall(['chromium', CJK_FONT.debianPackage]);
     const installed = findChromium();
     if (installed) return installed;
   }

@@ -4,7 +4,7 @@
 
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
-import { ensureChromium } from './ensure-chromium.ts';
+import { ensureChromium, ensureCjkFont } from './ensure-chromium.ts';
 
 interface Outcome {
   name: string;
@@ -62,6 +62,7 @@ console.log('\n── browser tests');
 let chromium: string | null = null;
 try {
   chromium = ensureChromium();
+  ensureCjkFont();
 } catch (error) {
   console.error((error as Error).message);
 }
