@@ -1,7 +1,8 @@
 // `QuarlinKeyMoveClass`: the single highlight of a screen, moved by the focus keys. One
 // implementation for every copy; the copy's record (focus-variants.ts) says what differs. The
 // neighbour search is `_QrnPos`; this object keeps the current and previous items, draws the
-// marker, runs blur/focus/activation and owns its listeners and timers.
+// marker, runs blur/focus/activation and owns its listeners and timers. It is long because it
+// is the whole operation list of both modes on one object, as the screens call it.
 
 import { createBridgeObject } from '../../host/bridge';
 import type { HostEventTransition } from '../../host/classes';
