@@ -6,6 +6,7 @@ import type { BoxStateData } from '../box-types';
 import { HOST_BACK } from '../keymap';
 import type { ShellApi } from '../shell-api';
 import { applicationShown, closeApplication, showApplication } from './app-layer';
+import { buildFaultsPanel } from './faults-panel';
 import { buildInspector } from './inspector';
 import { buildLauncher } from './launcher';
 import { addLog } from './log-panel';
@@ -72,6 +73,7 @@ async function main(): Promise<void> {
   const showSwitches = buildSwitches(() => currentWindow()?.location.reload());
   const showInspector = await buildInspector();
   showSwitches(state);
+  await buildFaultsPanel();
   watchState((next) => {
     state = next;
     showSwitches(next);

@@ -6,7 +6,7 @@ import type { EmulatorContext } from '../context.ts';
 import { readJson, sendJson } from '../http-util.ts';
 import { installedAppsXml } from '../installed-apps-xml.ts';
 
-export default function register({ state, route, rpc }: EmulatorContext): void {
+export default function register({ options, state, route, rpc }: EmulatorContext): void {
   route('GET', '/__emu/api/state', (_req, res) => sendJson(res, 200, state.get()));
   route('PATCH', '/__emu/api/state', async (req, res) => {
     sendJson(res, 200, state.patch(await readJson<BoxStatePatch>(req)));
@@ -15,6 +15,8 @@ export default function register({ state, route, rpc }: EmulatorContext): void {
     sendJson(res, 200, state.replace(await readJson<BoxStateData>(req)));
   });
   route('POST', '/__emu/api/reset', (_req, res) => sendJson(res, 200, state.replace()));
+  // The sample operator server running beside the emulator, for the shell's fault switches.
+  route('GET', '/__emu/api/operator', (_req, res) => sendJson(res, 200, { url: options.operatorUrl }));
 
   // What a page's bridge script needs before the page's own scripts run, and the host's state
   // that pages read with blocking calls the host answers natively, without a round trip.

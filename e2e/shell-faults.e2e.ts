@@ -1,0 +1,23 @@
+import { expect, test } from './support/emulator.ts';
+
+test('the Box tab sets and clears the sample server fault switches', async ({ page, emulator, operator }) => {
+  await emulator.openInShell(page);
+  await page.locator('#tabs button[data-tab="switches"]').click();
+  const panel = page.locator('#faults');
+  await panel.getByLabel('Path prefix').fill('return.php');
+  await panel.getByLabel('Mode').selectOption('slow');
+  await panel.getByLabel('Slow by (ms)').fill('2500');
+  await panel.getByRole('button', { name: 'Set' }).click();
+  await expect(panel.locator('table tr')).toHaveText([/return\.php\s*slow \(2500 ms\)/]);
+  expect(operator.faults.list()).toEqual([{ path: 'return.php', mode: 'slow', ms: 2500 }]);
+
+  await panel.getByLabel('Path prefix').fill('index.php/api?action=app');
+  await panel.getByLabel('Mode').selectOption('null');
+  await panel.getByRole('button', { name: 'Set' }).click();
+  await expect(panel.locator('table tr')).toHaveCount(2);
+  await panel.getByTitle('Clear the switch of return.php').click();
+  await expect(panel.locator('table tr')).toHaveText([/index\.php\/api\?action=app\s*null/]);
+  await panel.getByRole('button', { name: 'Clear all' }).click();
+  await expect(panel.locator('table tr')).toHaveCount(0);
+  expect(operator.faults.list()).toEqual([]);
+});
