@@ -14,7 +14,7 @@ const FIELDS: Field[] = [
   { key: 'neverReady', label: 'Bridge never ready', kind: 'check' },
   { key: 'readyDelayMs', label: 'Bridge ready after (ms)', kind: 'number', min: 0, max: 60000 },
   { key: 'missingClasses', label: 'Missing classes (comma-separated)', kind: 'list' },
-  { key: 'canAnswer', label: '`can` answers', kind: 'choice', choices: ['text', 'boolean'] },
+  { key: 'canAnswer', label: 'The host answers can() with', kind: 'choice', choices: ['text', 'boolean'] },
   { key: 'networkType', label: 'Network', kind: 'choice', choices: ['ethernet', 'wifi', 'none'] },
   { key: 'networkStrength', label: 'Wi-Fi strength (0–4)', kind: 'number', min: 0, max: 4 },
   { key: 'serverReachable', label: 'Server reachable', kind: 'check' },
