@@ -2,17 +2,11 @@
 // default key transition open: one table of layout, first item, keys → focused item.
 
 import type { Page } from '@playwright/test';
+import type { FocusProbe } from './fixtures/focus/focus-probe.ts';
 import { pauseClock } from './support/clock.ts';
 import { type EmulatorHandle, expect, test } from './support/emulator.ts';
 
-interface Probe {
-  ready: boolean;
-  log: string[];
-  current(): string | null;
-  prev(): string | null;
-  marked(): string[];
-  active(): string;
-}
+type Probe = FocusProbe;
 
 interface Seen {
   current: string | null;

@@ -20,7 +20,7 @@ export interface EmulatorHandle {
   /** The shell opening `path` with launch parameters, as the launcher does. */
   shellUrl(path?: string, params?: Record<string, string>, data?: string): string;
   /** Opens the shell on `path` and answers the page's frame once the shell is ready. */
-  openInShell(page: Page, path: string, params?: Record<string, string>, data?: string): Promise<void>;
+  openInShell(page: Page, path?: string, params?: Record<string, string>, data?: string): Promise<void>;
 }
 
 /** The sample operator server beside the emulator. */

@@ -7,7 +7,7 @@ import { HOST_BACK } from '../keymap';
 import type { ShellApi } from '../shell-api';
 import { applicationShown, closeApplication, showApplication } from './app-layer';
 import { buildFaultsPanel } from './faults-panel';
-import { buildInspector } from './inspector';
+import { buildInspector } from './stores-panel';
 import { buildLauncher } from './launcher';
 import { addLog } from './log-panel';
 import { closePage, currentWindow, focusPage, goBack, launchInfo, openPage } from './page-frame';
