@@ -43,10 +43,6 @@ export function remoteKeyForDesktop(key: string): RemoteKey | undefined {
   return byDesktopKey.get(key);
 }
 
-export function remoteKeyByName(name: string): RemoteKey | undefined {
-  return REMOTE_KEYS.find((key) => key.name === name);
-}
-
 export const HOST_BACK = 4;
 
 /** Page key codes a host key arrives as when no key transition maps it (an Android WebView's). */

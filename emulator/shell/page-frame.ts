@@ -14,7 +14,6 @@ interface Opening {
 }
 
 let current: Opening | null = null;
-const closeListeners: Array<() => void> = [];
 
 interface NavigationLike {
   canGoBack: boolean;
@@ -51,11 +50,6 @@ export function closePage(): void {
   current = null;
   home.hidden = false;
   showAddress();
-  for (const listener of closeListeners) listener();
-}
-
-export function onPageClosed(listener: () => void): void {
-  closeListeners.push(listener);
 }
 
 export function currentWindow(): Window | null {
