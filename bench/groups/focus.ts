@@ -1,7 +1,9 @@
 // Group `focus`: one directional move through the focus engine's key handler, on grids of 100,
 // 1,000 and 5,000 links in nested positioned containers, along a random walk (mostly inside a
 // container) and a crossing walk (every move leaves its container), at CPU throttling 1× and 6×.
-// Each figure is also given as a ratio to the oracle measured in the same page and run.
+// Each figure is also given as a ratio to the oracle measured in the same page and run, beside
+// the read floor's ratio: the oracle plus one coordinate read of each candidate that any exact
+// search must read for the move, the least an exact search can reach on this machine.
 
 import type { Page } from '@playwright/test';
 import type { WalkKind, WalkTimes } from '../pages/focus/grid.ts';
@@ -54,9 +56,10 @@ function walkFigures(prefix: string, times: WalkTimes, target: number | undefine
   const stat = (share: number) => {
     const engine = times.engine.map((pass) => quantile(pass, share));
     const oracle = times.oracle.map((pass) => quantile(pass, share));
-    // Ratio per repetition (engine and oracle measured side by side), then the median of those.
-    const ratios = engine.map((value, at) => value / oracle[at]);
-    return { ms: median(engine), floor: median(oracle), ratio: median(ratios) };
+    const reads = times.readFloor.map((pass) => quantile(pass, share));
+    // Ratio per repetition (measured side by side with the oracle), then the median of those.
+    const ratio = (values: number[]) => median(values.map((value, at) => value / oracle[at]));
+    return { ms: median(engine), floor: median(oracle), ratio: ratio(engine), readFloor: ratio(reads) };
   };
   const mid = stat(0.5);
   const tail = stat(0.95);
@@ -67,6 +70,7 @@ function walkFigures(prefix: string, times: WalkTimes, target: number | undefine
     [`${prefix}.median.ratio`]:
       target === undefined ? info(mid.ratio, '×') : { value: mid.ratio, unit: '×', target, better: 'lower' },
     [`${prefix}.p95.ratio`]: info(tail.ratio, '×'),
+    [`${prefix}.readFloor.median.ratio`]: info(mid.readFloor, '×'),
   };
   return figures;
 }
@@ -102,7 +106,7 @@ const group: BenchGroup = {
           const target = rate === TARGET_RATE ? TARGETS[walk.kind][size] : undefined;
           Object.assign(figures, walkFigures(prefix, times, target));
           context.log(
-            `  ${prefix}: median ${figures[`${prefix}.median`].value.toFixed(3)} ms, oracle ${figures[`${prefix}.oracle.median`].value.toFixed(3)} ms, ratio ${figures[`${prefix}.median.ratio`].value.toFixed(2)}`,
+            `  ${prefix}: median ${figures[`${prefix}.median`].value.toFixed(3)} ms, oracle ${figures[`${prefix}.oracle.median`].value.toFixed(3)} ms, ratio ${figures[`${prefix}.median.ratio`].value.toFixed(2)}, read floor ${figures[`${prefix}.readFloor.median.ratio`].value.toFixed(2)}`,
           );
         }
       }

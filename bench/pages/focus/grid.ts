@@ -1,7 +1,9 @@
 // The focus benchmark's page: `?links=N` links as a grid filling 1920×1080, inside nested
 // positioned containers (page box > 2 bands > 5 containers each > a tenth of the links each).
 // It times one directional move through the engine's key handler, and the same key handling
-// focusing a precomputed neighbour (the oracle: the floor of focus, marker and style work).
+// focusing a precomputed neighbour (the oracle: the floor of focus, marker and style work). A
+// third pass, the read floor, is the oracle plus one coordinate read of every candidate that an
+// exact search must look at for the move: any candidate left unread could have been the nearest.
 
 import { PageKey } from '../../../src/host/keys';
 import type { Direction } from '../../../src/libs/focus/direction-score';
@@ -41,9 +43,10 @@ export type WalkKind = 'random' | 'crossing';
 export interface WalkTimes {
   engine: number[][];
   oracle: number[][];
+  readFloor: number[][];
   /** Moves where a timed engine pass ended elsewhere than the walk's first pass. */
   mismatches: number;
-  /** Moves where the oracle ended elsewhere than the engine. */
+  /** Moves where the oracle or the read floor ended elsewhere than the engine. */
   oracleMismatches: number;
   crossOriginIsolated: boolean;
 }
@@ -52,13 +55,34 @@ export interface WalkTimes {
 class OracleKeyMove extends QuarlinKeyMoveClass {
   plan: HTMLElement[] = [];
   at = 0;
-  override findNextEle(): HTMLElement | null {
+  override findNextEle(_direction: Direction): HTMLElement | null {
     return this.plan[this.at++];
+  }
+}
+
+/**
+ * The oracle plus the reads no exact search can skip: the main-axis offset of every link in the
+ * container the move's search had to reach (its own container when the move stays inside it,
+ * the band or the page box when it leaves, the whole page when nothing qualified).
+ */
+class ReadFloorKeyMove extends OracleKeyMove {
+  scopes: Element[] = [];
+  override findNextEle(direction: Direction): HTMLElement | null {
+    const links = this.scopes[this.at].getElementsByTagName('a');
+    const along = direction === 'left' || direction === 'right';
+    for (let at = 0; at < links.length; at++) {
+      const link = links[at] as HTMLElement;
+      sink += along ? link.offsetLeft : link.offsetTop;
+    }
+    return super.findNextEle(direction);
   }
 }
 
 const cells = new Map<Element, Cell>();
 const grid: HTMLElement[][] = [];
+const containerBoxes: HTMLElement[] = [];
+const bandBoxes: HTMLElement[] = [];
+let pageBox: HTMLElement | null = null;
 let cols = 1;
 let rows = 1;
 let sink = 0;
@@ -93,12 +117,14 @@ function build(links: number): void {
   rows = perContainer / cols;
   const cellWidth = Math.floor(containerWidth / cols);
   const cellHeight = Math.floor(bandHeight / rows);
-  const pageBox = box(document.body, 0, 0, PAGE_WIDTH, PAGE_HEIGHT);
+  pageBox = box(document.body, 0, 0, PAGE_WIDTH, PAGE_HEIGHT);
   for (let band = 0; band < BANDS; band++) {
     const bandBox = box(pageBox, 0, band * bandHeight, PAGE_WIDTH, bandHeight);
+    bandBoxes.push(bandBox);
     for (let k = 0; k < CONTAINERS_PER_BAND; k++) {
       const container = band * CONTAINERS_PER_BAND + k;
       const containerBox = box(bandBox, k * containerWidth, 0, containerWidth, bandHeight);
+      containerBoxes.push(containerBox);
       const items: HTMLElement[] = [];
       for (let row = 0; row < rows; row++) {
         for (let col = 0; col < cols; col++) {
@@ -174,12 +200,29 @@ function settle(): void {
   sink += document.body.offsetWidth;
 }
 
+/** The container a move's search had to reach, from where it started and where it ended. */
+function searchScope(from: HTMLElement, to: HTMLElement): Element {
+  if (from === to) return document.body;
+  const start = cells.get(from)!.container;
+  const end = cells.get(to)!.container;
+  if (start === end) return containerBoxes[start];
+  const band = Math.floor(start / CONTAINERS_PER_BAND);
+  if (band === Math.floor(end / CONTAINERS_PER_BAND)) return bandBoxes[band];
+  return pageBox!;
+}
+
 const engine = new QuarlinKeyMoveClass(focusVariants.myApps);
 const oracle = new OracleKeyMove(focusVariants.myApps);
+const readFloor = new ReadFloorKeyMove(focusVariants.myApps);
 
-function activate(active: QuarlinKeyMoveClass, idle: QuarlinKeyMoveClass): void {
-  idle.doBlur();
-  idle.release();
+const keyMoves: QuarlinKeyMoveClass[] = [engine, oracle, readFloor];
+
+function activate(active: QuarlinKeyMoveClass): void {
+  for (const idle of keyMoves) {
+    if (idle === active) continue;
+    idle.doBlur();
+    idle.release();
+  }
   active.initQrnKeymoveById(null);
 }
 
@@ -208,7 +251,7 @@ function makeWalk(kind: WalkKind, seed: number, moves: number): { steps: Step[];
   const random = seeded(seed);
   const steps: Step[] = [];
   const ended: HTMLElement[] = [];
-  activate(engine, oracle);
+  activate(engine);
   let current = grid[0][0];
   engine.initQrnKeymoveById(current);
   for (let move = 0; move < moves; move++) {
@@ -232,34 +275,32 @@ function makeWalk(kind: WalkKind, seed: number, moves: number): { steps: Step[];
 function run(kind: WalkKind, seed: number, moves: number, repetitions: number): WalkTimes {
   const walk = makeWalk(kind, seed, moves);
   oracle.plan = walk.ended;
+  readFloor.plan = walk.ended;
+  readFloor.scopes = walk.ended.map((to, at) => searchScope(walk.steps[at].start || walk.ended[at - 1], to));
   const result: WalkTimes = {
     engine: [],
     oracle: [],
+    readFloor: [],
     mismatches: 0,
     oracleMismatches: 0,
     crossOriginIsolated: (window as { crossOriginIsolated?: boolean }).crossOriginIsolated === true,
   };
   for (let repetition = 0; repetition < repetitions; repetition++) {
-    // Alternate which goes first, so that neither gains from the other's warm caches.
-    const order = repetition % 2 === 0 ? [engine, oracle] : [oracle, engine];
+    // Rotate which goes first, so that none gains from another's warm caches.
+    const order = keyMoves.slice(repetition % 3).concat(keyMoves.slice(0, repetition % 3));
     for (const keyMove of order) {
       const times: number[] = [];
-      if (keyMove === oracle) {
-        activate(oracle, engine);
-        oracle.at = 0;
-        const ended = pass(oracle, walk.steps, times);
-        ended.forEach((item, at) => {
-          if (item !== walk.ended[at]) result.oracleMismatches++;
-        });
-        result.oracle.push(times);
-      } else {
-        activate(engine, oracle);
-        const ended = pass(engine, walk.steps, times);
-        ended.forEach((item, at) => {
-          if (item !== walk.ended[at]) result.mismatches++;
-        });
-        result.engine.push(times);
-      }
+      activate(keyMove);
+      if (keyMove instanceof OracleKeyMove) keyMove.at = 0;
+      const ended = pass(keyMove, walk.steps, times);
+      ended.forEach((item, at) => {
+        if (item === walk.ended[at]) return;
+        if (keyMove === engine) result.mismatches++;
+        else result.oracleMismatches++;
+      });
+      if (keyMove === engine) result.engine.push(times);
+      else if (keyMove === oracle) result.oracle.push(times);
+      else result.readFloor.push(times);
     }
   }
   return result;

@@ -5,10 +5,11 @@ import {
   type Direction,
   directionScore,
   excludedByMain,
-  fullScore,
   horizontal,
   NOT_KEPT,
   nearestEntry,
+  offsetScore,
+  sizeAdmits,
   winningKind,
 } from './direction-score';
 
@@ -25,11 +26,18 @@ function nearest(direction: Direction, c: Box, boxes: Box[]): { index: number; s
     mains.push(main);
     docs.push(doc);
   });
-  const found = nearestEntry(mains, docs, (entry) => {
-    const k = boxes[docs[entry]];
-    const cross = along ? k.top - c.top : k.left - c.left;
-    return fullScore(direction, mains[entry], cross, k.width, k.height);
-  });
+  const found = nearestEntry(
+    mains,
+    docs,
+    (entry) => {
+      const k = boxes[docs[entry]];
+      return offsetScore(mains[entry], along ? k.top - c.top : k.left - c.left);
+    },
+    (entry) => {
+      const k = boxes[docs[entry]];
+      return sizeAdmits(direction, mains[entry], k.width, k.height);
+    },
+  );
   return { index: found.entry < 0 ? -1 : docs[found.entry], score: found.score };
 }
 

@@ -68,22 +68,21 @@ export function excludedByMain(direction: Direction, c: Box, main: number): bool
   }
 }
 
+/** The score of a candidate from its offsets along and across the direction's axis. */
+export function offsetScore(main: number, cross: number): number {
+  return main * main + CROSS_WEIGHT * cross * cross;
+}
+
 /**
- * The score of a candidate not excluded by its main-axis offset, from the rest of its box:
- * NOT_KEPT when its size excludes it, it is not laid out (height 0 or less) or the score is 0.
+ * Whether a candidate not excluded by its main-axis offset is kept, given its rendered size:
+ * not when it is not laid out (height 0 or less), nor when its centre lies on the wrong side of
+ * the current item's edge (left and up).
  */
-export function fullScore(
-  direction: Direction,
-  main: number,
-  cross: number,
-  width: number,
-  height: number,
-): number {
-  if (!(height > 0)) return NOT_KEPT;
-  if (direction === 'left' && main + width / 2 > 0) return NOT_KEPT;
-  if (direction === 'up' && main + height / 2 > 0) return NOT_KEPT;
-  const score = main * main + CROSS_WEIGHT * cross * cross;
-  return score > 0 ? score : NOT_KEPT;
+export function sizeAdmits(direction: Direction, main: number, width: number, height: number): boolean {
+  if (!(height > 0)) return false;
+  if (direction === 'left') return !(main + width / 2 > 0);
+  if (direction === 'up') return !(main + height / 2 > 0);
+  return true;
 }
 
 /** Room for entry numbers beside the squared offset in one sort key. */
@@ -91,15 +90,18 @@ const ENTRY_SPACE = 2097152;
 
 /**
  * The nearest of the candidates left after `excludedByMain` (`findNearestDist`): entry `i` has
- * main-axis offset `mains[i]` and document position `docs[i]`; `score(i)` reads the rest of its
- * box and answers its full score or NOT_KEPT. Entries are scored nearest first and only while
- * they can still win. Answers the winning entry and its score; entry -1 and BEST_START when no
- * score under BEST_START was found.
+ * main-axis offset `mains[i]` and document position `docs[i]`. `score(i)` reads what the score
+ * needs (`offsetScore`, NaN when it cannot be read); `admits(i)` reads the rest (size and
+ * positioning container) and says whether the entry is kept. Entries are looked at nearest first
+ * and only while they can still win, and `admits` only for an entry whose score would win.
+ * Answers the winning entry and its score; entry -1 and BEST_START when no score under
+ * BEST_START was found.
  */
 export function nearestEntry(
   mains: number[],
   docs: number[],
   score: (entry: number) => number,
+  admits: (entry: number) => boolean,
 ): { entry: number; score: number } {
   const count = mains.length;
   if (count === 0) return { entry: -1, score: BEST_START };
@@ -112,16 +114,18 @@ export function nearestEntry(
   for (let at = 0; at < count; at++) {
     const entry = keys[at] % ENTRY_SPACE;
     const main2 = mains[entry] * mains[entry];
+    // A score is never less than its squared main-axis offset.
     if (main2 > best) break;
     const doc = docs[entry];
     if (main2 === best && doc < bestDoc) continue;
     const value = score(entry);
-    if (value === NOT_KEPT) continue;
-    if (value < best || (value === best && doc > bestDoc)) {
-      best = value;
-      bestDoc = doc;
-      winner = entry;
-    }
+    // A score of 0 is never kept.
+    if (!(value > 0)) continue;
+    if (!(value < best || (value === best && doc > bestDoc))) continue;
+    if (!admits(entry)) continue;
+    best = value;
+    bestDoc = doc;
+    winner = entry;
   }
   return { entry: winner, score: best };
 }

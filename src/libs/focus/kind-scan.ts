@@ -6,10 +6,10 @@ import {
   type Box,
   type Direction,
   excludedByMain,
-  fullScore,
   horizontal,
   nearestEntry,
-  NOT_KEPT,
+  offsetScore,
+  sizeAdmits,
 } from './direction-score';
 import type { MoveLayout } from './move-layout';
 
@@ -39,6 +39,9 @@ export interface SearchedRange {
 }
 
 const UNREAD = undefined;
+const EMPTY_INTS = new Int32Array(0);
+const EMPTY_FLOATS = new Float64Array(0);
+const EMPTY_BYTES = new Uint8Array(0);
 
 /**
  * One kind's candidates inside one container, for one direction. Collecting reads each
@@ -50,18 +53,17 @@ export class KindScan {
   private readonly horizontal: boolean;
   private readonly cMain: number;
   private readonly cCross: number;
-  private collection: HTMLCollectionOf<Element> | null = null;
-  // Per candidate.
+  // Per candidate; the typed arrays are sized in `collect`, NaN meaning not read yet.
   private readonly items: HTMLElement[] = [];
-  private readonly docs: number[] = [];
-  private readonly ownMains: number[] = [];
   private readonly parents: Array<Element | null> = [];
   private readonly containers: Array<Element | null | undefined> = [];
+  private docs = EMPTY_INTS;
+  private ownMains = EMPTY_FLOATS;
   /** The candidate may lie outside this container's frame: 1 via its parent, 2 as having none. */
-  private readonly escapes: number[] = [];
-  private readonly ownCross: number[] = [];
-  private readonly widths: number[] = [];
-  private readonly heights: number[] = [];
+  private escapes = EMPTY_BYTES;
+  private ownCross = EMPTY_FLOATS;
+  private widths = EMPTY_FLOATS;
+  private heights = EMPTY_FLOATS;
   // Per entry: a candidate under one case.
   private readonly entryCandidate: number[] = [];
   private readonly entryMain: number[] = [];
@@ -72,7 +74,7 @@ export class KindScan {
   constructor(
     private readonly layout: MoveLayout,
     private readonly container: Element,
-    private readonly tag: string,
+    private readonly collection: HTMLCollectionOf<Element>,
     private readonly direction: Direction,
     private readonly c: Box,
   ) {
@@ -83,9 +85,15 @@ export class KindScan {
 
   /** Reads every candidate's main-axis coordinate, skipping an inner container's own. */
   collect(inner: SearchedRange | null): void {
-    const items = this.container.getElementsByTagName(this.tag);
-    this.collection = items;
+    const items = this.collection;
     const count = items.length;
+    if (count === 0) return;
+    this.docs = new Int32Array(count);
+    this.ownMains = new Float64Array(count);
+    this.escapes = new Uint8Array(count);
+    this.ownCross = new Float64Array(count).fill(NaN);
+    this.widths = new Float64Array(count).fill(NaN);
+    this.heights = new Float64Array(count).fill(NaN);
     for (let at = 0; at < count; at++) {
       const item = items[at];
       if (inner !== null && item === inner.first) {
@@ -109,14 +117,10 @@ export class KindScan {
       if (parent === null) container = item.offsetParent;
     }
     this.items.push(item);
-    this.docs.push(doc);
-    this.ownMains.push(ownMain);
     this.parents.push(parent);
     this.containers.push(container);
-    this.escapes.push(0);
-    this.ownCross.push(NaN);
-    this.widths.push(NaN);
-    this.heights.push(NaN);
+    this.docs[candidate] = doc;
+    this.ownMains[candidate] = ownMain;
     if (container !== UNREAD) {
       this.place(candidate, container, UNREAD, 1);
     } else if (parent === this.container) {
@@ -149,41 +153,49 @@ export class KindScan {
 
   /** The nearest candidate and its score (BEST_START when none). */
   nearest(): { item: Element | null; score: number } {
-    const found = nearestEntry(this.entryMain, this.entryDoc, (entry) => this.score(entry));
+    const found = nearestEntry(
+      this.entryMain,
+      this.entryDoc,
+      (entry) => this.score(entry),
+      (entry) => this.admits(entry),
+    );
     return {
       item: found.entry < 0 ? null : this.items[this.entryCandidate[found.entry]],
       score: found.score,
     };
   }
 
+  /** The entry's score: its cross-axis coordinate is read, once per candidate. */
   private score(entry: number): number {
+    const candidate = this.entryCandidate[entry];
+    let own = this.ownCross[candidate];
+    if (own !== own) {
+      const item = this.items[candidate];
+      own = this.horizontal ? item.offsetTop : item.offsetLeft;
+      this.ownCross[candidate] = own;
+    }
+    return offsetScore(this.entryMain[entry], own + this.entryChainCross[entry] - this.cCross);
+  }
+
+  /** Whether the entry's case holds and its size keeps it: read only for an entry that would win. */
+  private admits(entry: number): boolean {
     const candidate = this.entryCandidate[entry];
     const item = this.items[candidate];
     const expects = this.entryExpects[entry];
     if (expects !== UNREAD) {
       if (this.containers[candidate] === UNREAD) this.containers[candidate] = item.offsetParent;
-      if (this.containers[candidate] !== expects) return NOT_KEPT;
+      if (this.containers[candidate] !== expects) return false;
     }
     if (this.heights[candidate] !== this.heights[candidate]) this.heights[candidate] = item.offsetHeight;
     if (this.direction === 'left' && this.widths[candidate] !== this.widths[candidate]) {
       this.widths[candidate] = item.offsetWidth;
     }
-    if (this.ownCross[candidate] !== this.ownCross[candidate]) {
-      this.ownCross[candidate] = this.horizontal ? item.offsetTop : item.offsetLeft;
-    }
-    const cross = this.ownCross[candidate] + this.entryChainCross[entry] - this.cCross;
-    return fullScore(
-      this.direction,
-      this.entryMain[entry],
-      cross,
-      this.widths[candidate],
-      this.heights[candidate],
-    );
+    return sizeAdmits(this.direction, this.entryMain[entry], this.widths[candidate], this.heights[candidate]);
   }
 
   /** This container's candidates as the next container out sees them. */
   searched(): SearchedRange | null {
-    const items = this.collection!;
+    const items = this.collection;
     const count = items.length;
     if (count === 0) return null;
     const carries: Carry[] = [];

@@ -5,7 +5,7 @@
 // inner container already ruled out (offset differences do not change with the frame they are
 // measured in), and a candidate ruled out by its first coordinate is not read further.
 
-import { type Box, type Direction, directionScore, winningKind } from './direction-score';
+import { BEST_START, type Box, type Direction, directionScore, winningKind } from './direction-score';
 import { KindScan, type SearchedRange } from './kind-scan';
 import { MoveLayout } from './move-layout';
 
@@ -60,7 +60,13 @@ export const _QrnPos = {
     c: Box,
     direction: Direction,
   ): { item: Element | null; score: number } {
-    const scan = new KindScan(new MoveLayout(pageBody()), container, tag, direction, c);
+    const scan = new KindScan(
+      new MoveLayout(pageBody()),
+      container,
+      container.getElementsByTagName(tag),
+      direction,
+      c,
+    );
     scan.collect(null);
     return scan.nearest();
   },
@@ -78,11 +84,18 @@ export const _QrnPos = {
     const kinds = kindCount(rules);
     let searched: Array<SearchedRange | null> = [];
     for (;;) {
-      const scans: KindScan[] = [];
+      const scans: Array<KindScan | null> = [];
       const found: Array<Element | null> = [];
       const scores: number[] = [];
       for (let kind = 0; kind < kinds; kind++) {
-        const scan = new KindScan(layout, container, KIND_TAGS[kind], direction, c);
+        const items = container.getElementsByTagName(KIND_TAGS[kind]);
+        if (items.length === 0) {
+          scans.push(null);
+          found.push(null);
+          scores.push(BEST_START);
+          continue;
+        }
+        const scan = new KindScan(layout, container, items, direction, c);
         scan.collect(searched[kind] || null);
         const nearest = scan.nearest();
         scans.push(scan);
@@ -115,7 +128,7 @@ export const _QrnPos = {
         outer = body;
       }
       c = { left: c.left + step.left, top: c.top + step.top, width: c.width, height: c.height };
-      searched = rescan ? [] : scans.map((scan) => scan.searched());
+      searched = rescan ? [] : scans.map((scan) => (scan ? scan.searched() : null));
       container = outer;
     }
   },
