@@ -92,10 +92,10 @@ const ENTRY_SPACE = 2097152;
  * The nearest of the candidates left after `excludedByMain` (`findNearestDist`): entry `i` has
  * main-axis offset `mains[i]` and document position `docs[i]`. `score(i)` reads what the score
  * needs (`offsetScore`, NaN when it cannot be read); `admits(i)` reads the rest (size and
- * positioning container) and says whether the entry is kept. Entries are looked at nearest first
- * and only while they can still win, and `admits` only for an entry whose score would win.
- * Answers the winning entry and its score; entry -1 and BEST_START when no score under
- * BEST_START was found.
+ * positioning container) and says whether the entry is kept. Entries are scored nearest first,
+ * a group of equal main-axis offsets at a time and only while they can still win; within a
+ * group `admits` is asked best score first, so that it reads only until one is kept. Answers the
+ * winning entry and its score; entry -1 and BEST_START when no score under BEST_START was found.
  */
 export function nearestEntry(
   mains: number[],
@@ -111,21 +111,40 @@ export function nearestEntry(
   let best = BEST_START;
   let bestDoc = Infinity;
   let winner = -1;
-  for (let at = 0; at < count; at++) {
-    const entry = keys[at] % ENTRY_SPACE;
-    const main2 = mains[entry] * mains[entry];
+  // The entries of one group that would win, with their scores.
+  const hopefuls: number[] = [];
+  const values: number[] = [];
+  const beats = (value: number, doc: number): boolean => value < best || (value === best && doc > bestDoc);
+  let at = 0;
+  while (at < count) {
+    const first = mains[keys[at] % ENTRY_SPACE];
+    const main2 = first * first;
     // A score is never less than its squared main-axis offset.
     if (main2 > best) break;
-    const doc = docs[entry];
-    if (main2 === best && doc < bestDoc) continue;
-    const value = score(entry);
-    // A score of 0 is never kept.
-    if (!(value > 0)) continue;
-    if (!(value < best || (value === best && doc > bestDoc))) continue;
-    if (!admits(entry)) continue;
-    best = value;
-    bestDoc = doc;
-    winner = entry;
+    hopefuls.length = 0;
+    values.length = 0;
+    for (; at < count; at++) {
+      const entry = keys[at] % ENTRY_SPACE;
+      if (mains[entry] * mains[entry] !== main2) break;
+      // Its score could at best equal the best so far, and it comes earlier: it cannot win.
+      if (main2 === best && docs[entry] < bestDoc) continue;
+      const value = score(entry);
+      // A score of 0 is never kept.
+      if (!(value > 0) || !beats(value, docs[entry])) continue;
+      hopefuls.push(entry);
+      values.push(value);
+    }
+    // Best first: the least score, then the later in document order.
+    const order = hopefuls.map((_, place) => place);
+    order.sort((a, b) => values[a] - values[b] || docs[hopefuls[b]] - docs[hopefuls[a]]);
+    for (const place of order) {
+      const entry = hopefuls[place];
+      if (!admits(entry)) continue;
+      best = values[place];
+      bestDoc = docs[entry];
+      winner = entry;
+      break;
+    }
   }
   return { entry: winner, score: best };
 }
