@@ -3,7 +3,8 @@
 // container) and a crossing walk (every move leaves its container), at CPU throttling 1× and 6×.
 // Each figure is also given as a ratio to the oracle measured in the same page and run, beside
 // the read floor's ratio: the oracle plus one coordinate read of each candidate that any exact
-// search must read for the move, the least an exact search can reach on this machine.
+// search must read for the move, below which no search reading the layout element by element
+// can go on this machine.
 
 import type { Page } from '@playwright/test';
 import type { WalkKind, WalkTimes } from '../pages/focus/grid.ts';
