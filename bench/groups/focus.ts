@@ -58,9 +58,15 @@ function walkFigures(prefix: string, times: WalkTimes, target: number | undefine
     const engine = times.engine.map((pass) => quantile(pass, share));
     const oracle = times.oracle.map((pass) => quantile(pass, share));
     const reads = times.readFloor.map((pass) => quantile(pass, share));
-    // Ratio per repetition (measured side by side with the oracle), then the median of those.
-    const ratio = (values: number[]) => median(values.map((value, at) => value / oracle[at]));
-    return { ms: median(engine), floor: median(oracle), ratio: ratio(engine), readFloor: ratio(reads) };
+    // Ratio per repetition (passes measured side by side), then the median of those.
+    const ratio = (values: number[], to: number[]) => median(values.map((value, at) => value / to[at]));
+    return {
+      ms: median(engine),
+      floor: median(oracle),
+      ratio: ratio(engine, oracle),
+      readFloor: ratio(reads, oracle),
+      overReadFloor: ratio(engine, reads),
+    };
   };
   const mid = stat(0.5);
   const tail = stat(0.95);
@@ -72,6 +78,8 @@ function walkFigures(prefix: string, times: WalkTimes, target: number | undefine
       target === undefined ? info(mid.ratio, '×') : { value: mid.ratio, unit: '×', target, better: 'lower' },
     [`${prefix}.p95.ratio`]: info(tail.ratio, '×'),
     [`${prefix}.readFloor.median.ratio`]: info(mid.readFloor, '×'),
+    // The engine's own cost above what every exact search must read.
+    [`${prefix}.median.overReadFloor`]: info(mid.overReadFloor, '×'),
   };
   return figures;
 }
