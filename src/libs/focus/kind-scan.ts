@@ -13,29 +13,18 @@ import {
 } from './direction-score';
 import type { MoveLayout } from './move-layout';
 
-/**
- * A candidate of an inner container whose position may not follow that container (it may have
- * no positioning container, or one outside): the next container out looks at it again.
- */
-interface Carry {
-  item: HTMLElement;
-  /** Its place among the inner container's candidates. */
-  doc: number;
-  ownMain: number;
-  /** Its positioned parent, when its positioning container is that parent or none. */
-  parent: Element | null;
-  /** Its positioning container when read (null: none); undefined when not read. */
-  container: Element | null | undefined;
-  /** The case "its positioning container is the parent" was not followed by the inner container. */
-  viaParent: boolean;
-}
-
 /** The candidates of an inner container already searched in this move. */
 export interface SearchedRange {
   /** Its first candidate of the kind in document order. */
   first: Element;
   count: number;
-  carries: Carry[];
+  /** The inner container's scan, which keeps what was read of its candidates. */
+  scan: KindScan;
+  /**
+   * Its candidates whose position may not follow its frame (they may have no positioning
+   * container, or one outside it): the next container out looks at them again.
+   */
+  carried: number[];
 }
 
 const UNREAD = undefined;
@@ -99,28 +88,49 @@ export class KindScan {
       if (inner !== null && item === inner.first) {
         // An inner container's candidates lie together in document order, and those that follow
         // its frame were all ruled out there: the same offsets rule them out here.
-        for (const carry of inner.carries) this.add(carry.item, at + carry.doc, carry);
+        for (const from of inner.carried) this.addCarried(inner.scan, from, at);
         at += inner.count - 1;
         continue;
       }
-      this.add(item as HTMLElement, at, null);
+      this.addRead(item as HTMLElement, at);
     }
   }
 
-  private add(item: HTMLElement, doc: number, carry: Carry | null): void {
+  /** A candidate of this container's own: its main-axis coordinate is read. */
+  private addRead(item: HTMLElement, doc: number): void {
     const candidate = this.items.length;
-    const ownMain = carry ? carry.ownMain : this.horizontal ? item.offsetLeft : item.offsetTop;
-    let container = carry ? carry.container : UNREAD;
-    let parent: Element | null = null;
-    if (container === UNREAD) {
-      parent = carry ? carry.parent : this.layout.directParent(item);
-      if (parent === null) container = item.offsetParent;
-    }
+    const parent = this.layout.directParent(item);
+    const container = parent === null ? item.offsetParent : UNREAD;
     this.items.push(item);
     this.parents.push(parent);
     this.containers.push(container);
     this.docs[candidate] = doc;
-    this.ownMains[candidate] = ownMain;
+    this.ownMains[candidate] = this.horizontal ? item.offsetLeft : item.offsetTop;
+    this.placeCases(candidate, true);
+  }
+
+  /** A candidate carried from an inner container's scan at `start` of this one: nothing is read again. */
+  private addCarried(inner: KindScan, from: number, start: number): void {
+    const candidate = this.items.length;
+    this.items.push(inner.items[from]);
+    this.parents.push(inner.parents[from]);
+    this.containers.push(inner.containers[from]);
+    this.docs[candidate] = start + inner.docs[from];
+    // A candidate's own offsets do not depend on the frame they are looked at in.
+    this.ownMains[candidate] = inner.ownMains[from];
+    this.ownCross[candidate] = inner.ownCross[from];
+    this.widths[candidate] = inner.widths[from];
+    this.heights[candidate] = inner.heights[from];
+    this.placeCases(candidate, (inner.escapes[from] & 1) !== 0);
+  }
+
+  /**
+   * Places a candidate under each case its positioning container may be in: the one read, else
+   * its parent (unless the inner container already followed that case) and none.
+   */
+  private placeCases(candidate: number, viaParent: boolean): void {
+    const container = this.containers[candidate];
+    const parent = this.parents[candidate];
     if (container !== UNREAD) {
       this.place(candidate, container, UNREAD, 1);
     } else if (parent === this.container) {
@@ -128,7 +138,7 @@ export class KindScan {
       this.escapes[candidate] = 2;
       this.place(candidate, null, UNREAD, 0);
     } else {
-      if (!carry || carry.viaParent) this.place(candidate, parent, parent, 1);
+      if (viaParent) this.place(candidate, parent, parent, 1);
       this.place(candidate, null, null, 2);
     }
   }
@@ -195,26 +205,17 @@ export class KindScan {
 
   /** This container's candidates as the next container out sees them. */
   searched(): SearchedRange | null {
-    const items = this.collection;
-    const count = items.length;
+    const count = this.collection.length;
     if (count === 0) return null;
-    const carries: Carry[] = [];
+    const carried: number[] = [];
     for (let candidate = 0; candidate < this.items.length; candidate++) {
       const escape = this.escapes[candidate];
       if (escape === 0) continue;
       const container = this.containers[candidate];
-      const known = container !== UNREAD;
       // A read case that follows this frame needs no second look.
-      if (known && container === this.parents[candidate] && (escape & 1) === 0) continue;
-      carries.push({
-        item: this.items[candidate],
-        doc: this.docs[candidate],
-        ownMain: this.ownMains[candidate],
-        parent: this.parents[candidate],
-        container,
-        viaParent: (escape & 1) !== 0,
-      });
+      if (container !== UNREAD && container === this.parents[candidate] && (escape & 1) === 0) continue;
+      carried.push(candidate);
     }
-    return { first: items[0], count, carries };
+    return { first: this.collection[0], count, scan: this, carried };
   }
 }
