@@ -36,7 +36,7 @@ const EMPTY_BYTES = new Uint8Array(0);
  * One kind's candidates inside one container, for one direction. Collecting reads each
  * candidate's main-axis coordinate only; `nearest` reads the rest of the few that can still
  * win. A candidate whose positioning container was not read is placed under both cases it can
- * be in (its parent, or none); the case is read only for an entry that gets scored.
+ * be in (its parent, or none); the case is read only for an entry that would win.
  */
 export class KindScan {
   private readonly horizontal: boolean;
