@@ -226,14 +226,28 @@ function activate(active: QuarlinKeyMoveClass): void {
   active.initQrnKeymoveById(null);
 }
 
-/** Walks `steps` with `keyMove`; answers each move's time and where each move ended. */
-function pass(keyMove: QuarlinKeyMoveClass, steps: Step[], times: number[] | null): HTMLElement[] {
+/** Resolves once the page has drawn a frame: after the next animation frame's paint. */
+function nextFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => resolve();
+      channel.port2.postMessage(null);
+    });
+  });
+}
+
+/**
+ * Walks `steps` with `keyMove`; answers where each move ended and, given `times`, each move's
+ * time: from the key event to the neighbour focused and marked and the layout read again. A
+ * frame is drawn before each move, untimed, as between a viewer's key presses.
+ */
+async function pass(keyMove: QuarlinKeyMoveClass, steps: Step[], times: number[] | null): Promise<HTMLElement[]> {
   const ended: HTMLElement[] = [];
   for (const step of steps) {
-    if (step.start) {
-      keyMove.initQrnKeymoveById(step.start);
-      settle();
-    }
+    if (step.start) keyMove.initQrnKeymoveById(step.start);
+    if (times) await nextFrame();
+    else settle();
     const event = keyDown(step.code);
     const target = document.activeElement || document.body;
     const started = performance.now();
@@ -247,7 +261,11 @@ function pass(keyMove: QuarlinKeyMoveClass, steps: Step[], times: number[] | nul
 }
 
 /** Makes the walk with the engine itself: each random step depends on where the last one went. */
-function makeWalk(kind: WalkKind, seed: number, moves: number): { steps: Step[]; ended: HTMLElement[] } {
+async function makeWalk(
+  kind: WalkKind,
+  seed: number,
+  moves: number,
+): Promise<{ steps: Step[]; ended: HTMLElement[] }> {
   const random = seeded(seed);
   const steps: Step[] = [];
   const ended: HTMLElement[] = [];
@@ -266,14 +284,14 @@ function makeWalk(kind: WalkKind, seed: number, moves: number): { steps: Step[];
       step = { start: start.item, code: KEY_CODES[start.direction] };
     }
     steps.push(step);
-    current = pass(engine, [step], null)[0];
+    current = (await pass(engine, [step], null))[0];
     ended.push(current);
   }
   return { steps, ended };
 }
 
-function run(kind: WalkKind, seed: number, moves: number, repetitions: number): WalkTimes {
-  const walk = makeWalk(kind, seed, moves);
+async function run(kind: WalkKind, seed: number, moves: number, repetitions: number): Promise<WalkTimes> {
+  const walk = await makeWalk(kind, seed, moves);
   oracle.plan = walk.ended;
   readFloor.plan = walk.ended;
   readFloor.scopes = walk.ended.map((to, at) => searchScope(walk.steps[at].start || walk.ended[at - 1], to));
@@ -292,7 +310,7 @@ function run(kind: WalkKind, seed: number, moves: number, repetitions: number): 
       const times: number[] = [];
       activate(keyMove);
       if (keyMove instanceof OracleKeyMove) keyMove.at = 0;
-      const ended = pass(keyMove, walk.steps, times);
+      const ended = await pass(keyMove, walk.steps, times);
       ended.forEach((item, at) => {
         if (item === walk.ended[at]) return;
         if (keyMove === engine) result.mismatches++;

@@ -8,10 +8,11 @@ import {
   excludedByMain,
   horizontal,
   nearestEntry,
+  NO_ENTRY,
   offsetScore,
   sizeAdmits,
 } from './direction-score';
-import type { MoveLayout } from './move-layout';
+import { type MoveLayout, offsetParentOf } from './move-layout';
 
 /** The candidates of an inner container already searched in this move. */
 export interface SearchedRange {
@@ -27,7 +28,27 @@ export interface SearchedRange {
   carried: number[];
 }
 
-const UNREAD = undefined;
+/** A candidate's positioning container not read yet; once read it is an element or null (none). */
+const CONTAINER_UNREAD = undefined;
+/** A positioning container as the scan knows it: read (an element, or null for none) or not yet. */
+type KnownContainer = Element | null | typeof CONTAINER_UNREAD;
+/** An entry's case that holds whatever the candidate's positioning container is. */
+const ANY_CONTAINER = undefined;
+/** A case's expected positioning container: an element, none (null), or no condition. */
+type ExpectedContainer = Element | null | typeof ANY_CONTAINER;
+
+/** A coordinate or size not read yet (the per-candidate typed arrays start filled with it). */
+const NOT_READ = NaN;
+/** Whether a coordinate or size was not read yet (or reads as no number: no layout box). */
+const notRead = (value: number): boolean => value !== value;
+
+/** Escape flags: where a candidate may lie outside this container's frame. */
+const STAYS_INSIDE = 0;
+/** Via its parent: the parent's chain may not reach this container. */
+const ESCAPES_VIA_PARENT = 1;
+/** As having no positioning container: its offsets are then relative to the page. */
+const ESCAPES_WITHOUT_CONTAINER = 2;
+
 const EMPTY_INTS = new Int32Array(0);
 const EMPTY_FLOATS = new Float64Array(0);
 const EMPTY_BYTES = new Uint8Array(0);
@@ -42,13 +63,13 @@ export class KindScan {
   private readonly horizontal: boolean;
   private readonly cMain: number;
   private readonly cCross: number;
-  // Per candidate; the typed arrays are sized in `collect`, NaN meaning not read yet.
+  // Per candidate; the typed arrays are sized in `collect`, NOT_READ until read.
   private readonly items: HTMLElement[] = [];
   private readonly parents: Array<Element | null> = [];
-  private readonly containers: Array<Element | null | undefined> = [];
+  private readonly containers: KnownContainer[] = [];
   private docs = EMPTY_INTS;
   private ownMains = EMPTY_FLOATS;
-  /** The candidate may lie outside this container's frame: 1 via its parent, 2 as having none. */
+  /** The candidate's escape flags (ESCAPES_VIA_PARENT, ESCAPES_WITHOUT_CONTAINER). */
   private escapes = EMPTY_BYTES;
   private ownCross = EMPTY_FLOATS;
   private widths = EMPTY_FLOATS;
@@ -58,7 +79,7 @@ export class KindScan {
   private readonly entryMain: number[] = [];
   private readonly entryDoc: number[] = [];
   private readonly entryChainCross: number[] = [];
-  private readonly entryExpects: Array<Element | null | undefined> = [];
+  private readonly entryExpects: ExpectedContainer[] = [];
 
   constructor(
     private readonly layout: MoveLayout,
@@ -80,9 +101,9 @@ export class KindScan {
     this.docs = new Int32Array(count);
     this.ownMains = new Float64Array(count);
     this.escapes = new Uint8Array(count);
-    this.ownCross = new Float64Array(count).fill(NaN);
-    this.widths = new Float64Array(count).fill(NaN);
-    this.heights = new Float64Array(count).fill(NaN);
+    this.ownCross = new Float64Array(count).fill(NOT_READ);
+    this.widths = new Float64Array(count).fill(NOT_READ);
+    this.heights = new Float64Array(count).fill(NOT_READ);
     for (let at = 0; at < count; at++) {
       const item = items[at];
       if (inner !== null && item === inner.first) {
@@ -100,7 +121,7 @@ export class KindScan {
   private addRead(item: HTMLElement, doc: number): void {
     const candidate = this.items.length;
     const parent = this.layout.directParent(item);
-    const container = parent === null ? item.offsetParent : UNREAD;
+    const container = parent === null ? offsetParentOf(item) : CONTAINER_UNREAD;
     this.items.push(item);
     this.parents.push(parent);
     this.containers.push(container);
@@ -121,7 +142,7 @@ export class KindScan {
     this.ownCross[candidate] = inner.ownCross[from];
     this.widths[candidate] = inner.widths[from];
     this.heights[candidate] = inner.heights[from];
-    this.placeCases(candidate, (inner.escapes[from] & 1) !== 0);
+    this.placeCases(candidate, (inner.escapes[from] & ESCAPES_VIA_PARENT) !== 0);
   }
 
   /**
@@ -131,15 +152,15 @@ export class KindScan {
   private placeCases(candidate: number, viaParent: boolean): void {
     const container = this.containers[candidate];
     const parent = this.parents[candidate];
-    if (container !== UNREAD) {
-      this.place(candidate, container, UNREAD, 1);
+    if (container !== CONTAINER_UNREAD) {
+      this.place(candidate, container, ANY_CONTAINER, ESCAPES_VIA_PARENT);
     } else if (parent === this.container) {
       // Its parent is this container: both cases give the same offsets here.
-      this.escapes[candidate] = 2;
-      this.place(candidate, null, UNREAD, 0);
+      this.escapes[candidate] = ESCAPES_WITHOUT_CONTAINER;
+      this.place(candidate, null, ANY_CONTAINER, STAYS_INSIDE);
     } else {
-      if (viaParent) this.place(candidate, parent, parent, 1);
-      this.place(candidate, null, null, 2);
+      if (viaParent) this.place(candidate, parent, parent, ESCAPES_VIA_PARENT);
+      this.place(candidate, null, null, ESCAPES_WITHOUT_CONTAINER);
     }
   }
 
@@ -147,13 +168,13 @@ export class KindScan {
   private place(
     candidate: number,
     from: Element | null,
-    expects: Element | null | undefined,
+    expects: ExpectedContainer,
     escape: number,
   ): void {
     const chain = this.layout.chain(from, this.container);
     if (!chain.reaches) this.escapes[candidate] |= escape;
     const main = this.ownMains[candidate] + (this.horizontal ? chain.left : chain.top) - this.cMain;
-    if (main !== main || excludedByMain(this.direction, this.c, main)) return;
+    if (notRead(main) || excludedByMain(this.direction, this.c, main)) return;
     this.entryCandidate.push(candidate);
     this.entryMain.push(main);
     this.entryDoc.push(this.docs[candidate]);
@@ -170,7 +191,7 @@ export class KindScan {
       (entry) => this.admits(entry),
     );
     return {
-      item: found.entry < 0 ? null : this.items[this.entryCandidate[found.entry]],
+      item: found.entry === NO_ENTRY ? null : this.items[this.entryCandidate[found.entry]],
       score: found.score,
     };
   }
@@ -179,7 +200,7 @@ export class KindScan {
   private score(entry: number): number {
     const candidate = this.entryCandidate[entry];
     let own = this.ownCross[candidate];
-    if (own !== own) {
+    if (notRead(own)) {
       const item = this.items[candidate];
       own = this.horizontal ? item.offsetTop : item.offsetLeft;
       this.ownCross[candidate] = own;
@@ -192,12 +213,12 @@ export class KindScan {
     const candidate = this.entryCandidate[entry];
     const item = this.items[candidate];
     const expects = this.entryExpects[entry];
-    if (expects !== UNREAD) {
-      if (this.containers[candidate] === UNREAD) this.containers[candidate] = item.offsetParent;
+    if (expects !== ANY_CONTAINER) {
+      if (this.containers[candidate] === CONTAINER_UNREAD) this.containers[candidate] = offsetParentOf(item);
       if (this.containers[candidate] !== expects) return false;
     }
-    if (this.heights[candidate] !== this.heights[candidate]) this.heights[candidate] = item.offsetHeight;
-    if (this.direction === 'left' && this.widths[candidate] !== this.widths[candidate]) {
+    if (notRead(this.heights[candidate])) this.heights[candidate] = item.offsetHeight;
+    if (this.direction === 'left' && notRead(this.widths[candidate])) {
       this.widths[candidate] = item.offsetWidth;
     }
     return sizeAdmits(this.direction, this.entryMain[entry], this.widths[candidate], this.heights[candidate]);
@@ -210,10 +231,15 @@ export class KindScan {
     const carried: number[] = [];
     for (let candidate = 0; candidate < this.items.length; candidate++) {
       const escape = this.escapes[candidate];
-      if (escape === 0) continue;
+      if (escape === STAYS_INSIDE) continue;
       const container = this.containers[candidate];
       // A read case that follows this frame needs no second look.
-      if (container !== UNREAD && container === this.parents[candidate] && (escape & 1) === 0) continue;
+      if (
+        container !== CONTAINER_UNREAD &&
+        container === this.parents[candidate] &&
+        (escape & ESCAPES_VIA_PARENT) === 0
+      )
+        continue;
       carried.push(candidate);
     }
     return { first: this.collection[0], count, scan: this, carried };
