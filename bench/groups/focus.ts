@@ -1,10 +1,11 @@
 // Group `focus`: one directional move through the focus engine's key handler, on grids of 100,
 // 1,000 and 5,000 links in nested positioned containers, along a random walk (mostly inside a
-// container) and a crossing walk (every move leaves its container), at CPU throttling 1× and 6×.
-// Each figure is also given as a ratio to the oracle measured in the same page and run, beside
-// the read floor's ratio: the oracle plus one coordinate read of each candidate that any exact
-// search must read for the move, below which no search reading the layout element by element
-// can go on this machine.
+// container) and a crossing walk (every move leaves its container), at CPU throttling 1× and 6×,
+// with a frame drawn between moves (bench/README.md says why). Each figure is also given as a
+// ratio to the oracle measured in the same page and run, beside the read floor's ratio: the
+// oracle plus one coordinate read of each candidate that any exact search must read for the
+// move, below which no search reading the layout element by element can go on this machine.
+// The layout reads per move of the engine and of the read floor are counted too.
 
 import type { Page } from '@playwright/test';
 import type { WalkKind, WalkTimes } from '../pages/focus/grid.ts';
@@ -102,6 +103,8 @@ const group: BenchGroup = {
   name: 'focus',
   async run(context: BenchContext): Promise<Record<string, Figure>> {
     const figures: Record<string, Figure> = {};
+    // Layout reads and computed styles per move, by walk and page size.
+    const counts: Record<string, Figure> = {};
     for (const rate of RATES) {
       const page = await context.newPage(rate);
       await isolate(page);
@@ -125,6 +128,12 @@ const group: BenchGroup = {
               `focus ${walk.kind} ${size}: timed passes ended elsewhere than the walk (${times.mismatches} engine, ${times.oracleMismatches} oracle)`,
             );
           }
+          // The same at every rate: counted once a page, for reading.
+          const counted = `focus.${walk.kind}.${size}`;
+          counts[`${counted}.reads.engine`] = info(times.engineReads, 'reads');
+          counts[`${counted}.reads.readFloor`] = info(times.readFloorReads, 'reads');
+          counts[`${counted}.reads.overReadFloor`] = info(times.engineReads / times.readFloorReads, '×');
+          counts[`${counted}.styles.engine`] = info(times.engineStyles, 'styles');
           const prefix = `focus.${walk.kind}.${size}.x${rate}`;
           const targeted = rate === TARGET_RATE;
           Object.assign(
@@ -148,7 +157,7 @@ const group: BenchGroup = {
         figures[`focus.${walk.kind}.${size}.oracle.x6.overX1`] = info(oracle(6) / oracle(1), '×');
       }
     }
-    return figures;
+    return Object.assign(figures, counts);
   },
 };
 

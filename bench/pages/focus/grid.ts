@@ -48,6 +48,11 @@ export interface WalkTimes {
   mismatches: number;
   /** Moves where the oracle or the read floor ended elsewhere than the engine. */
   oracleMismatches: number;
+  /** Layout reads per move (offsets, sizes, positioning containers), counted in an untimed pass. */
+  engineReads: number;
+  readFloorReads: number;
+  /** Computed styles the engine asked for per move, in the same pass. */
+  engineStyles: number;
   crossOriginIsolated: boolean;
 }
 
@@ -242,7 +247,11 @@ function nextFrame(): Promise<void> {
  * time: from the key event to the neighbour focused and marked and the layout read again. A
  * frame is drawn before each move, untimed, as between a viewer's key presses.
  */
-async function pass(keyMove: QuarlinKeyMoveClass, steps: Step[], times: number[] | null): Promise<HTMLElement[]> {
+async function pass(
+  keyMove: QuarlinKeyMoveClass,
+  steps: Step[],
+  times: number[] | null,
+): Promise<HTMLElement[]> {
   const ended: HTMLElement[] = [];
   for (const step of steps) {
     if (step.start) keyMove.initQrnKeymoveById(step.start);
@@ -290,6 +299,51 @@ async function makeWalk(
   return { steps, ended };
 }
 
+const LAYOUT_READS = ['offsetLeft', 'offsetTop', 'offsetWidth', 'offsetHeight', 'offsetParent'];
+
+/** Walks `steps` untimed with the layout getters counted: reads and computed styles per move. */
+async function countReads(
+  keyMove: QuarlinKeyMoveClass,
+  steps: Step[],
+): Promise<{ reads: number; styles: number }> {
+  const proto = HTMLElement.prototype;
+  const originals = LAYOUT_READS.map((name) => Object.getOwnPropertyDescriptor(proto, name)!);
+  const computedStyle = window.getComputedStyle;
+  let reads = 0;
+  let styles = 0;
+  let counting = false;
+  LAYOUT_READS.forEach((name, at) => {
+    const getter = originals[at].get!;
+    Object.defineProperty(proto, name, {
+      configurable: true,
+      get(this: HTMLElement) {
+        if (counting) reads++;
+        return getter.call(this);
+      },
+    });
+  });
+  window.getComputedStyle = (element: Element, pseudo?: string | null) => {
+    if (counting) styles++;
+    return computedStyle.call(window, element, pseudo);
+  };
+  try {
+    activate(keyMove);
+    if (keyMove instanceof OracleKeyMove) keyMove.at = 0;
+    for (const step of steps) {
+      if (step.start) keyMove.initQrnKeymoveById(step.start);
+      settle();
+      const target = document.activeElement || document.body;
+      counting = true;
+      target.dispatchEvent(keyDown(step.code));
+      counting = false;
+    }
+  } finally {
+    LAYOUT_READS.forEach((name, at) => Object.defineProperty(proto, name, originals[at]));
+    window.getComputedStyle = computedStyle;
+  }
+  return { reads: reads / steps.length, styles: styles / steps.length };
+}
+
 async function run(kind: WalkKind, seed: number, moves: number, repetitions: number): Promise<WalkTimes> {
   const walk = await makeWalk(kind, seed, moves);
   oracle.plan = walk.ended;
@@ -301,6 +355,9 @@ async function run(kind: WalkKind, seed: number, moves: number, repetitions: num
     readFloor: [],
     mismatches: 0,
     oracleMismatches: 0,
+    engineReads: 0,
+    readFloorReads: 0,
+    engineStyles: 0,
     crossOriginIsolated: (window as { crossOriginIsolated?: boolean }).crossOriginIsolated === true,
   };
   for (let repetition = 0; repetition < repetitions; repetition++) {
@@ -321,6 +378,10 @@ async function run(kind: WalkKind, seed: number, moves: number, repetitions: num
       else result.readFloor.push(times);
     }
   }
+  const engineCount = await countReads(engine, walk.steps);
+  result.engineReads = engineCount.reads;
+  result.engineStyles = engineCount.styles;
+  result.readFloorReads = (await countReads(readFloor, walk.steps)).reads;
   return result;
 }
 

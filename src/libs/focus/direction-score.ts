@@ -52,20 +52,31 @@ export function directionScore(direction: Direction, c: Box, k: Box): number {
 /**
  * True when the main-axis offset `main` (candidate minus current, along the direction's axis)
  * already rules a candidate out: past the edge (rendered sizes are never negative, so a left or
- * up candidate starting after the current item's near edge has its centre there too), or too
- * far for any score under BEST_START.
+ * up candidate starting after the current item's near edge has its centre there too; an up
+ * candidate level with it is kept only at a height of 0, and a height of 0 is never kept), or
+ * too far for any score under BEST_START.
  */
 export function excludedByMain(direction: Direction, c: Box, main: number): boolean {
   if (!(main * main < BEST_START)) return true;
   switch (direction) {
     case 'left':
-    case 'up':
       return main > 0;
+    case 'up':
+      return main >= 0;
     case 'right':
       return main <= c.width / 2;
     case 'down':
       return main <= c.height / 2;
   }
+}
+
+/**
+ * True when a candidate not excluded by its main-axis offset is kept only at a width of 0: a
+ * left candidate level with the current item's left edge. Its width is then worth reading
+ * before anything else.
+ */
+export function keptOnlyFlat(direction: Direction, main: number): boolean {
+  return direction === 'left' && main === 0;
 }
 
 /** The score of a candidate from its offsets along and across the direction's axis. */

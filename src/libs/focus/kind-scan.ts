@@ -7,6 +7,7 @@ import {
   type Direction,
   excludedByMain,
   horizontal,
+  keptOnlyFlat,
   nearestEntry,
   NO_ENTRY,
   offsetScore,
@@ -165,16 +166,15 @@ export class KindScan {
   }
 
   /** Adds candidate under the case "positioning container `from`", unless its main offset rules it out. */
-  private place(
-    candidate: number,
-    from: Element | null,
-    expects: ExpectedContainer,
-    escape: number,
-  ): void {
+  private place(candidate: number, from: Element | null, expects: ExpectedContainer, escape: number): void {
     const chain = this.layout.chain(from, this.container);
     if (!chain.reaches) this.escapes[candidate] |= escape;
     const main = this.ownMains[candidate] + (this.horizontal ? chain.left : chain.top) - this.cMain;
     if (notRead(main) || excludedByMain(this.direction, this.c, main)) return;
+    if (keptOnlyFlat(this.direction, main)) {
+      if (notRead(this.widths[candidate])) this.widths[candidate] = this.items[candidate].offsetWidth;
+      if (this.widths[candidate] > 0) return;
+    }
     this.entryCandidate.push(candidate);
     this.entryMain.push(main);
     this.entryDoc.push(this.docs[candidate]);

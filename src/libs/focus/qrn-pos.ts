@@ -5,7 +5,14 @@
 // inner container already ruled out (offset differences do not change with the frame they are
 // measured in), and a candidate ruled out by its first coordinate is not read further.
 
-import { BEST_START, type Box, type Direction, directionScore, NO_KIND, winningKind } from './direction-score';
+import {
+  BEST_START,
+  type Box,
+  type Direction,
+  directionScore,
+  NO_KIND,
+  winningKind,
+} from './direction-score';
 import { KindScan, type SearchedRange } from './kind-scan';
 import { MoveLayout, offsetParentOf } from './move-layout';
 
