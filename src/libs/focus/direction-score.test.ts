@@ -29,6 +29,7 @@ function nearest(direction: Direction, c: Box, boxes: Box[]): { index: number; s
     docs.push(doc);
   });
   const found = nearestEntry(
+    mains.length,
     mains,
     docs,
     (entry) => {

@@ -116,8 +116,8 @@ function keyEntry(key: number): number {
 export const NO_ENTRY = -1;
 
 /**
- * The nearest of the candidates left after `excludedByMain` (`findNearestDist`): entry `i` has
- * main-axis offset `mains[i]` and document position `docs[i]`. `score(i)` reads what the score
+ * The nearest of the candidates left after `excludedByMain` (`findNearestDist`): each of the
+ * `count` entries `i` has main-axis offset `mains[i]` and document position `docs[i]`. `score(i)` reads what the score
  * needs (`offsetScore`, NaN when it cannot be read); `admits(i)` reads the rest (size and
  * positioning container) and says whether the entry is kept. Entries are scored nearest first,
  * a group of equal main-axis offsets at a time and only while they can still win; within a
@@ -125,12 +125,12 @@ export const NO_ENTRY = -1;
  * winning entry and its score; NO_ENTRY (-1) and BEST_START when no score under BEST_START was found.
  */
 export function nearestEntry(
-  mains: number[],
-  docs: number[],
+  count: number,
+  mains: ArrayLike<number>,
+  docs: ArrayLike<number>,
   score: (entry: number) => number,
   admits: (entry: number) => boolean,
 ): { entry: number; score: number } {
-  const count = mains.length;
   if (count === 0) return { entry: NO_ENTRY, score: BEST_START };
   const keys = new Float64Array(count);
   for (let entry = 0; entry < count; entry++) keys[entry] = packedKey(mains[entry], entry);

@@ -33,10 +33,12 @@ export interface SearchedRange {
 const CONTAINER_UNREAD = undefined;
 /** A positioning container as the scan knows it: read (an element, or null for none) or not yet. */
 type KnownContainer = Element | null | typeof CONTAINER_UNREAD;
-/** An entry's case that holds whatever the candidate's positioning container is. */
-const ANY_CONTAINER = undefined;
-/** A case's expected positioning container: an element, none (null), or no condition. */
-type ExpectedContainer = Element | null | typeof ANY_CONTAINER;
+/** An entry's case, as the positioning container it expects: any (no condition)… */
+const EXPECTS_ANY = 0;
+/** …the candidate's parent… */
+const EXPECTS_PARENT = 1;
+/** …or none. */
+const EXPECTS_NONE = 2;
 
 /** A coordinate or size not read yet (the per-candidate typed arrays start filled with it). */
 const NOT_READ = NaN;
@@ -64,10 +66,11 @@ export class KindScan {
   private readonly horizontal: boolean;
   private readonly cMain: number;
   private readonly cCross: number;
-  // Per candidate; the typed arrays are sized in `collect`, NOT_READ until read.
-  private readonly items: HTMLElement[] = [];
-  private readonly parents: Array<Element | null> = [];
-  private readonly containers: KnownContainer[] = [];
+  // Per candidate, sized in `collect`; the coordinates and sizes NOT_READ until read.
+  private candidates = 0;
+  private items: HTMLElement[] = [];
+  private parents: Array<Element | null> = [];
+  private containers: KnownContainer[] = [];
   private docs = EMPTY_INTS;
   private ownMains = EMPTY_FLOATS;
   /** The candidate's escape flags (ESCAPES_VIA_PARENT, ESCAPES_WITHOUT_CONTAINER). */
@@ -75,12 +78,14 @@ export class KindScan {
   private ownCross = EMPTY_FLOATS;
   private widths = EMPTY_FLOATS;
   private heights = EMPTY_FLOATS;
-  // Per entry: a candidate under one case.
-  private readonly entryCandidate: number[] = [];
-  private readonly entryMain: number[] = [];
-  private readonly entryDoc: number[] = [];
-  private readonly entryChainCross: number[] = [];
-  private readonly entryExpects: ExpectedContainer[] = [];
+  // Per entry (a candidate under one case, at most two a candidate), sized in `collect`.
+  private entries = 0;
+  private entryCandidate = EMPTY_INTS;
+  private entryMain = EMPTY_FLOATS;
+  private entryDoc = EMPTY_INTS;
+  private entryChainCross = EMPTY_FLOATS;
+  /** EXPECTS_ANY, EXPECTS_PARENT or EXPECTS_NONE. */
+  private entryExpects = EMPTY_BYTES;
 
   constructor(
     private readonly layout: MoveLayout,
@@ -99,6 +104,14 @@ export class KindScan {
     const items = this.collection;
     const count = items.length;
     if (count === 0) return;
+    this.items = new Array<HTMLElement>(count);
+    this.parents = new Array<Element | null>(count);
+    this.containers = new Array<KnownContainer>(count);
+    this.entryCandidate = new Int32Array(2 * count);
+    this.entryMain = new Float64Array(2 * count);
+    this.entryDoc = new Int32Array(2 * count);
+    this.entryChainCross = new Float64Array(2 * count);
+    this.entryExpects = new Uint8Array(2 * count);
     this.docs = new Int32Array(count);
     this.ownMains = new Float64Array(count);
     this.escapes = new Uint8Array(count);
@@ -120,23 +133,31 @@ export class KindScan {
 
   /** A candidate of this container's own: its main-axis coordinate is read. */
   private addRead(item: HTMLElement, doc: number): void {
-    const candidate = this.items.length;
+    const candidate = this.candidates++;
     const parent = this.layout.directParent(item);
-    const container = parent === null ? offsetParentOf(item) : CONTAINER_UNREAD;
-    this.items.push(item);
-    this.parents.push(parent);
-    this.containers.push(container);
+    this.items[candidate] = item;
+    this.parents[candidate] = parent;
     this.docs[candidate] = doc;
-    this.ownMains[candidate] = this.horizontal ? item.offsetLeft : item.offsetTop;
+    const own = this.horizontal ? item.offsetLeft : item.offsetTop;
+    this.ownMains[candidate] = own;
+    if (parent === this.container) {
+      // The most common case, placed at once: its parent is this container, so both cases
+      // (that parent, or none) give the same offsets here.
+      this.containers[candidate] = CONTAINER_UNREAD;
+      this.escapes[candidate] = ESCAPES_WITHOUT_CONTAINER;
+      this.placeAt(candidate, own - this.cMain, 0, EXPECTS_ANY);
+      return;
+    }
+    this.containers[candidate] = parent === null ? offsetParentOf(item) : CONTAINER_UNREAD;
     this.placeCases(candidate, true);
   }
 
   /** A candidate carried from an inner container's scan at `start` of this one: nothing is read again. */
   private addCarried(inner: KindScan, from: number, start: number): void {
-    const candidate = this.items.length;
-    this.items.push(inner.items[from]);
-    this.parents.push(inner.parents[from]);
-    this.containers.push(inner.containers[from]);
+    const candidate = this.candidates++;
+    this.items[candidate] = inner.items[from];
+    this.parents[candidate] = inner.parents[from];
+    this.containers[candidate] = inner.containers[from];
     this.docs[candidate] = start + inner.docs[from];
     // A candidate's own offsets do not depend on the frame they are looked at in.
     this.ownMains[candidate] = inner.ownMains[from];
@@ -154,37 +175,44 @@ export class KindScan {
     const container = this.containers[candidate];
     const parent = this.parents[candidate];
     if (container !== CONTAINER_UNREAD) {
-      this.place(candidate, container, ANY_CONTAINER, ESCAPES_VIA_PARENT);
+      this.place(candidate, container, EXPECTS_ANY, ESCAPES_VIA_PARENT);
     } else if (parent === this.container) {
       // Its parent is this container: both cases give the same offsets here.
       this.escapes[candidate] = ESCAPES_WITHOUT_CONTAINER;
-      this.place(candidate, null, ANY_CONTAINER, STAYS_INSIDE);
+      this.place(candidate, null, EXPECTS_ANY, STAYS_INSIDE);
     } else {
-      if (viaParent) this.place(candidate, parent, parent, ESCAPES_VIA_PARENT);
-      this.place(candidate, null, null, ESCAPES_WITHOUT_CONTAINER);
+      if (viaParent) this.place(candidate, parent, EXPECTS_PARENT, ESCAPES_VIA_PARENT);
+      this.place(candidate, null, EXPECTS_NONE, ESCAPES_WITHOUT_CONTAINER);
     }
   }
 
   /** Adds candidate under the case "positioning container `from`", unless its main offset rules it out. */
-  private place(candidate: number, from: Element | null, expects: ExpectedContainer, escape: number): void {
+  private place(candidate: number, from: Element | null, expects: number, escape: number): void {
     const chain = this.layout.chain(from, this.container);
     if (!chain.reaches) this.escapes[candidate] |= escape;
     const main = this.ownMains[candidate] + (this.horizontal ? chain.left : chain.top) - this.cMain;
+    this.placeAt(candidate, main, this.horizontal ? chain.top : chain.left, expects);
+  }
+
+  /** Adds the entry at main-axis offset `main`, unless that offset (or the width) rules it out. */
+  private placeAt(candidate: number, main: number, chainCross: number, expects: number): void {
     if (notRead(main) || excludedByMain(this.direction, this.c, main)) return;
     if (keptOnlyFlat(this.direction, main)) {
       if (notRead(this.widths[candidate])) this.widths[candidate] = this.items[candidate].offsetWidth;
       if (this.widths[candidate] > 0) return;
     }
-    this.entryCandidate.push(candidate);
-    this.entryMain.push(main);
-    this.entryDoc.push(this.docs[candidate]);
-    this.entryChainCross.push(this.horizontal ? chain.top : chain.left);
-    this.entryExpects.push(expects);
+    const entry = this.entries++;
+    this.entryCandidate[entry] = candidate;
+    this.entryMain[entry] = main;
+    this.entryDoc[entry] = this.docs[candidate];
+    this.entryChainCross[entry] = chainCross;
+    this.entryExpects[entry] = expects;
   }
 
   /** The nearest candidate and its score (BEST_START when none). */
   nearest(): { item: Element | null; score: number } {
     const found = nearestEntry(
+      this.entries,
       this.entryMain,
       this.entryDoc,
       (entry) => this.score(entry),
@@ -213,9 +241,10 @@ export class KindScan {
     const candidate = this.entryCandidate[entry];
     const item = this.items[candidate];
     const expects = this.entryExpects[entry];
-    if (expects !== ANY_CONTAINER) {
+    if (expects !== EXPECTS_ANY) {
       if (this.containers[candidate] === CONTAINER_UNREAD) this.containers[candidate] = offsetParentOf(item);
-      if (this.containers[candidate] !== expects) return false;
+      const expected = expects === EXPECTS_PARENT ? this.parents[candidate] : null;
+      if (this.containers[candidate] !== expected) return false;
     }
     if (notRead(this.heights[candidate])) this.heights[candidate] = item.offsetHeight;
     if (this.direction === 'left' && notRead(this.widths[candidate])) {
@@ -229,7 +258,7 @@ export class KindScan {
     const count = this.collection.length;
     if (count === 0) return null;
     const carried: number[] = [];
-    for (let candidate = 0; candidate < this.items.length; candidate++) {
+    for (let candidate = 0; candidate < this.candidates; candidate++) {
       const escape = this.escapes[candidate];
       if (escape === STAYS_INSIDE) continue;
       const container = this.containers[candidate];
