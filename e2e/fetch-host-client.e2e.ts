@@ -75,6 +75,15 @@ async function startCounter() {
 const PAGE = '/__fixtures/fetch/lab.html';
 const CATEGORIES = 'index.php/live/api/type/1/R0000000000ff';
 
+/** A client page whose host holds a copy of the categories in the application's cache. */
+async function openHoldingCopy(page: Page, url: string, operatorUrl: string) {
+  await openClient(page, url);
+  const address = operatorUrl + CATEGORIES;
+  const copy = await call<string>(page, 'getWithSync', address);
+  expect(copy).toContain('<apps>');
+  return { address, copy };
+}
+
 test.describe('asynchronous gets: every HTTP answer completes with its code and content, no answer raises onError', () => {
   const cases: Array<{
     name: string;
@@ -119,11 +128,8 @@ test('blocking gets give nothing for an error answer, and it leaves the cached c
   emulator,
   operator,
 }) => {
-  await openClient(page, emulator.pageUrl(PAGE));
-  const address = operator.url + CATEGORIES;
+  const { address, copy } = await openHoldingCopy(page, emulator.pageUrl(PAGE), operator.url);
   expect(await call(page, 'getWithSync', operator.url + 'no/such/path')).toBeNull();
-  const copy = await call<string>(page, 'getWithSyncByCache', address);
-  expect(copy).toContain('<apps>');
   operator.faults.set({ path: CATEGORIES, mode: 'fail' });
   // The uncached get renews the application's copy only with a 2xx answer.
   expect(await call(page, 'getWithSync', address)).toBeNull();
@@ -199,10 +205,7 @@ test('cache-first holds for the blocking get: with a copy held it answers at onc
   emulator,
   operator,
 }) => {
-  await openClient(page, emulator.pageUrl(PAGE));
-  const address = operator.url + CATEGORIES;
-  const copy = await call<string>(page, 'getWithSync', address);
-  expect(copy).toContain('<apps>');
+  const { address, copy } = await openHoldingCopy(page, emulator.pageUrl(PAGE), operator.url);
   // Slower than the read time-out: a get that waited for the server would give nothing.
   operator.faults.set({ path: CATEGORIES, mode: 'slow', ms: 30_000 });
   await call(page, 'setReturnCacheData', true);
