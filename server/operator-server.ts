@@ -12,7 +12,7 @@ import { faultDelay, writeAnswer } from './http/answer-writer.ts';
 import { liveRoutes } from './routes/live-routes.ts';
 import { marketRoutes } from './routes/market-routes.ts';
 import { catalogueRoutes } from './routes/catalogue-routes.ts';
-import { favouriteRoutes } from './routes/favourites.ts';
+import { favouriteRoutes } from './routes/favourite-routes.ts';
 import { relayRoutes } from './routes/relay.ts';
 import { streamRoutes } from './routes/stream-routes.ts';
 import { downloadRoutes } from './routes/download-routes.ts';

@@ -1,7 +1,7 @@
 // Sends a route's answer, bent by the fault switch that applies to the request, if any.
 
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { Fault } from '../faults/fault-switches.ts';
+import type { Fault } from '../../shared/fault-modes.ts';
 import type { Answer } from './answer.ts';
 
 /** Waits `ms`, or less when the caller goes away first. */

@@ -1,7 +1,4 @@
-// Favourites kept per device in memory: mark, unmark, ask and list ("…setrecord_all" and friends).
-
-import { jsonAnswer, type Route } from '../http/answer.ts';
-import type { OperatorData } from '../data/operator-data.ts';
+// The favourites store: each device's marks, in memory.
 
 export interface FavouriteRecord {
   id: string;
@@ -52,37 +49,4 @@ export class Favourites {
   clear(): void {
     this.byDevice.clear();
   }
-}
-
-export function favouriteRoutes(data: OperatorData): Route {
-  const { favourites, settings } = data;
-  return (req) => {
-    const action = req.query.get('action');
-    const isRecord = req.path === 'index.php/api' && /^(set|del|sel)record_all$/.test(action ?? '');
-    const isList = req.path === 'index.php/velto/api' && action === 'getrecord_all';
-    if (!isRecord && !isList) return undefined;
-    const device = req.query.get('dev_id') ?? '';
-    const validDevice = settings.deviceIdPattern.test(device);
-    const catId = req.query.get('cat_id') ?? '';
-    const appType = req.query.get('app_type') ?? '';
-    if (isList) {
-      const content = validDevice ? favourites.list(device, catId, appType) : [];
-      return jsonAnswer({
-        content,
-        pageinfo: { total: content.length, allpage: 1, page: 1, pagesize: content.length },
-      });
-    }
-    const item = {
-      id: req.query.get('id') ?? '',
-      type: req.query.get('type') ?? '',
-      cat_id: catId,
-      app_type: appType,
-    };
-    if (!validDevice || !item.id) return jsonAnswer({ returncode: 0 });
-    let yes: boolean;
-    if (action === 'setrecord_all') yes = favourites.set(device, item, data.now());
-    else if (action === 'delrecord_all') yes = favourites.del(device, item);
-    else yes = favourites.has(device, item);
-    return jsonAnswer({ returncode: yes ? 1 : 0 });
-  };
 }
