@@ -7,7 +7,7 @@ import type { AddressInfo } from 'node:net';
 import { defaultSettings, type OperatorSettings } from './settings.ts';
 import { buildOperatorData, type OperatorData } from './data/operator-data.ts';
 import { FaultSwitches, parseFault } from './faults/fault-switches.ts';
-import { firstOf, notFound, textAnswer, type Route, type RouteRequest } from './http/answer.ts';
+import { firstOf, notFound, routePath, textAnswer, type Route, type RouteRequest } from './http/answer.ts';
 import { faultDelay, writeAnswer } from './http/answer-writer.ts';
 import { liveRoutes } from './routes/live-routes.ts';
 import { marketRoutes } from './routes/market-routes.ts';
@@ -59,7 +59,7 @@ function routeRequest(req: IncomingMessage): RouteRequest | null {
   const rawQuery = cut < 0 ? '' : target.slice(cut + 1);
   return {
     method: req.method ?? 'GET',
-    path: (cut < 0 ? target : target.slice(0, cut)).replace(/^\/+/, ''),
+    path: routePath(cut < 0 ? target : target.slice(0, cut)),
     rawQuery,
     query: new URLSearchParams(rawQuery),
     headers: req.headers,

@@ -33,6 +33,8 @@ export interface OperatorSettings {
   relayTimeoutMs: number;
   /** Largest target body a relay passes on, in bytes (relays; keeps a relay answer bounded). */
   relayMaxBytes: number;
+  /** Bytes of fetched bodies the relays keep for the "c=" form, least recently used dropped first (relays; bounds memory). */
+  relayCacheBytes: number;
   /** Extra origins ("http://host:port") the relays may fetch besides this server's own listeners (relays). */
   relayExtraOrigins: string[];
   /** City code answered for loopback callers (city lookup). */
@@ -56,6 +58,7 @@ export const defaultSettings: OperatorSettings = {
   maxFavouritesPerDevice: 500,
   relayTimeoutMs: 10000,
   relayMaxBytes: 4 * 1024 * 1024,
+  relayCacheBytes: 32 * 1024 * 1024,
   relayExtraOrigins: [],
   defaultCityCode: '101010100',
 };

@@ -20,7 +20,12 @@ export interface StreamAnswer {
 
 export type Answer = BodyAnswer | StreamAnswer;
 
-/** A request as the routes see it: the path without its leading "/", and the query. */
+/** The path as the router matches it: the request's path without its leading slashes, undecoded. */
+export function routePath(rawPath: string): string {
+  return rawPath.replace(/^\/+/, '');
+}
+
+/** A request as the routes see it: the path as `routePath` reads it, and the query. */
 export interface RouteRequest {
   method: string;
   path: string;
