@@ -41,7 +41,10 @@ export function buildOperatorData(
     live: buildLiveCatalogue(settings.seed, baseUrl),
     market: buildMarketCatalogue(settings.seed),
     general: buildGeneralCatalogue(settings.seed, baseUrl),
-    favourites: new Favourites(settings.maxFavouritesPerDevice),
+    favourites: new Favourites({
+      maxPerDevice: settings.maxFavouritesPerDevice,
+      maxDevices: settings.maxFavouriteDevices,
+    }),
     now,
     relayOrigins: () => origins,
   };

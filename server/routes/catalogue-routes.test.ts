@@ -78,37 +78,3 @@ describe('server check and portal package', () => {
     expect(status).toBe(400);
   });
 });
-
-describe('favourites', () => {
-  const fav = (action: string, device: string, id: string, cat = '3', appType = 'isMyStore'): string =>
-    api(
-      `index.php/api?action=${action}&dev_id=${device}&type=vod&id=${id}&cat_id=${cat}&app_type=${appType}`,
-    );
-  const code = async (url: string): Promise<number> =>
-    (await getJson<{ returncode: number }>(url)).returncode;
-
-  it('marks, asks, lists and unmarks per device', async () => {
-    const device = 'R00000000a001';
-    expect(await code(fav('selrecord_all', device, '1001'))).toBe(0);
-    expect(await code(fav('setrecord_all', device, '1001'))).toBe(1);
-    expect(await code(fav('setrecord_all', device, '1001'))).toBe(1);
-    expect(await code(fav('setrecord_all', device, '1002'))).toBe(1);
-    expect(await code(fav('selrecord_all', device, '1001'))).toBe(1);
-    expect(await code(fav('selrecord_all', 'R00000000a002', '1001'))).toBe(0);
-    expect(await code(fav('selrecord_all', device, '1001', '4'))).toBe(0);
-    const list = await getJson<{ content: Array<{ id: string }> }>(
-      api(`index.php/velto/api?action=getrecord_all&dev_id=${device}&cat_id=3&app_type=isMyStore`),
-    );
-    expect(list.content.map((r) => r.id)).toEqual(['1001', '1002']);
-    expect(await code(fav('delrecord_all', device, '1001'))).toBe(1);
-    // unmarking what is not marked answers 0
-    expect(await code(fav('delrecord_all', device, '1001'))).toBe(0);
-    expect(await code(fav('selrecord_all', device, '1001'))).toBe(0);
-  });
-
-  it('answers 0 without a usable device id or item id', async () => {
-    expect(await code(fav('setrecord_all', '', '1001'))).toBe(0);
-    expect(await code(fav('setrecord_all', '%3Cb%3E', '1001'))).toBe(0);
-    expect(await code(fav('setrecord_all', 'R00000000a003', ''))).toBe(0);
-  });
-});

@@ -11,23 +11,24 @@ export function favouriteRoutes(data: OperatorData): Route {
     const isList = req.path === 'index.php/velto/api' && action === 'getrecord_all';
     if (!isRecord && !isList) return undefined;
     const device = req.query.get('dev_id') ?? '';
-    const validDevice = settings.deviceIdPattern.test(device);
-    const catId = req.query.get('cat_id') ?? '';
-    const appType = req.query.get('app_type') ?? '';
+    const item = {
+      id: req.query.get('id') ?? '',
+      type: req.query.get('type') ?? '',
+      cat_id: req.query.get('cat_id') ?? '',
+      app_type: req.query.get('app_type') ?? '',
+    };
+    // A value longer than any the store keeps cannot name a mark: refused before it is held.
+    const usable =
+      settings.deviceIdPattern.test(device) &&
+      Object.values(item).every((value) => value.length <= settings.maxFavouriteFieldLength);
     if (isList) {
-      const content = validDevice ? favourites.list(device, catId, appType) : [];
+      const content = usable ? favourites.list(device, item.cat_id, item.app_type) : [];
       return jsonAnswer({
         content,
         pageinfo: { total: content.length, allpage: 1, page: 1, pagesize: content.length },
       });
     }
-    const item = {
-      id: req.query.get('id') ?? '',
-      type: req.query.get('type') ?? '',
-      cat_id: catId,
-      app_type: appType,
-    };
-    if (!validDevice || !item.id) return jsonAnswer({ returncode: 0 });
+    if (!usable || !item.id) return jsonAnswer({ returncode: 0 });
     let yes: boolean;
     if (action === 'setrecord_all') yes = favourites.set(device, item, data.now());
     else if (action === 'delrecord_all') yes = favourites.del(device, item);
