@@ -78,24 +78,50 @@ async function readBody(req: IncomingMessage, limit = 64 * 1024): Promise<string
   return Buffer.concat(chunks).toString('utf8');
 }
 
-/** `GET` lists the switches, `POST` sets one or a list of them, `DELETE` clears one (`?path=`) or all. */
+/** Whether a page's origin is on this machine (the emulator's shell is); `null` and foreign ones are not. */
+export function isLoopbackOrigin(origin: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(origin);
+  } catch {
+    return false;
+  }
+  return (
+    (url.protocol === 'http:' || url.protocol === 'https:') &&
+    (url.hostname === 'localhost' || url.hostname === '[::1]' || /^127(?:\.\d{1,3}){3}$/.test(url.hostname))
+  );
+}
+
+/**
+ * `GET` lists the switches, `POST` sets one or a list of them, `DELETE` clears one (`?path=`) or all.
+ * Pages may use it only from a loopback origin (the emulator's shell sets switches from its own page):
+ * any other page open in the same browser gets 403 and changes nothing. Clients that send no
+ * `Origin` (scripts, tests) are not pages and are answered.
+ */
 async function controlFaults(
   req: IncomingMessage,
   res: ServerResponse,
   faults: FaultSwitches,
   rr: RouteRequest,
 ): Promise<void> {
+  const pageOrigin = req.headers.origin;
+  const allowed = pageOrigin === undefined || isLoopbackOrigin(pageOrigin);
   const send = (status: number, value: unknown): void => {
     res.writeHead(status, {
       'content-type': 'application/json; charset=utf-8',
       'cache-control': 'no-store',
-      // The emulator's inspector sets switches from its own page.
-      'access-control-allow-origin': '*',
-      'access-control-allow-methods': 'GET, POST, DELETE',
-      'access-control-allow-headers': 'content-type',
+      vary: 'origin',
+      ...(pageOrigin !== undefined && allowed
+        ? {
+            'access-control-allow-origin': pageOrigin,
+            'access-control-allow-methods': 'GET, POST, DELETE',
+            'access-control-allow-headers': 'content-type',
+          }
+        : {}),
     });
     res.end(JSON.stringify(value));
   };
+  if (!allowed) return send(403, { error: 'origin not allowed' });
   if (rr.method === 'OPTIONS') return send(204, null);
   if (rr.method === 'DELETE') {
     const path = rr.query.get('path');

@@ -125,15 +125,73 @@ describe('fault switch control', () => {
     expect(() => server().faults.set({ path: 'x', mode: 'slow', ms: -1 })).toThrow(TypeError);
   });
 
-  it('can be set from another origin', async () => {
-    const preflight = await fetch(`${server().url}__faults`, { method: 'OPTIONS' });
-    expect(preflight.headers.get('access-control-allow-origin')).toBe('*');
-    expect(preflight.headers.get('access-control-allow-methods')).toContain('POST');
-  });
-
   it('also bend what the relays fetch', async () => {
     server().faults.set({ path: 'return.php', mode: 'null' });
     const { text } = await getText(`${server().url}oxim/jsget.php/0?${server().url}return.php`);
     expect(JSON.parse(text)).toEqual({ rid: 0, data: 'null' });
+  });
+});
+
+describe('fault switch control from pages', () => {
+  const control = (): string => `${server().url}__faults`;
+  const preflight = (origin: string): Promise<Response> =>
+    fetch(control(), {
+      method: 'OPTIONS',
+      headers: {
+        origin,
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'content-type',
+      },
+    });
+  // A page's plain-text POST: a browser sends it without asking first.
+  const post = (origin: string): Promise<Response> =>
+    fetch(control(), {
+      method: 'POST',
+      headers: { origin, 'content-type': 'text/plain' },
+      body: JSON.stringify({ path: 'return.php', mode: 'fail' }),
+    });
+
+  it.each(['http://127.0.0.1:8480', 'http://localhost:5173', 'http://[::1]:8480', 'http://127.0.0.2'])(
+    'answers a page on this machine, %s, naming its origin',
+    async (origin) => {
+      const asked = await preflight(origin);
+      expect([asked.status, asked.headers.get('access-control-allow-origin')]).toEqual([204, origin]);
+      expect(asked.headers.get('access-control-allow-methods')).toBe('GET, POST, DELETE');
+      const set = await post(origin);
+      expect([set.status, set.headers.get('access-control-allow-origin')]).toEqual([200, origin]);
+      expect(server().faults.list()).toEqual([{ path: 'return.php', mode: 'fail' }]);
+    },
+  );
+
+  it.each([
+    'http://evil.example',
+    'https://example.com',
+    'http://127.0.0.1.evil.example',
+    'http://localhost.evil.example:8480',
+    'null',
+    'file://',
+  ])('refuses a page from %s, and changes nothing', async (origin) => {
+    server().faults.set({ path: 'ip.do', mode: 'empty' });
+    const asked = await preflight(origin);
+    expect([asked.status, asked.headers.get('access-control-allow-origin')]).toEqual([403, null]);
+    const requests: Array<[string, () => Promise<Response>]> = [
+      ['POST', () => post(origin)],
+      ['DELETE', () => fetch(control(), { method: 'DELETE', headers: { origin } })],
+      ['GET', () => fetch(control(), { headers: { origin } })],
+    ];
+    for (const [method, request] of requests) {
+      const answer = await request();
+      expect([method, answer.status, answer.headers.get('access-control-allow-origin')]).toEqual([
+        method,
+        403,
+        null,
+      ]);
+    }
+    expect(server().faults.list()).toEqual([{ path: 'ip.do', mode: 'empty' }]);
+  });
+
+  it('answers clients that are not pages without opening itself to pages', async () => {
+    const { status, headers } = await getText(control());
+    expect([status, headers.get('access-control-allow-origin')]).toEqual([200, null]);
   });
 });
