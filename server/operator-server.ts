@@ -8,7 +8,7 @@ import { defaultSettings, type OperatorSettings } from './settings.ts';
 import { buildOperatorData, type OperatorData } from './data/operator-data.ts';
 import { FaultSwitches, parseFault } from './faults/fault-switches.ts';
 import { firstOf, notFound, routePath, textAnswer, type Route, type RouteRequest } from './http/answer.ts';
-import { faultDelay, writeAnswer } from './http/answer-writer.ts';
+import { faultDelay, realTimer, writeAnswer, type SetTimer } from './http/answer-writer.ts';
 import { liveRoutes } from './routes/live-routes.ts';
 import { marketRoutes } from './routes/market-routes.ts';
 import { catalogueRoutes } from './routes/catalogue-routes.ts';
@@ -21,6 +21,8 @@ import { publicServiceRoutes } from './routes/public-services.ts';
 export interface OperatorServerOptions extends Partial<OperatorSettings> {
   /** The clock the answers use (stream signatures, playlists, guides); the real one by default. */
   now?: () => Date;
+  /** The timer the "slow" fault waits on; the real one by default. */
+  setTimer?: SetTimer;
 }
 
 export interface OperatorServer {
@@ -145,7 +147,7 @@ async function controlFaults(
   return send(405, { error: 'method not allowed' });
 }
 
-function handler(route: Route, faults: FaultSwitches, control: boolean) {
+function handler(route: Route, faults: FaultSwitches, setTimer: SetTimer, control: boolean) {
   return async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     try {
       const rr = routeRequest(req);
@@ -159,7 +161,7 @@ function handler(route: Route, faults: FaultSwitches, control: boolean) {
         return;
       }
       if (fault?.mode === 'fail') return writeAnswer(req, res, textAnswer('server fault', 500));
-      if (fault?.mode === 'slow') await faultDelay(req, fault.ms ?? 0);
+      if (fault?.mode === 'slow') await faultDelay(req, fault.ms ?? 0, setTimer);
       if (req.socket.destroyed) return;
       const answer = (await route(rr)) ?? notFound();
       writeAnswer(req, res, answer, fault);
@@ -171,7 +173,7 @@ function handler(route: Route, faults: FaultSwitches, control: boolean) {
 }
 
 export async function startOperatorServer(options: OperatorServerOptions = {}): Promise<OperatorServer> {
-  const { now = () => new Date(), ...overrides } = options;
+  const { now = () => new Date(), setTimer = realTimer, ...overrides } = options;
   const settings: OperatorSettings = { ...defaultSettings, ...overrides };
   const faults = new FaultSwitches();
   const operator = createServer();
@@ -198,9 +200,9 @@ export async function startOperatorServer(options: OperatorServerOptions = {}): 
       streamRoutes(data),
       downloadRoutes(data),
     ]);
-    operator.on('request', handler(operatorRoute, faults, true));
-    weather.on('request', handler(publicServiceRoutes(data), faults, false));
-    relay?.on('request', handler(relayRoute, faults, false));
+    operator.on('request', handler(operatorRoute, faults, setTimer, true));
+    weather.on('request', handler(publicServiceRoutes(data), faults, setTimer, false));
+    relay?.on('request', handler(relayRoute, faults, setTimer, false));
     return {
       url,
       weatherUrl,

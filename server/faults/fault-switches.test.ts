@@ -1,8 +1,19 @@
 import { DOMParser } from '@xmldom/xmldom';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { getText, useOperatorServer } from '../testing/operator-fixture.ts';
 
-const server = useOperatorServer();
+// The "slow" fault's timers, held here until a test runs them.
+const timers: Array<{ ms: number; run: () => void }> = [];
+const server = useOperatorServer({
+  setTimer: (run, ms) => {
+    const timer = { ms, run };
+    timers.push(timer);
+    return () => {
+      const index = timers.indexOf(timer);
+      if (index >= 0) timers.splice(index, 1);
+    };
+  },
+});
 afterEach(() => server().faults.clear());
 
 async function setFaults(value: unknown): Promise<{ status: number; body: unknown }> {
@@ -14,6 +25,7 @@ async function setFaults(value: unknown): Promise<{ status: number; body: unknow
   return { status, body: JSON.parse(text) };
 }
 
+// Each answer read as its callers read it; a reader throws on what they could not use.
 const readers: Record<string, (text: string) => unknown> = {
   json: (text) => JSON.parse(text),
   xml: (text) =>
@@ -26,34 +38,43 @@ const readers: Record<string, (text: string) => unknown> = {
     if (Number(text.trim()) !== 1) throw new Error('not 1');
     return 1;
   },
+  // not strict JSON: the boxes take the text from "cid:" up to the next comma
+  city: (text) => {
+    const code = /cid:(\d{9}),/.exec(text);
+    if (!code) throw new Error('no city code');
+    return code[1];
+  },
 };
 
-const families: Array<[name: string, path: string, reader: keyof typeof readers, weather?: boolean]> = [
-  ['market categories', 'index.php/api?action=app&model_id=7&page=1&pagesize=1&device_id=7', 'json'],
-  ['live list', 'index.php/live/api/get/2/R0000000000ff', 'xml'],
-  ['server check', 'return.php', 'number'],
-  ['city lookup', 'ip.do?type=json', 'json', true],
+const families: Array<[name: string, path: string, reader: keyof typeof readers, base: () => string]> = [
+  [
+    'market categories',
+    'index.php/api?action=app&model_id=7&page=1&pagesize=1&device_id=7',
+    'json',
+    () => server().url,
+  ],
+  ['live list', 'index.php/live/api/get/2/R0000000000ff', 'xml', () => server().url],
+  ['server check', 'return.php', 'number', () => server().url],
+  ['city lookup', 'ip.do?type=json', 'city', () => server().weatherUrl],
 ];
 
-describe.each(families)('fault switches on the %s', (_, path, reader, weather) => {
-  const url = (): string => `${weather ? server().weatherUrl : server().url}${path}`;
+describe.each(families)('fault switches on the %s', (_, path, reader, base) => {
+  const url = (): string => `${base()}${path}`;
 
   it('answers normally without a switch', async () => {
     const { status, text } = await getText(url());
     expect(status).toBe(200);
-    // the city lookup is read as text by the boxes, not as strict JSON
-    if (!weather) expect(() => readers[reader](text)).not.toThrow();
+    expect(() => readers[reader](text)).not.toThrow();
   });
 
   it.each([
-    ['fail', { status: 500 }],
+    ['fail', { status: 500, text: 'server fault' }],
     ['empty', { status: 200, text: '' }],
     ['null', { status: 200, text: 'null' }],
   ])('%s', async (mode, expected) => {
     await setFaults({ path, mode });
     const { status, text } = await getText(url());
-    expect(status).toBe(expected.status);
-    if ('text' in expected) expect(text).toBe(expected.text);
+    expect({ status, text }).toEqual(expected);
   });
 
   it('malformed: a body no reader accepts', async () => {
@@ -68,13 +89,22 @@ describe.each(families)('fault switches on the %s', (_, path, reader, weather) =
     await expect(fetch(url())).rejects.toThrow();
   });
 
-  it('slow: the normal answer, after the delay', async () => {
+  it('slow: the normal answer, once the delay has run out', async () => {
     const normal = (await getText(url())).text;
     await setFaults({ path, mode: 'slow', ms: 300 });
-    const started = Date.now();
-    const { text } = await getText(url());
-    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
-    expect(text).toBe(normal);
+    let answered = false;
+    const slow = getText(url()).then((answer) => {
+      answered = true;
+      return answer;
+    });
+    await vi.waitUntil(() => timers.length === 1, { interval: 2 });
+    expect(timers[0].ms).toBe(300);
+    // An answer that did not wait would be in before one asked after it.
+    expect((await getText(`${server().url}index.php/nothing`)).status).toBe(404);
+    expect(answered).toBe(false);
+    timers[0].run();
+    expect((await slow).text).toBe(normal);
+    expect(timers).toEqual([]);
   });
 });
 
