@@ -23,7 +23,12 @@ describe('general catalogue', () => {
     const page2 = await getJson<{ content: Array<{ id: string }> }>(
       api(`index.php/velto/api?action=getlist&cat_id=${sub}&page=2&pagesize=5`),
     );
-    expect(page2.content[0].id).not.toBe(page1.content[0].id);
+    // the second page of five continues the first: together they are the first page of ten
+    const ten = await getJson<{ content: Array<{ id: string }> }>(
+      api(`index.php/velto/api?action=getlist&cat_id=${sub}&page=1&pagesize=10`),
+    );
+    expect(new Set(ten.content.map((c) => c.id)).size).toBe(10);
+    expect([...page1.content, ...page2.content].map((c) => c.id)).toEqual(ten.content.map((c) => c.id));
     const none = await getJson(api('index.php/api?action=velto&cat_id=abc'));
     expect(none.category).toEqual([]);
   });

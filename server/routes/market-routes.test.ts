@@ -39,13 +39,12 @@ async function wholeCategory(category: Category): Promise<Tile[]> {
 }
 
 describe('market categories and lists', () => {
-  it('lists about eight categories, each with a complete list address, whatever page size is asked', async () => {
+  it('lists every category, each with a complete list address, whatever page size is asked', async () => {
     const categories = await marketCategories();
-    expect(categories.length).toBe(8);
-    for (const c of categories) {
-      expect(c.cat_name).not.toBe('');
-      expect(c.dataUrl.startsWith(`${server().url}index.php/`)).toBe(true);
-    }
+    expect(categories.map((c) => [c.cat_id, c.cat_name])).toEqual(
+      server().data.market.categories.map((c) => [c.catId, c.name]),
+    );
+    for (const c of categories) expect(c.dataUrl.startsWith(`${server().url}index.php/`)).toBe(true);
     const other = await getJson<{ category: Category[] }>(
       `${server().url}index.php/api?action=app&model_id=3&page=1&pagesize=1&device_id=3`,
     );
@@ -74,7 +73,7 @@ describe('market categories and lists', () => {
     expect(lists.some((l) => l.length === 0)).toBe(true);
     const tiles = lists.flat();
     for (const t of tiles) {
-      expect(t.title).not.toBe('');
+      expect(t.title).toBe(server().data.market.appsById.get(Number(t.app_id))?.title);
       expect(t.ico).toMatch(/^http:\/\/.+\.png$/);
       expect(t.size).toMatch(/^\d+(\.\d+)?[MK]$/);
       expect(t.times).toMatch(/^\d+$/);

@@ -96,14 +96,15 @@ describe('relays', () => {
 
 describe('a relay never reaches a relay', () => {
   const port = (): string => new URL(server().url).port;
-  // Spellings of this server's address: the first four reach it and are allowed targets.
-  const hosts: Array<[string, () => string, boolean]> = [
-    ['its address', () => `127.0.0.1:${port()}`, true],
-    ['its name', () => `localhost:${port()}`, true],
-    ['its name in capitals', () => `LOCALHOST:${port()}`, true],
-    ['a short form of its address', () => `127.1:${port()}`, true],
-    ['its IPv6 loopback', () => `[::1]:${port()}`, false],
-    ['the machine name', () => `${hostname()}:${port()}`, false],
+  // Spellings of this server's address, and what the relays answer for its server check there: the
+  // first four are allowed targets, the others refused as hosts whatever the path.
+  const hosts: Array<[string, () => string, number]> = [
+    ['its address', () => `127.0.0.1:${port()}`, 200],
+    ['its name', () => `localhost:${port()}`, 200],
+    ['its name in capitals', () => `LOCALHOST:${port()}`, 200],
+    ['a short form of its address', () => `127.1:${port()}`, 200],
+    ['its IPv6 loopback', () => `[::1]:${port()}`, 403],
+    ['the machine name', () => `${hostname()}:${port()}`, 403],
   ];
   // Spellings of a relay path ("<n>" takes the request number); each one reaches a relay, or would
   // if the router read it more loosely.
@@ -126,11 +127,11 @@ describe('a relay never reaches a relay', () => {
 
   it.each(hosts)(
     'refuse every relay path on %s, in both forms, from both relays',
-    async (_, host, allowed) => {
+    async (_, host, plainStatus) => {
       for (const [, base] of relays()) {
         // The same host with an ordinary path shows what refuses the relay path: the host or the path.
         const plain = await relay(`${base}/1?http://${host()}/return.php`);
-        expect(plain.status).toBe(allowed ? 200 : 403);
+        expect(plain.status).toBe(plainStatus);
         for (const [spelling, path] of paths) {
           for (const url of [
             `${base}/5?${inner(host(), path)}`,
