@@ -7,16 +7,25 @@ import type { AddressInfo } from 'node:net';
 import { defaultSettings, type OperatorSettings } from './settings.ts';
 import { buildOperatorData, type OperatorData } from './data/operator-data.ts';
 import { FaultSwitches, parseFault } from './faults/fault-switches.ts';
-import { firstOf, notFound, routePath, textAnswer, type Route, type RouteRequest } from './http/answer.ts';
+import {
+  firstOf,
+  notFound,
+  routePath,
+  textAnswer,
+  type Route,
+  type RouteEntry,
+  type RouteRequest,
+} from './http/answer.ts';
 import { faultDelay, realTimer, writeAnswer, type SetTimer } from './http/answer-writer.ts';
-import { liveRoutes } from './routes/live-routes.ts';
-import { marketRoutes } from './routes/market-routes.ts';
-import { catalogueRoutes } from './routes/catalogue-routes.ts';
-import { favouriteRoutes } from './routes/favourite-routes.ts';
-import { relayRoutes } from './routes/relay.ts';
-import { streamRoutes } from './routes/stream-routes.ts';
-import { downloadRoutes } from './routes/download-routes.ts';
-import { publicServiceRoutes } from './routes/public-services.ts';
+import { frontPageHtml, frontPageRoute } from './http/front-page.ts';
+import { livePaths, liveRoutes } from './routes/live-routes.ts';
+import { marketPaths, marketRoutes } from './routes/market-routes.ts';
+import { cataloguePaths, catalogueRoutes } from './routes/catalogue-routes.ts';
+import { favouritePaths, favouriteRoutes } from './routes/favourite-routes.ts';
+import { relayPaths, relayRoutes } from './routes/relay.ts';
+import { streamPaths, streamRoutes } from './routes/stream-routes.ts';
+import { downloadPaths, downloadRoutes } from './routes/download-routes.ts';
+import { publicServicePaths, publicServiceRoutes } from './routes/public-services.ts';
 
 export interface OperatorServerOptions extends Partial<OperatorSettings> {
   /** The clock the answers use (stream signatures, playlists, guides); the real one by default. */
@@ -188,26 +197,53 @@ export async function startOperatorServer(options: OperatorServerOptions = {}): 
       : null;
     const url = origin(settings.host, operatorPort);
     const weatherUrl = origin(settings.weatherHost, weatherPort);
+    const relayUrl = relayPort === null ? null : origin(settings.marketRelayHost, relayPort);
     const data = buildOperatorData(settings, url, weatherUrl, now);
-    const relayRoute = relayRoutes(data);
-    const operatorRoute = firstOf([
-      (req) => (req.path === 'return.php' ? textAnswer('1') : undefined),
-      liveRoutes(data),
-      favouriteRoutes(data),
-      marketRoutes(data),
-      catalogueRoutes(data),
-      relayRoute,
-      streamRoutes(data),
-      downloadRoutes(data),
-    ]);
-    operator.on('request', handler(operatorRoute, faults, setTimer, true));
-    weather.on('request', handler(publicServiceRoutes(data), faults, setTimer, false));
-    relay?.on('request', handler(relayRoute, faults, setTimer, false));
+    const relayEntry: RouteEntry = { paths: relayPaths, route: relayRoutes(data) };
+    // Each listener's route table: the first route that answers a request wins.
+    const tables: Array<{ name: string; url: string; server: Server; table: RouteEntry[] }> = [
+      {
+        name: 'Operator server',
+        url,
+        server: operator,
+        table: [
+          {
+            paths: ['return.php'],
+            route: (req) => (req.path === 'return.php' ? textAnswer('1') : undefined),
+          },
+          { paths: livePaths, route: liveRoutes(data) },
+          { paths: favouritePaths, route: favouriteRoutes(data) },
+          { paths: marketPaths, route: marketRoutes(data) },
+          { paths: cataloguePaths, route: catalogueRoutes(data) },
+          relayEntry,
+          { paths: streamPaths, route: streamRoutes(data) },
+          { paths: downloadPaths, route: downloadRoutes(data) },
+        ],
+      },
+      {
+        name: 'Public city and weather services',
+        url: weatherUrl,
+        server: weather,
+        table: [{ paths: publicServicePaths, route: publicServiceRoutes(data) }],
+      },
+      ...(relay && relayUrl
+        ? [{ name: "Market's fixed relay", url: relayUrl, server: relay, table: [relayEntry] }]
+        : []),
+    ];
+    const frontPage = frontPageRoute(
+      frontPageHtml(
+        tables.map((t) => ({ name: t.name, url: t.url, paths: t.table.flatMap((e) => e.paths) })),
+        `${url}${CONTROL_PATH}`,
+      ),
+    );
+    for (const t of tables) {
+      const route = firstOf([frontPage, ...t.table.map((e) => e.route)]);
+      t.server.on('request', handler(route, faults, setTimer, t.server === operator));
+    }
     return {
       url,
       weatherUrl,
-      marketRelayUrl:
-        relayPort === null ? null : `${origin(settings.marketRelayHost, relayPort)}jsget/jsget.php`,
+      marketRelayUrl: relayUrl === null ? null : `${relayUrl}jsget/jsget.php`,
       faults,
       data,
       close: () =>

@@ -38,6 +38,13 @@ export interface RouteRequest {
 
 export type Route = (req: RouteRequest) => Answer | undefined | Promise<Answer | undefined>;
 
+/** One line of a listener's route table: a route and the paths it answers, as the front page lists them. */
+export interface RouteEntry {
+  /** Each path as a caller writes it, "<…>" for a part the caller fills in. */
+  paths: readonly string[];
+  route: Route;
+}
+
 export function textAnswer(body: string, status = 200, type = 'text/plain'): BodyAnswer {
   return { kind: 'body', status, headers: { 'content-type': `${type}; charset=utf-8` }, body };
 }

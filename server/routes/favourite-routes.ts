@@ -3,6 +3,11 @@
 import { jsonAnswer, type Route } from '../http/answer.ts';
 import type { OperatorData } from '../data/operator-data.ts';
 
+export const favouritePaths = [
+  'index.php/api?action=setrecord_all|delrecord_all|selrecord_all&dev_id=<device>&type=<type>&id=<id>&cat_id=<cat_id>&app_type=<app_type>',
+  'index.php/velto/api?action=getrecord_all&dev_id=<device>&cat_id=<cat_id>&app_type=<app_type>',
+] as const;
+
 export function favouriteRoutes(data: OperatorData): Route {
   const { favourites, settings } = data;
   return (req) => {

@@ -10,6 +10,13 @@ import { badRequest, jsonAnswer, routePath, type BodyAnswer, type Route } from '
 import type { OperatorData } from '../data/operator-data.ts';
 import { RelayCache } from './relay-cache.ts';
 
+export const relayPaths = [
+  'oxim/jsget.php/<n>?<target>',
+  'oxim/jsget.php/<n>?c=<seconds>&u=<encoded target>',
+  'jsget/jsget.php/<n>?<target>',
+  'jsget/jsget.php/<n>?c=<seconds>&u=<encoded target>',
+] as const;
+
 const RELAY_PATH = /^(?:oxim\/jsget\.php|jsget\/jsget\.php)\/(\d{1,12})$/;
 /** Any spelling of either relay's script, in any case. */
 const RELAY_SCRIPT = /jsget\.php/i;
