@@ -7,6 +7,7 @@ interface Category {
   cat_id: string;
   cat_name: string;
   dataUrl: string;
+  total: string;
 }
 interface Tile {
   app_id: string;
@@ -52,7 +53,7 @@ describe('market categories and lists', () => {
   });
 
   it('pages the big category in server pages of 100 without losing or repeating an application', async () => {
-    const big = (await marketCategories())[1];
+    const big = (await marketCategories()).reduce((a, b) => (Number(b.total) > Number(a.total) ? b : a));
     const first = await getJson<ListAnswer>(`${big.dataUrl}&page=1&pagesize=100`);
     expect(first.pageinfo.total).toBeGreaterThan(250);
     expect(first.pageinfo.allpage).toBe(Math.ceil(first.pageinfo.total / 100));
@@ -78,7 +79,9 @@ describe('market categories and lists', () => {
       expect(t.size).toMatch(/^\d+(\.\d+)?[MK]$/);
       expect(t.times).toMatch(/^\d+$/);
     }
-    expect(tiles.filter((t) => !t.dataUrl)).toHaveLength(1);
+    const withoutDetail = [...server().data.market.appsById.values()].filter((a) => a.noDetail);
+    expect(withoutDetail).toHaveLength(1);
+    expect(tiles.filter((t) => !t.dataUrl).map((t) => t.app_id)).toEqual([String(withoutDetail[0].id)]);
     expect(tiles.some((t) => /[\u4e00-\u9fff]/.test(t.title))).toBe(true);
     expect(tiles.some((t) => /^[A-Za-z0-9 ]+$/.test(t.title))).toBe(true);
   });
