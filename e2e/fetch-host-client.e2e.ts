@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import type { FaultMode } from '../server/faults/fault-switches.ts';
+import type { FaultMode } from '../shared/fault-modes.ts';
 import { expect, test } from './support/emulator.ts';
 
 // The emulated host's `Net.HttpClient` as a page sees it.
