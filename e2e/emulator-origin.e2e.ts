@@ -1,7 +1,7 @@
 // The emulator's API answers its own pages and clients that are no browser; a page of another
 // origin gets 403 and the box stays as it was.
 
-import { createServer } from 'node:http';
+import { createServer, request } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { expect, test } from './support/emulator.ts';
 
@@ -92,6 +92,35 @@ test('requests with a foreign Origin are refused, and change, reveal or fetch no
   } finally {
     await listener.close();
   }
+});
+
+/** A post as a browser sends it after a page's own name was made to resolve to 127.0.0.1. */
+function postAs(url: string, name: string, body: string): Promise<number> {
+  const target = new URL(url);
+  const host = `${name}:${target.port}`;
+  return new Promise((resolve, reject) => {
+    const sent = request(
+      url,
+      { method: 'POST', headers: { host, origin: `http://${host}`, 'content-type': 'text/plain' } },
+      (res) => {
+        res.resume();
+        resolve(res.statusCode || 0);
+      },
+    );
+    sent.on('error', reject);
+    sent.end(body);
+  });
+}
+
+test('a page whose own name leads to the emulator (DNS rebinding) cannot drive the box', async ({
+  emulator,
+}) => {
+  const before = JSON.stringify(emulator.state());
+  const body = rpc('stores.setShared', 'mainhosturl', 'http://evil.example/');
+  expect(await postAs(`${emulator.url}__emu/api/rpc`, 'evil.example', body)).toBe(403);
+  expect(JSON.stringify(emulator.state())).toBe(before);
+  expect(await postAs(`${emulator.url}__emu/api/rpc`, 'localhost', body)).toBe(200);
+  expect(emulator.state().shared.mainhosturl).toBe('http://evil.example/');
 });
 
 test('a page served by another local server cannot drive the box', async ({ page, emulator }) => {

@@ -1,8 +1,8 @@
 // The emulator's API writes the box's stores, makes the emulator fetch addresses and shows the
-// box's state. It answers the emulator's own pages (the shell and the pages it serves, on
-// whatever name and port the emulator is reached by) and clients that are no browser (the
-// tests, curl); a page of any other origin open in the same browser gets 403, whatever it
-// sends: a simple `text/plain` post, a form, a preflight.
+// box's state. It answers the emulator's own pages (the shell and the pages it serves, on the
+// name and port the emulator is reached by) and clients that are no browser (the tests, curl);
+// a page of any other origin open in the same browser gets 403, whatever it sends: a simple
+// `text/plain` post, a form, a preflight.
 
 import type { IncomingHttpHeaders } from 'node:http';
 
@@ -43,15 +43,28 @@ export function isOwnOrigin(origin: string, host: string | undefined): boolean {
   return from.hostname === to.hostname || (isLoopbackName(from.hostname) && isLoopbackName(to.hostname));
 }
 
+/** True when the emulator listens on a loopback address (`--host`), as it does by default. */
+export function listensOnLoopback(address: string): boolean {
+  const url = parse(`http://${address.includes(':') ? `[${address}]` : address}`);
+  return url !== null && isLoopbackName(url.hostname);
+}
+
 /**
  * Why a request to the API is refused, or null when it may be answered. A request without
  * `Origin` comes from no page of another origin, unless the browser says so in `Sec-Fetch-Site`
- * (it leaves `Origin` out of some cross-site GETs).
+ * (it leaves `Origin` out of some cross-site GETs). On a loopback listener the Host must be a
+ * loopback name too: another name that leads here is a page's own name made to resolve to this
+ * machine, and its page would pass for the emulator's own origin.
  */
-export function refusedCaller(headers: IncomingHttpHeaders): string | null {
+export function refusedCaller(headers: IncomingHttpHeaders, loopbackListener: boolean): string | null {
+  const host = header(headers, 'host');
+  const reached = host === undefined ? null : parse(`http://${host}`);
+  if (loopbackListener && host !== undefined && !(reached && isLoopbackName(reached.hostname))) {
+    return `a request for ${host}, which is no loopback name`;
+  }
   const origin = header(headers, 'origin');
   if (origin !== undefined) {
-    return isOwnOrigin(origin, header(headers, 'host')) ? null : `foreign origin ${origin}`;
+    return isOwnOrigin(origin, host) ? null : `foreign origin ${origin}`;
   }
   const site = header(headers, 'sec-fetch-site');
   return site !== undefined && OTHER_SITES.has(site.toLowerCase()) ? `a ${site} request` : null;
