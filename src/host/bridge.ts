@@ -102,8 +102,8 @@ function runReady(): void {
  * Runs `handler` once when the host signals readiness through `onOXIMReady`. Several modules of
  * a page may wait; the host calls the one global handler. A host may be ready before the page's
  * scripts ran (it then signalled to nobody): when `oxim` is already there, or the host has
- * signalled, the handler runs on the next turn instead, and a later `onOXIMReady` runs nothing
- * twice.
+ * signalled, the handler runs on the next turn instead. Each handler runs once, whatever the
+ * host calls later.
  */
 export function whenReady(handler: () => void): void {
   readyHandlers.push(handler);
@@ -125,13 +125,13 @@ export interface BridgePoll {
  */
 export function pollBridge(intervalMs: number, found: (oxim: OximBridge) => void): BridgePoll {
   let timer: ReturnType<typeof setTimeout> | undefined;
-  let cancelled = false;
+  let over = false;
   const check = (): void => {
     timer = undefined;
-    if (cancelled) return;
+    if (over) return;
     const oxim = bridge();
     if (oxim) {
-      cancelled = true;
+      over = true;
       found(oxim);
       return;
     }
@@ -140,7 +140,7 @@ export function pollBridge(intervalMs: number, found: (oxim: OximBridge) => void
   check();
   return {
     cancel(): void {
-      cancelled = true;
+      over = true;
       if (timer !== undefined) clearTimeout(timer);
       timer = undefined;
     },
