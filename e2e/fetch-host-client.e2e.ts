@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { FaultMode } from '../shared/fault-modes.ts';
-import { expect, test } from './support/emulator.ts';
+import { type EmulatorHandle, expect, test } from './support/emulator.ts';
+import { openReady } from './support/open-ready.ts';
 
 // The emulated host's `Net.HttpClient` as a page sees it.
 
@@ -11,9 +12,8 @@ interface HostEvents {
 }
 
 /** A page inside the host with one client at `window.client`, its events in `window.seen`. */
-async function openClient(page: Page, url: string): Promise<void> {
-  await page.goto(url);
-  await page.waitForFunction(() => 'oxim' in window);
+async function openClient(page: Page, emulator: EmulatorHandle): Promise<void> {
+  await openReady(page, emulator, PAGE);
   await page.evaluate(() => {
     const w = window as unknown as HostEvents & {
       client: Record<string, unknown>;
@@ -76,8 +76,8 @@ const PAGE = '/__fixtures/fetch/lab.html';
 const CATEGORIES = 'index.php/live/api/type/1/R0000000000ff';
 
 /** A client page whose host holds a copy of the categories in the application's cache. */
-async function openHoldingCopy(page: Page, url: string, operatorUrl: string) {
-  await openClient(page, url);
+async function openHoldingCopy(page: Page, emulator: EmulatorHandle, operatorUrl: string) {
+  await openClient(page, emulator);
   const address = operatorUrl + CATEGORIES;
   const copy = await call<string>(page, 'getWithSync', address);
   expect(copy).toContain('<apps>');
@@ -109,7 +109,7 @@ test.describe('asynchronous gets: every HTTP answer completes with its code and 
     for (const method of ['getWithAsync', 'getWithAsync2']) {
       test(`${name} by ${method}`, async ({ page, emulator, operator }) => {
         if (fault) operator.faults.set({ path, mode: fault });
-        await openClient(page, emulator.pageUrl(PAGE));
+        await openClient(page, emulator);
         const address = operator.url + path;
         await call(page, method, address);
         const expected = event === 'complete' ? ['onComplete', 'oncomplete'] : ['onError'];
@@ -128,7 +128,7 @@ test('blocking gets give nothing for an error answer, and it leaves the cached c
   emulator,
   operator,
 }) => {
-  const { address, copy } = await openHoldingCopy(page, emulator.pageUrl(PAGE), operator.url);
+  const { address, copy } = await openHoldingCopy(page, emulator, operator.url);
   expect(await call(page, 'getWithSync', operator.url + 'no/such/path')).toBeNull();
   operator.faults.set({ path: CATEGORIES, mode: 'fail' });
   // The uncached get renews the application's copy only with a 2xx answer.
@@ -143,7 +143,7 @@ test('blocking gets answer the body, or null when the host gets none', async ({
 }) => {
   const counter = await startCounter();
   try {
-    await openClient(page, emulator.pageUrl(PAGE));
+    await openClient(page, emulator);
     expect(await call(page, 'getWithSync', operator.url + 'return.php')).toBe('1');
     // Character sets: the one asked for, else the answer's own, else UTF-8.
     expect(await call(page, 'getWithSync', counter.url + '/gbk', 5, 'GBK')).toBe('中文');
@@ -174,7 +174,7 @@ test('cached gets: a fresh copy serves, cache-first refreshes it in the backgrou
 }) => {
   const counter = await startCounter();
   try {
-    await openClient(page, emulator.pageUrl(PAGE));
+    await openClient(page, emulator);
     const address = counter.url + '/count';
     expect(await call(page, 'getWithSyncByCache', address)).toBe('answer 1');
     expect(await call(page, 'getWithSyncByCache', address)).toBe('answer 1');
@@ -205,7 +205,7 @@ test('cache-first holds for the blocking get: with a copy held it answers at onc
   emulator,
   operator,
 }) => {
-  const { address, copy } = await openHoldingCopy(page, emulator.pageUrl(PAGE), operator.url);
+  const { address, copy } = await openHoldingCopy(page, emulator, operator.url);
   // Slower than the read time-out: a get that waited for the server would give nothing.
   operator.faults.set({ path: CATEGORIES, mode: 'slow', ms: 30_000 });
   await call(page, 'setReturnCacheData', true);
@@ -213,7 +213,7 @@ test('cache-first holds for the blocking get: with a copy held it answers at onc
 });
 
 test('the headers of the last answer for an address hold its date', async ({ page, emulator, operator }) => {
-  await openClient(page, emulator.pageUrl(PAGE));
+  await openClient(page, emulator);
   const lookup = operator.weatherUrl + 'ip.do?type=json';
   expect(await call(page, 'getResponseHeaders', lookup)).toBeNull();
   expect(await call(page, 'getWithSync', lookup, 30)).toBeTruthy();
@@ -227,7 +227,7 @@ test('the box without network or with its server cut off gets nothing', async ({
   emulator,
   operator,
 }) => {
-  await openClient(page, emulator.pageUrl(PAGE));
+  await openClient(page, emulator);
   emulator.patch({ settings: { switches: { serverReachable: false } } });
   expect(await call(page, 'getWithSync', operator.url + 'return.php')).toBeNull();
   expect(await call(page, 'getWithSync', operator.weatherUrl + 'ip.do?type=json')).toBeTruthy();
