@@ -1,6 +1,7 @@
 import type { Locator } from '@playwright/test';
 import type { BoxSwitches } from '../emulator/box-types.ts';
 import { expect, stageFrame, test } from './support/emulator.ts';
+import { openReady } from './support/open-ready.ts';
 
 // The emulated host's `Net.NetworkManager`: the box's network as it stands at each call.
 
@@ -38,8 +39,7 @@ test('each call answers the box as it stands, every field following its switch',
   page,
   emulator,
 }) => {
-  emulator.patch({ settings: { switches: { readyDelayMs: 0 } } });
-  await page.goto(emulator.pageUrl('/__fixtures/bridge/probe.html'));
+  await openReady(page, emulator, '/__fixtures/bridge/probe.html');
   const body = page.locator('body');
   await makeManager(body);
   const cases: Array<[Partial<BoxSwitches>, object, string]> = [
@@ -75,8 +75,7 @@ test('the network changing under an open page: the Box tab reaches the page, onN
   page,
   emulator,
 }) => {
-  emulator.patch({ settings: { switches: { readyDelayMs: 0 } } });
-  await emulator.openInShell(page, '/__fixtures/bridge/probe.html');
+  await openReady(page, emulator, '/__fixtures/bridge/probe.html', { shell: {} });
   const frame = stageFrame(page).locator('body');
   await makeManager(frame);
   expect(await answers(frame)).toEqual({
