@@ -1,5 +1,6 @@
 import type { Dialog, Page } from '@playwright/test';
 import { expect, test } from './support/emulator.ts';
+import { openReady } from './support/open-ready.ts';
 
 const LAB = '/__fixtures/fetch/lab.html';
 const MARKET = '/__fixtures/fetch/market-config.html';
@@ -49,10 +50,8 @@ test.describe('live-TV and market install pages', () => {
   ] as const) {
     test(`tell the viewer once and send nothing with ${situation}`, async ({ page, emulator }) => {
       if (stored !== undefined) emulator.patch({ shared: { mainhosturl: stored } });
-      if (noHost) emulator.patch({ settings: { switches: { noHost } } });
       const seen = dialogs(page);
-      await page.goto(emulator.pageUrl(LAB));
-      if (!noHost) await page.waitForFunction(() => 'oxim' in window);
+      await openReady(page, emulator, LAB, { box: { settings: { switches: { noHost } } } });
       const sent: string[] = [];
       page.on('request', (request) => sent.push(request.url()));
 

@@ -3,6 +3,7 @@ import type { InstalledApp } from '../emulator/box-types.ts';
 import type { ShellApi } from '../emulator/shell-api.ts';
 import { pauseClock } from './support/clock.ts';
 import { expect, stageFrame, test, type EmulatorHandle } from './support/emulator.ts';
+import { openReady } from './support/open-ready.ts';
 
 function apps(count: number, name = (at: number) => `App ${at}`): InstalledApp[] {
   return Array.from({ length: count }, (_, at) => ({
@@ -20,8 +21,7 @@ async function openScreen(
   installed: InstalledApp[],
   build: 'en' | 'cn' = 'en',
 ): Promise<void> {
-  emulator.patch({ installed, settings: { switches: { readyDelayMs: 0 } } });
-  await page.goto(emulator.pageUrl(`/myapps/${build}/index.html`));
+  await openReady(page, emulator, `/myapps/${build}/index.html`, { box: { installed } });
   if (installed.length > 0) await page.locator('.cell.currentFocus').waitFor();
 }
 
@@ -125,13 +125,11 @@ test.describe('my apps cells', () => {
     emulator,
   }) => {
     await pauseClock(page);
-    emulator.patch({
-      installed: apps(3, (at) => (at === 0 ? 'Weather Forecast' : 'Tiny')),
-      settings: { switches: { readyDelayMs: 0 } },
-    });
-    await page.goto(emulator.pageUrl('/myapps/en/index.html'));
     // The host's readiness comes on the page clock too.
-    await page.clock.runFor(1);
+    await openReady(page, emulator, '/myapps/en/index.html', {
+      box: { installed: apps(3, (at) => (at === 0 ? 'Weather Forecast' : 'Tiny')) },
+      pausedClock: true,
+    });
     await page.locator('.cell.currentFocus').waitFor();
     const name = page.locator('.cell[data-index="0"] .name');
     await page.clock.runFor(2500);
@@ -143,8 +141,7 @@ test.describe('my apps cells', () => {
   });
 
   test('OK starts the focused application', async ({ page, emulator }) => {
-    emulator.patch({ installed: apps(5), settings: { switches: { readyDelayMs: 0 } } });
-    await emulator.openInShell(page, '/myapps/en/index.html');
+    await openReady(page, emulator, '/myapps/en/index.html', { shell: {}, box: { installed: apps(5) } });
     const frame = stageFrame(page);
     await frame.locator('.cell.currentFocus').waitFor();
     await press(page, 'ArrowRight', 2);
@@ -185,8 +182,7 @@ test.describe('local apps entry', () => {
       page,
       emulator,
     }) => {
-      emulator.patch({ installed: apps(3), settings: { switches: { readyDelayMs: 0 } } });
-      await emulator.openInShell(page, '');
+      await openReady(page, emulator, '', { shell: {}, box: { installed: apps(3) } });
       await page.evaluate(() => (window as unknown as { __emuShell: ShellApi }).__emuShell.setStage(1080));
       await page.locator('#tab-launcher button', { hasText: `/myapps/${build}/localapps.html` }).click();
       const frame = stageFrame(page);
