@@ -223,20 +223,20 @@ const hostRows: Row[] = [
   // Fixed items whose positioning container is a transformed ancestor, not their parent.
   {
     layout: 'a fixed link placed through its transformed ancestor',
-    page: 'fixed-offset-chain.html',
+    page: 'odd-items.html',
     keys: [L],
     focused: 'k',
   },
   {
     layout: 'a fixed link whose transformed ancestor lies outside the current container',
-    page: 'fixed-offset-chain.html?start=cur2',
+    page: 'odd-items.html?start=cur2',
     keys: [L],
     focused: 'near2',
   },
   // An item without a layout box of its own: no positioning container.
   {
     layout: 'an SVG link named as the neighbour, then right again',
-    page: 'svg-link.html',
+    page: 'odd-items.html?start=svgFrom',
     keys: [R, R],
     focused: 's',
   },
