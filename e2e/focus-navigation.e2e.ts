@@ -240,6 +240,12 @@ const hostRows: Row[] = [
     keys: [R, R],
     focused: 's',
   },
+  {
+    layout: 'an SVG link between two links is never chosen by the search',
+    page: 'odd-items.html?start=svgNext',
+    keys: [L],
+    focused: 'svgFrom',
+  },
   // Page-turn markers.
   {
     layout: 'paged row, first page: the marker sends the focus back',
