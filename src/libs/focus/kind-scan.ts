@@ -13,7 +13,7 @@ import {
   offsetScore,
   sizeAdmits,
 } from './direction-score';
-import { type MoveLayout, offsetParentOf } from './move-layout';
+import { type Chain, type MoveLayout, NO_CHAIN, offsetParentOf } from './move-layout';
 
 /** The candidates of an inner container already searched in this move. */
 export interface SearchedRange {
@@ -33,12 +33,22 @@ export interface SearchedRange {
 const CONTAINER_UNREAD = undefined;
 /** A positioning container as the scan knows it: read (an element, or null for none) or not yet. */
 type KnownContainer = Element | null | typeof CONTAINER_UNREAD;
-/** An entry's case, as the positioning container it expects: any (no condition)… */
+/** An entry's case holds whatever the candidate's positioning container is… */
 const EXPECTS_ANY = 0;
-/** …the candidate's parent… */
-const EXPECTS_PARENT = 1;
-/** …or none. */
-const EXPECTS_NONE = 2;
+/** …or only when the chain from its positioning container gives the entry's shift. */
+const EXPECTS_SHIFT = 1;
+
+/**
+ * The distinct shifts (the offsets summed from a positioning container up to the scan's
+ * container) that a candidate placed through its parent may have: through the parent, none,
+ * one of the parent's chain, or the body. One shift: every case places it alike.
+ */
+interface ParentShifts {
+  mains: number[];
+  crosses: number[];
+  /** The chain through the parent does not reach the scan's container. */
+  parentEscapes: boolean;
+}
 
 /** A coordinate or size not read yet (the per-candidate typed arrays start filled with it). */
 const NOT_READ = NaN;
@@ -84,8 +94,11 @@ export class KindScan {
   private entryMain = EMPTY_FLOATS;
   private entryDoc = EMPTY_INTS;
   private entryChainCross = EMPTY_FLOATS;
-  /** EXPECTS_ANY, EXPECTS_PARENT or EXPECTS_NONE. */
+  private entryChainMain = EMPTY_FLOATS;
+  /** EXPECTS_ANY or EXPECTS_SHIFT. */
   private entryExpects = EMPTY_BYTES;
+  /** The shifts of candidates placed through each parent, found once a scan. */
+  private readonly parentShifts = new Map<Element, ParentShifts>();
 
   constructor(
     private readonly layout: MoveLayout,
@@ -111,6 +124,7 @@ export class KindScan {
     this.entryMain = new Float64Array(2 * count);
     this.entryDoc = new Int32Array(2 * count);
     this.entryChainCross = new Float64Array(2 * count);
+    this.entryChainMain = new Float64Array(2 * count);
     this.entryExpects = new Uint8Array(2 * count);
     this.docs = new Int32Array(count);
     this.ownMains = new Float64Array(count);
@@ -141,15 +155,20 @@ export class KindScan {
     const own = this.horizontal ? item.offsetLeft : item.offsetTop;
     this.ownMains[candidate] = own;
     if (parent === this.container) {
-      // The most common case, placed at once: its parent is this container, so both cases
-      // (that parent, or none) give the same offsets here.
+      // The most common case, placed at once when every case gives the same offsets here: its
+      // parent is this container, so the parent and none do.
       this.containers[candidate] = CONTAINER_UNREAD;
       this.escapes[candidate] = ESCAPES_WITHOUT_CONTAINER;
-      this.placeAt(candidate, own - this.cMain, 0, EXPECTS_ANY);
+      const shifts = this.shiftsThrough(parent);
+      if (shifts.mains.length === 1) {
+        this.placeAt(candidate, own - this.cMain, 0, 0, EXPECTS_ANY);
+        return;
+      }
+      this.placeShifts(candidate, shifts);
       return;
     }
     this.containers[candidate] = parent === null ? offsetParentOf(item) : CONTAINER_UNREAD;
-    this.placeCases(candidate, true);
+    this.placeCases(candidate);
   }
 
   /** A candidate carried from an inner container's scan at `start` of this one: nothing is read again. */
@@ -164,49 +183,109 @@ export class KindScan {
     this.ownCross[candidate] = inner.ownCross[from];
     this.widths[candidate] = inner.widths[from];
     this.heights[candidate] = inner.heights[from];
-    this.placeCases(candidate, (inner.escapes[from] & ESCAPES_VIA_PARENT) !== 0);
+    this.placeCases(candidate);
   }
 
   /**
    * Places a candidate under each case its positioning container may be in: the one read, else
-   * its parent (unless the inner container already followed that case) and none.
+   * each distinct shift through its parent. (A case that followed an inner container's frame
+   * was ruled out there and is ruled out here alike: placing it again changes nothing.)
    */
-  private placeCases(candidate: number, viaParent: boolean): void {
+  private placeCases(candidate: number): void {
     const container = this.containers[candidate];
-    const parent = this.parents[candidate];
     if (container !== CONTAINER_UNREAD) {
-      this.place(candidate, container, EXPECTS_ANY, ESCAPES_VIA_PARENT);
-    } else if (parent === this.container) {
-      // Its parent is this container: both cases give the same offsets here.
-      this.escapes[candidate] = ESCAPES_WITHOUT_CONTAINER;
-      this.place(candidate, null, EXPECTS_ANY, STAYS_INSIDE);
+      this.place(candidate, this.layout.chain(container, this.container), EXPECTS_ANY, ESCAPES_VIA_PARENT);
+      return;
+    }
+    const shifts = this.shiftsThrough(this.parents[candidate]!);
+    this.escapes[candidate] |= ESCAPES_WITHOUT_CONTAINER | (shifts.parentEscapes ? ESCAPES_VIA_PARENT : 0);
+    if (shifts.mains.length === 1) {
+      const main = this.ownMains[candidate] + shifts.mains[0] - this.cMain;
+      this.placeAt(candidate, main, shifts.mains[0], shifts.crosses[0], EXPECTS_ANY);
     } else {
-      if (viaParent) this.place(candidate, parent, EXPECTS_PARENT, ESCAPES_VIA_PARENT);
-      this.place(candidate, null, EXPECTS_NONE, ESCAPES_WITHOUT_CONTAINER);
+      this.placeShifts(candidate, shifts);
     }
   }
 
-  /** Adds candidate under the case "positioning container `from`", unless its main offset rules it out. */
-  private place(candidate: number, from: Element | null, expects: number, escape: number): void {
-    const chain = this.layout.chain(from, this.container);
+  /** One entry for each shift, checked against the positioning container if it would win. */
+  private placeShifts(candidate: number, shifts: ParentShifts): void {
+    for (let at = 0; at < shifts.mains.length; at++) {
+      const main = this.ownMains[candidate] + shifts.mains[at] - this.cMain;
+      this.placeAt(candidate, main, shifts.mains[at], shifts.crosses[at], EXPECTS_SHIFT);
+    }
+  }
+
+  /** Adds the candidate under a case whose chain was read, unless its main offset rules it out. */
+  private place(candidate: number, chain: Chain, expects: number, escape: number): void {
     if (!chain.reaches) this.escapes[candidate] |= escape;
-    const main = this.ownMains[candidate] + (this.horizontal ? chain.left : chain.top) - this.cMain;
-    this.placeAt(candidate, main, this.horizontal ? chain.top : chain.left, expects);
+    const chainMain = this.horizontal ? chain.left : chain.top;
+    const main = this.ownMains[candidate] + chainMain - this.cMain;
+    this.placeAt(candidate, main, chainMain, this.horizontal ? chain.top : chain.left, expects);
+  }
+
+  /** The shifts a candidate placed through `parent` may have in this container. */
+  private shiftsThrough(parent: Element): ParentShifts {
+    let shifts = this.parentShifts.get(parent);
+    if (shifts) return shifts;
+    const through = this.layout.chain(parent, this.container);
+    shifts = { mains: [], crosses: [], parentEscapes: !through.reaches };
+    this.addShift(shifts, through);
+    this.addShift(shifts, NO_CHAIN);
+    // A fixed item's positioning container may be any of the parent's chain, or the body.
+    for (let link = this.layout.step(parent).parent; link !== null; link = this.layout.step(link).parent) {
+      this.addShift(shifts, this.layout.chain(link, this.container));
+    }
+    this.addShift(shifts, this.layout.chain(this.layout.body, this.container));
+    this.parentShifts.set(parent, shifts);
+    return shifts;
+  }
+
+  private addShift(shifts: ParentShifts, chain: Chain): void {
+    const main = this.horizontal ? chain.left : chain.top;
+    const cross = this.horizontal ? chain.top : chain.left;
+    for (let at = 0; at < shifts.mains.length; at++) {
+      if (shifts.mains[at] === main && shifts.crosses[at] === cross) return;
+    }
+    shifts.mains.push(main);
+    shifts.crosses.push(cross);
   }
 
   /** Adds the entry at main-axis offset `main`, unless that offset (or the width) rules it out. */
-  private placeAt(candidate: number, main: number, chainCross: number, expects: number): void {
+  private placeAt(
+    candidate: number,
+    main: number,
+    chainMain: number,
+    chainCross: number,
+    expects: number,
+  ): void {
     if (notRead(main) || excludedByMain(this.direction, this.c, main)) return;
     if (keptOnlyFlat(this.direction, main)) {
       if (notRead(this.widths[candidate])) this.widths[candidate] = this.items[candidate].offsetWidth;
       if (this.widths[candidate] > 0) return;
     }
     const entry = this.entries++;
+    if (entry === this.entryCandidate.length) this.growEntries();
     this.entryCandidate[entry] = candidate;
     this.entryMain[entry] = main;
     this.entryDoc[entry] = this.docs[candidate];
+    this.entryChainMain[entry] = chainMain;
     this.entryChainCross[entry] = chainCross;
     this.entryExpects[entry] = expects;
+  }
+
+  /** Twice the room for entries (a candidate under many shifts can need more than two). */
+  private growEntries(): void {
+    const room = 2 * this.entryCandidate.length;
+    const grown = <T extends Int32Array | Float64Array | Uint8Array>(from: T, to: T): T => {
+      to.set(from);
+      return to;
+    };
+    this.entryCandidate = grown(this.entryCandidate, new Int32Array(room));
+    this.entryMain = grown(this.entryMain, new Float64Array(room));
+    this.entryDoc = grown(this.entryDoc, new Int32Array(room));
+    this.entryChainMain = grown(this.entryChainMain, new Float64Array(room));
+    this.entryChainCross = grown(this.entryChainCross, new Float64Array(room));
+    this.entryExpects = grown(this.entryExpects, new Uint8Array(room));
   }
 
   /** The nearest candidate and its score (BEST_START when none). */
@@ -241,10 +320,16 @@ export class KindScan {
     const candidate = this.entryCandidate[entry];
     const item = this.items[candidate];
     const expects = this.entryExpects[entry];
-    if (expects !== EXPECTS_ANY) {
-      if (this.containers[candidate] === CONTAINER_UNREAD) this.containers[candidate] = offsetParentOf(item);
-      const expected = expects === EXPECTS_PARENT ? this.parents[candidate] : null;
-      if (this.containers[candidate] !== expected) return false;
+    if (expects === EXPECTS_SHIFT) {
+      let container = this.containers[candidate];
+      if (container === CONTAINER_UNREAD) {
+        container = offsetParentOf(item);
+        this.containers[candidate] = container;
+      }
+      // The case holds when the chain from its positioning container gives the entry's shift.
+      const chain = this.layout.chain(container, this.container);
+      if ((this.horizontal ? chain.left : chain.top) !== this.entryChainMain[entry]) return false;
+      if ((this.horizontal ? chain.top : chain.left) !== this.entryChainCross[entry]) return false;
     }
     if (notRead(this.heights[candidate])) this.heights[candidate] = item.offsetHeight;
     if (this.direction === 'left' && notRead(this.widths[candidate])) {

@@ -18,7 +18,8 @@ export interface Chain {
   reaches: boolean;
 }
 
-const NO_CHAIN: Chain = { left: 0, top: 0, reaches: false };
+export const NO_CHAIN: Chain = { left: 0, top: 0, reaches: false };
+const BODY_STEP: OffsetStep = { parent: null, left: 0, top: 0 };
 const HERE: Chain = { left: 0, top: 0, reaches: true };
 
 /**
@@ -34,36 +35,10 @@ function offset(value: number | undefined): number {
   return typeof value === 'number' ? value : NaN;
 }
 
-/**
- * Whether the element's computed style may make it the containing block of a fixed descendant
- * (and so, in Chromium, that descendant's offset parent), or change the zoom below it. Anything
- * not at its initial value counts: a false "may" only costs the shortcut.
- */
-function mayHoldFixed(style: CSSStyleDeclaration): boolean {
-  return (
-    style.transform !== 'none' ||
-    style.translate !== 'none' ||
-    style.rotate !== 'none' ||
-    style.scale !== 'none' ||
-    style.perspective !== 'none' ||
-    style.transformStyle === 'preserve-3d' ||
-    style.filter !== 'none' ||
-    style.backdropFilter !== 'none' ||
-    style.contain !== 'none' ||
-    style.containerType !== 'normal' ||
-    style.contentVisibility !== 'visible' ||
-    style.willChange !== 'auto' ||
-    style.offsetPath !== 'none' ||
-    style.zoom !== '1'
-  );
-}
-
 /** The layout as read during one move; made for the move and dropped with it. */
 export class MoveLayout {
   private readonly steps = new Map<Element, OffsetStep>();
   private readonly positioned = new Map<Element, boolean>();
-  /** Element and every ancestor: no zoom change, no containing block for fixed descendants. */
-  private readonly plainAbove = new Map<Element, boolean>();
   private lastFrom: Element | null = null;
   private lastContainer: Element | null = null;
   private lastChain: Chain = NO_CHAIN;
@@ -73,6 +48,8 @@ export class MoveLayout {
   constructor(readonly body: Element) {}
 
   step(element: Element): OffsetStep {
+    // The body's offsets are 0 and it has no positioning container, whatever its style.
+    if (element === this.body) return BODY_STEP;
     let step = this.steps.get(element);
     if (!step) {
       const html = element as HTMLElement;
@@ -103,16 +80,13 @@ export class MoveLayout {
   }
 
   /**
-   * The item's parent when it is the body, or a positioned element under which a fixed item
-   * has the parent or nothing as its positioning container: then the item's positioning
-   * container is that parent, or none when the item is fixed or not rendered, so one coordinate
-   * read places it under both cases. Null when this cannot be told so cheaply: the item's own
-   * positioning container must be read.
-   *
-   * A fixed item's positioning container is, in Chromium, the nearest ancestor that holds fixed
-   * descendants (a transform, a filter, paint or layout containment…), or the first ancestor
-   * where the zoom changes, or the body. So the parent qualifies when its zoom is not changed
-   * and none of its ancestors holds fixed items or changes the zoom.
+   * The item's parent when it is the body or a positioned element: then the item's positioning
+   * container is that parent, or none when the item is not rendered, or, for a fixed item, none
+   * or one of the parent's own chain of positioning containers (in Chromium a fixed item's is
+   * the nearest ancestor that holds fixed descendants — a transform, a filter, paint or layout
+   * containment… —, or where the zoom changes, or the body; each of those is on the parent's
+   * chain). The search places the item under each of those cases with one coordinate read.
+   * Null when this cannot be told so cheaply: the item's own positioning container is read.
    */
   directParent(item: Element): Element | null {
     const parent = item.parentNode;
@@ -121,33 +95,17 @@ export class MoveLayout {
     if (parent === this.body) {
       direct = this.body;
     } else if (parent !== null && parent.nodeType === 1 && !(parent as Element).shadowRoot) {
-      const element = parent as Element;
-      let positioned = this.positioned.get(element);
+      let positioned = this.positioned.get(parent as Element);
       if (positioned === undefined) {
-        const style = getComputedStyle(element);
-        positioned =
-          style.position !== 'static' &&
-          style.display !== 'contents' &&
-          style.zoom === '1' &&
-          this.isPlainAbove(element.parentElement);
-        this.positioned.set(element, positioned);
+        const style = getComputedStyle(parent as Element);
+        positioned = style.position !== 'static' && style.display !== 'contents';
+        this.positioned.set(parent as Element, positioned);
       }
-      if (positioned) direct = element;
+      if (positioned) direct = parent as Element;
     }
     this.lastParent = parent;
     this.lastDirect = direct;
     return direct;
-  }
-
-  /** True when neither `element` nor an ancestor holds fixed descendants or changes the zoom. */
-  private isPlainAbove(element: Element | null): boolean {
-    if (element === null) return true;
-    let plain = this.plainAbove.get(element);
-    if (plain === undefined) {
-      plain = !mayHoldFixed(getComputedStyle(element)) && this.isPlainAbove(element.parentElement);
-      this.plainAbove.set(element, plain);
-    }
-    return plain;
   }
 
   /**
