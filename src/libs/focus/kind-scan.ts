@@ -69,8 +69,9 @@ const EMPTY_BYTES = new Uint8Array(0);
 /**
  * One kind's candidates inside one container, for one direction. Collecting reads each
  * candidate's main-axis coordinate only; `nearest` reads the rest of the few that can still
- * win. A candidate whose positioning container was not read is placed under both cases it can
- * be in (its parent, or none); the case is read only for an entry that would win.
+ * win. A candidate whose positioning container was not read is placed under each shift that
+ * container may give it (through its positioned parent, none, or, for a fixed item, its parent's
+ * chain or the body); where those differ, the container is read only for an entry that would win.
  */
 export class KindScan {
   private readonly horizontal: boolean;
