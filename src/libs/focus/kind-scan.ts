@@ -233,7 +233,7 @@ export class KindScan {
     this.addShift(shifts, through);
     this.addShift(shifts, NO_CHAIN);
     // A fixed item's positioning container may be any of the parent's chain, or the body.
-    for (let link = this.layout.step(parent).parent; link !== null; link = this.layout.step(link).parent) {
+    for (let link = this.layout.parentOf(parent); link !== null; link = this.layout.parentOf(link)) {
       this.addShift(shifts, this.layout.chain(link, this.container));
     }
     this.addShift(shifts, this.layout.chain(this.layout.body, this.container));

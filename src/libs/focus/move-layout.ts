@@ -38,6 +38,8 @@ function offset(value: number | undefined): number {
 /** The layout as read during one move; made for the move and dropped with it. */
 export class MoveLayout {
   private readonly steps = new Map<Element, OffsetStep>();
+  /** Positioning containers read without the offsets (those are read when a step needs them). */
+  private readonly parents = new Map<Element, Element | null>();
   private readonly positioned = new Map<Element, boolean>();
   private lastFrom: Element | null = null;
   private lastContainer: Element | null = null;
@@ -53,10 +55,23 @@ export class MoveLayout {
     let step = this.steps.get(element);
     if (!step) {
       const html = element as HTMLElement;
-      step = { parent: offsetParentOf(html), left: offset(html.offsetLeft), top: offset(html.offsetTop) };
+      step = { parent: this.parentOf(element), left: offset(html.offsetLeft), top: offset(html.offsetTop) };
       this.steps.set(element, step);
     }
     return step;
+  }
+
+  /** An element's positioning container, read once a move. */
+  parentOf(element: Element): Element | null {
+    if (element === this.body) return null;
+    const step = this.steps.get(element);
+    if (step) return step.parent;
+    let parent = this.parents.get(element);
+    if (parent === undefined) {
+      parent = offsetParentOf(element);
+      this.parents.set(element, parent);
+    }
+    return parent;
   }
 
   /** Offsets of `from` and its positioning containers up to `container` (`from` null: none). */
@@ -114,7 +129,7 @@ export class MoveLayout {
    */
   boxIn(item: Element, container: Element, direction?: Direction): Box {
     const html = item as HTMLElement;
-    const chain = this.chain(offsetParentOf(html), container);
+    const chain = this.chain(this.parentOf(html), container);
     return {
       left: offset(html.offsetLeft) + chain.left,
       top: offset(html.offsetTop) + chain.top,

@@ -14,7 +14,7 @@ import {
   winningKind,
 } from './direction-score';
 import { KindScan, type SearchedRange } from './kind-scan';
-import { MoveLayout, offsetParentOf } from './move-layout';
+import { MoveLayout } from './move-layout';
 
 /** Candidate kinds in the order the search combines them: link, input, select, frame. */
 export const KIND_TAGS = ['a', 'input', 'select', 'iframe'] as const;
@@ -83,7 +83,7 @@ export const _QrnPos = {
     const body = pageBody();
     let layout = new MoveLayout(body);
     // An item without a layout box of its own (SVG, MathML) counts as without container.
-    let container = offsetParentOf(current);
+    let container = layout.parentOf(current);
     if (container === null) {
       if (!rules.searchFromBody) return null;
       container = body;
