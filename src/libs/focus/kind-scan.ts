@@ -232,23 +232,31 @@ export class KindScan {
     shifts = { mains: [], crosses: [], parentEscapes: !through.reaches };
     this.addShift(shifts, through);
     this.addShift(shifts, NO_CHAIN);
-    // A fixed item's positioning container may be any of the parent's chain, or the body.
+    // A fixed item's positioning container may be one of its parent's chain: only a link that
+    // would place it elsewhere is worth the style read that tells whether it can be.
     for (let link = this.layout.parentOf(parent); link !== null; link = this.layout.parentOf(link)) {
-      this.addShift(shifts, this.layout.chain(link, this.container));
+      const chain = this.layout.chain(link, this.container);
+      if (!this.hasShift(shifts, chain) && this.layout.mayPlaceFixed(link, parent))
+        this.addShift(shifts, chain);
     }
     this.addShift(shifts, this.layout.chain(this.layout.body, this.container));
     this.parentShifts.set(parent, shifts);
     return shifts;
   }
 
-  private addShift(shifts: ParentShifts, chain: Chain): void {
+  private hasShift(shifts: ParentShifts, chain: Chain): boolean {
     const main = this.horizontal ? chain.left : chain.top;
     const cross = this.horizontal ? chain.top : chain.left;
     for (let at = 0; at < shifts.mains.length; at++) {
-      if (shifts.mains[at] === main && shifts.crosses[at] === cross) return;
+      if (shifts.mains[at] === main && shifts.crosses[at] === cross) return true;
     }
-    shifts.mains.push(main);
-    shifts.crosses.push(cross);
+    return false;
+  }
+
+  private addShift(shifts: ParentShifts, chain: Chain): void {
+    if (this.hasShift(shifts, chain)) return;
+    shifts.mains.push(this.horizontal ? chain.left : chain.top);
+    shifts.crosses.push(this.horizontal ? chain.top : chain.left);
   }
 
   /** Adds the entry at main-axis offset `main`, unless that offset (or the width) rules it out. */

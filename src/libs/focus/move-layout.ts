@@ -35,12 +35,36 @@ function offset(value: number | undefined): number {
   return typeof value === 'number' ? value : NaN;
 }
 
+/**
+ * Whether the element's computed style may make it the containing block of fixed descendants
+ * (and so, in Chromium, their positioning container). Anything not at its initial value
+ * counts: a false "may" costs only a few entries more.
+ */
+function mayHoldFixed(style: CSSStyleDeclaration): boolean {
+  return (
+    style.transform !== 'none' ||
+    style.translate !== 'none' ||
+    style.rotate !== 'none' ||
+    style.scale !== 'none' ||
+    style.perspective !== 'none' ||
+    style.transformStyle === 'preserve-3d' ||
+    style.filter !== 'none' ||
+    style.backdropFilter !== 'none' ||
+    style.contain !== 'none' ||
+    style.containerType !== 'normal' ||
+    style.contentVisibility !== 'visible' ||
+    style.willChange !== 'auto' ||
+    style.offsetPath !== 'none'
+  );
+}
+
 /** The layout as read during one move; made for the move and dropped with it. */
 export class MoveLayout {
   private readonly steps = new Map<Element, OffsetStep>();
   /** Positioning containers read without the offsets (those are read when a step needs them). */
   private readonly parents = new Map<Element, Element | null>();
   private readonly positioned = new Map<Element, boolean>();
+  private readonly holdsFixed = new Map<Element, boolean>();
   private lastFrom: Element | null = null;
   private lastContainer: Element | null = null;
   private lastChain: Chain = NO_CHAIN;
@@ -121,6 +145,22 @@ export class MoveLayout {
     this.lastParent = parent;
     this.lastDirect = direct;
     return direct;
+  }
+
+  /**
+   * Whether `link`, on the chain of positioning containers of `parent`, can be the positioning
+   * container of a fixed child of `parent`: in Chromium, when it holds fixed descendants, or
+   * its zoom differs from the parent's, or it is the body.
+   */
+  mayPlaceFixed(link: Element, parent: Element): boolean {
+    if (link === this.body) return true;
+    if (link.currentCSSZoom !== parent.currentCSSZoom) return true;
+    let holds = this.holdsFixed.get(link);
+    if (holds === undefined) {
+      holds = mayHoldFixed(getComputedStyle(link));
+      this.holdsFixed.set(link, holds);
+    }
+    return holds;
   }
 
   /**
