@@ -51,6 +51,11 @@ const categoryPlan: Array<{ name: string; count: number; kind: 'game' | 'service
   { name: '即将上线', count: 0, kind: 'service' },
 ];
 
+/** The application's icon address on the server at `baseUrl`. */
+export function appIconUrl(baseUrl: string, app: MarketApp): string {
+  return `${baseUrl}upload/app/${app.id}/icon.png`;
+}
+
 /** Size text as tiles and details show it, for example "12.34M". */
 export function sizeText(bytes: number): string {
   return bytes >= 1024 * 1024 ? `${(bytes / (1024 * 1024)).toFixed(2)}M` : `${Math.ceil(bytes / 1024)}K`;
