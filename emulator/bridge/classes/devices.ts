@@ -1,7 +1,7 @@
-// `Devices`: the box's name, identifier and remote control, answered from the box's situation
-// at the time of the call.
+// `Devices`: the box's identity, name and remote control, answered from the box's settings and
+// situation at the time of the call.
 
-import { registerClass } from '../registry';
+import type { HostFlag } from '../../../src/host/classes';
 import { callSync } from '../rpc';
 
 interface DeviceInfo {
@@ -10,14 +10,19 @@ interface DeviceInfo {
   remoteConnected: boolean;
 }
 
-registerClass('Devices', () => ({
-  getOstrelDeviceName(): string {
-    return callSync<DeviceInfo>('devices.info').name;
-  },
-  getOstrelDeviceID(): string {
-    return callSync<DeviceInfo>('devices.info').id;
-  },
-  getOstrelRemoteControlStatus(): string {
-    return callSync<DeviceInfo>('devices.info').remoteConnected ? 'true' : 'false';
-  },
-}));
+export function devices() {
+  return {
+    getDeviceID(): string {
+      return callSync<DeviceInfo>('devices.info').id;
+    },
+    getOstrelDeviceName(): string {
+      return callSync<DeviceInfo>('devices.info').name;
+    },
+    getOstrelDeviceID(): string {
+      return callSync<DeviceInfo>('devices.info').id;
+    },
+    getOstrelRemoteControlStatus(): HostFlag {
+      return callSync<DeviceInfo>('devices.info').remoteConnected ? 'true' : 'false';
+    },
+  };
+}

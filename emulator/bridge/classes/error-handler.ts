@@ -2,8 +2,9 @@
 // shows the code with the host's text for it; the answer comes back as `onErrorHandlerResult`
 // with the result code (1 for OK, 0 for Cancel), once the call has returned, as a host event does.
 
+import type { HostEventHandler } from '../../../src/host/classes';
+import { raise } from '../host-event';
 import { hostText } from '../host-values';
-import { raise, registerClass } from '../registry';
 
 /** The host's own texts for the market's message codes. */
 const HOST_TEXTS: Record<string, string> = {
@@ -25,9 +26,9 @@ const HOST_TEXTS: Record<string, string> = {
 export const RESULT_OK = 1;
 export const RESULT_CANCEL = 0;
 
-registerClass('tools.ErrorHandler', () => {
+export function errorHandler() {
   const popup = {
-    onErrorHandlerResult: null as unknown,
+    onErrorHandlerResult: null as HostEventHandler,
     noticeErrorCode(code: unknown): void {
       const shown = hostText(code);
       const answer = window.confirm(`${shown}\n${HOST_TEXTS[shown] || 'Unknown error.'}`);
@@ -37,4 +38,4 @@ registerClass('tools.ErrorHandler', () => {
     },
   };
   return popup;
-});
+}

@@ -2,8 +2,9 @@
 // natively) and sends each step back as a host event on the object that listens to them. The
 // queries block as the host's calls do and answer the box's state at the time of the call.
 
+import type { HostEventHandler, HostFlag } from '../../../src/host/classes';
+import { raise } from '../host-event';
 import { hostText } from '../host-values';
-import { raise, registerClass } from '../registry';
 import { callSync } from '../rpc';
 import { shell } from '../shell-link';
 
@@ -14,15 +15,15 @@ interface MarketEvent {
 
 let made = 0;
 
-registerClass('Market.Manager', () => {
+export function marketManager() {
   const manager = {
-    onAppDownloaded: null as unknown,
-    onProgressChanged: null as unknown,
-    onAppInstalled: null as unknown,
-    onAppDeleted: null as unknown,
-    onError: null as unknown,
-    isAppInstalled(packageName: unknown): string {
-      return callSync<string>('market.isInstalled', hostText(packageName));
+    onAppDownloaded: null as HostEventHandler,
+    onProgressChanged: null as HostEventHandler,
+    onAppInstalled: null as HostEventHandler,
+    onAppDeleted: null as HostEventHandler,
+    onError: null as HostEventHandler,
+    isAppInstalled(packageName: unknown): HostFlag {
+      return callSync<HostFlag>('market.isInstalled', hostText(packageName));
     },
     inquiryProgress(address: unknown): number {
       return callSync<number>('market.progress', hostText(address));
@@ -58,4 +59,4 @@ registerClass('Market.Manager', () => {
   };
   window.addEventListener('pagehide', () => events.close(), { once: true });
   return manager;
-});
+}

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { HostDevices, HostNetworkManager } from '../../host/device-status';
+import type { HostDevices } from '../../host/devices';
+import type { HostNetworkManager } from '../../host/network-manager';
 import { QuarlinStatusClass } from './quarlin-status';
 import { networkImage, SHARED_STATUS_FORM, type StatusForm } from './status-forms';
 
@@ -51,8 +52,9 @@ describe('QuarlinStatus, shared form', () => {
     });
     vi.stubGlobal('document', { getElementById: (id: string) => items[id] || null });
     networkAnswer = '{"type":"wifi","strength":3,"ostrelServerEnable":"false"}';
-    network = { getOstrelNetworkInfo: vi.fn(() => networkAnswer), onNetChanged: null };
+    network = { getOstrelNetworkInfo: vi.fn(() => networkAnswer), getNetInfo: () => '', onNetChanged: null };
     devices = {
+      getDeviceID: () => 'ID-1',
       getOstrelDeviceName: vi.fn(() => 'Living room'),
       getOstrelDeviceID: vi.fn(() => 'ID-1'),
       getOstrelRemoteControlStatus: vi.fn(() => 'true' as const),

@@ -3,8 +3,8 @@
 // network strength in the shared store under "NetworkStatus" for other applications of the box.
 
 import type { HostEvent } from '../../host/classes';
-import '../../host/device-status';
-import type { HostDevices, HostNetworkManager } from '../../host/device-status';
+import type { HostDevices } from '../../host/devices';
+import type { HostNetworkManager } from '../../host/network-manager';
 import { sharedStore } from '../../host/stores';
 import type { PluginSource } from '../config/quarlin-config';
 import { parseJsonText } from '../public/quarlin-public';
