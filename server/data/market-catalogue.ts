@@ -49,6 +49,10 @@ const categoryPlan: Array<{ name: string; count: number; kind: 'game' | 'service
   { name: 'English Apps', count: 24, kind: 'game' },
   { name: '少儿乐园', count: 19, kind: 'game' },
   { name: '即将上线', count: 0, kind: 'service' },
+  // Added last so that the applications above keep their ids: a list of exactly 250 (25 screen
+  // pages, three server pages) and one of 25 (a last screen page of one row).
+  { name: '热门推荐', count: 250, kind: 'game' },
+  { name: '新品上架', count: 25, kind: 'service' },
 ];
 
 /** The application's icon address on the server at `baseUrl`. */

@@ -39,9 +39,9 @@ async function wholeCategory(category: Category): Promise<Tile[]> {
 }
 
 describe('market categories and lists', () => {
-  it('lists about eight categories, each with a complete list address, whatever page size is asked', async () => {
+  it('lists the ten categories, each with a complete list address, whatever page size is asked', async () => {
     const categories = await marketCategories();
-    expect(categories.length).toBe(8);
+    expect(categories.length).toBe(10);
     for (const c of categories) {
       expect(c.cat_name).not.toBe('');
       expect(c.dataUrl.startsWith(`${server().url}index.php/`)).toBe(true);
