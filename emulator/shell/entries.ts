@@ -15,4 +15,7 @@ export const ENTRIES: LauncherEntry[] = [
   { group: 'My apps', title: 'Local apps (Chinese)', page: '/myapps/cn/localapps.html' },
   { group: 'My apps', title: 'My apps screen (English)', page: '/myapps/en/index.html' },
   { group: 'My apps', title: 'My apps screen (Chinese)', page: '/myapps/cn/index.html' },
+  { group: 'Widgets', title: 'Weather widget', page: '/widgets/weather.html' },
+  { group: 'Widgets', title: 'Network widget', page: '/widgets/network.html' },
+  { group: 'Widgets', title: 'Widget demo (both side by side)', page: '/widgets/demo.html' },
 ];
