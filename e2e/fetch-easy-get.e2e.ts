@@ -3,6 +3,7 @@ import { createServer, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { pauseClock } from './support/clock.ts';
 import { expect, test } from './support/emulator.ts';
+import { callOnPage, valueOnPage } from './support/page-objects.ts';
 
 interface Outcome {
   kind: 'success' | 'error';
@@ -11,13 +12,13 @@ interface Outcome {
   at: number;
 }
 
-type LabMethod = 'live' | 'install' | 'installWithCache' | 'jsget';
-
-interface Lab {
-  relay: string;
-  outcomes: Outcome[];
-  served: Array<{ client: number; method: string; address: string }>;
+interface Served {
+  client: number;
+  method: string;
+  address: string;
 }
+
+type LabMethod = 'live' | 'install' | 'installWithCache' | 'jsget' | 'cancel' | 'cancelJsget' | 'registered';
 
 const LAB = '/__fixtures/fetch/lab.html';
 
@@ -29,22 +30,15 @@ const LIVE_LIST = 'index.php/live/api/type/1/R0000000000ff';
 const FIRST_CATEGORY = 'index.php/live/api/get/1/R0000000000ff';
 
 function lab(page: Page) {
-  const read = <T>(pick: (lab: Lab) => T): Promise<T> =>
-    page.evaluate(`(${pick.toString()})(window.lab)`) as Promise<T>;
   return {
-    call: (method: LabMethod, ...args: unknown[]) =>
-      page.evaluate(
-        ([name, values]) =>
-          (window as unknown as { lab: Record<string, (...a: unknown[]) => unknown> }).lab[name](...values),
-        [method, args] as const,
-      ),
-    outcomes: () => read((l) => l.outcomes),
-    served: () => read((l) => l.served),
-    relay: () => read((l) => l.relay),
-    stored: (address: string) => page.evaluate((key) => localStorage.getItem(key), address),
-    store: (address: string, value: string) =>
-      page.evaluate(([key, text]) => localStorage.setItem(key, text), [address, value] as const),
-    successes: async () => (await read((l) => l.outcomes)).filter((o) => o.kind === 'success'),
+    call: (method: LabMethod, ...args: unknown[]) => callOnPage(page, `lab.${method}`, ...args),
+    outcomes: () => valueOnPage<Outcome[]>(page, 'lab.outcomes'),
+    served: () => valueOnPage<Served[]>(page, 'lab.served'),
+    relay: () => valueOnPage<string>(page, 'lab.relay'),
+    stored: (address: string) => callOnPage<string | null>(page, 'localStorage.getItem', address),
+    store: (address: string, value: string) => callOnPage(page, 'localStorage.setItem', address, value),
+    successes: async () =>
+      (await valueOnPage<Outcome[]>(page, 'lab.outcomes')).filter((o) => o.kind === 'success'),
   };
 }
 
@@ -76,7 +70,8 @@ test('a request made before the bridge is ready reports "oxim timeout" from 2200
   await expect.poll(async () => (await it.successes()).length).toBe(1);
   const outcomes = await it.outcomes();
   const timeouts = outcomes.filter((o) => o.text === 'oxim timeout');
-  expect(timeouts.length).toBeGreaterThanOrEqual(3);
+  // Tries at 2200, 2400, 2600 and 2800 ms report; the one at 3000 ms finds the bridge.
+  expect(timeouts.length).toBe(4);
   expect(outcomes.slice(0, timeouts.length)).toEqual(timeouts);
   expect(outcomes[outcomes.length - 1]).toMatchObject({ kind: 'success', address });
   expect(outcomes[outcomes.length - 1].text).toContain('<apps>');
@@ -183,6 +178,83 @@ test.describe('outside the host', () => {
     expect(await it.outcomes()).toMatchObject([{ kind: 'error', address, text: 'HTTP 500' }]);
     expect(await it.stored(address)).toBeNull();
   });
+
+  test('a relay request is registered only while in flight, and the numbers count on', async ({
+    page,
+    emulator,
+  }) => {
+    const gate = await startGate();
+    try {
+      await page.goto(emulator.pageUrl(LAB));
+      const it = lab(page);
+      const ended = (count: number) => expect.poll(async () => (await it.outcomes()).length).toBe(count);
+
+      expect(await it.call('jsget', gate.address('/answered'))).toBe(0);
+      await gate.holds('/answered');
+      expect(await it.call('registered', 0)).toBe(true);
+      await gate.release('/answered', JSON.stringify({ rid: 0, data: 'delivered' }));
+      await ended(1);
+      expect(await it.call('registered', 0)).toBe(false);
+
+      expect(await it.call('jsget', gate.address('/failed'))).toBe(1);
+      await gate.release('/failed', JSON.stringify({ rid: 1, error: 'target not allowed' }), 403);
+      await ended(2);
+
+      expect(await it.call('jsget', gate.address('/cancelled'))).toBe(2);
+      await gate.holds('/cancelled');
+      const aborted = page.waitForEvent('requestfailed', {
+        predicate: (request) => request.url() === gate.address('/cancelled'),
+        timeout: 5000,
+      });
+      await it.call('cancelJsget', 2);
+      await aborted;
+
+      expect(await it.call('jsget', gate.address('/next'))).toBe(3);
+      expect(await Promise.all([0, 1, 2, 3].map((rid) => it.call('registered', rid)))).toEqual([
+        false,
+        false,
+        false,
+        true,
+      ]);
+      // The cancelled request reported nothing.
+      expect((await it.outcomes()).map((o) => [o.kind, o.address, o.text])).toEqual([
+        ['success', gate.address('/answered'), 'delivered'],
+        ['error', gate.address('/failed'), 'target not allowed'],
+      ]);
+    } finally {
+      await gate.close();
+    }
+  });
+
+  test('cancel ends the delayed answer from the stored copy and its background refresh', async ({
+    page,
+    emulator,
+  }) => {
+    const gate = await startGate();
+    try {
+      await pauseClock(page);
+      await page.goto(emulator.pageUrl(`${LAB}?relay=${encodeURIComponent(gate.address('/relay'))}`));
+      const it = lab(page);
+      // The gate plays the relay: the target itself is never fetched.
+      const address = 'http://127.0.0.1:9/' + FIRST_CATEGORY;
+      const refresh = `/relay/0?${address}`;
+      await it.store(address, 'stale copy');
+      const made = await it.call('live', address);
+      await gate.holds(refresh);
+      const aborted = page.waitForEvent('requestfailed', {
+        predicate: (request) => request.url() === gate.address(refresh),
+        timeout: 5000,
+      });
+      await it.call('cancel', made);
+      await aborted;
+      await page.clock.runFor(1000);
+      expect(await it.outcomes()).toEqual([]);
+      expect(await it.call('registered', 0)).toBe(false);
+      expect(await it.stored(address)).toBe('stale copy');
+    } finally {
+      await gate.close();
+    }
+  });
 });
 
 test('the install copy asks the relay with a cache time and the target encoded', async ({
@@ -216,17 +288,21 @@ test('without a host client the request takes the relay', async ({ page, emulato
   expect(await it.served()).toEqual([]);
 });
 
-/** A server that holds each answer until the test lets it go. */
+/** A server that holds each answer until the test lets it go; pages may read it cross-origin. */
 async function startGate() {
   const held = new Map<string, ServerResponse>();
   const server = createServer((req, res) => held.set(req.url || '', res));
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  const holds = (path: string) => expect.poll(() => held.has(path)).toBe(true);
   return {
     address: (path: string) => url + path,
-    async release(path: string) {
-      await expect.poll(() => held.has(path)).toBe(true);
-      held.get(path)!.end(`answer ${path}`);
+    holds,
+    async release(path: string, body = `answer ${path}`, status = 200) {
+      await holds(path);
+      const res = held.get(path)!;
+      res.writeHead(status, { 'access-control-allow-origin': '*' });
+      res.end(body);
       held.delete(path);
     },
     close: () =>
