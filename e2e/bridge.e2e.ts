@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 import { startEmulator } from '../emulator/server/emulator.ts';
 import { pauseClock } from './support/clock.ts';
 import { expect, stageFrame, test } from './support/emulator.ts';
+import { callOnPage } from './support/page-objects.ts';
 import { PROJECT } from './support/paths.ts';
 
 interface Seen {
@@ -100,24 +101,21 @@ test.describe('creating bridge objects', () => {
 });
 
 test.describe('stores', () => {
-  const write = (page: Page) =>
-    page.evaluate(() => {
-      const params = (window as unknown as { oximparams: Record<string, (...a: string[]) => string> })
-        .oximparams;
-      params.addContentProviderPersistenceWithAutoCommit('mainhosturl', 'http://10.0.0.1/');
-      params.addPersistence('url', 'http://a.b.c');
-    });
-  const read = (page: Page) =>
-    page.evaluate(() => {
-      const params = (window as unknown as { oximparams: Record<string, (...a: string[]) => string> })
-        .oximparams;
-      return {
-        shared: params.getContentProviderPersistence('mainhosturl'),
-        app: params.getPersistence('url'),
-        absentShared: params.getContentProviderPersistence('no-such-key'),
-        absentApp: params.getPersistence('no-such-key'),
-      };
-    });
+  const write = async (page: Page) => {
+    await callOnPage(
+      page,
+      'oximparams.addContentProviderPersistenceWithAutoCommit',
+      'mainhosturl',
+      'http://10.0.0.1/',
+    );
+    await callOnPage(page, 'oximparams.addPersistence', 'url', 'http://a.b.c');
+  };
+  const read = async (page: Page) => ({
+    shared: await callOnPage(page, 'oximparams.getContentProviderPersistence', 'mainhosturl'),
+    app: await callOnPage(page, 'oximparams.getPersistence', 'url'),
+    absentShared: await callOnPage(page, 'oximparams.getContentProviderPersistence', 'no-such-key'),
+    absentApp: await callOnPage(page, 'oximparams.getPersistence', 'no-such-key'),
+  });
 
   test('values survive a page reload; an absent key reads as empty', async ({ page, emulator }) => {
     await page.goto(emulator.pageUrl('/__fixtures/bridge/probe.html'));
