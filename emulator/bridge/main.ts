@@ -9,9 +9,6 @@ import { canAnswer, configureClasses, createObject } from './registry';
 import { callSync, setPageAddress } from './rpc';
 import { log, recentLog } from './shell-link';
 
-// Each class file registers itself.
-import.meta.glob('./classes/*.ts', { eager: true });
-
 interface PageGlobals {
   ioxim?: object;
   oxim?: object;
