@@ -65,15 +65,20 @@ test.describe('live-TV and market install pages', () => {
       page.on('request', (request) => sent.push(request.url()));
 
       const view = await labView(page);
-      await callOnPage(page, 'lab.live', view.LIVE_URL + '1/R0000000000ff');
-      await callOnPage(page, 'lab.install', view.APPITEM_URL + '12');
+      const live = view.LIVE_URL + '1/R0000000000ff';
+      const install = view.APPITEM_URL + '12';
+      await callOnPage(page, 'lab.live', live);
+      await callOnPage(page, 'lab.install', install);
       await expect.poll(async () => (await labView(page)).outcomes.length).toBe(2);
 
       // Both configurations of the page read the address; the viewer hears it once.
       expect(seen.map((d) => [d.type(), d.message()])).toEqual([
         ['alert', 'Fatal: No server configuration!'],
       ]);
-      expect((await labView(page)).outcomes.map((o) => o.kind)).toEqual(['error', 'error']);
+      expect((await labView(page)).outcomes.map(({ kind, address, text }) => [kind, address, text])).toEqual([
+        ['error', live, 'invalid address'],
+        ['error', install, 'invalid address'],
+      ]);
       expect((await labView(page)).served).toEqual([]);
       expect(sent).toEqual([]);
     });
