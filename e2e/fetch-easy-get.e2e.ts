@@ -39,8 +39,47 @@ function lab(page: Page) {
     store: (address: string, value: string) => callOnPage(page, 'localStorage.setItem', address, value),
     successes: async () =>
       (await valueOnPage<Outcome[]>(page, 'lab.outcomes')).filter((o) => o.kind === 'success'),
+    /** Waits until `count` answers and errors have come. */
+    settled: (count: number) =>
+      expect.poll(async () => (await valueOnPage<Outcome[]>(page, 'lab.outcomes')).length).toBe(count),
   };
 }
+
+/** A server that holds each answer until the test lets it go; pages may read it cross-origin. */
+async function startGate() {
+  const held = new Map<string, ServerResponse>();
+  const server = createServer((req, res) => held.set(req.url || '', res));
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  const holds = (path: string) => expect.poll(() => held.has(path)).toBe(true);
+  return {
+    address: (path: string) => url + path,
+    holds,
+    async release(path: string, body = `answer ${path}`, status = 200) {
+      await holds(path);
+      const res = held.get(path)!;
+      res.writeHead(status, { 'access-control-allow-origin': '*' });
+      res.end(body);
+      held.delete(path);
+    },
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+/** A test with a gate of its own, closed when the test ends. */
+const withGate = test.extend<{ gate: Awaited<ReturnType<typeof startGate>> }>({
+  // Playwright reads a fixture's dependencies from its first parameter: this one has none.
+  // eslint-disable-next-line no-empty-pattern
+  gate: async ({}, use) => {
+    const gate = await startGate();
+    await use(gate);
+    await gate.close();
+  },
+});
 
 /** Addresses the page asked of the relay, in order. */
 function relayRequests(page: Page, relay: string): string[] {
@@ -126,7 +165,7 @@ test.describe('outside the host', () => {
 
     await it.store(address, 'stale copy');
     await it.call('live', address, true);
-    await expect.poll(async () => (await it.outcomes()).length).toBe(2);
+    await it.settled(2);
     expect((await it.outcomes())[1]).toMatchObject({ kind: 'success', address, text: fresh });
     expect(await it.stored(address)).toBe(fresh);
     expect(relay).toEqual(['/0?' + address, '/1?' + address]);
@@ -140,7 +179,7 @@ test.describe('outside the host', () => {
       const address = operator.url + LIVE_LIST;
       await it.store(address, copy);
       await it.call('live', address);
-      await expect.poll(async () => (await it.outcomes()).length).toBe(1);
+      await it.settled(1);
       const [outcome] = await it.outcomes();
       expect(outcome).toMatchObject({ kind: 'success', address });
       expect(outcome.text).toContain('<apps>');
@@ -159,7 +198,7 @@ test.describe('outside the host', () => {
     await it.call('live', first);
     await it.call('live', second);
     expect(await it.call('jsget', `${proxy}/7?${first}`)).toBe(2);
-    await expect.poll(async () => (await it.outcomes()).length).toBe(3);
+    await it.settled(3);
     expect(relay).toEqual(['/0?' + first, '/1?' + second, '/7?' + first]);
     // A relay answer meant for request 7 delivers nothing to request 2.
     expect((await it.outcomes()).find((o) => o.address.endsWith('/7?' + first))).toMatchObject({
@@ -174,31 +213,27 @@ test.describe('outside the host', () => {
     const it = lab(page);
     const address = operator.url + FIRST_CATEGORY;
     await it.call('live', address);
-    await expect.poll(async () => (await it.outcomes()).length).toBe(1);
+    await it.settled(1);
     expect(await it.outcomes()).toMatchObject([{ kind: 'error', address, text: 'HTTP 500' }]);
     expect(await it.stored(address)).toBeNull();
   });
 
-  test('a relay request is registered only while in flight, and the numbers count on', async ({
-    page,
-    emulator,
-  }) => {
-    const gate = await startGate();
-    try {
+  withGate(
+    'a relay request is registered only while in flight, and the numbers count on',
+    async ({ page, emulator, gate }) => {
       await page.goto(emulator.pageUrl(LAB));
       const it = lab(page);
-      const ended = (count: number) => expect.poll(async () => (await it.outcomes()).length).toBe(count);
 
       expect(await it.call('jsget', gate.address('/answered'))).toBe(0);
       await gate.holds('/answered');
       expect(await it.call('registered', 0)).toBe(true);
       await gate.release('/answered', JSON.stringify({ rid: 0, data: 'delivered' }));
-      await ended(1);
+      await it.settled(1);
       expect(await it.call('registered', 0)).toBe(false);
 
       expect(await it.call('jsget', gate.address('/failed'))).toBe(1);
       await gate.release('/failed', JSON.stringify({ rid: 1, error: 'target not allowed' }), 403);
-      await ended(2);
+      await it.settled(2);
 
       expect(await it.call('jsget', gate.address('/cancelled'))).toBe(2);
       await gate.holds('/cancelled');
@@ -221,17 +256,12 @@ test.describe('outside the host', () => {
         ['success', gate.address('/answered'), 'delivered'],
         ['error', gate.address('/failed'), 'target not allowed'],
       ]);
-    } finally {
-      await gate.close();
-    }
-  });
+    },
+  );
 
-  test('cancel ends the delayed answer from the stored copy and its background refresh', async ({
-    page,
-    emulator,
-  }) => {
-    const gate = await startGate();
-    try {
+  withGate(
+    'cancel ends the delayed answer from the stored copy and its background refresh',
+    async ({ page, emulator, gate }) => {
       await pauseClock(page);
       await page.goto(emulator.pageUrl(`${LAB}?relay=${encodeURIComponent(gate.address('/relay'))}`));
       const it = lab(page);
@@ -251,10 +281,8 @@ test.describe('outside the host', () => {
       expect(await it.outcomes()).toEqual([]);
       expect(await it.call('registered', 0)).toBe(false);
       expect(await it.stored(address)).toBe('stale copy');
-    } finally {
-      await gate.close();
-    }
-  });
+    },
+  );
 });
 
 test('the install copy asks the relay with a cache time and the target encoded', async ({
@@ -267,7 +295,7 @@ test('the install copy asks the relay with a cache time and the target encoded',
   const relay = relayRequests(page, await it.relay());
   const address = operator.url + FIRST_CATEGORY;
   await it.call('installWithCache', address, 60);
-  await expect.poll(async () => (await it.outcomes()).length).toBe(1);
+  await it.settled(1);
   expect((await it.outcomes())[0]).toMatchObject({ kind: 'success', address });
   expect(await it.stored(address)).toContain('<content>');
   expect(relay).toEqual([`/0?c=60&u=${encodeURIComponent(address)}`]);
@@ -287,31 +315,6 @@ test('without a host client the request takes the relay', async ({ page, emulato
   expect(relay).toEqual(['/0?' + address]);
   expect(await it.served()).toEqual([]);
 });
-
-/** A server that holds each answer until the test lets it go; pages may read it cross-origin. */
-async function startGate() {
-  const held = new Map<string, ServerResponse>();
-  const server = createServer((req, res) => held.set(req.url || '', res));
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  const holds = (path: string) => expect.poll(() => held.has(path)).toBe(true);
-  return {
-    address: (path: string) => url + path,
-    holds,
-    async release(path: string, body = `answer ${path}`, status = 200) {
-      await holds(path);
-      const res = held.get(path)!;
-      res.writeHead(status, { 'access-control-allow-origin': '*' });
-      res.end(body);
-      held.delete(path);
-    },
-    close: () =>
-      new Promise<void>((resolve) => {
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
-  };
-}
 
 test('host clients go back to the pool when done and are reused in the order they came back', async ({
   page,
