@@ -51,62 +51,38 @@ async function press(page: Page, key: string, times = 1): Promise<void> {
 type Seen = Awaited<ReturnType<typeof seen>>;
 
 test.describe('my apps paging', () => {
-  const journeys: Array<{ title: string; count: number; steps: Array<{ keys: string[]; seen: Seen }> }> = [
+  /** Remote keys of a step, one letter each: U, D, L, R. */
+  const ARROWS: Record<string, string> = { U: 'ArrowUp', D: 'ArrowDown', L: 'ArrowLeft', R: 'ArrowRight' };
+  const journeys: Array<{ title: string; count: number; steps: Array<{ keys: string; seen: Seen }> }> = [
     {
       title: '21 applications make one page; its edges keep the focus',
       count: 21,
       steps: [
-        { keys: [], seen: { focused: 0, indicator: '1/1', cells: 21 } },
-        { keys: ['ArrowUp'], seen: { focused: 0, indicator: '1/1', cells: 21 } },
-        {
-          keys: ['ArrowDown', 'ArrowDown', 'ArrowRight', 'ArrowRight', 'ArrowRight'],
-          seen: { focused: 17, indicator: '1/1', cells: 21 },
-        },
-        { keys: ['ArrowDown'], seen: { focused: 17, indicator: '1/1', cells: 21 } },
+        { keys: '', seen: { focused: 0, indicator: '1/1', cells: 21 } },
+        { keys: 'U', seen: { focused: 0, indicator: '1/1', cells: 21 } },
+        { keys: 'DDRRR', seen: { focused: 17, indicator: '1/1', cells: 21 } },
+        { keys: 'D', seen: { focused: 17, indicator: '1/1', cells: 21 } },
       ],
     },
     {
       title: '22 applications make two pages; the markers turn them and land on the first cell',
       count: 22,
       steps: [
-        { keys: [], seen: { focused: 0, indicator: '1/2', cells: 21 } },
-        {
-          keys: [
-            'ArrowRight',
-            'ArrowRight',
-            'ArrowRight',
-            'ArrowRight',
-            'ArrowDown',
-            'ArrowDown',
-            'ArrowDown',
-          ],
-          seen: { focused: 21, indicator: '2/2', cells: 1 },
-        },
+        { keys: '', seen: { focused: 0, indicator: '1/2', cells: 21 } },
+        { keys: 'RRRRDDD', seen: { focused: 21, indicator: '2/2', cells: 1 } },
         // The last page's lowest cell: down keeps the focus.
-        { keys: ['ArrowDown'], seen: { focused: 21, indicator: '2/2', cells: 1 } },
+        { keys: 'D', seen: { focused: 21, indicator: '2/2', cells: 1 } },
         // Up from page 2's top row shows page 1 with the focus on its first cell.
-        { keys: ['ArrowUp'], seen: { focused: 0, indicator: '1/2', cells: 21 } },
-        { keys: ['ArrowUp'], seen: { focused: 0, indicator: '1/2', cells: 21 } },
+        { keys: 'U', seen: { focused: 0, indicator: '1/2', cells: 21 } },
+        { keys: 'U', seen: { focused: 0, indicator: '1/2', cells: 21 } },
       ],
     },
     {
       title: 'paging up from the middle of page 2 still lands on index 0',
       count: 30,
       steps: [
-        {
-          keys: [
-            'ArrowDown',
-            'ArrowDown',
-            'ArrowDown',
-            'ArrowRight',
-            'ArrowRight',
-            'ArrowRight',
-            'ArrowRight',
-            'ArrowRight',
-          ],
-          seen: { focused: 26, indicator: '2/2', cells: 9 },
-        },
-        { keys: ['ArrowUp'], seen: { focused: 0, indicator: '1/2', cells: 21 } },
+        { keys: 'DDDRRRRR', seen: { focused: 26, indicator: '2/2', cells: 9 } },
+        { keys: 'U', seen: { focused: 0, indicator: '1/2', cells: 21 } },
       ],
     },
   ];
@@ -115,7 +91,7 @@ test.describe('my apps paging', () => {
     test(title, async ({ page, emulator }) => {
       await openScreen(page, emulator, apps(count));
       for (const [at, step] of steps.entries()) {
-        for (const key of step.keys) await page.keyboard.press(key);
+        for (const key of step.keys) await page.keyboard.press(ARROWS[key]);
         expect(await seen(page), `step ${at}`).toEqual(step.seen);
         // The focus is really on the marked cell, never resting on a page-turn marker.
         expect(await page.evaluate(() => document.activeElement?.getAttribute('data-index'))).toBe(
