@@ -310,13 +310,14 @@ test('without a key transition the engine takes whatever codes arrive', async ({
 });
 
 test('OK activates the current item as each copy delivers the click', async ({ page, emulator }) => {
-  const copies: Array<{ copy: string; reachesStage: boolean; makesCurrent: boolean }> = [
-    { copy: 'marketEn', reachesStage: false, makesCurrent: false },
-    { copy: 'marketCn', reachesStage: true, makesCurrent: false },
-    { copy: 'myApps', reachesStage: true, makesCurrent: true },
-    { copy: 'settings', reachesStage: false, makesCurrent: false },
+  // `current`: the current item after activating another one ("k") than the current ("c").
+  const copies: Array<{ copy: string; reachesStage: boolean; current: 'c' | 'k' }> = [
+    { copy: 'marketEn', reachesStage: false, current: 'c' },
+    { copy: 'marketCn', reachesStage: true, current: 'c' },
+    { copy: 'myApps', reachesStage: true, current: 'k' },
+    { copy: 'settings', reachesStage: false, current: 'c' },
   ];
-  for (const { copy, reachesStage, makesCurrent } of copies) {
+  for (const { copy, reachesStage, current } of copies) {
     await open(page, emulator, boxes('c', copy, C, 'k:a:200:100:10:10'));
     await page.keyboard.press('Enter');
     const after = await seen(page);
@@ -324,7 +325,7 @@ test('OK activates the current item as each copy delivers the click', async ({ p
     expect(after.log.includes('stage click'), copy).toBe(reachesStage);
     expect(after.marked, copy).toEqual(['c']);
     await callOnPage(page, 'keyMove.doEnter', await page.locator('#k').elementHandle());
-    expect((await seen(page)).current, copy).toBe(makesCurrent ? 'k' : 'c');
+    expect((await seen(page)).current, copy).toBe(current);
   }
 });
 
