@@ -1,6 +1,7 @@
 import type { Dialog, Page } from '@playwright/test';
 import type { BoxStatePatch } from '../emulator/box-types.ts';
 import { expect, test } from './support/emulator.ts';
+import { openReady } from './support/open-ready.ts';
 import { callOnPage, valueOnPage } from './support/page-objects.ts';
 
 const LAB = '/__fixtures/fetch/lab.html';
@@ -46,21 +47,15 @@ test.describe('live-TV and market install pages', () => {
     expect(seen).toEqual([]);
   });
 
-  const situations: Array<{ situation: string; box: BoxStatePatch; noHost: boolean }> = [
-    { situation: 'no address stored', box: { shared: { mainhosturl: null } }, noHost: false },
-    {
-      situation: 'an address without "http://"',
-      box: { shared: { mainhosturl: '127.0.0.1/' } },
-      noHost: false,
-    },
-    { situation: 'no host to read it from', box: { settings: { switches: { noHost: true } } }, noHost: true },
+  const situations: Array<{ situation: string; box: BoxStatePatch }> = [
+    { situation: 'no address stored', box: { shared: { mainhosturl: null } } },
+    { situation: 'an address without "http://"', box: { shared: { mainhosturl: '127.0.0.1/' } } },
+    { situation: 'no host to read it from', box: { settings: { switches: { noHost: true } } } },
   ];
-  for (const { situation, box, noHost } of situations) {
+  for (const { situation, box } of situations) {
     test(`tell the viewer once and send nothing with ${situation}`, async ({ page, emulator }) => {
-      emulator.patch(box);
       const seen = dialogs(page);
-      await page.goto(emulator.pageUrl(LAB));
-      if (!noHost) await page.waitForFunction(() => 'oxim' in window);
+      await openReady(page, emulator, LAB, { box });
       const sent: string[] = [];
       page.on('request', (request) => sent.push(request.url()));
 

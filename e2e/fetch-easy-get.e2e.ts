@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { pauseClock } from './support/clock.ts';
 import { expect, test } from './support/emulator.ts';
 import { callOnPage, valueOnPage } from './support/page-objects.ts';
+import { openReady } from './support/open-ready.ts';
 
 interface Outcome {
   kind: 'success' | 'error';
@@ -122,8 +123,7 @@ test('inside the host the skip flag asks the host client without its cache', asy
   emulator,
   operator,
 }) => {
-  await page.goto(emulator.pageUrl(LAB));
-  await page.waitForFunction(() => 'oxim' in window);
+  await openReady(page, emulator, LAB);
   const it = lab(page);
   const cached = operator.url + LIVE_LIST;
   const skipped = operator.url + FIRST_CATEGORY;
@@ -302,9 +302,9 @@ test('the install copy asks the relay with a cache time and the target encoded',
 });
 
 test('without a host client the request takes the relay', async ({ page, emulator, operator }) => {
-  emulator.patch({ settings: { switches: { missingClasses: ['Net.HttpClient'] } } });
-  await page.goto(emulator.pageUrl(LAB));
-  await page.waitForFunction(() => 'oxim' in window);
+  await openReady(page, emulator, LAB, {
+    box: { settings: { switches: { missingClasses: ['Net.HttpClient'] } } },
+  });
   const it = lab(page);
   // Inside the host the relay is the operator server's.
   expect(await it.relay()).toBe(operator.url + 'oxim/jsget.php');
@@ -322,8 +322,7 @@ test('host clients go back to the pool when done and are reused in the order the
 }) => {
   const gate = await startGate();
   try {
-    await page.goto(emulator.pageUrl(LAB));
-    await page.waitForFunction(() => 'oxim' in window);
+    await openReady(page, emulator, LAB);
     const it = lab(page);
     const done = async (count: number) => expect.poll(async () => (await it.outcomes()).length).toBe(count);
     await it.call('live', gate.address('/a'));

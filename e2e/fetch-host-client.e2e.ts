@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { expect, test } from './support/emulator.ts';
+import { type EmulatorHandle, expect, test } from './support/emulator.ts';
+import { openReady } from './support/open-ready.ts';
 import { callOnPage, valueOnPage } from './support/page-objects.ts';
 
 // The emulated host's `Net.HttpClient` as a page sees it.
@@ -11,9 +12,8 @@ interface HostEvents {
 }
 
 /** A page inside the host with one client at `window.client`, its events in `window.seen`. */
-async function openClient(page: Page, url: string): Promise<void> {
-  await page.goto(url);
-  await page.waitForFunction(() => 'oxim' in window);
+async function openClient(page: Page, emulator: EmulatorHandle): Promise<void> {
+  await openReady(page, emulator, PAGE);
   await page.evaluate(() => {
     const w = window as unknown as HostEvents & {
       client: Record<string, unknown>;
@@ -77,7 +77,7 @@ test('asynchronous gets raise both completion events with address, code and body
   emulator,
   operator,
 }) => {
-  await openClient(page, emulator.pageUrl(PAGE));
+  await openClient(page, emulator);
   const good = operator.url + CATEGORIES;
   const bad = operator.url + 'index.php/live/api/get/2/R0000000000ff';
   operator.faults.set({ path: 'index.php/live/api/get/2', mode: 'fail' });
@@ -100,7 +100,7 @@ test('blocking gets answer the body, or null when the host gets none', async ({
 }) => {
   const counter = await startCounter();
   try {
-    await openClient(page, emulator.pageUrl(PAGE));
+    await openClient(page, emulator);
     expect(await call(page, 'getWithSync', operator.url + 'return.php')).toBe('1');
     // Character sets: the one asked for, else the answer's own, else UTF-8.
     expect(await call(page, 'getWithSync', counter.url + '/gbk', 5, 'GBK')).toBe('中文');
@@ -132,7 +132,7 @@ test('cached gets: a fresh copy serves, cache-first refreshes it in the backgrou
 }) => {
   const counter = await startCounter();
   try {
-    await openClient(page, emulator.pageUrl(PAGE));
+    await openClient(page, emulator);
     const address = counter.url + '/count';
     expect(await call(page, 'getWithSyncByCache', address)).toBe('answer 1');
     expect(await call(page, 'getWithSyncByCache', address)).toBe('answer 1');
@@ -159,7 +159,7 @@ test('cached gets: a fresh copy serves, cache-first refreshes it in the backgrou
 });
 
 test('the headers of the last answer for an address hold its date', async ({ page, emulator, operator }) => {
-  await openClient(page, emulator.pageUrl(PAGE));
+  await openClient(page, emulator);
   const lookup = operator.weatherUrl + 'ip.do?type=json';
   expect(await call(page, 'getResponseHeaders', lookup)).toBeNull();
   expect(await call(page, 'getWithSync', lookup, 30)).toMatch(CITY_LOOKUP);
@@ -173,7 +173,7 @@ test('the box without network or with its server cut off gets nothing', async ({
   emulator,
   operator,
 }) => {
-  await openClient(page, emulator.pageUrl(PAGE));
+  await openClient(page, emulator);
   emulator.patch({ settings: { switches: { serverReachable: false } } });
   expect(await call(page, 'getWithSync', operator.url + 'return.php')).toBeNull();
   expect(await call(page, 'getWithSync', operator.weatherUrl + 'ip.do?type=json')).toMatch(CITY_LOOKUP);

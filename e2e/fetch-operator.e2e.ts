@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { FaultMode } from '../shared/fault-modes.ts';
 import { expect, test } from './support/emulator.ts';
+import { openReady } from './support/open-ready.ts';
 import { callOnPage, valueOnPage } from './support/page-objects.ts';
 import type { LogEntry } from '../emulator/shell-api.ts';
 
@@ -72,8 +73,7 @@ test.describe('QuarlinHttp', () => {
       [1, undefined, []],
     ];
     for (const [flag, timeout, expected] of cases) {
-      await page.goto(emulator.pageUrl(LAB));
-      await page.waitForFunction(() => 'oxim' in window);
+      await openReady(page, emulator, LAB);
       const calls = await hostHttpCallsOf(page, () => labCall(page, 'httpInit', flag, timeout));
       expect(calls, `init(${JSON.stringify(flag)})`).toEqual(expected);
     }
@@ -84,8 +84,7 @@ test.describe('QuarlinHttp', () => {
     emulator,
     operator,
   }) => {
-    await page.goto(emulator.pageUrl(LAB));
-    await page.waitForFunction(() => 'oxim' in window);
+    await openReady(page, emulator, LAB);
     await labCall(page, 'httpInit', 'true');
     const market = operator.url + MARKET_CATEGORIES;
     const live = operator.url + LIVE_LIST;
@@ -106,9 +105,9 @@ test.describe('QuarlinHttp', () => {
   });
 
   test('without a host client answers "" to every get', async ({ page, emulator, operator }) => {
-    emulator.patch({ settings: { switches: { missingClasses: ['Net.HttpClient'] } } });
-    await page.goto(emulator.pageUrl(LAB));
-    await page.waitForFunction(() => 'oxim' in window);
+    await openReady(page, emulator, LAB, {
+      box: { settings: { switches: { missingClasses: ['Net.HttpClient'] } } },
+    });
     await labCall(page, 'httpInit', true);
     expect(await labCall(page, 'byCache', operator.url + MARKET_CATEGORIES)).toBe('');
     expect(await labCall(page, 'sync', operator.url + MARKET_CATEGORIES, 5)).toBe('');
@@ -159,8 +158,7 @@ test.describe('fault switches as the page sees them', () => {
     test(mode, async ({ page, emulator, operator }) => {
       operator.faults.set({ path: LIVE_LIST, mode, ms });
       const address = operator.url + LIVE_LIST;
-      await page.goto(emulator.pageUrl(LAB));
-      await page.waitForFunction(() => 'oxim' in window);
+      await openReady(page, emulator, LAB);
 
       await labCall(page, 'live', address, true);
       await expect.poll(async () => (await outcomes(page)).length).toBe(1);

@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 import type { FocusProbe } from './fixtures/focus/focus-probe.ts';
 import { pauseClock } from './support/clock.ts';
 import { type EmulatorHandle, expect, test } from './support/emulator.ts';
+import { openReady } from './support/open-ready.ts';
 import { callOnPage, valueOnPage } from './support/page-objects.ts';
 
 type Probe = FocusProbe;
@@ -18,8 +19,7 @@ interface Seen {
 }
 
 async function open(page: Page, emulator: EmulatorHandle, path: string): Promise<void> {
-  emulator.patch({ settings: { switches: { readyDelayMs: 0 } } });
-  await page.goto(emulator.pageUrl(`/__fixtures/focus/${path}`));
+  await openReady(page, emulator, `/__fixtures/focus/${path}`);
   await page.waitForFunction(() => (window as unknown as { focusProbe?: Probe }).focusProbe?.ready === true);
 }
 

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import type { InstalledApp } from '../emulator/box-types.ts';
 import { pauseClock } from './support/clock.ts';
 import { expect, stageFrame, test, type EmulatorHandle } from './support/emulator.ts';
+import { openReady } from './support/open-ready.ts';
 import { callOnPage } from './support/page-objects.ts';
 
 /** The builds and the title each shows. */
@@ -29,8 +30,7 @@ async function openScreen(
   installed: InstalledApp[],
   build: 'en' | 'cn' = 'en',
 ): Promise<void> {
-  emulator.patch({ installed, settings: { switches: { readyDelayMs: 0 } } });
-  await page.goto(emulator.pageUrl(`/myapps/${build}/index.html`));
+  await openReady(page, emulator, `/myapps/${build}/index.html`, { box: { installed } });
   if (installed.length > 0) await page.locator('.cell.currentFocus').waitFor();
 }
 
@@ -147,13 +147,11 @@ test.describe('my apps cells', () => {
   }) => {
     await pauseClock(page);
     const names = ['Weather Forecast', 'Picture Gallery'];
-    emulator.patch({
-      installed: apps(2, (at) => names[at]),
-      settings: { switches: { readyDelayMs: 0 } },
-    });
-    await page.goto(emulator.pageUrl('/myapps/en/index.html'));
     // The host's readiness comes on the page clock too.
-    await page.clock.runFor(1);
+    await openReady(page, emulator, '/myapps/en/index.html', {
+      box: { installed: apps(2, (at) => names[at]) },
+      pausedClock: true,
+    });
     await page.locator('.cell.currentFocus').waitFor();
     const name = (at: number) =>
       page.locator(`.cell[data-index="${at}"] .name`).evaluate((label) => label.textContent);
@@ -182,8 +180,7 @@ test.describe('my apps cells', () => {
   });
 
   test('OK starts the focused application', async ({ page, emulator }) => {
-    emulator.patch({ installed: apps(5), settings: { switches: { readyDelayMs: 0 } } });
-    await emulator.openInShell(page, '/myapps/en/index.html');
+    await openReady(page, emulator, '/myapps/en/index.html', { shell: {}, box: { installed: apps(5) } });
     const frame = stageFrame(page);
     await frame.locator('.cell.currentFocus').waitFor();
     await press(page, 'ArrowRight', 2);
@@ -224,8 +221,7 @@ test.describe('local apps entry', () => {
       page,
       emulator,
     }) => {
-      emulator.patch({ installed: apps(3), settings: { switches: { readyDelayMs: 0 } } });
-      await emulator.openInShell(page, '');
+      await openReady(page, emulator, '', { shell: {}, box: { installed: apps(3) } });
       await callOnPage(page, '__emuShell.setStage', 1080);
       await expect(page.locator('#stage')).toHaveAttribute('data-height', '1080');
       await page.locator('#tab-launcher button', { hasText: `/myapps/${build}/localapps.html` }).click();

@@ -1,14 +1,13 @@
 import type { FaultMode } from '../shared/fault-modes.ts';
 import { expect, test } from './support/emulator.ts';
+import { openReady } from './support/open-ready.ts';
 import { callOnPage } from './support/page-objects.ts';
 
 const WEATHER = 'weather/cms/20260101/101010100.3days.json';
 
 test.describe('getJsonStrByUrl and getJsonObjByUrl through the host client', () => {
   test.beforeEach(async ({ page, emulator }) => {
-    emulator.patch({ settings: { switches: { readyDelayMs: 0 } } });
-    await page.goto(emulator.pageUrl('/__fixtures/public/labels.html'));
-    await page.waitForFunction(() => 'oxim' in window);
+    await openReady(page, emulator, '/__fixtures/public/labels.html');
   });
 
   const fetchBoth = async (page: import('@playwright/test').Page, address: string) => ({

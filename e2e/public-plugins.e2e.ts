@@ -1,4 +1,5 @@
 import { expect, test } from './support/emulator.ts';
+import { openReady } from './support/open-ready.ts';
 
 interface PlugResult {
   made: boolean;
@@ -34,9 +35,7 @@ async function plug(page: import('@playwright/test').Page, copy: 'shared' | 'wid
 
 test.describe('createAndroidPlug', () => {
   test.beforeEach(async ({ page, emulator }) => {
-    emulator.patch({ settings: { switches: { readyDelayMs: 0 } } });
-    await page.goto(emulator.pageUrl('/__fixtures/public/labels.html'));
-    await page.waitForFunction(() => 'oxim' in window);
+    await openReady(page, emulator, '/__fixtures/public/labels.html');
   });
 
   const rows: Array<[copy: 'shared' | 'widget', shortName: string, expected: PlugResult]> = [
@@ -58,11 +57,9 @@ test.describe('createAndroidPlug', () => {
 test.describe('createAndroidPlug with a class the host lacks', () => {
   for (const canAnswer of ['text', 'boolean'] as const) {
     test(`gives nothing and creates nothing (can answers as ${canAnswer})`, async ({ page, emulator }) => {
-      emulator.patch({
-        settings: { switches: { readyDelayMs: 0, canAnswer, missingClasses: ['Intent'] } },
+      await openReady(page, emulator, '/__fixtures/public/labels.html', {
+        box: { settings: { switches: { canAnswer, missingClasses: ['Intent'] } } },
       });
-      await page.goto(emulator.pageUrl('/__fixtures/public/labels.html'));
-      await page.waitForFunction(() => 'oxim' in window);
       expect(await plug(page, 'shared', 'Intent')).toEqual({ made: false, calls: [] });
       expect(await plug(page, 'shared', 'Toast')).toMatchObject({ made: true });
     });

@@ -18,6 +18,11 @@ export interface BoxSwitches {
   neverReady: boolean;
   /** Delay from the page's load to `oxim` and `onOXIMReady`. */
   readyDelayMs: number;
+  /**
+   * `oxim` and the call of `onOXIMReady` come before the page's own scripts run (the delay is
+   * then not used): a host that signals before the page could hear it.
+   */
+  readyBeforeScripts: boolean;
   /** Bridge classes the host does not offer: `can` says no and `create` gives null. */
   missingClasses: string[];
   /** How `can` answers: the text "true"/"false" or the booleans; hosts differ. */

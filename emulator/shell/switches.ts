@@ -13,6 +13,7 @@ const FIELDS: Field[] = [
   { key: 'noHost', label: 'No host at all (plain browser)', kind: 'check' },
   { key: 'neverReady', label: 'Bridge never ready', kind: 'check' },
   { key: 'readyDelayMs', label: 'Bridge ready after (ms)', kind: 'number', min: 0, max: 60000 },
+  { key: 'readyBeforeScripts', label: "Bridge ready before the page's scripts", kind: 'check' },
   { key: 'missingClasses', label: 'Missing classes (comma-separated)', kind: 'list' },
   { key: 'canAnswer', label: 'The host answers can() with', kind: 'choice', choices: ['text', 'boolean'] },
   { key: 'networkType', label: 'Network', kind: 'choice', choices: ['ethernet', 'wifi', 'none'] },
