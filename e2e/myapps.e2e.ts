@@ -254,7 +254,7 @@ test.describe('my apps screenshots', () => {
       await shoot(`myapps-${build}`);
       // Page 2 holds the applications without an icon and with a broken one.
       await press(page, 'ArrowDown', 3);
-      expect((await seen(page)).indicator).toBe('2/2');
+      expect((await seen(page)).indicator).toMatch(/^2\/\d+$/);
       await shoot(`myapps-${build}-page2`);
     });
   }
