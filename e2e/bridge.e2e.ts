@@ -215,6 +215,11 @@ test.describe('keys', () => {
       codes: [38, 37, 40, 39, 13],
     },
     { transition: true, keys: ['0', '5', '9'], codes: [48, 53, 57] },
+    // Escape (host 111) and menu (host 82) are no focus keys: the same with or without it.
+    { transition: true, keys: ['q', 'm'], codes: [27, 93] },
+    { transition: false, keys: ['q', 'm'], codes: [27, 93] },
+    // Media and colour keys reach a page only through EventListener; the digit after them does.
+    { transition: false, keys: ['p', 'u', 'x', ',', '.', 'r', 'g', 'y', 'b', '1'], codes: [49] },
   ];
   for (const { transition, keys, codes } of cases) {
     test(`${keys.join(' ')} ${transition ? 'with' : 'without'} the default transition arrive as ${codes.join(' ')}`, async ({
@@ -233,7 +238,18 @@ test.describe('keys', () => {
     await page.locator('body[data-ready="true"]').waitFor();
     await page.keyboard.press('ArrowUp');
     await page.keyboard.press('Enter');
-    expect((await seen(page)).keys).toEqual(['host:19', 'page:87', 'host:23', 'page:70']);
+    await page.keyboard.press('q');
+    // Back has no page key code; taken by the subscriber, it leaves the page where it is.
+    await page.keyboard.press('Escape');
+    expect((await seen(page)).keys).toEqual([
+      'host:19',
+      'page:87',
+      'host:23',
+      'page:70',
+      'host:111',
+      'page:27',
+      'host:4',
+    ]);
   });
 });
 

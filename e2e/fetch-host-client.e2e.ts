@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import type { FaultMode } from '../shared/fault-modes.ts';
 import { type EmulatorHandle, expect, test } from './support/emulator.ts';
 import { openReady } from './support/open-ready.ts';
 import { callOnPage, valueOnPage } from './support/page-objects.ts';
@@ -72,25 +73,65 @@ const CATEGORIES = 'index.php/live/api/type/1/R0000000000ff';
 /** The city lookup's answer: the box's address and a nine-digit city code. */
 const CITY_LOOKUP = /^\{ip:"127\.0\.0\.1",cid:\d{9},city:"[^"]*"\}$/;
 
-test('asynchronous gets raise both completion events with address, code and body, failures onError', async ({
+/** A client page whose host holds a copy of the categories in the application's cache. */
+async function openHoldingCopy(page: Page, emulator: EmulatorHandle, operatorUrl: string) {
+  await openClient(page, emulator);
+  const address = operatorUrl + CATEGORIES;
+  const copy = await call<string>(page, 'getWithSync', address);
+  expect(copy).toContain('<apps>');
+  return { address, copy };
+}
+
+test.describe('asynchronous gets: every HTTP answer completes with its code and content, no answer raises onError', () => {
+  const cases: Array<{
+    name: string;
+    path: string;
+    fault?: FaultMode;
+    event: string;
+    code: number;
+    content: RegExp;
+  }> = [
+    { name: '200', path: CATEGORIES, event: 'complete', code: 200, content: /<apps>/ },
+    { name: '500', path: CATEGORIES, fault: 'fail', event: 'complete', code: 500, content: /^server fault$/ },
+    { name: '404', path: 'no/such/path', event: 'complete', code: 404, content: /^not found$/ },
+    {
+      name: 'no answer',
+      path: CATEGORIES,
+      fault: 'drop',
+      event: 'onError',
+      code: 0,
+      content: /^connection failed$/,
+    },
+  ];
+  for (const { name, path, fault, event, code, content } of cases) {
+    for (const method of ['getWithAsync', 'getWithAsync2']) {
+      test(`${name} by ${method}`, async ({ page, emulator, operator }) => {
+        if (fault) operator.faults.set({ path, mode: fault });
+        await openClient(page, emulator);
+        const address = operator.url + path;
+        await call(page, method, address);
+        const expected = event === 'complete' ? ['onComplete', 'oncomplete'] : ['onError'];
+        await expect.poll(async () => (await events(page)).map((seen) => seen.handler)).toEqual(expected);
+        for (const seen of await events(page)) {
+          expect(seen.args.slice(0, 2)).toEqual([address, code]);
+          expect(String(seen.args[2])).toMatch(content);
+        }
+      });
+    }
+  }
+});
+
+test('blocking gets give nothing for an error answer, and it leaves the cached copy in place', async ({
   page,
   emulator,
   operator,
 }) => {
-  await openClient(page, emulator);
-  const good = operator.url + CATEGORIES;
-  const bad = operator.url + 'index.php/live/api/get/2/R0000000000ff';
-  operator.faults.set({ path: 'index.php/live/api/get/2', mode: 'fail' });
-  await call(page, 'getWithAsync', good);
-  await expect.poll(async () => (await events(page)).length).toBe(2);
-  await call(page, 'getWithAsync2', bad);
-  await expect.poll(async () => (await events(page)).length).toBe(3);
-  const [complete, lower, error] = await events(page);
-  expect(complete.handler).toBe('onComplete');
-  expect(complete.args.slice(0, 2)).toEqual([good, 200]);
-  expect(String(complete.args[2])).toContain('<apps>');
-  expect(lower).toEqual({ ...complete, handler: 'oncomplete' });
-  expect(error).toEqual({ handler: 'onError', args: [bad, 500, 'HTTP 500'] });
+  const { address, copy } = await openHoldingCopy(page, emulator, operator.url);
+  expect(await call(page, 'getWithSync', operator.url + 'no/such/path')).toBeNull();
+  operator.faults.set({ path: CATEGORIES, mode: 'fail' });
+  // The uncached get renews the application's copy only with a 2xx answer.
+  expect(await call(page, 'getWithSync', address)).toBeNull();
+  expect(await call(page, 'getWithSyncByCache', address)).toBe(copy);
 });
 
 test('blocking gets answer the body, or null when the host gets none', async ({
@@ -156,6 +197,18 @@ test('cached gets: a fresh copy serves, cache-first refreshes it in the backgrou
   } finally {
     await counter.close();
   }
+});
+
+test('cache-first holds for the blocking get: with a copy held it answers at once, however slow the server', async ({
+  page,
+  emulator,
+  operator,
+}) => {
+  const { address, copy } = await openHoldingCopy(page, emulator, operator.url);
+  // Slower than the read time-out: a get that waited for the server would give nothing.
+  operator.faults.set({ path: CATEGORIES, mode: 'slow', ms: 30_000 });
+  await call(page, 'setReturnCacheData', true);
+  expect(await call(page, 'getWithSync', address, 2)).toBe(copy);
 });
 
 test('the headers of the last answer for an address hold its date', async ({ page, emulator, operator }) => {

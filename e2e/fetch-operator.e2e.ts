@@ -122,7 +122,8 @@ test.describe('fault switches as the page sees them', () => {
   const cases: Array<{ mode: FaultMode; ms?: number; host: Seen; relay: Seen; sync: Text }> = [
     {
       mode: 'fail',
-      host: { kind: 'error', text: 'HTTP 500' },
+      // The host completes with the error answer's content; the relay reports a failure.
+      host: { kind: 'success', text: 'server fault' },
       relay: { kind: 'error', text: 'HTTP 500' },
       sync: '',
     },
