@@ -25,6 +25,8 @@ export const defaultBox: BoxStateData = {
       networkStrength: 4,
       serverReachable: true,
       remoteConnected: true,
+      networkAnswer: 'json',
+      statusFlags: 'text',
     },
     market: {
       failNextDownload: false,

@@ -8,6 +8,8 @@ interface DeviceInfo {
   name: string;
   id: string;
   remoteConnected: boolean;
+  /** The host gives yes and no as booleans instead of the texts "true"/"false". */
+  flagsAsBooleans: boolean;
 }
 
 export function devices() {
@@ -22,7 +24,9 @@ export function devices() {
       return callSync<DeviceInfo>('devices.info').id;
     },
     getOstrelRemoteControlStatus(): HostFlag {
-      return callSync<DeviceInfo>('devices.info').remoteConnected ? 'true' : 'false';
+      const { remoteConnected, flagsAsBooleans } = callSync<DeviceInfo>('devices.info');
+      if (flagsAsBooleans) return remoteConnected;
+      return remoteConnected ? 'true' : 'false';
     },
   };
 }

@@ -10,6 +10,7 @@ export default function register({ state, rpc }: EmulatorContext): void {
       name: settings.deviceName,
       id: settings.deviceId,
       remoteConnected: settings.switches.remoteConnected,
+      flagsAsBooleans: settings.switches.statusFlags === 'boolean',
     };
   });
 }
