@@ -2,7 +2,8 @@
 // (bench/run.ts) starts the emulator on the built package, launches Chromium, runs the named
 // groups (all by default), prints one table and writes bench/results.json.
 
-import type { Browser, Page } from '@playwright/test';
+import type { Browser, BrowserContextOptions, Page } from '@playwright/test';
+import type { OperatorServer } from '../server/operator-server.ts';
 
 /** One named figure. Its name begins with its group: "focus.random.1000.median.ratio". */
 export interface Figure {
@@ -21,8 +22,10 @@ export interface BenchContext {
   /** The emulator's base address (ends in "/"), serving dist/ and the bench pages under /__bench/. */
   emulatorUrl: string;
   browser: Browser;
-  /** A fresh page, its CPU slowed by Chromium's throttling `rate` (1 = none). */
-  newPage(rate: number): Promise<Page>;
+  /** A fresh page, its CPU slowed by Chromium's throttling `rate` (1 = none), in a context of these options. */
+  newPage(rate: number, options?: BrowserContextOptions): Promise<Page>;
+  /** The sample operator server the emulator's box points at, for the groups that need it. */
+  operator: OperatorServer | null;
   /** Seeds the emulated box for the next page loads. */
   patchState(patch: import('../emulator/box-types.ts').BoxStatePatch): void;
   log(line: string): void;
@@ -30,5 +33,7 @@ export interface BenchContext {
 
 export interface BenchGroup {
   name: string;
+  /** The runner starts the sample operator server beside the emulator. */
+  needsOperator?: boolean;
   run(context: BenchContext): Promise<Record<string, Figure>>;
 }
