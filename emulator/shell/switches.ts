@@ -1,7 +1,13 @@
 // The box's situation: the switches pages read (at load, or at each call for the network and the
 // server), and the box's settings.
 
-import { NETWORK_ANSWERS, NETWORK_STRENGTHS, NETWORK_TYPES, type BoxStateData, type BoxSwitches } from '../box-types';
+import {
+  NETWORK_ANSWERS,
+  NETWORK_STRENGTHS,
+  NETWORK_TYPES,
+  type BoxStateData,
+  type BoxSwitches,
+} from '../box-types';
 import { patchState } from './server-api';
 
 type Field =
