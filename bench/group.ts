@@ -37,3 +37,15 @@ export interface BenchGroup {
   needsOperator?: boolean;
   run(context: BenchContext): Promise<Record<string, Figure>>;
 }
+
+/** The value at `share` (0 to 1) of the sorted values: 0.5 the median, 0.95 the 95th percentile. */
+export function quantile(values: number[], share: number): number {
+  const sorted = values.slice().sort((a, b) => a - b);
+  const rank = Math.min(sorted.length - 1, Math.max(0, Math.ceil(share * sorted.length) - 1));
+  return sorted[rank];
+}
+
+/** A figure for reading only. */
+export function info(value: number, unit: string): Figure {
+  return { value, unit, target: Infinity, better: 'lower', informative: true };
+}

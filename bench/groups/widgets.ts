@@ -8,8 +8,8 @@
 //   it, for reading, the same of a floor page whose one-second timer reads the clock and a key.
 
 import type { Page } from '@playwright/test';
-import { publicServiceHosts } from '../../src/libs/config/public-services.ts';
-import type { BenchContext, BenchGroup, Figure } from '../group.ts';
+import { leadPublicServices } from '../../e2e/support/public-services.ts';
+import { info, quantile, type BenchContext, type BenchGroup, type Figure } from '../group.ts';
 
 const RATE = 6;
 const WARM_UPS = 3;
@@ -20,16 +20,6 @@ const FLOOR = '__bench/widgets/floor.html';
 const TICK_FLOOR = '__bench/widgets/tick-floor.html';
 /** 01:00 on 8 May 2013 in Asia/Shanghai: still 7 May in Greenwich. */
 const EAST_OF_GREENWICH = new Date('2013-05-07T17:00:00Z');
-
-function quantile(values: number[], share: number): number {
-  const sorted = values.slice().sort((a, b) => a - b);
-  const rank = Math.min(sorted.length - 1, Math.max(0, Math.ceil(share * sorted.length) - 1));
-  return sorted[rank];
-}
-
-function info(value: number, unit: string): Figure {
-  return { value, unit, target: Infinity, better: 'lower', informative: true };
-}
 
 /**
  * Notes, from outside the page's code, when the page is done: the weather widget when its four
@@ -52,17 +42,8 @@ function watchDone(): void {
 
 /** The package's public-service hosts lead to the run's sample server, for the box and the page. */
 async function routeServices(context: BenchContext, page: Page): Promise<void> {
-  const target = new URL(context.operator!.weatherUrl).host;
-  const hosts: Record<string, string> = {};
-  for (const host of Object.values(publicServiceHosts)) hosts[host] = target;
+  const hosts = await leadPublicServices(page, context.operator!.weatherUrl);
   context.patchState({ settings: { hosts, switches: { readyDelayMs: 0 } } });
-  for (const host of new Set(Object.values(publicServiceHosts))) {
-    await page.route(`http://${host}/**`, (route) => {
-      const url = new URL(route.request().url());
-      url.host = target;
-      return route.continue({ url: url.href });
-    });
-  }
 }
 
 /** Milliseconds from navigation to done, with a fresh session. */
