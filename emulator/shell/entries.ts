@@ -15,4 +15,6 @@ export const ENTRIES: LauncherEntry[] = [
   { group: 'My apps', title: 'Local apps (Chinese)', page: '/myapps/cn/localapps.html' },
   { group: 'My apps', title: 'My apps screen (English)', page: '/myapps/en/index.html' },
   { group: 'My apps', title: 'My apps screen (Chinese)', page: '/myapps/cn/index.html' },
+  { group: 'Market', title: 'App market (English)', page: '/market/en/app.html' },
+  { group: 'Market', title: 'App market (Chinese)', page: '/market/cn/app.html' },
 ];
