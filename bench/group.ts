@@ -23,6 +23,8 @@ export interface BenchContext {
   browser: Browser;
   /** A fresh page, its CPU slowed by Chromium's throttling `rate` (1 = none). */
   newPage(rate: number): Promise<Page>;
+  /** The sample operator server's address (ends in "/"), for groups that need it; else null. */
+  operatorUrl: string | null;
   /** Seeds the emulated box for the next page loads. */
   patchState(patch: import('../emulator/box-types.ts').BoxStatePatch): void;
   log(line: string): void;
@@ -30,5 +32,7 @@ export interface BenchContext {
 
 export interface BenchGroup {
   name: string;
+  /** The group's pages talk to the sample operator server: the runner starts it, on free ports. */
+  needsOperator?: boolean;
   run(context: BenchContext): Promise<Record<string, Figure>>;
 }
