@@ -229,14 +229,18 @@ test('the catalogue rewrites "NetworkStatus" every 5 s with nothing of the statu
   page,
   emulator,
 }) => {
+  emulator.patch({ settings: { switches: { networkType: 'wifi', networkStrength: 3 } } });
   await openMarket(page, emulator, 'en', 'app');
-  expect(emulator.state().shared.NetworkStatus).toBe('off');
-  emulator.patch({ shared: { NetworkStatus: null } });
+  expect(emulator.state().shared.NetworkStatus).toBe('3');
+  emulator.patch({ shared: { NetworkStatus: null }, settings: { switches: { networkStrength: 1 } } });
   await page.clock.runFor(4990);
   expect(emulator.state().shared.NetworkStatus).toBeUndefined();
   await page.clock.runFor(20);
-  expect(emulator.state().shared.NetworkStatus).toBe('off');
+  expect(emulator.state().shared.NetworkStatus).toBe('1');
+  await page.clock.runFor(5000);
+  expect(emulator.state().shared.NetworkStatus).toBe('1');
   await expect(page.locator('#netStatusIcon')).toBeHidden();
+  await expect(page.locator('#netStatusIcon')).toHaveAttribute('src', '../images/publicinfo/wifi_1.png');
 });
 
 test('the catalogue leaves its page for the restore entry, however it is left', async ({

@@ -6,7 +6,7 @@
 // or uninstallation fail.
 
 import type { ServerResponse } from 'node:http';
-import type { InstalledApp, MarketSettings } from '../../box-types.ts';
+import type { BoxStateData, InstalledApp, MarketSettings } from '../../box-types.ts';
 import type { EmulatorContext } from '../context.ts';
 import { readManifest, MANIFEST_BYTES } from '../apk-manifest.ts';
 import { refusal } from './http-client.ts';
@@ -80,6 +80,7 @@ export default function register({ state, rpc, route }: EmulatorContext): void {
   async function fetchPackage(
     address: string,
     packageName: string,
+    box: BoxStateData,
   ): Promise<{ ok: true; head: Buffer } | { ok: false; code: number; reason: string }> {
     const refused = refusal(address) || unreachable();
     if (refused) return { ok: false, code: 0, reason: refused };
@@ -103,6 +104,10 @@ export default function register({ state, rpc, route }: EmulatorContext): void {
       for (;;) {
         const { done, value } = await reader.read();
         if (done) break;
+        if (state.get() !== box) {
+          await reader.cancel();
+          return { ok: false, code: 0, reason: 'the box was reset' };
+        }
         received += value.length;
         if (headLength < MANIFEST_BYTES) {
           head.push(Buffer.from(value));
@@ -133,9 +138,16 @@ export default function register({ state, rpc, route }: EmulatorContext): void {
   }
 
   async function downloadAndInstall(address: string, packageName: string): Promise<void> {
+    // A box replaced by a fresh one (the inspector's reset, a test's new box) has no downloads.
+    const box = state.get();
+    const current = (): boolean => state.get() === box;
     downloads.set(address, 0);
     emit({ handler: 'onProgressChanged', args: [0, address, localFile(address), packageName] });
-    const fetched = await fetchPackage(address, packageName);
+    const fetched = await fetchPackage(address, packageName, box);
+    if (!current()) {
+      downloads.delete(address);
+      return;
+    }
     if (!fetched.ok) {
       downloads.delete(address);
       emit({ handler: 'onProgressChanged', args: [-1, address, localFile(address), packageName] });
@@ -147,6 +159,7 @@ export default function register({ state, rpc, route }: EmulatorContext): void {
     emit({ handler: 'onProgressChanged', args: [INSTALLING, address, localFile(address), packageName] });
     await sleep(settings().installMs);
     downloads.delete(address);
+    if (!current()) return;
     const reading = readManifest(fetched.head);
     if (!reading.ok || takeFailure('failNextInstall')) {
       const reason = reading.ok ? 'installation failed' : reading.reason;
@@ -168,7 +181,9 @@ export default function register({ state, rpc, route }: EmulatorContext): void {
   }
 
   async function uninstall(packageName: string): Promise<void> {
+    const box = state.get();
     await sleep(settings().installMs);
+    if (state.get() !== box) return;
     if (!installed(packageName)) {
       emit({ handler: 'onAppDeleted', args: [FAILURE, 'not installed', packageName, ''] });
       return;
