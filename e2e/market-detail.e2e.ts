@@ -220,6 +220,40 @@ for (const build of BUILDS) {
       expect(emulator.state().installed).toEqual([]);
     });
 
+    test('a download started on an earlier visit shows Downloading on an enabled button, then its progress', async ({
+      page,
+      emulator,
+      operator,
+    }) => {
+      const app = appOfVersion(5, true);
+      emulator.patch({ settings: { market: { downloadKiBps: 128, installMs: 10 } } });
+      await openDetail(page, emulator, operator, build, app);
+      await press(page, 'Enter');
+      await expect(page.locator('#downloadBtn')).toHaveText(text.progress);
+      // A later visit: the manager still has the download under way. Every label of the button
+      // is noted from the screen's start on.
+      await page.addInitScript(() => {
+        const seen: string[] = [];
+        (window as unknown as { __labels: string[] }).__labels = seen;
+        document.addEventListener('DOMContentLoaded', () => {
+          const download = document.getElementById('downloadBtn')!;
+          new MutationObserver(() => seen.push(download.textContent || '')).observe(download, {
+            childList: true,
+            characterData: true,
+            subtree: true,
+          });
+        });
+      });
+      await page.reload();
+      await page.clock.runFor(1);
+      await expect(page.locator('.app-title')).toHaveText(app.title);
+      await expect(page.locator('#downloadBtn')).toHaveText(text.progress);
+      expect((await labelsSeen(page))[0]).toBe(build === 'en' ? 'Downloading' : '正在下载');
+      // Blocked now: OK starts nothing more.
+      await press(page, 'Enter');
+      expect(await bridgeCalls(page, 'downloadInstallApp')).toEqual([]);
+    });
+
     test("another application's progress blocks the button without relabelling it", async ({
       page,
       emulator,

@@ -47,8 +47,16 @@ function localFile(address: string): string {
 
 export default function register({ state, rpc, route }: EmulatorContext): void {
   const listeners = new Map<string, Listener>();
-  /** Downloads under way by address: progress 0–100, then 101 while installing. */
-  const downloads = new Map<string, number>();
+  /** Downloads under way by address, per box: progress 0–100, then 101 while installing. */
+  const boxDownloads = new WeakMap<BoxStateData, Map<string, number>>();
+  function downloadsOf(box: BoxStateData): Map<string, number> {
+    let held = boxDownloads.get(box);
+    if (!held) {
+      held = new Map();
+      boxDownloads.set(box, held);
+    }
+    return held;
+  }
 
   function emit(event: MarketEvent): void {
     for (const listener of listeners.values()) {
@@ -126,7 +134,7 @@ export default function register({ state, rpc, route }: EmulatorContext): void {
         const now = total > 0 ? Math.min(100, Math.floor((received / total) * 100)) : 0;
         if (now !== percent) {
           percent = now;
-          downloads.set(address, percent);
+          downloadsOf(box).set(address, percent);
           emit({ handler: 'onProgressChanged', args: [percent, address, localFile(address), packageName] });
         }
       }
@@ -141,6 +149,7 @@ export default function register({ state, rpc, route }: EmulatorContext): void {
     // A box replaced by a fresh one (the inspector's reset, a test's new box) has no downloads.
     const box = state.get();
     const current = (): boolean => state.get() === box;
+    const downloads = downloadsOf(box);
     downloads.set(address, 0);
     emit({ handler: 'onProgressChanged', args: [0, address, localFile(address), packageName] });
     const fetched = await fetchPackage(address, packageName, box);
@@ -231,11 +240,11 @@ export default function register({ state, rpc, route }: EmulatorContext): void {
     const app = installed(text(packageName));
     return app ? app.versionCode : 0;
   });
-  rpc('market.progress', ([address]) => downloads.get(text(address)) ?? NO_DOWNLOAD);
+  rpc('market.progress', ([address]) => downloadsOf(state.get()).get(text(address)) ?? NO_DOWNLOAD);
   rpc('market.download', ([address, packageName]) => {
     const url = text(address);
     // One download per address: a second request while it runs changes nothing.
-    if (downloads.has(url)) return;
+    if (downloadsOf(state.get()).has(url)) return;
     void downloadAndInstall(url, text(packageName));
   });
   rpc('market.delete', ([packageName]) => {
