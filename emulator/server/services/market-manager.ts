@@ -58,7 +58,9 @@ export default function register({ state, rpc, route }: EmulatorContext): void {
     return held;
   }
 
-  function emit(event: MarketEvent): void {
+  /** Reports a step of work done for `box`; work for a box since replaced reports nothing. */
+  function emit(event: MarketEvent, box: BoxStateData): void {
+    if (state.get() !== box) return;
     for (const listener of listeners.values()) {
       if (listener.stream) listener.stream.write(`data: ${JSON.stringify(event)}\n\n`);
       else listener.queue.push(event);
@@ -89,6 +91,7 @@ export default function register({ state, rpc, route }: EmulatorContext): void {
     address: string,
     packageName: string,
     box: BoxStateData,
+    breaksOff: boolean,
   ): Promise<{ ok: true; head: Buffer } | { ok: false; code: number; reason: string }> {
     const refused = refusal(address) || unreachable();
     if (refused) return { ok: false, code: 0, reason: refused };
@@ -101,7 +104,7 @@ export default function register({ state, rpc, route }: EmulatorContext): void {
     if (!response.ok || !response.body)
       return { ok: false, code: response.status, reason: `HTTP ${response.status}` };
     const total = Number(response.headers.get('content-length')) || 0;
-    const failAt = takeFailure('failNextDownload') ? Math.floor(total / 2) : -1;
+    const failAt = breaksOff ? Math.floor(total / 2) : -1;
     const head: Buffer[] = [];
     let headLength = 0;
     let received = 0;
@@ -135,7 +138,10 @@ export default function register({ state, rpc, route }: EmulatorContext): void {
         if (now !== percent) {
           percent = now;
           downloadsOf(box).set(address, percent);
-          emit({ handler: 'onProgressChanged', args: [percent, address, localFile(address), packageName] });
+          emit(
+            { handler: 'onProgressChanged', args: [percent, address, localFile(address), packageName] },
+            box,
+          );
         }
       }
     } catch {
@@ -150,29 +156,34 @@ export default function register({ state, rpc, route }: EmulatorContext): void {
     const box = state.get();
     const current = (): boolean => state.get() === box;
     const downloads = downloadsOf(box);
+    // The switch is the box's as the download starts.
+    const breaksOff = takeFailure('failNextDownload');
     downloads.set(address, 0);
-    emit({ handler: 'onProgressChanged', args: [0, address, localFile(address), packageName] });
-    const fetched = await fetchPackage(address, packageName, box);
+    emit({ handler: 'onProgressChanged', args: [0, address, localFile(address), packageName] }, box);
+    const fetched = await fetchPackage(address, packageName, box, breaksOff);
     if (!current()) {
       downloads.delete(address);
       return;
     }
     if (!fetched.ok) {
       downloads.delete(address);
-      emit({ handler: 'onProgressChanged', args: [-1, address, localFile(address), packageName] });
-      emit({ handler: 'onAppDownloaded', args: [fetched.code || FAILURE, fetched.reason, address, address] });
+      emit({ handler: 'onProgressChanged', args: [-1, address, localFile(address), packageName] }, box);
+      emit(
+        { handler: 'onAppDownloaded', args: [fetched.code || FAILURE, fetched.reason, address, address] },
+        box,
+      );
       return;
     }
-    emit({ handler: 'onAppDownloaded', args: [SUCCESS, 'downloaded', address, address] });
+    emit({ handler: 'onAppDownloaded', args: [SUCCESS, 'downloaded', address, address] }, box);
     downloads.set(address, INSTALLING);
-    emit({ handler: 'onProgressChanged', args: [INSTALLING, address, localFile(address), packageName] });
+    emit({ handler: 'onProgressChanged', args: [INSTALLING, address, localFile(address), packageName] }, box);
     await sleep(settings().installMs);
     downloads.delete(address);
     if (!current()) return;
     const reading = readManifest(fetched.head);
     if (!reading.ok || takeFailure('failNextInstall')) {
       const reason = reading.ok ? 'installation failed' : reading.reason;
-      emit({ handler: 'onAppInstalled', args: [FAILURE, reason, packageName, address] });
+      emit({ handler: 'onAppInstalled', args: [FAILURE, reason, packageName, address] }, box);
       return;
     }
     const manifest = reading.manifest;
@@ -186,7 +197,7 @@ export default function register({ state, rpc, route }: EmulatorContext): void {
     };
     const others = state.get().installed.filter((item) => item.packageName !== name);
     state.patch({ installed: [...others, app] });
-    emit({ handler: 'onAppInstalled', args: [SUCCESS, 'installed', name, address] });
+    emit({ handler: 'onAppInstalled', args: [SUCCESS, 'installed', name, address] }, box);
   }
 
   async function uninstall(packageName: string): Promise<void> {
@@ -194,15 +205,15 @@ export default function register({ state, rpc, route }: EmulatorContext): void {
     await sleep(settings().installMs);
     if (state.get() !== box) return;
     if (!installed(packageName)) {
-      emit({ handler: 'onAppDeleted', args: [FAILURE, 'not installed', packageName, ''] });
+      emit({ handler: 'onAppDeleted', args: [FAILURE, 'not installed', packageName, ''] }, box);
       return;
     }
     if (takeFailure('failNextUninstall')) {
-      emit({ handler: 'onAppDeleted', args: [FAILURE, 'uninstallation failed', packageName, ''] });
+      emit({ handler: 'onAppDeleted', args: [FAILURE, 'uninstallation failed', packageName, ''] }, box);
       return;
     }
     state.patch({ installed: state.get().installed.filter((app) => app.packageName !== packageName) });
-    emit({ handler: 'onAppDeleted', args: [SUCCESS, 'uninstalled', packageName, ''] });
+    emit({ handler: 'onAppDeleted', args: [SUCCESS, 'uninstalled', packageName, ''] }, box);
   }
 
   // A page's manager object registers before it starts anything, so that no event of a quick
