@@ -256,3 +256,21 @@ test('the catalogue leaves its page for the restore entry, however it is left', 
     await page.evaluate(() => [sessionStorage.getItem('currpage'), sessionStorage.getItem('currprog')]),
   ).toEqual(['2', '10']);
 });
+
+test('the Chinese build takes its background from the appearance file; the English build keeps its own', async ({
+  page,
+  emulator,
+}) => {
+  emulator.patch({
+    files: {
+      'bgimg.css': 'body{background:url(/market/images/default0.png) repeat-y;background-size:1280px 720px;}',
+    },
+  });
+  const backgrounds: Record<string, string> = {};
+  for (const build of BUILDS) {
+    await openMarket(page, emulator, build, 'app');
+    backgrounds[build] = await page.evaluate(() => getComputedStyle(document.body).backgroundImage);
+  }
+  expect(backgrounds.cn).toMatch(/\/market\/images\/default0\.png/);
+  expect(backgrounds.en).toMatch(/^linear-gradient/);
+});

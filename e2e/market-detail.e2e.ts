@@ -254,6 +254,28 @@ for (const build of BUILDS) {
       expect(await bridgeCalls(page, 'downloadInstallApp')).toEqual([]);
     });
 
+    test('Upgrade reloads the screen after 3 s, the older version being installed; the reports go on there', async ({
+      page,
+      emulator,
+      operator,
+    }) => {
+      const app = appOfVersion(4);
+      emulator.patch({ installed: [installedAt(app, 3)], settings: { market: { downloadKiBps: 64 } } });
+      await openDetail(page, emulator, operator, build, app);
+      expect(await buttons(page)).toMatchObject({ focused: text.upgrade });
+      await press(page, 'Enter');
+      await expect(page.locator('#downloadBtn')).toHaveText(text.progress);
+      const reloaded = page.waitForEvent('load');
+      await page.clock.runFor(3000);
+      await reloaded;
+      await page.clock.runFor(1);
+      await expect(page.locator('.app-title')).toHaveText(app.title);
+      expect(await buttons(page)).toMatchObject({
+        shown: [text.upgrade, text.uninstall, build === 'en' ? 'Return' : '返回'],
+      });
+      await expect(page.locator('#downloadBtn')).toHaveText(text.progress);
+    });
+
     test("another application's progress blocks the button without relabelling it", async ({
       page,
       emulator,
