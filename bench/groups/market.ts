@@ -9,6 +9,7 @@
 
 import type { Page } from '@playwright/test';
 import type { BenchContext, BenchGroup, Figure } from '../group.ts';
+import { info, median, quantile } from '../stats.ts';
 import { defaultBox } from '../../emulator/server/default-box.ts';
 
 const RATE = 6;
@@ -26,18 +27,6 @@ interface Marks {
   barAt: number;
   turns: number[];
   floors: number[];
-}
-
-function quantile(values: number[], share: number): number {
-  const sorted = values.slice().sort((a, b) => a - b);
-  const rank = Math.min(sorted.length - 1, Math.max(0, Math.ceil(share * sorted.length) - 1));
-  return sorted[rank];
-}
-
-const median = (values: number[]): number => quantile(values, 0.5);
-
-function info(value: number, unit: string): Figure {
-  return { value, unit, target: Infinity, better: 'lower', informative: true };
 }
 
 /**
