@@ -1,13 +1,15 @@
 import type { Page } from '@playwright/test';
 import type { InstalledApp } from '../emulator/box-types.ts';
 import type { MarketApp } from '../server/data/market-catalogue.ts';
-import { expect, test, type EmulatorHandle, type OperatorHandle } from './support/emulator.ts';
+import { expect, stageFrame, test, type EmulatorHandle, type OperatorHandle } from './support/emulator.ts';
+import { openReady } from './support/open-ready.ts';
 import {
   answerDialogs,
   appOfVersion,
   BUILDS,
   bridgeCalls,
   detailAddress,
+  market,
   openMarket,
   press,
   type Build,
@@ -347,4 +349,24 @@ test('a detail record without a released package shows what it has, a message, a
   expect(shown).toEqual(['No package of this App has been released yet.']);
   await expect(page.locator('.app-title')).not.toBeEmpty();
   expect(await buttons(page)).toEqual({ shown: ['Return'], focused: 'Return' });
+});
+
+test('in the shell, Open on the detail shows the installed application over the portal', async ({
+  page,
+  emulator,
+}) => {
+  const app = market.categories[0].apps[0];
+  await openReady(page, emulator, '/market/en/app.html', {
+    shell: {},
+    box: { installed: [installedAt(app, app.release!.version)] },
+  });
+  const frame = stageFrame(page);
+  await frame.locator('.cate-entry.currentFocus').waitFor();
+  await press(page, 'ArrowRight');
+  await press(page, 'Enter');
+  await expect(frame.locator('#openBtn.currentFocus')).toBeVisible();
+  await press(page, 'Enter');
+  await expect(page.locator('#app-layer')).toBeVisible();
+  await expect(page.locator('#app-layer')).toHaveAttribute('data-package', app.release!.bao!);
+  await expect(page.locator('#app-layer .app-title')).toHaveText(app.title);
 });
