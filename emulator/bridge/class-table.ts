@@ -7,6 +7,7 @@ import type { BridgeClassMap } from '../../src/host/classes';
 import { appManager } from './classes/app-manager';
 import { application } from './classes/application';
 import { dataParameters } from './classes/data-parameters';
+import { devices } from './classes/devices';
 import { eventListener } from './classes/event-listener';
 import { eventSender } from './classes/event-sender';
 import { eventTransition } from './classes/event-transition';
@@ -14,6 +15,7 @@ import { httpClient } from './classes/http-client';
 import { intent } from './classes/intent';
 import { networkManager } from './classes/network-manager';
 import { oximSetting } from './classes/oxim-setting';
+import { p2pController } from './classes/p2p-controller';
 import { toast } from './classes/toast';
 import { uiSettings } from './classes/ui-settings';
 
@@ -23,6 +25,7 @@ export const CLASSES = {
   Application: application,
   AppManager: appManager,
   'DATA.Parameters': dataParameters,
+  Devices: devices,
   EventListener: eventListener,
   EventSender: eventSender,
   EventTransition: eventTransition,
@@ -30,6 +33,7 @@ export const CLASSES = {
   'Net.HttpClient': httpClient,
   'Net.NetworkManager': networkManager,
   'OXIM.Setting': oximSetting,
+  P2PController: p2pController,
   Toast: toast,
   'UI.UISettings': uiSettings,
 } satisfies ClassTable;
