@@ -3,7 +3,7 @@
 // argument, fetches it, keeps the parts its callers need and hands them to `onload`. A failed
 // fetch or an answer that cannot be read gives no callback at all.
 
-import { infoRecordsUnder } from './info-xml';
+import { readInfoXml, type InfoGroups } from './info-xml';
 import type { CategoryRecord, ChannelRecord } from './live-records';
 import { fetchBody, jsonAnswer, type LiveServer } from './live-server';
 import { liveListAddress, pagingNumber, requestAddress } from './request-address';
@@ -184,15 +184,15 @@ export function catalogueModel(server: LiveServer) {
       idOrAddress: Id,
       deviceId: string | null | undefined,
       skipCache: boolean | undefined,
-      read: (document: NonNullable<ReturnType<LiveServer['parseXml']>>) => void,
+      read: (groups: InfoGroups) => void,
     ): void {
       // An absent argument (or the text "undefined") keeps the device id in use; null replaces it.
       if (deviceId !== undefined && deviceId !== 'undefined') this.devid = deviceId;
       this.id = idOrAddress;
       this.url = liveListAddress(this.m_base, idOrAddress, this.devid);
       fetchBody(server, this.url, Boolean(skipCache), (body) => {
-        const document = server.parseXml(body);
-        if (document) read(document);
+        const groups = readInfoXml(body);
+        if (groups) read(groups);
       });
     }
   }
@@ -208,9 +208,7 @@ export function catalogueModel(server: LiveServer) {
     }
 
     load(idOrAddress: Id, deviceId?: string | null, skipCache?: boolean): void {
-      this.m_send(idOrAddress, deviceId, skipCache, (document) => {
-        const apps = infoRecordsUnder(document, 'apps');
-        const chns = infoRecordsUnder(document, 'content');
+      this.m_send(idOrAddress, deviceId, skipCache, ({ apps, content: chns }) => {
         if (!apps || !chns) return;
         this.apps = apps;
         this.chns = chns;
@@ -229,8 +227,7 @@ export function catalogueModel(server: LiveServer) {
     }
 
     load(idOrAddress: Id, deviceId?: string | null, skipCache?: boolean): void {
-      this.m_send(idOrAddress, deviceId, skipCache, (document) => {
-        const chns = infoRecordsUnder(document, 'content');
+      this.m_send(idOrAddress, deviceId, skipCache, ({ content: chns }) => {
         if (!chns) return;
         this.chns = chns;
         this.onload(this.chns);
