@@ -6,6 +6,11 @@ import { checkStreamSignature } from '../media/stream-signature.ts';
 import { makeAudioSegment, makeLivePlaylist } from '../media/media-maker.ts';
 import type { OperatorData } from '../data/operator-data.ts';
 
+export const streamPaths = [
+  'stream/open/<name>.m3u8',
+  'stream/secure/<name>.m3u8?tid=<ticket>&tsum=<digest>',
+] as const;
+
 const STREAM_PATH = /^stream\/(open|secure)\/(ch\d+)(?:\.m3u8|\/(\d{1,12})\.mp3)$/;
 
 export function streamRoutes(data: OperatorData): Route {
