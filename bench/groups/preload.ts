@@ -12,10 +12,10 @@
 //
 // Each figure at 1× is shown too: a 6× figure is trusted when it is about six times its 1× one.
 
-import type { Page } from '@playwright/test';
 import { defaultBox } from '../../emulator/server/default-box.ts';
 import { storedChannelCopy } from '../channel-copy.ts';
 import type { BenchContext, BenchGroup, Figure } from '../group.ts';
+import { isolate } from '../page-isolation.ts';
 import type { ReadTimes } from '../pages/preload/read.ts';
 import { atMost, info, median, quantile } from '../stats.ts';
 
@@ -33,21 +33,6 @@ const COPY_CHANNELS = 3000;
 const STEP_TARGET_MS = 2;
 /** Median of reading and numbering the 3,000-channel copy at 6×, in ms. */
 const READ_TARGET_MS = 50;
-
-/** Cross-origin isolation gives `performance.now()` its fine resolution. */
-async function isolate(page: Page, paths: RegExp): Promise<void> {
-  await page.route(paths, async (route) => {
-    const response = await route.fetch();
-    await route.fulfill({
-      response,
-      headers: {
-        ...response.headers(),
-        'cross-origin-opener-policy': 'same-origin',
-        'cross-origin-embedder-policy': 'require-corp',
-      },
-    });
-  });
-}
 
 /**
  * Runs in the page before its scripts: wraps the host clients the bridge creates so that each
