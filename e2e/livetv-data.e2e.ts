@@ -195,6 +195,25 @@ test.describe('the loading screen when the server fails', () => {
   });
 });
 
+test('without a server address both messages come once, in order, and the screen still offers a way out', async ({
+  page,
+  emulator,
+}) => {
+  emulator.patch({ shared: { mainhosturl: null } });
+  const dialogs: string[] = [];
+  page.on('dialog', (dialog) => {
+    dialogs.push(dialog.message());
+    void dialog.dismiss();
+  });
+  await pauseClock(page);
+  await openReady(page, emulator, LOADING, { pausedClock: true });
+  await page.clock.runFor(500);
+  expect(dialogs).toEqual(['Fatal: No server configuration!', '系统错误，没有进行配置！']);
+  await page.clock.runFor(15_000);
+  await expect(page.locator('.loading .failure')).toBeVisible();
+  expect(await storedText(page, DATA_KEY)).toBeNull();
+});
+
 test.describe('the device id', () => {
   const AUTH = '/__fixtures/livetv/auth.html';
 
