@@ -29,6 +29,7 @@ const TOKEN = new RegExp(
 );
 const ATTRIBUTE_PARTS = new RegExp('(' + NAME + ')\\s*=\\s*(?:"([^"]*)"|\'([^\']*)\')', 'g');
 const REFERENCE = /&([^&;]*);/g;
+const LINE_OR_TAB = /[\t\n\r]/;
 const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'" };
 
 /** The text of a reference body ("amp", "#38", "#x26"), or null when XML knows no such reference. */
@@ -64,7 +65,8 @@ function decoded(text: string): string | null {
 
 /** An attribute value as an XML reader gives it: line ends and tabs become spaces. */
 function attributeValue(raw: string): string | null {
-  return decoded(raw.replace(/\r\n?/g, '\n').replace(/[\t\n]/g, ' '));
+  const spaced = LINE_OR_TAB.test(raw) ? raw.replace(/\r\n?/g, '\n').replace(/[\t\n]/g, ' ') : raw;
+  return decoded(spaced);
 }
 
 /** The attributes of a start tag in order; null when one repeats or cannot be read. */
@@ -89,15 +91,16 @@ interface Group {
   depth: number;
 }
 
+// The scan runs once per answer on a page that is seldom warm: it indexes the match instead of
+// destructuring it and names the two groups instead of looping over them, both slow in cold code.
+
 /**
  * The `info` records of every `info` element inside the first `apps` and the first `content`
  * element, at any depth, in document order. Null when the text is no well-formed XML document.
  */
 export function readInfoXml(text: string): InfoGroups | null {
-  const groups: Record<InfoGroupName, Group> = {
-    apps: { records: null, depth: -1 },
-    content: { records: null, depth: -1 },
-  };
+  const apps: Group = { records: null, depth: -1 };
+  const content: Group = { records: null, depth: -1 };
   const open: string[] = [];
   let rootSeen = false;
   let at = 0;
@@ -107,42 +110,42 @@ export function readInfoXml(text: string): InfoGroups | null {
     const token = TOKEN.exec(text);
     if (!token) return null;
     at = TOKEN.lastIndex;
-    const [, comment, cdata, endName, startName, attributes, selfClosing, characters] = token;
-    if (comment !== undefined) {
-      if (comment.indexOf('--') >= 0 || comment.charAt(comment.length - 1) === '-') return null;
-    } else if (cdata !== undefined) {
-      if (open.length === 0) return null;
-    } else if (characters !== undefined) {
-      if (open.length === 0 ? /\S/.test(characters) : decoded(characters) === null) return null;
-    } else if (endName !== undefined) {
-      if (open.pop() !== endName) return null;
-      for (const name of ['apps', 'content'] as const) {
-        if (groups[name].depth === open.length) groups[name].depth = -1;
-      }
-    } else if (startName !== undefined) {
+    const comment = token[1];
+    const startName = token[4];
+    const characters = token[7];
+    if (startName !== undefined) {
       if (open.length === 0) {
         if (rootSeen) return null;
         rootSeen = true;
       }
-      const record = attributesOf(attributes);
+      const record = attributesOf(token[5]);
       if (!record) return null;
       if (startName === 'info') {
-        let first = true;
-        for (const name of ['apps', 'content'] as const) {
-          const group = groups[name];
-          if (group.depth < 0 || !group.records) continue;
-          // The same element inside both groups gives each its own record.
-          group.records.push(first ? record : { ...record });
-          first = false;
-        }
+        const inApps = apps.depth >= 0;
+        if (inApps && apps.records) apps.records.push(record);
+        // The same element inside both groups gives each its own record.
+        if (content.depth >= 0 && content.records) content.records.push(inApps ? { ...record } : record);
       }
-      if ((startName === 'apps' || startName === 'content') && !groups[startName].records) {
-        groups[startName].records = [];
-        if (selfClosing !== '/') groups[startName].depth = open.length;
+      const selfClosing = token[6] === '/';
+      const group = startName === 'apps' ? apps : startName === 'content' ? content : null;
+      if (group && !group.records) {
+        group.records = [];
+        if (!selfClosing) group.depth = open.length;
       }
-      if (selfClosing !== '/') open.push(startName);
+      if (!selfClosing) open.push(startName);
+    } else if (characters !== undefined) {
+      if (open.length === 0 ? /\S/.test(characters) : decoded(characters) === null) return null;
+    } else if (token[3] !== undefined) {
+      if (open.pop() !== token[3]) return null;
+      if (apps.depth === open.length) apps.depth = -1;
+      if (content.depth === open.length) content.depth = -1;
+    } else if (comment !== undefined) {
+      if (comment.indexOf('--') >= 0 || comment.charAt(comment.length - 1) === '-') return null;
+    } else if (token[2] !== undefined) {
+      // Character data outside the root element.
+      if (open.length === 0) return null;
     }
   }
   if (!rootSeen || open.length > 0) return null;
-  return { apps: groups.apps.records, content: groups.content.records };
+  return { apps: apps.records, content: content.records };
 }
