@@ -14,7 +14,7 @@ export type InfoGroups = Record<InfoGroupName, InfoRecord[] | null>;
 
 const NAME = '[A-Za-z_:\\u00C0-\\uFFEF][-A-Za-z0-9_:.\\u00B7\\u00C0-\\uFFEF]*';
 const ATTRIBUTE = '\\s+' + NAME + '\\s*=\\s*(?:"[^<"]*"|\'[^<\']*\')';
-/** One piece of markup or text at the scan position. */
+/** One piece of markup at the scan position (text between markup is cut by `indexOf`). */
 const TOKEN = new RegExp(
   [
     '<!--([\\s\\S]*?)-->',
@@ -23,13 +23,13 @@ const TOKEN = new RegExp(
     '<!DOCTYPE(?:[^\\[>]|\\[[^\\]]*\\])*>',
     '</(' + NAME + ')\\s*>',
     '<(' + NAME + ')((?:' + ATTRIBUTE + ')*)\\s*(/?)>',
-    '([^<]+)',
   ].join('|'),
   'y',
 );
 const ATTRIBUTE_PARTS = new RegExp('(' + NAME + ')\\s*=\\s*(?:"([^"]*)"|\'([^\']*)\')', 'g');
 const REFERENCE = /&([^&;]*);/g;
 const LINE_OR_TAB = /[\t\n\r]/;
+const LESS_THAN = 0x3c;
 const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'" };
 
 /** The text of a reference body ("amp", "#38", "#x26"), or null when XML knows no such reference. */
@@ -106,13 +106,21 @@ export function readInfoXml(text: string): InfoGroups | null {
   let at = 0;
   TOKEN.lastIndex = 0;
   while (at < text.length) {
+    if (text.charCodeAt(at) !== LESS_THAN) {
+      // Character data up to the next markup, without a match of the token pattern.
+      let end = text.indexOf('<', at);
+      if (end < 0) end = text.length;
+      const characters = text.slice(at, end);
+      at = end;
+      if (open.length === 0 ? /\S/.test(characters) : decoded(characters) === null) return null;
+      continue;
+    }
     TOKEN.lastIndex = at;
     const token = TOKEN.exec(text);
     if (!token) return null;
     at = TOKEN.lastIndex;
     const comment = token[1];
     const startName = token[4];
-    const characters = token[7];
     if (startName !== undefined) {
       if (open.length === 0) {
         if (rootSeen) return null;
@@ -133,8 +141,6 @@ export function readInfoXml(text: string): InfoGroups | null {
         if (!selfClosing) group.depth = open.length;
       }
       if (!selfClosing) open.push(startName);
-    } else if (characters !== undefined) {
-      if (open.length === 0 ? /\S/.test(characters) : decoded(characters) === null) return null;
     } else if (token[3] !== undefined) {
       if (open.pop() !== token[3]) return null;
       if (apps.depth === open.length) apps.depth = -1;
