@@ -1,4 +1,4 @@
-// What the bench groups compute from their timings.
+// Statistics and figure helpers shared by bench groups.
 
 import type { Figure } from './group.ts';
 
@@ -10,7 +10,12 @@ export function quantile(values: number[], share: number): number {
 
 export const median = (values: number[]): number => quantile(values, 0.5);
 
-/** A figure shown for reading only. */
+/** A figure shown for reading only (`target: null` in results.json). */
 export function info(value: number, unit: string): Figure {
   return { value, unit, target: Infinity, better: 'lower', informative: true };
+}
+
+/** A figure with its target, lower being better. */
+export function atMost(value: number, unit: string, target: number): Figure {
+  return { value, unit, target, better: 'lower' };
 }

@@ -9,7 +9,7 @@
 
 import type { Page } from '@playwright/test';
 import type { BenchContext, BenchGroup, Figure } from '../group.ts';
-import { info, median, quantile } from '../stats.ts';
+import { atMost, info, median, quantile } from '../stats.ts';
 import { defaultBox } from '../../emulator/server/default-box.ts';
 
 const RATE = 6;
@@ -165,16 +165,11 @@ const group: BenchGroup = {
       const turnMedian = median(turns);
       const floorMedian = median(floors);
       return {
-        'market.loadToFocus.250.median': {
-          value: median(loadToFocus),
-          unit: 'ms',
-          target: LOAD_TARGET_MS,
-          better: 'lower',
-        },
+        'market.loadToFocus.250.median': atMost(median(loadToFocus), 'ms', LOAD_TARGET_MS),
         'market.loadToFocus.250.p95': info(quantile(loadToFocus, 0.95), 'ms'),
         'market.navigationToLoad.250.median': info(median(load), 'ms'),
         'market.navigationToFocus.250.median': info(median(focus), 'ms'),
-        'market.pageTurn.median': { value: turnMedian, unit: 'ms', target: TURN_TARGET_MS, better: 'lower' },
+        'market.pageTurn.median': atMost(turnMedian, 'ms', TURN_TARGET_MS),
         'market.pageTurn.p95': info(quantile(turns, 0.95), 'ms'),
         'market.pageTurn.floor.median': info(floorMedian, 'ms'),
         'market.pageTurn.median.overFloor': info(turnMedian / floorMedian, 'ratio'),
