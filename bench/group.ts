@@ -21,11 +21,16 @@ export interface Figure {
 export interface BenchContext {
   /** The emulator's base address (ends in "/"), serving dist/ and the bench pages under /__bench/. */
   emulatorUrl: string;
+  /**
+   * The sample operator server beside the emulator (its address with the trailing "/", which
+   * the fresh box's `mainhosturl` holds), when a group run needs it; else null.
+   */
+  operatorUrl: string | null;
+  /** The same server, for a group that sets its clock or its fault switches; else null. */
+  operator: OperatorServer | null;
   browser: Browser;
   /** A fresh page, its CPU slowed by Chromium's throttling `rate` (1 = none), in a context of these options. */
   newPage(rate: number, options?: BrowserContextOptions): Promise<Page>;
-  /** The sample operator server the emulator's box points at, for the groups that need it. */
-  operator: OperatorServer | null;
   /** Seeds the emulated box for the next page loads. */
   patchState(patch: import('../emulator/box-types.ts').BoxStatePatch): void;
   log(line: string): void;
@@ -33,19 +38,7 @@ export interface BenchContext {
 
 export interface BenchGroup {
   name: string;
-  /** The runner starts the sample operator server beside the emulator. */
+  /** The group needs the sample operator server: the runner starts it on free ports. */
   needsOperator?: boolean;
   run(context: BenchContext): Promise<Record<string, Figure>>;
-}
-
-/** The value at `share` (0 to 1) of the sorted values: 0.5 the median, 0.95 the 95th percentile. */
-export function quantile(values: number[], share: number): number {
-  const sorted = values.slice().sort((a, b) => a - b);
-  const rank = Math.min(sorted.length - 1, Math.max(0, Math.ceil(share * sorted.length) - 1));
-  return sorted[rank];
-}
-
-/** A figure for reading only. */
-export function info(value: number, unit: string): Figure {
-  return { value, unit, target: Infinity, better: 'lower', informative: true };
 }

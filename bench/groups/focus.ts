@@ -6,9 +6,9 @@
 // search must read for the move, below which no search reading the layout element by element
 // can go on this machine.
 
-import type { Page } from '@playwright/test';
 import type { WalkKind, WalkTimes } from '../pages/focus/grid.ts';
-import { info, quantile, type BenchContext, type BenchGroup, type Figure } from '../group.ts';
+import type { BenchContext, BenchGroup, Figure } from '../group.ts';
+import { isolate } from '../page-isolation.ts';
 
 const SIZES = [100, 1000, 5000];
 const RATES = [1, 6];
@@ -26,21 +26,16 @@ const TARGETS: Record<WalkKind, Record<number, number>> = {
 };
 const TARGET_RATE = 6;
 
+function quantile(values: number[], share: number): number {
+  const sorted = values.slice().sort((a, b) => a - b);
+  const rank = Math.min(sorted.length - 1, Math.max(0, Math.ceil(share * sorted.length) - 1));
+  return sorted[rank];
+}
+
 const median = (values: number[]): number => quantile(values, 0.5);
 
-/** Cross-origin isolation gives `performance.now()` its fine resolution. */
-async function isolate(page: Page): Promise<void> {
-  await page.route(/\/__bench\/focus\/grid\.html/, async (route) => {
-    const response = await route.fetch();
-    await route.fulfill({
-      response,
-      headers: {
-        ...response.headers(),
-        'cross-origin-opener-policy': 'same-origin',
-        'cross-origin-embedder-policy': 'require-corp',
-      },
-    });
-  });
+function info(value: number, unit: string): Figure {
+  return { value, unit, target: Infinity, better: 'lower', informative: true };
 }
 
 function walkFigures(prefix: string, times: WalkTimes, target: number | undefined): Record<string, Figure> {
@@ -80,7 +75,7 @@ const group: BenchGroup = {
     const figures: Record<string, Figure> = {};
     for (const rate of RATES) {
       const page = await context.newPage(rate);
-      await isolate(page);
+      await isolate(page, /\/__bench\/focus\/grid\.html/);
       for (const size of SIZES) {
         await page.goto(`${context.emulatorUrl}__bench/focus/grid.html?links=${size}`);
         await page.waitForFunction(() => 'focusBench' in window);

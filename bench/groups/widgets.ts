@@ -9,7 +9,8 @@
 
 import type { Page } from '@playwright/test';
 import { leadPublicServices } from '../../e2e/support/public-services.ts';
-import { info, quantile, type BenchContext, type BenchGroup, type Figure } from '../group.ts';
+import type { BenchContext, BenchGroup, Figure } from '../group.ts';
+import { atMost, info, quantile } from '../stats.ts';
 
 const RATE = 6;
 const WARM_UPS = 3;
@@ -82,7 +83,7 @@ async function startFigures(context: BenchContext): Promise<Record<string, Figur
   for (const page of pages) await page.close();
   const [widget, floor, floor1x] = times.map((list) => quantile(list, 0.5));
   return {
-    'widgets.weatherStart.ratio': { value: widget / floor, unit: '×', target: 1.5, better: 'lower' },
+    'widgets.weatherStart.ratio': atMost(widget / floor, '×', 1.5),
     'widgets.weatherStart.median': info(widget, 'ms'),
     'widgets.weatherStart.floor.median': info(floor, 'ms'),
     // The floor at 6× over the floor at 1×: how much of its time the throttling acts on.
@@ -151,8 +152,8 @@ async function tickFigures(context: BenchContext): Promise<Record<string, Figure
   const floor = await busyPerSecond(floorPage);
   await floorPage.close();
   return {
-    'widgets.tickBusy.median': { value: quantile(widget, 0.5), unit: 'ms/s', target: 2, better: 'lower' },
-    'widgets.tickBusy.p95': { value: quantile(widget, 0.95), unit: 'ms/s', target: 5, better: 'lower' },
+    'widgets.tickBusy.median': atMost(quantile(widget, 0.5), 'ms/s', 2),
+    'widgets.tickBusy.p95': atMost(quantile(widget, 0.95), 'ms/s', 5),
     'widgets.tickBusy.floor.median': info(quantile(floor, 0.5), 'ms/s'),
     'widgets.tickBusy.floor.p95': info(quantile(floor, 0.95), 'ms/s'),
   };

@@ -17,6 +17,7 @@ import { intent } from './classes/intent';
 import { marketManager } from './classes/market-manager';
 import { networkManager } from './classes/network-manager';
 import { oximSetting } from './classes/oxim-setting';
+import { p2pController } from './classes/p2p-controller';
 import { toast } from './classes/toast';
 import { uiSettings } from './classes/ui-settings';
 
@@ -35,6 +36,7 @@ export const CLASSES = {
   'Net.HttpClient': httpClient,
   'Net.NetworkManager': networkManager,
   'OXIM.Setting': oximSetting,
+  P2PController: p2pController,
   Toast: toast,
   'tools.ErrorHandler': errorHandler,
   'UI.UISettings': uiSettings,

@@ -11,7 +11,7 @@ export const defaultBox: BoxStateData = {
   settings: {
     versionName: '2.1.5',
     deviceName: 'Living room box',
-    deviceId: 'OS7A-0001-3F52',
+    deviceId: 'OX7A0C21F3B7D9',
     hosts: {},
     hostCacheFreshMs: 60_000,
     switches: {
@@ -27,6 +27,7 @@ export const defaultBox: BoxStateData = {
       remoteConnected: true,
       networkAnswer: 'json',
       statusFlags: 'text',
+      noDeviceId: false,
     },
     market: {
       failNextDownload: false,
