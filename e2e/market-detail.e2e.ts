@@ -17,6 +17,7 @@ import {
 
 const LABELS = {
   en: {
+    installFail: 'Install Failed',
     download: 'Download',
     upgrade: 'Upgrade',
     open: 'Open',
@@ -27,6 +28,7 @@ const LABELS = {
     progress: /^\d+% Saved$/,
   },
   cn: {
+    installFail: '安装失败',
     download: '下载',
     upgrade: '升级',
     open: '打开',
@@ -163,6 +165,23 @@ for (const build of BUILDS) {
       await page.clock.runFor(20);
       expect(await buttons(page)).toMatchObject({ focused: text.download });
       expect(emulator.state().settings.market.failNextDownload).toBe(false);
+      expect(emulator.state().installed.some((item) => item.packageName === app.release!.bao)).toBe(false);
+    });
+
+    test('a failed installation shows its label for three seconds, then Download', async ({
+      page,
+      emulator,
+      operator,
+    }) => {
+      const app = appOfVersion(5, true);
+      emulator.patch({ settings: { market: { failNextInstall: true, downloadKiBps: 0, installMs: 10 } } });
+      await openDetail(page, emulator, operator, build, app);
+      await press(page, 'Enter');
+      await expect(page.locator('#downloadBtn')).toHaveText(text.installFail);
+      await page.clock.runFor(2990);
+      await expect(page.locator('#downloadBtn')).toHaveText(text.installFail);
+      await page.clock.runFor(20);
+      expect(await buttons(page)).toMatchObject({ focused: text.download });
       expect(emulator.state().installed.some((item) => item.packageName === app.release!.bao)).toBe(false);
     });
 
