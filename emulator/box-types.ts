@@ -27,6 +27,12 @@ export interface BoxSwitches {
   networkStrength: number;
   serverReachable: boolean;
   remoteConnected: boolean;
+  /**
+   * The engine behind `Media.VideoPlayer`: "real" plays the media in the shell's video layer,
+   * "clocked" (tests, benchmarks) runs prepared, buffering, positions and completion on the
+   * page's clock.
+   */
+  videoEngine: 'real' | 'clocked';
 }
 
 export interface BoxSettings {

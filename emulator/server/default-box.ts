@@ -20,6 +20,7 @@ export const defaultBox: BoxStateData = {
       networkStrength: 4,
       serverReachable: true,
       remoteConnected: true,
+      videoEngine: 'real',
     },
   },
 };

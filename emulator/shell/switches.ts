@@ -19,6 +19,7 @@ const FIELDS: Field[] = [
   { key: 'networkStrength', label: 'Wi-Fi strength (0–4)', kind: 'number', min: 0, max: 4 },
   { key: 'serverReachable', label: 'Server reachable', kind: 'check' },
   { key: 'remoteConnected', label: 'Remote connected', kind: 'check' },
+  { key: 'videoEngine', label: 'Video engine', kind: 'choice', choices: ['real', 'clocked'] },
 ];
 
 export function buildSwitches(reload: () => void): (state: BoxStateData) => void {
