@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import type { FaultMode } from '../server/faults/fault-switches.ts';
+import type { FaultMode } from '../shared/fault-modes.ts';
 import { expect, test } from './support/emulator.ts';
 import type {} from '../emulator/shell-api.ts';
 

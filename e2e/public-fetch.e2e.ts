@@ -1,4 +1,4 @@
-import type { FaultMode } from '../server/faults/fault-switches.ts';
+import type { FaultMode } from '../shared/fault-modes.ts';
 import { expect, test } from './support/emulator.ts';
 
 const WEATHER = 'weather/cms/20260101/101010100.3days.json';

@@ -7,20 +7,31 @@ import type { AddressInfo } from 'node:net';
 import { defaultSettings, type OperatorSettings } from './settings.ts';
 import { buildOperatorData, type OperatorData } from './data/operator-data.ts';
 import { FaultSwitches, parseFault } from './faults/fault-switches.ts';
-import { firstOf, notFound, textAnswer, type Route, type RouteRequest } from './http/answer.ts';
-import { faultDelay, writeAnswer } from './http/answer-writer.ts';
-import { liveRoutes } from './routes/live-routes.ts';
-import { marketRoutes } from './routes/market-routes.ts';
-import { catalogueRoutes } from './routes/catalogue-routes.ts';
-import { favouriteRoutes } from './routes/favourites.ts';
-import { relayRoutes } from './routes/relay.ts';
-import { streamRoutes } from './routes/stream-routes.ts';
-import { downloadRoutes } from './routes/download-routes.ts';
-import { publicServiceRoutes } from './routes/public-services.ts';
+import {
+  firstOf,
+  notFound,
+  routePath,
+  textAnswer,
+  type Route,
+  type RouteEntry,
+  type RouteRequest,
+} from './http/answer.ts';
+import { faultDelay, realTimer, writeAnswer, type SetTimer } from './http/answer-writer.ts';
+import { frontPageHtml, frontPageRoute } from './http/front-page.ts';
+import { livePaths, liveRoutes } from './routes/live-routes.ts';
+import { marketPaths, marketRoutes } from './routes/market-routes.ts';
+import { cataloguePaths, catalogueRoutes } from './routes/catalogue-routes.ts';
+import { favouritePaths, favouriteRoutes } from './routes/favourite-routes.ts';
+import { relayPaths, relayRoutes } from './routes/relay.ts';
+import { streamPaths, streamRoutes } from './routes/stream-routes.ts';
+import { downloadPaths, downloadRoutes } from './routes/download-routes.ts';
+import { publicServicePaths, publicServiceRoutes } from './routes/public-services.ts';
 
 export interface OperatorServerOptions extends Partial<OperatorSettings> {
   /** The clock the answers use (stream signatures, playlists, guides); the real one by default. */
   now?: () => Date;
+  /** The timer the "slow" fault waits on; the real one by default. */
+  setTimer?: SetTimer;
 }
 
 export interface OperatorServer {
@@ -59,7 +70,7 @@ function routeRequest(req: IncomingMessage): RouteRequest | null {
   const rawQuery = cut < 0 ? '' : target.slice(cut + 1);
   return {
     method: req.method ?? 'GET',
-    path: (cut < 0 ? target : target.slice(0, cut)).replace(/^\/+/, ''),
+    path: routePath(cut < 0 ? target : target.slice(0, cut)),
     rawQuery,
     query: new URLSearchParams(rawQuery),
     headers: req.headers,
@@ -78,24 +89,50 @@ async function readBody(req: IncomingMessage, limit = 64 * 1024): Promise<string
   return Buffer.concat(chunks).toString('utf8');
 }
 
-/** `GET` lists the switches, `POST` sets one or a list of them, `DELETE` clears one (`?path=`) or all. */
+/** Whether a page's origin is on this machine (the emulator's shell is); `null` and foreign ones are not. */
+export function isLoopbackOrigin(origin: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(origin);
+  } catch {
+    return false;
+  }
+  return (
+    (url.protocol === 'http:' || url.protocol === 'https:') &&
+    (url.hostname === 'localhost' || url.hostname === '[::1]' || /^127(?:\.\d{1,3}){3}$/.test(url.hostname))
+  );
+}
+
+/**
+ * `GET` lists the switches, `POST` sets one or a list of them, `DELETE` clears one (`?path=`) or all.
+ * Pages may use it only from a loopback origin (the emulator's shell sets switches from its own page):
+ * any other page open in the same browser gets 403 and changes nothing. Clients that send no
+ * `Origin` (scripts, tests) are not pages and are answered.
+ */
 async function controlFaults(
   req: IncomingMessage,
   res: ServerResponse,
   faults: FaultSwitches,
   rr: RouteRequest,
 ): Promise<void> {
+  const pageOrigin = req.headers.origin;
+  const allowed = pageOrigin === undefined || isLoopbackOrigin(pageOrigin);
   const send = (status: number, value: unknown): void => {
     res.writeHead(status, {
       'content-type': 'application/json; charset=utf-8',
       'cache-control': 'no-store',
-      // The emulator's inspector sets switches from its own page.
-      'access-control-allow-origin': '*',
-      'access-control-allow-methods': 'GET, POST, DELETE',
-      'access-control-allow-headers': 'content-type',
+      vary: 'origin',
+      ...(pageOrigin !== undefined && allowed
+        ? {
+            'access-control-allow-origin': pageOrigin,
+            'access-control-allow-methods': 'GET, POST, DELETE',
+            'access-control-allow-headers': 'content-type',
+          }
+        : {}),
     });
     res.end(JSON.stringify(value));
   };
+  if (!allowed) return send(403, { error: 'origin not allowed' });
   if (rr.method === 'OPTIONS') return send(204, null);
   if (rr.method === 'DELETE') {
     const path = rr.query.get('path');
@@ -119,7 +156,7 @@ async function controlFaults(
   return send(405, { error: 'method not allowed' });
 }
 
-function handler(route: Route, faults: FaultSwitches, control: boolean) {
+function handler(route: Route, faults: FaultSwitches, setTimer: SetTimer, control: boolean) {
   return async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     try {
       const rr = routeRequest(req);
@@ -133,7 +170,7 @@ function handler(route: Route, faults: FaultSwitches, control: boolean) {
         return;
       }
       if (fault?.mode === 'fail') return writeAnswer(req, res, textAnswer('server fault', 500));
-      if (fault?.mode === 'slow') await faultDelay(req, fault.ms ?? 0);
+      if (fault?.mode === 'slow') await faultDelay(req, fault.ms ?? 0, setTimer);
       if (req.socket.destroyed) return;
       const answer = (await route(rr)) ?? notFound();
       writeAnswer(req, res, answer, fault);
@@ -145,7 +182,7 @@ function handler(route: Route, faults: FaultSwitches, control: boolean) {
 }
 
 export async function startOperatorServer(options: OperatorServerOptions = {}): Promise<OperatorServer> {
-  const { now = () => new Date(), ...overrides } = options;
+  const { now = () => new Date(), setTimer = realTimer, ...overrides } = options;
   const settings: OperatorSettings = { ...defaultSettings, ...overrides };
   const faults = new FaultSwitches();
   const operator = createServer();
@@ -160,26 +197,53 @@ export async function startOperatorServer(options: OperatorServerOptions = {}): 
       : null;
     const url = origin(settings.host, operatorPort);
     const weatherUrl = origin(settings.weatherHost, weatherPort);
+    const relayUrl = relayPort === null ? null : origin(settings.marketRelayHost, relayPort);
     const data = buildOperatorData(settings, url, weatherUrl, now);
-    const relayRoute = relayRoutes(data);
-    const operatorRoute = firstOf([
-      (req) => (req.path === 'return.php' ? textAnswer('1') : undefined),
-      liveRoutes(data),
-      favouriteRoutes(data),
-      marketRoutes(data),
-      catalogueRoutes(data),
-      relayRoute,
-      streamRoutes(data),
-      downloadRoutes(data),
-    ]);
-    operator.on('request', handler(operatorRoute, faults, true));
-    weather.on('request', handler(publicServiceRoutes(data), faults, false));
-    relay?.on('request', handler(relayRoute, faults, false));
+    const relayEntry: RouteEntry = { paths: relayPaths, route: relayRoutes(data) };
+    // Each listener's route table: the first route that answers a request wins.
+    const tables: Array<{ name: string; url: string; server: Server; table: RouteEntry[] }> = [
+      {
+        name: 'Operator server',
+        url,
+        server: operator,
+        table: [
+          {
+            paths: ['return.php'],
+            route: (req) => (req.path === 'return.php' ? textAnswer('1') : undefined),
+          },
+          { paths: livePaths, route: liveRoutes(data) },
+          { paths: favouritePaths, route: favouriteRoutes(data) },
+          { paths: marketPaths, route: marketRoutes(data) },
+          { paths: cataloguePaths, route: catalogueRoutes(data) },
+          relayEntry,
+          { paths: streamPaths, route: streamRoutes(data) },
+          { paths: downloadPaths, route: downloadRoutes(data) },
+        ],
+      },
+      {
+        name: 'Public city and weather services',
+        url: weatherUrl,
+        server: weather,
+        table: [{ paths: publicServicePaths, route: publicServiceRoutes(data) }],
+      },
+      ...(relay && relayUrl
+        ? [{ name: "Market's fixed relay", url: relayUrl, server: relay, table: [relayEntry] }]
+        : []),
+    ];
+    const frontPage = frontPageRoute(
+      frontPageHtml(
+        tables.map((t) => ({ name: t.name, url: t.url, paths: t.table.flatMap((e) => e.paths) })),
+        `${url}${CONTROL_PATH}`,
+      ),
+    );
+    for (const t of tables) {
+      const route = firstOf([frontPage, ...t.table.map((e) => e.route)]);
+      t.server.on('request', handler(route, faults, setTimer, t.server === operator));
+    }
     return {
       url,
       weatherUrl,
-      marketRelayUrl:
-        relayPort === null ? null : `${origin(settings.marketRelayHost, relayPort)}jsget/jsget.php`,
+      marketRelayUrl: relayUrl === null ? null : `${relayUrl}jsget/jsget.php`,
       faults,
       data,
       close: () =>

@@ -31,10 +31,19 @@ export interface OperatorSettings {
   defaultPageSize: number;
   /** Favourites kept per device before the oldest are dropped (favourites store; bounds memory). */
   maxFavouritesPerDevice: number;
+  /**
+   * Devices whose favourites are kept; past it the device changed longest ago is dropped (favourites
+   * store; bounds memory: full lists of longest values hold about 45 MB with the defaults).
+   */
+  maxFavouriteDevices: number;
+  /** Longest item id, type, category and application type a favourite may have; longer ones are refused (favourites routes; bounds memory). */
+  maxFavouriteFieldLength: number;
   /** Time the relays wait for a target before giving up, in ms (relays). */
   relayTimeoutMs: number;
   /** Largest target body a relay passes on, in bytes (relays; keeps a relay answer bounded). */
   relayMaxBytes: number;
+  /** Bytes of fetched bodies the relays keep for the "c=" form, least recently used dropped first (relays; bounds memory). */
+  relayCacheBytes: number;
   /** Extra origins ("http://host:port") the relays may fetch besides this server's own listeners (relays). */
   relayExtraOrigins: string[];
   /** City code answered for loopback callers (city lookup). */
@@ -56,8 +65,11 @@ export const defaultSettings: OperatorSettings = {
   maxPageSize: 100,
   defaultPageSize: 20,
   maxFavouritesPerDevice: 500,
+  maxFavouriteDevices: 100,
+  maxFavouriteFieldLength: 64,
   relayTimeoutMs: 10000,
   relayMaxBytes: 4 * 1024 * 1024,
+  relayCacheBytes: 32 * 1024 * 1024,
   relayExtraOrigins: [],
   defaultCityCode: '101010100',
 };

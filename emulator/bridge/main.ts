@@ -10,9 +10,6 @@ import { callSync, setPageAddress } from './rpc';
 import { log, recentLog, shell } from './shell-link';
 import { DEFAULT_TRANSITION } from '../keymap';
 
-// Each class file registers itself.
-import.meta.glob('./classes/*.ts', { eager: true });
-
 interface PageGlobals {
   ioxim?: object;
   oxim?: object;

@@ -1,35 +1,26 @@
-// The bridge classes the emulated host offers, and `create`/`_create`/`can` over them. Every
-// object is wrapped so that the inspector's log shows each call made on it.
+// `create`/`_create`/`can` over the classes of the emulated host (`CLASSES`). Every object is
+// wrapped so that the inspector's log shows each call made on it.
 
+import { CLASSES } from './class-table';
+import { describe } from './host-event';
 import { log } from './shell-link';
 
-export type ClassFactory = () => object;
-
-const classes = new Map<string, ClassFactory>();
 let missing = new Set<string>();
 let canAsText = true;
-
-export function registerClass(name: string, factory: ClassFactory): void {
-  classes.set(name, factory);
-}
 
 export function configureClasses(missingClasses: string[], canAnswer: 'text' | 'boolean'): void {
   missing = new Set(missingClasses);
   canAsText = canAnswer === 'text';
 }
 
-export function offered(name: string): boolean {
-  return classes.has(name) && !missing.has(name);
+function factoryOf(name: string): (() => object) | undefined {
+  return Object.prototype.hasOwnProperty.call(CLASSES, name)
+    ? (CLASSES as Record<string, () => object>)[name]
+    : undefined;
 }
 
-function describe(value: unknown): string {
-  if (typeof value === 'function') return 'function';
-  try {
-    const text = JSON.stringify(value);
-    return text === undefined ? String(value) : text.length > 120 ? `${text.slice(0, 117)}...` : text;
-  } catch {
-    return String(value);
-  }
+export function offered(name: string): boolean {
+  return factoryOf(name) !== undefined && !missing.has(name);
 }
 
 function logged(name: string, target: object): object {
@@ -57,7 +48,7 @@ export function createObject(name: string, call: 'create' | '_create'): object |
     return null;
   }
   log('call', `oxim.${call}("${className}")`);
-  return logged(className, classes.get(className)!());
+  return logged(className, factoryOf(className)!());
 }
 
 export function canAnswer(name: string): boolean | 'true' | 'false' {
@@ -65,12 +56,4 @@ export function canAnswer(name: string): boolean | 'true' | 'false' {
   log('call', `oxim.can("${String(name)}") → ${String(yes)}`);
   if (canAsText) return yes ? 'true' : 'false';
   return yes;
-}
-
-/** Raises a host event on an object: its handler field receives `{ arguments }`. */
-export function raise(object: object, handler: string, args: unknown[]): void {
-  const field = (object as Record<string, unknown>)[handler];
-  log('event', `${handler}(${args.map(describe).join(', ')})`);
-  if (typeof field === 'function')
-    (field as (event: { arguments: unknown[] }) => void).call(object, { arguments: args });
 }

@@ -2,7 +2,7 @@
 // "null", malformed, or slowly, by path prefix. Shown only when a sample server runs beside the
 // emulator.
 
-import { faultModes, type Fault } from '../../server/faults/fault-switches';
+import { faultModes, type Fault } from '../../shared/fault-modes';
 
 async function operatorUrl(): Promise<string | null> {
   const answer = (await (await fetch('/__emu/api/operator')).json()) as { url: string | null };

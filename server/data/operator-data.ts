@@ -2,7 +2,7 @@
 // catalogues and the favourites store.
 
 import type { OperatorSettings } from '../settings.ts';
-import { Favourites } from '../routes/favourites.ts';
+import { Favourites } from './favourites.ts';
 import { buildGeneralCatalogue, type GeneralCatalogue } from './general-catalogue.ts';
 import { buildLiveCatalogue, type LiveCatalogue } from './live-catalogue.ts';
 import { buildMarketCatalogue, type MarketCatalogue } from './market-catalogue.ts';
@@ -41,7 +41,10 @@ export function buildOperatorData(
     live: buildLiveCatalogue(settings.seed, baseUrl),
     market: buildMarketCatalogue(settings.seed),
     general: buildGeneralCatalogue(settings.seed, baseUrl),
-    favourites: new Favourites(settings.maxFavouritesPerDevice),
+    favourites: new Favourites({
+      maxPerDevice: settings.maxFavouritesPerDevice,
+      maxDevices: settings.maxFavouriteDevices,
+    }),
     now,
     relayOrigins: () => origins,
   };

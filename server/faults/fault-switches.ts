@@ -1,18 +1,7 @@
 // Per-path fault switches for tests and demos. A switch matches every request whose path and query
 // (without the leading "/") begin with its `path`; the longest matching switch wins.
 
-export const faultModes = ['fail', 'drop', 'empty', 'null', 'malformed', 'slow'] as const;
-export type FaultMode = (typeof faultModes)[number];
-
-export interface Fault {
-  /** Prefix of the path and query, for example "index.php/api?action=app" or "ip.do". */
-  path: string;
-  mode: FaultMode;
-  /** Delay for "slow", in ms. */
-  ms?: number;
-  /** How many requests it still applies to; absent for all of them. */
-  times?: number;
-}
+import { faultModes, type Fault, type FaultMode } from '../../shared/fault-modes.ts';
 
 const MAX_SLOW_MS = 120_000;
 

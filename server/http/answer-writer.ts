@@ -1,15 +1,23 @@
 // Sends a route's answer, bent by the fault switch that applies to the request, if any.
 
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { Fault } from '../faults/fault-switches.ts';
+import type { Fault } from '../../shared/fault-modes.ts';
 import type { Answer } from './answer.ts';
 
-/** Waits `ms`, or less when the caller goes away first. */
-export function faultDelay(req: IncomingMessage, ms: number): Promise<void> {
+/** Starts a timer and answers the function that cancels it (the server's `setTimeout`, or a test's). */
+export type SetTimer = (run: () => void, ms: number) => () => void;
+
+export const realTimer: SetTimer = (run, ms) => {
+  const timer = setTimeout(run, ms);
+  return () => clearTimeout(timer);
+};
+
+/** Waits `ms` on the given timer, or less when the caller goes away first. */
+export function faultDelay(req: IncomingMessage, ms: number, setTimer: SetTimer): Promise<void> {
   return new Promise((resolve) => {
-    const timer = setTimeout(done, ms);
+    const cancel = setTimer(done, ms);
     function done(): void {
-      clearTimeout(timer);
+      cancel();
       req.socket.off('close', done);
       resolve();
     }

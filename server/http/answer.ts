@@ -20,7 +20,12 @@ export interface StreamAnswer {
 
 export type Answer = BodyAnswer | StreamAnswer;
 
-/** A request as the routes see it: the path without its leading "/", and the query. */
+/** The path as the router matches it: the request's path without its leading slashes, undecoded. */
+export function routePath(rawPath: string): string {
+  return rawPath.replace(/^\/+/, '');
+}
+
+/** A request as the routes see it: the path as `routePath` reads it, and the query. */
 export interface RouteRequest {
   method: string;
   path: string;
@@ -32,6 +37,13 @@ export interface RouteRequest {
 }
 
 export type Route = (req: RouteRequest) => Answer | undefined | Promise<Answer | undefined>;
+
+/** One line of a listener's route table: a route and the paths it answers, as the front page lists them. */
+export interface RouteEntry {
+  /** Each path as a caller writes it, "<…>" for a part the caller fills in. */
+  paths: readonly string[];
+  route: Route;
+}
 
 export function textAnswer(body: string, status = 200, type = 'text/plain'): BodyAnswer {
   return { kind: 'body', status, headers: { 'content-type': `${type}; charset=utf-8` }, body };

@@ -23,7 +23,12 @@ describe('general catalogue', () => {
     const page2 = await getJson<{ content: Array<{ id: string }> }>(
       api(`index.php/velto/api?action=getlist&cat_id=${sub}&page=2&pagesize=5`),
     );
-    expect(page2.content[0].id).not.toBe(page1.content[0].id);
+    // the second page of five continues the first: together they are the first page of ten
+    const ten = await getJson<{ content: Array<{ id: string }> }>(
+      api(`index.php/velto/api?action=getlist&cat_id=${sub}&page=1&pagesize=10`),
+    );
+    expect(new Set(ten.content.map((c) => c.id)).size).toBe(10);
+    expect([...page1.content, ...page2.content].map((c) => c.id)).toEqual(ten.content.map((c) => c.id));
     const none = await getJson(api('index.php/api?action=velto&cat_id=abc'));
     expect(none.category).toEqual([]);
   });
@@ -76,39 +81,5 @@ describe('server check and portal package', () => {
       req.end();
     });
     expect(status).toBe(400);
-  });
-});
-
-describe('favourites', () => {
-  const fav = (action: string, device: string, id: string, cat = '3', appType = 'isMyStore'): string =>
-    api(
-      `index.php/api?action=${action}&dev_id=${device}&type=vod&id=${id}&cat_id=${cat}&app_type=${appType}`,
-    );
-  const code = async (url: string): Promise<number> =>
-    (await getJson<{ returncode: number }>(url)).returncode;
-
-  it('marks, asks, lists and unmarks per device', async () => {
-    const device = 'R00000000a001';
-    expect(await code(fav('selrecord_all', device, '1001'))).toBe(0);
-    expect(await code(fav('setrecord_all', device, '1001'))).toBe(1);
-    expect(await code(fav('setrecord_all', device, '1001'))).toBe(1);
-    expect(await code(fav('setrecord_all', device, '1002'))).toBe(1);
-    expect(await code(fav('selrecord_all', device, '1001'))).toBe(1);
-    expect(await code(fav('selrecord_all', 'R00000000a002', '1001'))).toBe(0);
-    expect(await code(fav('selrecord_all', device, '1001', '4'))).toBe(0);
-    const list = await getJson<{ content: Array<{ id: string }> }>(
-      api(`index.php/velto/api?action=getrecord_all&dev_id=${device}&cat_id=3&app_type=isMyStore`),
-    );
-    expect(list.content.map((r) => r.id)).toEqual(['1001', '1002']);
-    expect(await code(fav('delrecord_all', device, '1001'))).toBe(1);
-    // unmarking what is not marked answers 0
-    expect(await code(fav('delrecord_all', device, '1001'))).toBe(0);
-    expect(await code(fav('selrecord_all', device, '1001'))).toBe(0);
-  });
-
-  it('answers 0 without a usable device id or item id', async () => {
-    expect(await code(fav('setrecord_all', '', '1001'))).toBe(0);
-    expect(await code(fav('setrecord_all', '%3Cb%3E', '1001'))).toBe(0);
-    expect(await code(fav('setrecord_all', 'R00000000a003', ''))).toBe(0);
   });
 });

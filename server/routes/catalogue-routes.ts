@@ -5,6 +5,16 @@ import { goodsDetail, mediaDetail, musicDetail, photoDetail } from '../data/gene
 import type { OperatorData } from '../data/operator-data.ts';
 import { pageOf } from '../http/page-of.ts';
 
+export const cataloguePaths = [
+  'index.php/api?action=velto&cat_id=<cat_id>',
+  'index.php/velto/api?action=getlist&cat_id=<cat_id>&page=<n>&pagesize=<n>',
+  'index.php/vod/api_new?action=getmedia&tv_id=<id>',
+  'index.php/photo/api?action=show&id=<id>',
+  'index.php/photo/api?action=setimgs&photo_id=<id>',
+  'index.php/music/api?action=show&id=<id>',
+  'index.php/shop/api_new?action=show&id=<id>',
+] as const;
+
 export function catalogueRoutes(data: OperatorData): Route {
   const { general, baseUrl } = data;
   return (req) => {

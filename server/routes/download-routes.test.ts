@@ -4,6 +4,11 @@ import { getJson, useOperatorServer } from '../testing/operator-fixture.ts';
 
 const server = useOperatorServer();
 
+/** Ids of applications with a package to download, and one without any package. */
+const packaged = (): number[] =>
+  [...server().data.market.appsById.values()].filter((a) => a.release?.hasUrl).map((a) => a.id);
+const unpackaged = (): number => [...server().data.market.appsById.values()].find((a) => !a.release)!.id;
+
 async function released(id: number): Promise<{ url: string; size: string }> {
   const detail = await getJson<{ content: { size: string; update?: { url?: string } } }>(
     `${server().url}index.php/appstore/api_new?action=getappstore&id=${id}`,
@@ -15,7 +20,8 @@ const sha = (bytes: Buffer): string => createHash('sha256').update(bytes).digest
 
 describe('APK downloads', () => {
   it('stream a package of the size the detail shows, the same bytes every time', async () => {
-    const { url, size } = await released(1);
+    const [one, two] = packaged();
+    const { url, size } = await released(one);
     const first = await fetch(url);
     expect(first.headers.get('content-type')).toBe('application/vnd.android.package-archive');
     const length = Number(first.headers.get('content-length'));
@@ -26,9 +32,11 @@ describe('APK downloads', () => {
     expect(bytes.subarray(0, 4).toString('latin1')).toBe('PK\x03\x04');
     const again = Buffer.from(await (await fetch(url)).arrayBuffer());
     expect(sha(again)).toBe(sha(bytes));
-    const other = await released(2);
+    // another package has bytes of its own, not a copy of these
+    const other = await released(two);
     const otherBytes = Buffer.from(await (await fetch(other.url)).arrayBuffer());
-    expect(sha(otherBytes.subarray(0, 100000))).not.toBe(sha(bytes.subarray(0, 100000)));
+    const differing = bytes.subarray(0, 100000).filter((byte, i) => byte !== otherBytes[i]).length;
+    expect(differing).toBeGreaterThan(99000);
 
     // a resumed download continues with the very bytes it missed
     for (const [range, from, to] of [
@@ -48,10 +56,9 @@ describe('APK downloads', () => {
   });
 
   it('answer 404 for a version or an application that has no package', async () => {
-    const { url } = await released(1);
+    const { url } = await released(packaged()[0]);
     expect((await fetch(url.replace(/-(\d+)\.apk$/, (_, v) => `-${Number(v) + 1}.apk`))).status).toBe(404);
-    // id 4 has no released package in the data set
-    expect((await fetch(`${server().url}download/apk/app4-1.apk`)).status).toBe(404);
+    expect((await fetch(`${server().url}download/apk/app${unpackaged()}-1.apk`)).status).toBe(404);
   });
 });
 

@@ -9,6 +9,13 @@ import { makeWav } from '../media/media-maker.ts';
 import { hashText } from '../data/seeded-random.ts';
 import type { OperatorData } from '../data/operator-data.ts';
 
+export const downloadPaths = [
+  'download/apk/app<id>-<version>.apk',
+  'download/ZIP_CONFIG.xml',
+  'upload/<kind>/<name>.png',
+  'media/<name>.wav',
+] as const;
+
 const APK_PATH = /^download\/apk\/app(\d+)-(\d+)\.apk$/;
 const IMAGE_PATH =
   /^upload\/(logo|app|item|cate|photo|goods)\/([A-Za-z0-9_-]{1,40})(?:\/(icon|shot[1-4]))?\.png$/;

@@ -8,8 +8,12 @@ import {
 } from '../testing/operator-fixture.ts';
 import { buildLiveCatalogue } from '../data/live-catalogue.ts';
 
-const server = useOperatorServer();
+// The data set's seed, set here: the counts below are those of this data set.
+const SEED = 20130507;
+const server = useOperatorServer({ seed: SEED });
 const DEVICE = 'R0000000000ff';
+const dataCategory = (appId: string): InfoRecord[] =>
+  server().data.live.categories.find((c) => c.record.app_id === appId)!.channels;
 
 async function categories(): Promise<InfoRecord[]> {
   const { text } = await getText(`${server().url}index.php/live/api/type/1/${DEVICE}`);
@@ -20,20 +24,19 @@ async function channels(appId: string): Promise<InfoRecord[]> {
   const { status, text } = await getText(`${server().url}index.php/live/api/get/${appId}/${DEVICE}`);
   expect(status).toBe(200);
   const records = infoRecords(text, 'content');
-  expect(records).not.toBeNull();
+  expect(records).toEqual(dataCategory(appId));
   return records ?? [];
 }
 
 describe('live category and channel lists', () => {
-  it('lists about twelve categories with ids and names, and a content group', async () => {
+  it("lists every category with its id and name, and the first category's channels", async () => {
     const { text } = await getText(`${server().url}index.php/live/api/type/1/${DEVICE}`);
     const apps = infoRecords(text, 'apps') ?? [];
-    expect(apps.length).toBe(12);
-    for (const app of apps) {
-      expect(app.app_id).toMatch(/^\d+$/);
-      expect(app.app_name).not.toBe('');
-    }
-    expect(infoRecords(text, 'content')).not.toBeNull();
+    expect(apps).toEqual(server().data.live.categories.map((c) => c.record));
+    expect(apps.length).toBeGreaterThanOrEqual(10);
+    for (const app of apps) expect(app.app_id).toMatch(/^\d+$/);
+    expect(new Set(apps.map((a) => a.app_name)).size).toBe(apps.length);
+    expect(infoRecords(text, 'content')).toEqual(dataCategory('1'));
   });
 
   it('holds about 300 channels with the irregularities the screens must cope with', async () => {
@@ -60,25 +63,29 @@ describe('live category and channel lists', () => {
     expect(signed.length).toBeGreaterThan(50);
     expect(plain.length).toBeGreaterThan(50);
     expect(plain.some((c) => c.tv_url.includes('{TSUM}'))).toBe(true);
-    for (const c of all) {
-      expect(c.tv_url.startsWith(server().url)).toBe(true);
-      expect(c.tv_name).not.toBe('');
-    }
+    for (const c of all) expect(c.tv_url.startsWith(server().url)).toBe(true);
+    // names tell channels apart
+    expect(new Set(all.map((c) => c.tv_name)).size).toBe(distinct.size);
     // server numbers, where given, are unique
     const numbers = all.filter((c) => c.tv_num).map((c) => `${c.tv_id}:${c.tv_num}`);
     expect(new Set(numbers.map((n) => n.split(':')[1])).size).toBe(new Set(numbers).size);
   });
 
   it.each([
-    ['with a device segment', `index.php/live/api/get/2/${DEVICE}`, 200],
-    ['without a device segment', 'index.php/live/api/get/2', 200],
-    ['with an id that only begins with digits', `index.php/live/api/get/2abc/${DEVICE}`, 200],
-    ['with a device id outside the rules', 'index.php/live/api/get/2/<script>', 400],
-    ['with broken escapes in the device id', 'index.php/live/api/get/2/%E0%A4%A', 400],
-  ])('answers a channel list %s', async (_, path, status) => {
-    const { status: got, text } = await getText(`${server().url}${path}`);
-    expect(got).toBe(status);
-    if (status === 200) expect(infoRecords(text, 'content')?.length).toBe(31);
+    ['with a device segment', `index.php/live/api/get/2/${DEVICE}`],
+    ['without a device segment', 'index.php/live/api/get/2'],
+    ['with an id that only begins with digits', `index.php/live/api/get/2abc/${DEVICE}`],
+  ])('answers the channel list of category 2 %s', async (_, path) => {
+    const { status, text } = await getText(`${server().url}${path}`);
+    expect(status).toBe(200);
+    expect(infoRecords(text, 'content')).toEqual(dataCategory('2'));
+  });
+
+  it.each([
+    ['a device id outside the rules', 'index.php/live/api/get/2/<script>'],
+    ['broken escapes in the device id', 'index.php/live/api/get/2/%E0%A4%A'],
+  ])('refuses a channel list with %s', async (_, path) => {
+    expect((await getText(`${server().url}${path}`)).status).toBe(400);
   });
 
   it('answers an unknown category or type with empty groups', async () => {
@@ -101,10 +108,14 @@ describe('live category and channel lists', () => {
 });
 
 describe('the data set', () => {
-  it('is the same for the same seed and differs for another', () => {
+  it('is the same for the same seed, and another seed changes most channels', () => {
     const base = 'http://127.0.0.1:1/';
-    const a = JSON.stringify(buildLiveCatalogue(7, base).categories);
-    expect(JSON.stringify(buildLiveCatalogue(7, base).categories)).toBe(a);
-    expect(JSON.stringify(buildLiveCatalogue(8, base).categories)).not.toBe(a);
+    const channelsOf = (seed: number): string[] =>
+      buildLiveCatalogue(seed, base).categories.flatMap((c) => c.channels.map((r) => JSON.stringify(r)));
+    const a = channelsOf(7);
+    expect(channelsOf(7)).toEqual(a);
+    const b = channelsOf(8);
+    const changed = a.filter((record, i) => record !== b[i]).length;
+    expect(changed).toBeGreaterThan(a.length / 2);
   });
 });

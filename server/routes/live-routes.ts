@@ -5,6 +5,12 @@ import { infoXml } from '../data/info-xml.ts';
 import { programmeGuide } from '../data/general-catalogue.ts';
 import type { OperatorData } from '../data/operator-data.ts';
 
+export const livePaths = [
+  'index.php/live/api/type/1[/<device>]',
+  'index.php/live/api/get/<app_id>[/<device>]',
+  'index.php/live/api_new?action=getmedia&media_id=<tv_id>',
+] as const;
+
 const LIST_PATH = /^index\.php\/live\/api\/(type|get)\/([^/]*)(?:\/([^/]*))?\/?$/;
 
 /** The number an id text begins with, as a leading-integer parse reads it. */

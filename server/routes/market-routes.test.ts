@@ -7,6 +7,7 @@ interface Category {
   cat_id: string;
   cat_name: string;
   dataUrl: string;
+  total: string;
 }
 interface Tile {
   app_id: string;
@@ -39,13 +40,12 @@ async function wholeCategory(category: Category): Promise<Tile[]> {
 }
 
 describe('market categories and lists', () => {
-  it('lists about eight categories, each with a complete list address, whatever page size is asked', async () => {
+  it('lists every category, each with a complete list address, whatever page size is asked', async () => {
     const categories = await marketCategories();
-    expect(categories.length).toBe(8);
-    for (const c of categories) {
-      expect(c.cat_name).not.toBe('');
-      expect(c.dataUrl.startsWith(`${server().url}index.php/`)).toBe(true);
-    }
+    expect(categories.map((c) => [c.cat_id, c.cat_name])).toEqual(
+      server().data.market.categories.map((c) => [c.catId, c.name]),
+    );
+    for (const c of categories) expect(c.dataUrl.startsWith(`${server().url}index.php/`)).toBe(true);
     const other = await getJson<{ category: Category[] }>(
       `${server().url}index.php/api?action=app&model_id=3&page=1&pagesize=1&device_id=3`,
     );
@@ -53,7 +53,7 @@ describe('market categories and lists', () => {
   });
 
   it('pages the big category in server pages of 100 without losing or repeating an application', async () => {
-    const big = (await marketCategories())[1];
+    const big = (await marketCategories()).reduce((a, b) => (Number(b.total) > Number(a.total) ? b : a));
     const first = await getJson<ListAnswer>(`${big.dataUrl}&page=1&pagesize=100`);
     expect(first.pageinfo.total).toBeGreaterThan(250);
     expect(first.pageinfo.allpage).toBe(Math.ceil(first.pageinfo.total / 100));
@@ -74,12 +74,14 @@ describe('market categories and lists', () => {
     expect(lists.some((l) => l.length === 0)).toBe(true);
     const tiles = lists.flat();
     for (const t of tiles) {
-      expect(t.title).not.toBe('');
+      expect(t.title).toBe(server().data.market.appsById.get(Number(t.app_id))?.title);
       expect(t.ico).toMatch(/^http:\/\/.+\.png$/);
       expect(t.size).toMatch(/^\d+(\.\d+)?[MK]$/);
       expect(t.times).toMatch(/^\d+$/);
     }
-    expect(tiles.filter((t) => !t.dataUrl)).toHaveLength(1);
+    const withoutDetail = [...server().data.market.appsById.values()].filter((a) => a.noDetail);
+    expect(withoutDetail).toHaveLength(1);
+    expect(tiles.filter((t) => !t.dataUrl).map((t) => t.app_id)).toEqual([String(withoutDetail[0].id)]);
     expect(tiles.some((t) => /[\u4e00-\u9fff]/.test(t.title))).toBe(true);
     expect(tiles.some((t) => /^[A-Za-z0-9 ]+$/.test(t.title))).toBe(true);
   });

@@ -6,6 +6,14 @@ import { pageOf } from '../http/page-of.ts';
 import { sizeText, type MarketApp } from '../data/market-catalogue.ts';
 import type { OperatorData } from '../data/operator-data.ts';
 
+export const marketPaths = [
+  'index.php/api?action=app&model_id=<model>',
+  'index.php/appstore/api_new?action=getlist&cat_id=<cat_id>&page=<n>&pagesize=<n>',
+  'index.php/appstore/api_new?action=getappstore&id=<id>',
+  'index.php/appstore/api_new?action=az&keyword=<initials>&page=<n>&pagesize=<n>',
+  'index.php/appstore/api_new?action=search&keyword=<text>&page=<n>&pagesize=<n>',
+] as const;
+
 export function marketRoutes(data: OperatorData): Route {
   const { market, baseUrl, settings } = data;
   const detailUrl = (app: MarketApp): string =>

@@ -27,7 +27,7 @@ describe('city lookup and weather', () => {
     expect(weather.status).toBe(200);
     expect(JSON.parse(weather.text).Days).toHaveLength(3);
     const temperature = between(weather.text, '"Temperature":{"Low":"', '},"');
-    expect(temperature).not.toBeNull();
+    expect(temperature).toMatch(/^-?\d+","High":"-?\d+"$/);
     const block = `"Temperature":{"Low":"${temperature}},"`;
     const low = between(block, '"Low":"', '",');
     const high = between(block, '"High":"', '"},');
@@ -53,7 +53,8 @@ describe('city lookup and weather', () => {
     expect((await getText(`${server().weatherUrl}${path}`)).status).toBe(status);
   });
 
-  it('listen on their own address, apart from the operator server', () => {
-    expect(new URL(server().weatherUrl).port).not.toBe(new URL(server().url).port);
+  it('listen on their own address, apart from the operator server', async () => {
+    expect((await getText(`${server().url}ip.do?type=json`)).status).toBe(404);
+    expect((await getText(`${server().weatherUrl}ip.do?type=json`)).status).toBe(200);
   });
 });

@@ -58,6 +58,12 @@ function weatherIcon(symbol: string): Buffer {
   });
 }
 
+export const publicServicePaths = [
+  'ip.do?type=json',
+  'weather/cms/<yyyymmdd>/<city>.3days.json',
+  'upload/weather1217/wp<NN>.gif',
+] as const;
+
 export function publicServiceRoutes(data: OperatorData): Route {
   return (req) => {
     if (req.path === 'ip.do') {

@@ -1,8 +1,9 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { hostname } from 'node:os';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { getText, useOperatorServer } from '../testing/operator-fixture.ts';
-import { relayTarget } from './relay.ts';
+import { RELAYED_HEADER, relayTarget } from './relay.ts';
 
 const server = useOperatorServer();
 
@@ -60,22 +61,13 @@ describe('relays', () => {
   });
 
   it.each([
-    ['a foreign host', 'http://example.com/index.php/api?action=app'],
-    ['another loopback port', 'STRANGER'],
-    ['another scheme', 'file:///etc/passwd'],
-    ['credentials in the address', 'USER'],
-    ['a relay as target', 'RELAY'],
+    ['a foreign host', () => 'http://example.com/index.php/api?action=app'],
+    ['another loopback port', () => strangerUrl],
+    ['another scheme', () => 'file:///etc/passwd'],
+    ['credentials in the address', () => server().url.replace('http://', 'http://u:p@') + 'return.php'],
   ])('refuse %s', async (_, target) => {
-    const address =
-      target === 'RELAY'
-        ? `${server().url}oxim/jsget.php/9?${server().url}return.php`
-        : target === 'STRANGER'
-          ? strangerUrl
-          : target === 'USER'
-            ? server().url.replace('http://', 'http://u:p@') + 'return.php'
-            : target;
     for (const [, base] of relays()) {
-      for (const url of [`${base}/5?${address}`, `${base}/5?c=0&u=${encodeURIComponent(address)}`]) {
+      for (const url of [`${base}/5?${target()}`, `${base}/5?c=0&u=${encodeURIComponent(target())}`]) {
         const { status, answer } = await relay(url);
         expect(status).toBe(403);
         expect(answer).toEqual({ rid: 5, error: 'target not allowed' });
@@ -98,6 +90,82 @@ describe('relays', () => {
       expect((await relay(`${base}/4?c=0&u=${encodeURIComponent(target)}`)).status).toBe(502);
     } finally {
       server().faults.clear();
+    }
+  });
+});
+
+describe('a relay never reaches a relay', () => {
+  const port = (): string => new URL(server().url).port;
+  // Spellings of this server's address, and what the relays answer for its server check there: the
+  // first four are allowed targets, the others refused as hosts whatever the path.
+  const hosts: Array<[string, () => string, number]> = [
+    ['its address', () => `127.0.0.1:${port()}`, 200],
+    ['its name', () => `localhost:${port()}`, 200],
+    ['its name in capitals', () => `LOCALHOST:${port()}`, 200],
+    ['a short form of its address', () => `127.1:${port()}`, 200],
+    ['its IPv6 loopback', () => `[::1]:${port()}`, 403],
+    ['the machine name', () => `${hostname()}:${port()}`, 403],
+  ];
+  // Spellings of a relay path ("<n>" takes the request number); each one reaches a relay, or would
+  // if the router read it more loosely.
+  const paths: Array<[string, string]> = [
+    ['the plain path', 'oxim/jsget.php/2'],
+    ['a doubled slash', '/oxim/jsget.php/2'],
+    ['a tripled slash', '//oxim/jsget.php/2'],
+    ['an escaped leading slash', '%2Foxim/jsget.php/2'],
+    ['an escaped inner slash', 'oxim%2Fjsget.php/2'],
+    ['an escaped inner slash in lower case', 'oxim%2fjsget.php/2'],
+    ['a doubly escaped slash', 'oxim%252Fjsget.php/2'],
+    ['escaped letters', '%6F%78im/jsget%2Ephp/2'],
+    ['upper case', 'OXIM/JSGET.PHP/2'],
+    ['mixed case', 'Oxim/JsGet.Php/2'],
+    ['a dot segment', 'x/../oxim/jsget.php/2'],
+    ["the market relay's path", 'jsget/jsget.php/2'],
+    ["the market relay's path after slashes", '//jsget/jsget.php/2'],
+  ];
+  const inner = (host: string, path: string): string => `http://${host}/${path}?${server().url}return.php`;
+
+  it.each(hosts)(
+    'refuse every relay path on %s, in both forms, from both relays',
+    async (_, host, plainStatus) => {
+      for (const [, base] of relays()) {
+        // The same host with an ordinary path shows what refuses the relay path: the host or the path.
+        const plain = await relay(`${base}/1?http://${host()}/return.php`);
+        expect(plain.status).toBe(plainStatus);
+        for (const [spelling, path] of paths) {
+          for (const url of [
+            `${base}/5?${inner(host(), path)}`,
+            `${base}/5?c=0&u=${encodeURIComponent(inner(host(), path))}`,
+          ]) {
+            const { status, answer } = await relay(url);
+            expect({ spelling, url, status, answer }).toEqual({
+              spelling,
+              url,
+              status: 403,
+              answer: { rid: 5, error: 'target not allowed' },
+            });
+          }
+        }
+      }
+    },
+  );
+
+  it("refuse the market relay's own listener as a target", async () => {
+    const target = `${server().marketRelayUrl}/2?${server().url}return.php`;
+    for (const [, base] of relays()) {
+      expect((await relay(`${base}/5?${target}`)).answer).toEqual({ rid: 5, error: 'target not allowed' });
+    }
+  });
+
+  it('refuse a request a relay made, whatever its path', async () => {
+    for (const [, base] of relays()) {
+      const { status, text } = await getText(`${base}/6?${server().url}return.php`, {
+        headers: { [RELAYED_HEADER]: '1' },
+      });
+      expect({ status, answer: JSON.parse(text) }).toEqual({
+        status: 403,
+        answer: { rid: 6, error: 'target not allowed' },
+      });
     }
   });
 });

@@ -3,13 +3,25 @@
 // answered with JSON {"rid": n, "data": "<target's body>"} (or {"rid": n, "error": "…"} with a 4xx/5xx
 // status), readable cross-origin, so a page takes the body as data and never runs downloaded code.
 // Only targets on this server's own listeners (and configured extra origins) are fetched: the relay
-// is no open proxy.
+// is no open proxy. A relay never fetches a relay, however the target spells its path: chained
+// requests would multiply one request into many and one answer into megabytes.
 
-import { badRequest, jsonAnswer, type BodyAnswer, type Route } from '../http/answer.ts';
+import { badRequest, jsonAnswer, routePath, type BodyAnswer, type Route } from '../http/answer.ts';
 import type { OperatorData } from '../data/operator-data.ts';
+import { RelayCache } from './relay-cache.ts';
+
+export const relayPaths = [
+  'oxim/jsget.php/<n>?<target>',
+  'oxim/jsget.php/<n>?c=<seconds>&u=<encoded target>',
+  'jsget/jsget.php/<n>?<target>',
+  'jsget/jsget.php/<n>?c=<seconds>&u=<encoded target>',
+] as const;
 
 const RELAY_PATH = /^(?:oxim\/jsget\.php|jsget\/jsget\.php)\/(\d{1,12})$/;
-const MAX_CACHED = 200;
+/** Any spelling of either relay's script, in any case. */
+const RELAY_SCRIPT = /jsget\.php/i;
+/** Sent with every request a relay makes; a relay refuses a request that carries it. */
+export const RELAYED_HEADER = 'x-operator-relayed';
 
 export interface RelayTarget {
   target: string;
@@ -25,6 +37,27 @@ export function relayTarget(rawQuery: string): RelayTarget | null {
   return rawQuery ? { target: rawQuery, cacheSeconds: 0 } : null;
 }
 
+/** Escapes of ASCII characters decoded; others (and broken escapes) left as they are, so it never throws. */
+function decodeAscii(text: string): string {
+  return text.replace(/%([0-7][0-9a-f])/gi, (_, hex: string) =>
+    String.fromCharCode(Number.parseInt(hex, 16)),
+  );
+}
+
+/**
+ * Whether a target's path could reach a relay on any listener: the router's reading of it, and of
+ * each percent-decoding of that (escaped slashes, doubly escaped ones), compared case-blind.
+ */
+export function reachesRelay(pathname: string): boolean {
+  let path = routePath(pathname);
+  for (;;) {
+    if (RELAY_SCRIPT.test(path)) return true;
+    const decoded = routePath(decodeAscii(path));
+    if (decoded === path) return false;
+    path = decoded;
+  }
+}
+
 function relayAnswer(status: number, value: object): BodyAnswer {
   const answer = jsonAnswer(value, status);
   answer.headers['access-control-allow-origin'] = '*';
@@ -33,7 +66,11 @@ function relayAnswer(status: number, value: object): BodyAnswer {
 }
 
 async function fetchBody(target: URL, timeoutMs: number, maxBytes: number): Promise<string> {
-  const response = await fetch(target, { redirect: 'manual', signal: AbortSignal.timeout(timeoutMs) });
+  const response = await fetch(target, {
+    redirect: 'manual',
+    signal: AbortSignal.timeout(timeoutMs),
+    headers: { [RELAYED_HEADER]: '1' },
+  });
   // Redirects are not followed: they could lead off the allowed hosts.
   if (response.status < 200 || response.status > 299) {
     await response.body?.cancel();
@@ -50,11 +87,14 @@ async function fetchBody(target: URL, timeoutMs: number, maxBytes: number): Prom
 }
 
 export function relayRoutes(data: OperatorData): Route {
-  const cache = new Map<string, { body: string; fetched: number }>();
+  const cache = new RelayCache(data.settings.relayCacheBytes);
   return async (req) => {
     const match = RELAY_PATH.exec(req.path);
     if (!match) return undefined;
     const rid = Number(match[1]);
+    // A request made by a relay: whatever its spelling slipped past, it goes no further.
+    if (req.headers[RELAYED_HEADER] !== undefined)
+      return relayAnswer(403, { rid, error: 'target not allowed' });
     const wanted = relayTarget(req.rawQuery);
     if (!wanted) return badRequest('no target');
     let target: URL;
@@ -63,9 +103,8 @@ export function relayRoutes(data: OperatorData): Route {
     } catch {
       return relayAnswer(400, { rid, error: 'bad target address' });
     }
-    // A relay never fetches a relay: chained requests would multiply one request into many.
     if (
-      RELAY_PATH.test(target.pathname.slice(1)) ||
+      reachesRelay(target.pathname) ||
       target.protocol !== 'http:' ||
       target.username ||
       target.password ||
@@ -80,11 +119,7 @@ export function relayRoutes(data: OperatorData): Route {
       return relayAnswer(200, { rid, data: cached.body });
     try {
       const body = await fetchBody(target, data.settings.relayTimeoutMs, data.settings.relayMaxBytes);
-      if (wanted.cacheSeconds > 0) {
-        cache.delete(target.href);
-        if (cache.size >= MAX_CACHED) cache.delete(cache.keys().next().value as string);
-        cache.set(target.href, { body, fetched: now });
-      }
+      if (wanted.cacheSeconds > 0) cache.set(target.href, body, now);
       return relayAnswer(200, { rid, data: body });
     } catch (error) {
       return relayAnswer(502, { rid, error: error instanceof Error ? error.message : String(error) });

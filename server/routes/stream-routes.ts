@@ -6,6 +6,12 @@ import { checkStreamSignature } from '../media/stream-signature.ts';
 import { liveInitSegment, liveMediaSegment, makeLivePlaylist } from '../media/live-video.ts';
 import type { OperatorData } from '../data/operator-data.ts';
 
+export const streamPaths = [
+  'stream/open/<name>.m3u8',
+  'stream/secure/<name>.m3u8?tid=<ticket>&tsum=<digest>',
+  'stream/{open|secure}/<name>/init.mp4 · <name>/<n>.m4s',
+] as const;
+
 const STREAM_PATH = /^stream\/(open|secure)\/(ch\d+)(?:\.m3u8|\/(init)\.mp4|\/(\d{1,12})\.m4s)$/;
 
 export function streamRoutes(data: OperatorData): Route {

@@ -15,6 +15,8 @@ export const PageKey = {
   DOWN: 40,
   ENTER: 13,
   ESCAPE: 27,
+  /** The menu key as a page key-down when no key transition maps it. */
+  MENU: 93,
   DIGIT_0: 48,
   DIGIT_9: 57,
 } as const;

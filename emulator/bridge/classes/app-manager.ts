@@ -1,10 +1,11 @@
 import { booted } from '../boot';
-import { registerClass } from '../registry';
 
 // The host answers from its package list, natively and at once; here, as it stood when the page
 // loaded (applications installed from the inspector show on the next page load).
-registerClass('AppManager', () => ({
-  getInstalledApps(): string {
-    return booted().installedXml;
-  },
-}));
+export function appManager() {
+  return {
+    getInstalledApps(): string {
+      return booted().installedXml;
+    },
+  };
+}

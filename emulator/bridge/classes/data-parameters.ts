@@ -1,14 +1,15 @@
 import { hostText } from '../host-values';
-import { registerClass } from '../registry';
 import { shell } from '../shell-link';
 
-registerClass('DATA.Parameters', () => ({
-  get(name: unknown): string | null {
-    const { params } = shell.launchInfo(window);
-    const key = hostText(name);
-    return Object.prototype.hasOwnProperty.call(params, key) ? params[key] : null;
-  },
-  getData(): string | null {
-    return shell.launchInfo(window).data;
-  },
-}));
+export function dataParameters() {
+  return {
+    get(name: unknown): string | null {
+      const { params } = shell.launchInfo(window);
+      const key = hostText(name);
+      return Object.prototype.hasOwnProperty.call(params, key) ? params[key] : null;
+    },
+    getData(): string | null {
+      return shell.launchInfo(window).data;
+    },
+  };
+}

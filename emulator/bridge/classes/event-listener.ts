@@ -1,12 +1,13 @@
+import type { HostEventHandler } from '../../../src/host/classes';
 import { keyRouter } from '../key-router';
-import { raise, registerClass } from '../registry';
+import { raise } from '../host-event';
 import { log } from '../shell-link';
 
-registerClass('EventListener', () => {
+export function eventListener() {
   const codes = new Set<number>();
   const actions = new Map<number, Array<(() => void) | string>>();
   const listener = {
-    onKeyEvent: null as unknown,
+    onKeyEvent: null as HostEventHandler,
     add(code: unknown): void {
       codes.add(Number(code));
       keyRouter.subscribe(taker);
@@ -45,4 +46,4 @@ registerClass('EventListener', () => {
     },
   };
   return listener;
-});
+}

@@ -2,10 +2,11 @@
 // shown with the keys it takes every key: up and down move its focus (`onSelected`), OK raises
 // `onClick`, any other key `onKeydown` with the host key code.
 
+import type { HostEventHandler } from '../../../src/host/classes';
 import { HostKey } from '../../../src/host/keys';
 import { hostText, isHostYes } from '../host-values';
 import { keyRouter } from '../key-router';
-import { raise, registerClass } from '../registry';
+import { raise } from '../host-event';
 import { shell } from '../shell-link';
 import { placeWidget } from '../widget-box';
 
@@ -73,9 +74,9 @@ export function hostList() {
   };
 
   const list = {
-    onSelected: null as unknown,
-    onKeydown: null as unknown,
-    onClick: null as unknown,
+    onSelected: null as HostEventHandler,
+    onKeydown: null as HostEventHandler,
+    onClick: null as HostEventHandler,
     move(x: unknown, y: unknown, width: unknown, height: unknown): void {
       placeWidget(box, x, y, width, height);
     },
@@ -135,5 +136,3 @@ export function hostList() {
   window.addEventListener('pagehide', () => box.remove(), { once: true });
   return list;
 }
-
-registerClass('UI.IList', hostList);

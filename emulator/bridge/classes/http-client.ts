@@ -2,9 +2,10 @@
 // Blocking gets hold the page; completion raises `onComplete` and `oncomplete` with (address,
 // response code, body), failure `onError` with (address, response code, error).
 
+import type { HostEventHandler } from '../../../src/host/classes';
 import { DEFAULT_READ_TIMEOUT_S, type HostAnswer, type HostGet } from '../../host-http';
 import { hostText, isHostYes } from '../host-values';
-import { raise, registerClass } from '../registry';
+import { raise } from '../host-event';
 import { callAsync, callSync } from '../rpc';
 
 function seconds(value: unknown): number | null {
@@ -12,7 +13,7 @@ function seconds(value: unknown): number | null {
   return value != null && value !== '' && isFinite(number) && number > 0 ? number : null;
 }
 
-registerClass('Net.HttpClient', () => {
+export function httpClient() {
   let readTimeout = DEFAULT_READ_TIMEOUT_S;
   let returnCacheData = false;
 
@@ -30,9 +31,9 @@ registerClass('Net.HttpClient', () => {
   });
 
   const client = {
-    onComplete: null as unknown,
-    oncomplete: null as unknown,
-    onError: null as unknown,
+    onComplete: null as HostEventHandler,
+    oncomplete: null as HostEventHandler,
+    onError: null as HostEventHandler,
 
     getWithAsync(address: unknown, timeout?: unknown): void {
       send(request(address, 'none', timeout));
@@ -82,4 +83,4 @@ registerClass('Net.HttpClient', () => {
   }
 
   return client;
-});
+}

@@ -1,8 +1,7 @@
 import { hostText } from '../host-values';
-import { registerClass } from '../registry';
 import { shell } from '../shell-link';
 
-registerClass('Intent', () => {
+export function intent() {
   let action = '';
   return {
     setIntentAction(value: unknown): void {
@@ -16,4 +15,4 @@ registerClass('Intent', () => {
       });
     },
   };
-});
+}

@@ -2,7 +2,6 @@
 
 import { hostText, isHostYes } from '../host-values';
 import { keyRouter } from '../key-router';
-import { registerClass } from '../registry';
 import { shell } from '../shell-link';
 import { placeWidget } from '../widget-box';
 
@@ -41,5 +40,3 @@ export function loadingBar() {
     },
   };
 }
-
-registerClass('UI.ILoadingBar', loadingBar);

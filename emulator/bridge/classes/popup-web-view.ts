@@ -2,8 +2,9 @@
 // A shown window may take the remote's keys; when the window is destroyed its owner gets
 // `onDestory` (the host's spelling).
 
+import type { HostEventHandler } from '../../../src/host/classes';
 import { hostText, isHostYes } from '../host-values';
-import { raise, registerClass } from '../registry';
+import { raise } from '../host-event';
 import { log, shell } from '../shell-link';
 
 function number(value: unknown): number {
@@ -18,8 +19,8 @@ function resolved(address: unknown): string {
 
 export function popupWebView() {
   const view = {
-    onCreated: null as unknown,
-    onDestory: null as unknown,
+    onCreated: null as HostEventHandler,
+    onDestory: null as HostEventHandler,
     createWebView(
       name: unknown,
       address: unknown,
@@ -55,5 +56,3 @@ export function popupWebView() {
   };
   return view;
 }
-
-registerClass('UI.OximPopupWebView', popupWebView);

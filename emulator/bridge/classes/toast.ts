@@ -1,8 +1,7 @@
 import { isHostYes } from '../host-values';
-import { registerClass } from '../registry';
 import { shell } from '../shell-link';
 
-registerClass('Toast', () => {
+export function toast() {
   let enabled = false;
   return {
     showMessageWithLongDuration(text: unknown): void {
@@ -18,4 +17,4 @@ registerClass('Toast', () => {
       if (enabled) shell.toast(String(text), 'short');
     },
   };
-});
+}

@@ -2,7 +2,6 @@
 
 import SparkMD5 from 'spark-md5';
 import { hostText } from '../host-values';
-import { registerClass } from '../registry';
 
 export function utils() {
   return {
@@ -12,5 +11,3 @@ export function utils() {
     },
   };
 }
-
-registerClass('Utils.Utils', utils);

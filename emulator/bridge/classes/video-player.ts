@@ -2,6 +2,7 @@
 // box switch `videoEngine` picks the engine behind it when the page loads. The player belongs
 // to the page that made it and stops and clears when that page goes.
 
+import type { HostEventHandler } from '../../../src/host/classes';
 import type { VideoSurface } from '../../shell-api';
 import { booted } from '../boot';
 import { hostText } from '../host-values';
@@ -9,7 +10,7 @@ import { clockedEngine } from '../media/clocked-engine';
 import { STATUS_TEXT, type Engine, type PlayerState } from '../media/engine';
 import { mediaTarget } from '../media/media-address';
 import { realEngine } from '../media/real-engine';
-import { raise, registerClass } from '../registry';
+import { raise } from '../host-event';
 import { log, shell } from '../shell-link';
 
 function streamName(source: string): string {
@@ -27,12 +28,12 @@ export function videoPlayer() {
   const clocked = booted().switches.videoEngine === 'clocked';
   let source = '';
   const player = {
-    onPrepared: null as unknown,
-    onError: null as unknown,
-    onCompletion: null as unknown,
-    onSeekCompletion: null as unknown,
-    onBufferingUpdate: null as unknown,
-    onGetStatus: null as unknown,
+    onPrepared: null as HostEventHandler,
+    onError: null as HostEventHandler,
+    onCompletion: null as HostEventHandler,
+    onSeekCompletion: null as HostEventHandler,
+    onBufferingUpdate: null as HostEventHandler,
+    onGetStatus: null as HostEventHandler,
     setOnErrorListener(): void {
       // The host reports errors through onError once this is called; so does the emulator always.
     },
@@ -101,5 +102,3 @@ export function videoPlayer() {
   if (surface) window.addEventListener('pagehide', () => surface.release(), { once: true });
   return player;
 }
-
-registerClass('Media.VideoPlayer', videoPlayer);

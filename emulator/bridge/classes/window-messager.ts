@@ -3,7 +3,7 @@
 // arrives on a later task of the receiver, never inside `sendMessage`.
 
 import { hostText } from '../host-values';
-import { raise, registerClass } from '../registry';
+import { raise } from '../host-event';
 import { log, shell } from '../shell-link';
 
 export function windowMessager() {
@@ -24,5 +24,3 @@ export function windowMessager() {
   };
   return messenger;
 }
-
-registerClass('OXIM.WindowMessager', windowMessager);

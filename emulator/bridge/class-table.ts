@@ -1,0 +1,50 @@
+// The bridge classes the emulated host offers: one row per class, class name → factory. Each
+// factory is checked against the page side's type of its class, so a member the pages call and
+// the emulator lacks fails the type check, and a class the page side does not know is refused.
+// Adding a class: its type in `src/host`, its file in `classes/`, one row here.
+
+import type { BridgeClassMap } from '../../src/host/classes';
+import type {} from '../../src/host/media';
+import type {} from '../../src/host/widgets';
+import type {} from '../../src/host/windows';
+import { appManager } from './classes/app-manager';
+import { application } from './classes/application';
+import { dataParameters } from './classes/data-parameters';
+import { eventListener } from './classes/event-listener';
+import { eventSender } from './classes/event-sender';
+import { eventTransition } from './classes/event-transition';
+import { hostList } from './classes/host-list';
+import { httpClient } from './classes/http-client';
+import { intent } from './classes/intent';
+import { loadingBar } from './classes/loading-bar';
+import { networkManager } from './classes/network-manager';
+import { oximSetting } from './classes/oxim-setting';
+import { popupWebView } from './classes/popup-web-view';
+import { toast } from './classes/toast';
+import { uiSettings } from './classes/ui-settings';
+import { utils } from './classes/utils';
+import { videoPlayer } from './classes/video-player';
+import { windowMessager } from './classes/window-messager';
+
+type ClassTable = { readonly [K in keyof BridgeClassMap]?: () => BridgeClassMap[K] };
+
+export const CLASSES = {
+  Application: application,
+  AppManager: appManager,
+  'DATA.Parameters': dataParameters,
+  EventListener: eventListener,
+  EventSender: eventSender,
+  EventTransition: eventTransition,
+  Intent: intent,
+  'Media.VideoPlayer': videoPlayer,
+  'Net.HttpClient': httpClient,
+  'Net.NetworkManager': networkManager,
+  'OXIM.Setting': oximSetting,
+  'OXIM.WindowMessager': windowMessager,
+  Toast: toast,
+  'UI.IList': hostList,
+  'UI.ILoadingBar': loadingBar,
+  'UI.OximPopupWebView': popupWebView,
+  'UI.UISettings': uiSettings,
+  'Utils.Utils': utils,
+} satisfies ClassTable;
