@@ -33,11 +33,15 @@ export interface BoxSwitches {
    * page's clock.
    */
   videoEngine: 'real' | 'clocked';
+  /** `Devices.getDeviceID` gives nothing (null) instead of the box's device id. */
+  noDeviceId: boolean;
 }
 
 export interface BoxSettings {
   /** The host application's version text (`Application.versionName`). */
   versionName: string;
+  /** The box's device id, as `Devices.getDeviceID` answers it. */
+  deviceId: string;
   switches: BoxSwitches;
 }
 

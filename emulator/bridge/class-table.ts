@@ -10,6 +10,7 @@ import type {} from '../../src/host/windows';
 import { appManager } from './classes/app-manager';
 import { application } from './classes/application';
 import { dataParameters } from './classes/data-parameters';
+import { devices } from './classes/devices';
 import { eventListener } from './classes/event-listener';
 import { eventSender } from './classes/event-sender';
 import { eventTransition } from './classes/event-transition';
@@ -20,6 +21,7 @@ import { loadingBar } from './classes/loading-bar';
 import { networkManager } from './classes/network-manager';
 import { oximSetting } from './classes/oxim-setting';
 import { popupWebView } from './classes/popup-web-view';
+import { p2pController } from './classes/p2p-controller';
 import { toast } from './classes/toast';
 import { uiSettings } from './classes/ui-settings';
 import { utils } from './classes/utils';
@@ -32,6 +34,7 @@ export const CLASSES = {
   Application: application,
   AppManager: appManager,
   'DATA.Parameters': dataParameters,
+  Devices: devices,
   EventListener: eventListener,
   EventSender: eventSender,
   EventTransition: eventTransition,
@@ -41,6 +44,7 @@ export const CLASSES = {
   'Net.NetworkManager': networkManager,
   'OXIM.Setting': oximSetting,
   'OXIM.WindowMessager': windowMessager,
+  P2PController: p2pController,
   Toast: toast,
   'UI.IList': hostList,
   'UI.ILoadingBar': loadingBar,
