@@ -34,3 +34,13 @@ export interface HostWindowMessager {
   setName(name: string): void;
   sendMessage(windowName: string, event: string, argument: string): void;
 }
+
+/** Sets the handler of a message event ("on" + event) of a messenger; argument 0 is the message's argument. */
+export function onWindowMessage(
+  messenger: HostWindowMessager,
+  event: string,
+  handler: (argument: unknown) => void,
+): void {
+  (messenger as unknown as Record<string, HostEventHandler>)[`on${event}`] = (message) =>
+    handler(message.arguments[0]);
+}
