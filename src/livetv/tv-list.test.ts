@@ -78,6 +78,7 @@ describe('TVList update', () => {
     ['left over an empty category', 2, 1, 'A', 0],
     ['right from the last to the first', 4, 5, 'A', 0],
     ['left from the first to the last', 0, -1, 'C', 4],
+    ['redrawing an empty current category: the one before', 3, 3, 'B', 2],
     ['left over a category without a channel list', 4, 3, 'B', 2],
   ])('%s', (_, from, index, title, cateidx) => {
     const { list, drawn } = listOver(categories, from);

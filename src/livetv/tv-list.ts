@@ -112,9 +112,12 @@ export class TVList {
     if (!this.catelist.some((category) => channelsOf(category).length > 0)) return;
     const inRange = (at: number): number => ((at % count) + count) % count;
     let at = inRange(index);
-    // Empty categories are passed over in the direction of travel, judged once: a direction
-    // judged again after wrapping round the end could turn back and forth for ever.
-    const step = at > this.cateidx ? 1 : -1;
+    // Empty categories are passed over in the direction of travel: left or right as asked, and
+    // judged once. Judged on the index brought into range, a move round the end would turn back
+    // (left on the first category stays there when the last is empty) or, landing on an empty
+    // category, turn back and forth for ever. Redrawing the current category judges as before.
+    const forward = index !== this.cateidx ? index > this.cateidx : at > this.cateidx;
+    const step = forward ? 1 : -1;
     while (channelsOf(this.catelist[at]).length === 0) at = inRange(at + step);
     if (at === this.update_idx) return;
     this.update_idx = at;
