@@ -17,4 +17,10 @@ export const ENTRIES: LauncherEntry[] = [
   { group: 'My apps', title: 'My apps screen (Chinese)', page: '/myapps/cn/index.html' },
   { group: 'Live TV', title: 'Live TV (start page)', page: '/livetv/index.html' },
   { group: 'Live TV', title: 'Live TV (second start page)', page: '/livetv/start.html' },
+  {
+    group: 'Live TV',
+    title: 'Live TV on a named channel (first sports channel, "url" parameter)',
+    page: '/livetv/index.html',
+    params: { url: 'ch1164.m3u8' },
+  },
 ];
