@@ -6,6 +6,8 @@ export interface LogEntry {
   kind: 'call' | 'event' | 'key' | 'note';
   text: string;
   page?: string;
+  /** The page's `performance.now()` when it happened, for measures taken from outside the page. */
+  at?: number;
 }
 
 export interface LaunchInfo {
