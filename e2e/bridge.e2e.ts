@@ -5,16 +5,17 @@ import type { Page } from '@playwright/test';
 import { startEmulator } from '../emulator/server/emulator.ts';
 import { pauseClock } from './support/clock.ts';
 import { expect, stageFrame, test } from './support/emulator.ts';
+import { callOnPage, valueOnPage } from './support/page-objects.ts';
 import { PROJECT } from './support/paths.ts';
+import { openReady } from './support/open-ready.ts';
 
 interface Seen {
   keys: string[];
   readyCalls: number;
   readyAt: number;
-  polledAt: number | null;
 }
 
-const seen = (page: Page): Promise<Seen> => page.evaluate(() => (window as unknown as { seen: Seen }).seen);
+const seen = (page: Page): Promise<Seen> => valueOnPage<Seen>(page, 'seen');
 
 test.describe('readiness', () => {
   test('oxim appears only after the configured delay and onOXIMReady runs once', async ({
@@ -33,17 +34,66 @@ test.describe('readiness', () => {
     expect((await seen(page)).readyCalls).toBe(1);
   });
 
-  test('a page polling every 200 ms sees the bridge within one interval', async ({ page, emulator }) => {
-    emulator.patch({ settings: { switches: { readyDelayMs: 1100 } } });
+  // The host's one bridge poll, as a screen's early code runs it, with the bridge ready at 1200 ms.
+  const polls = [
+    { query: 'interval=500', quietUntil: 1499, found: [1500] },
+    { query: 'interval=1000', quietUntil: 1999, found: [2000] },
+    { query: 'interval=500&cancelAt=1000', quietUntil: 1199, found: [] },
+  ];
+  for (const { query, quietUntil, found } of polls) {
+    test(`the bridge poll (${query}) finds the bridge ${found.length ? `at ${found[0]} ms, once` : 'never'}`, async ({
+      page,
+      emulator,
+    }) => {
+      emulator.patch({ settings: { switches: { readyDelayMs: 1200 } } });
+      await pauseClock(page);
+      await page.goto(emulator.pageUrl(`/__fixtures/bridge/poll.html?${query}`));
+      const foundAt = () => valueOnPage<number[]>(page, 'seen.found');
+      await page.clock.runFor(quietUntil);
+      expect(await foundAt()).toEqual([]);
+      await page.clock.runFor(10_000);
+      expect(await foundAt()).toEqual(found);
+    });
+  }
+
+  test("a host ready before the page's scripts signals to nobody; the poll finds the bridge at once", async ({
+    page,
+    emulator,
+  }) => {
+    emulator.patch({ settings: { switches: { readyBeforeScripts: true } } });
     await pauseClock(page);
     await page.goto(emulator.pageUrl('/__fixtures/bridge/ready.html'));
-    await page.clock.runFor(1100);
-    expect((await seen(page)).polledAt).toBeNull();
-    await page.clock.runFor(200);
-    const { readyAt, polledAt } = await seen(page);
-    expect(polledAt).not.toBeNull();
-    expect(polledAt! - readyAt).toBeGreaterThan(0);
-    expect(polledAt! - readyAt).toBeLessThanOrEqual(200);
+    expect(await page.evaluate(() => typeof (window as { oxim?: unknown }).oxim)).toBe('object');
+    await page.clock.runFor(5000);
+    expect((await seen(page)).readyCalls).toBe(0);
+
+    await page.goto(emulator.pageUrl('/__fixtures/bridge/poll.html?interval=500'));
+    expect(await valueOnPage(page, 'seen.found')).toEqual([0]);
+  });
+
+  test('with the Box switch "ready before the page\'s scripts" a screen still starts, on its first turn', async ({
+    page,
+    emulator,
+  }) => {
+    emulator.patch({
+      installed: [{ packageName: 'com.test.a', name: 'A', icon: '', versionName: '1.0', versionCode: 1 }],
+    });
+    await pauseClock(page);
+    await emulator.openInShell(page);
+    await page.locator('#tabs button[data-tab="switches"]').click();
+    await page
+      .locator('#tab-switches label', { hasText: "ready before the page's scripts" })
+      .locator('input')
+      .check();
+    await expect.poll(() => emulator.state().settings.switches.readyBeforeScripts).toBe(true);
+    await page.locator('#tabs button[data-tab="launcher"]').click();
+    await page.locator('#tab-launcher button', { hasText: '/myapps/en/index.html' }).click();
+    const frame = stageFrame(page);
+    // The page's script made its fixed items; the host signalled before it, to nobody.
+    await frame.locator('.title').waitFor();
+    expect(await frame.locator('.cell').count()).toBe(0);
+    await page.clock.runFor(1);
+    await expect(frame.locator('.cell.currentFocus')).toHaveAttribute('data-index', '0');
   });
 
   test('a bridge that is never ready and a box with no host', async ({ page, emulator }) => {
@@ -84,8 +134,9 @@ test.describe('creating bridge objects', () => {
     page,
     emulator,
   }) => {
-    emulator.patch({ settings: { switches: { readyDelayMs: 0, missingClasses: ['Toast'] } } });
-    await page.goto(emulator.pageUrl('/__fixtures/bridge/probe.html'));
+    await openReady(page, emulator, '/__fixtures/bridge/probe.html', {
+      box: { settings: { switches: { missingClasses: ['Toast'] } } },
+    });
     await page.locator('body[data-ready="true"]').waitFor();
     expect(await creation(page, 'Toast')).toEqual({ can: 'false', create: true, second: true });
     expect(await creation(page, 'No.SuchClass')).toEqual({ can: 'false', create: true, second: true });
@@ -100,24 +151,21 @@ test.describe('creating bridge objects', () => {
 });
 
 test.describe('stores', () => {
-  const write = (page: Page) =>
-    page.evaluate(() => {
-      const params = (window as unknown as { oximparams: Record<string, (...a: string[]) => string> })
-        .oximparams;
-      params.addContentProviderPersistenceWithAutoCommit('mainhosturl', 'http://10.0.0.1/');
-      params.addPersistence('url', 'http://a.b.c');
-    });
-  const read = (page: Page) =>
-    page.evaluate(() => {
-      const params = (window as unknown as { oximparams: Record<string, (...a: string[]) => string> })
-        .oximparams;
-      return {
-        shared: params.getContentProviderPersistence('mainhosturl'),
-        app: params.getPersistence('url'),
-        absentShared: params.getContentProviderPersistence('no-such-key'),
-        absentApp: params.getPersistence('no-such-key'),
-      };
-    });
+  const write = async (page: Page) => {
+    await callOnPage(
+      page,
+      'oximparams.addContentProviderPersistenceWithAutoCommit',
+      'mainhosturl',
+      'http://10.0.0.1/',
+    );
+    await callOnPage(page, 'oximparams.addPersistence', 'url', 'http://a.b.c');
+  };
+  const read = async (page: Page) => ({
+    shared: await callOnPage(page, 'oximparams.getContentProviderPersistence', 'mainhosturl'),
+    app: await callOnPage(page, 'oximparams.getPersistence', 'url'),
+    absentShared: await callOnPage(page, 'oximparams.getContentProviderPersistence', 'no-such-key'),
+    absentApp: await callOnPage(page, 'oximparams.getPersistence', 'no-such-key'),
+  });
 
   test('values survive a page reload; an absent key reads as empty', async ({ page, emulator }) => {
     await page.goto(emulator.pageUrl('/__fixtures/bridge/probe.html'));
@@ -167,14 +215,18 @@ test.describe('keys', () => {
       codes: [38, 37, 40, 39, 13],
     },
     { transition: true, keys: ['0', '5', '9'], codes: [48, 53, 57] },
+    // Escape (host 111) and menu (host 82) are no focus keys: the same with or without it.
+    { transition: true, keys: ['q', 'm'], codes: [27, 93] },
+    { transition: false, keys: ['q', 'm'], codes: [27, 93] },
+    // Media and colour keys reach a page only through EventListener; the digit after them does.
+    { transition: false, keys: ['p', 'u', 'x', ',', '.', 'r', 'g', 'y', 'b', '1'], codes: [49] },
   ];
   for (const { transition, keys, codes } of cases) {
     test(`${keys.join(' ')} ${transition ? 'with' : 'without'} the default transition arrive as ${codes.join(' ')}`, async ({
       page,
       emulator,
     }) => {
-      emulator.patch({ settings: { switches: { readyDelayMs: 0 } } });
-      await page.goto(emulator.pageUrl(`/__fixtures/bridge/probe.html${transition ? '?transition' : ''}`));
+      await openReady(page, emulator, `/__fixtures/bridge/probe.html${transition ? '?transition' : ''}`);
       await page.locator('body[data-ready="true"]').waitFor();
       for (const key of keys) await page.keyboard.press(key);
       expect((await seen(page)).keys).toEqual(codes.map((code) => `page:${code}`));
@@ -182,19 +234,28 @@ test.describe('keys', () => {
   }
 
   test('a host key subscriber receives the key before the page', async ({ page, emulator }) => {
-    emulator.patch({ settings: { switches: { readyDelayMs: 0 } } });
-    await page.goto(emulator.pageUrl('/__fixtures/bridge/probe.html?listen&transition'));
+    await openReady(page, emulator, '/__fixtures/bridge/probe.html?listen&transition');
     await page.locator('body[data-ready="true"]').waitFor();
     await page.keyboard.press('ArrowUp');
     await page.keyboard.press('Enter');
-    expect((await seen(page)).keys).toEqual(['host:19', 'page:87', 'host:23', 'page:70']);
+    await page.keyboard.press('q');
+    // Back has no page key code; taken by the subscriber, it leaves the page where it is.
+    await page.keyboard.press('Escape');
+    expect((await seen(page)).keys).toEqual([
+      'host:19',
+      'page:87',
+      'host:23',
+      'page:70',
+      'host:111',
+      'page:27',
+      'host:4',
+    ]);
   });
 });
 
 test.describe('the application and its pages', () => {
   test('exitSilent ends the application and its session store', async ({ page, emulator }) => {
-    emulator.patch({ settings: { switches: { readyDelayMs: 0 } } });
-    await emulator.openInShell(page, '/__fixtures/bridge/probe.html');
+    await openReady(page, emulator, '/__fixtures/bridge/probe.html', { shell: {} });
     const frame = stageFrame(page);
     await frame.locator('body[data-ready="true"]').waitFor();
     await page.evaluate(() => sessionStorage.setItem('market_state', '3'));
@@ -212,13 +273,14 @@ test.describe('the application and its pages', () => {
     page,
     emulator,
   }) => {
-    emulator.patch({
-      settings: { switches: { readyDelayMs: 0 } },
-      installed: [
-        { packageName: 'com.example.tv', name: 'Example TV', icon: '', versionName: '1.0', versionCode: 1 },
-      ],
+    await openReady(page, emulator, '/__fixtures/bridge/probe.html', {
+      shell: {},
+      box: {
+        installed: [
+          { packageName: 'com.example.tv', name: 'Example TV', icon: '', versionName: '1.0', versionCode: 1 },
+        ],
+      },
     });
-    await emulator.openInShell(page, '/__fixtures/bridge/probe.html');
     const frame = stageFrame(page);
     await frame.locator('body[data-ready="true"]').waitFor();
     await frame.locator('body').evaluate(() => {

@@ -1,4 +1,5 @@
 import { expect, test } from './support/emulator.ts';
+import { openReady } from './support/open-ready.ts';
 
 interface PlugResult {
   made: boolean;
@@ -34,31 +35,21 @@ async function plug(page: import('@playwright/test').Page, copy: 'shared' | 'wid
 
 test.describe('createAndroidPlug', () => {
   test.beforeEach(async ({ page, emulator }) => {
-    emulator.patch({ settings: { switches: { readyDelayMs: 0 } } });
-    await page.goto(emulator.pageUrl('/__fixtures/public/labels.html'));
-    await page.waitForFunction(() => 'oxim' in window);
+    await openReady(page, emulator, '/__fixtures/public/labels.html');
   });
 
-  test('"NeworkManager" gives the network manager by _create; "NetworkManager" is no row', async ({
-    page,
-  }) => {
-    expect(await plug(page, 'shared', 'NeworkManager')).toEqual({
-      made: true,
-      calls: ['_create Net.NetworkManager'],
-      hasNetworkInfo: true,
-    });
-    expect(await plug(page, 'shared', 'NetworkManager')).toEqual({ made: false, calls: [] });
-  });
-
-  const rows = [
-    ['shared', 'Intent', { made: true, calls: ['create Intent'] }],
-    ['widget', 'Intent', { made: true, calls: ['_create Intent'] }],
+  const rows: Array<[copy: 'shared' | 'widget', shortName: string, expected: PlugResult]> = [
+    // The row's name is misspelt, and its object made by `_create`.
+    ['shared', 'NeworkManager', { made: true, calls: ['_create Net.NetworkManager'], hasNetworkInfo: true }],
+    ['shared', 'NetworkManager', { made: false, calls: [] }],
+    ['shared', 'Intent', { made: true, calls: ['create Intent'], hasNetworkInfo: false }],
+    ['widget', 'Intent', { made: true, calls: ['_create Intent'], hasNetworkInfo: false }],
     ['widget', 'EventListener', { made: false, calls: [] }],
-    ['shared', 'EventListener', { made: true, calls: ['create EventListener'] }],
-  ] as const;
+    ['shared', 'EventListener', { made: true, calls: ['create EventListener'], hasNetworkInfo: false }],
+  ];
   for (const [copy, shortName, expected] of rows) {
     test(`the ${copy} copy, row ${shortName}`, async ({ page }) => {
-      expect(await plug(page, copy, shortName)).toMatchObject(expected);
+      expect(await plug(page, copy, shortName)).toEqual(expected);
     });
   }
 });
@@ -66,11 +57,9 @@ test.describe('createAndroidPlug', () => {
 test.describe('createAndroidPlug with a class the host lacks', () => {
   for (const canAnswer of ['text', 'boolean'] as const) {
     test(`gives nothing and creates nothing (can answers as ${canAnswer})`, async ({ page, emulator }) => {
-      emulator.patch({
-        settings: { switches: { readyDelayMs: 0, canAnswer, missingClasses: ['Intent'] } },
+      await openReady(page, emulator, '/__fixtures/public/labels.html', {
+        box: { settings: { switches: { canAnswer, missingClasses: ['Intent'] } } },
       });
-      await page.goto(emulator.pageUrl('/__fixtures/public/labels.html'));
-      await page.waitForFunction(() => 'oxim' in window);
       expect(await plug(page, 'shared', 'Intent')).toEqual({ made: false, calls: [] });
       expect(await plug(page, 'shared', 'Toast')).toMatchObject({ made: true });
     });

@@ -10,7 +10,16 @@ export interface InstalledApp {
   versionCode: number;
 }
 
-/** The box's situation, switched from the shell or by tests. Read by each page at load. */
+export const NETWORK_TYPES = ['ethernet', 'wifi', 'mobile', 'none'] as const;
+export type NetworkType = (typeof NETWORK_TYPES)[number];
+export const NETWORK_STRENGTHS = [0, 1, 2, 3, 4, 'off'] as const;
+export type NetworkStrength = (typeof NETWORK_STRENGTHS)[number];
+
+/**
+ * The box's situation, switched from the shell or by tests. The bridge's set-up (host, readiness,
+ * classes, `can`) is read by each page at load; the network and the server at each call that
+ * asks for them (`currentSwitches` of the bridge).
+ */
 export interface BoxSwitches {
   /** No host at all: the page runs as in a plain browser (no `ioxim`). */
   noHost: boolean;
@@ -18,13 +27,18 @@ export interface BoxSwitches {
   neverReady: boolean;
   /** Delay from the page's load to `oxim` and `onOXIMReady`. */
   readyDelayMs: number;
+  /**
+   * `oxim` and the call of `onOXIMReady` come before the page's own scripts run (the delay is
+   * then not used): a host that signals before the page could hear it.
+   */
+  readyBeforeScripts: boolean;
   /** Bridge classes the host does not offer: `can` says no and `create` gives null. */
   missingClasses: string[];
   /** How `can` answers: the text "true"/"false" or the booleans; hosts differ. */
   canAnswer: 'text' | 'boolean';
-  networkType: 'ethernet' | 'wifi' | 'none';
-  /** Wi-Fi strength 0 to 4. */
-  networkStrength: number;
+  networkType: NetworkType;
+  /** Signal strength 0 to 4, or "off"; a box without network reports "off" whatever this says. */
+  networkStrength: NetworkStrength;
   serverReachable: boolean;
   remoteConnected: boolean;
   /**

@@ -13,8 +13,17 @@ export interface HostGet {
   returnCacheData: boolean;
 }
 
+/**
+ * What the host got: an HTTP answer of any response code (`answered`), or no answer at all (no
+ * network, refused address, connection failed, time-out), with code 0.
+ */
 export type HostAnswer =
-  { ok: true; status: number; body: string } | { ok: false; status: number; error: string };
+  { answered: true; status: number; body: string } | { answered: false; status: 0; error: string };
+
+/** A response code the host's caches keep and serve. */
+export function isGoodStatus(status: number): boolean {
+  return status >= 200 && status < 300;
+}
 
 /** The host's read time-out before a page sets one, in seconds. */
 export const DEFAULT_READ_TIMEOUT_S = 30;

@@ -50,7 +50,11 @@ export function remoteKeyForDesktop(key: string): RemoteKey | undefined {
 
 export const HOST_BACK = HostKey.SYS_KEY_BACK;
 
-/** Page key codes a host key arrives as when no key transition maps it (an Android WebView's). */
+/**
+ * Page key codes a host key arrives as when no key transition maps it (an Android WebView's).
+ * Back, the media keys and the colour keys have none: back goes back in the page history, and
+ * the media and colour keys reach a page only through `EventListener`.
+ */
 export const DEFAULT_PAGE_CODES: Record<number, number> = {
   [HostKey.SYS_KEY_UP]: PageKey.UP,
   [HostKey.SYS_KEY_DOWN]: PageKey.DOWN,
@@ -58,6 +62,7 @@ export const DEFAULT_PAGE_CODES: Record<number, number> = {
   [HostKey.SYS_KEY_RIGHT]: PageKey.RIGHT,
   [HostKey.SYS_KEY_OK]: PageKey.ENTER,
   [HostKey.SYS_KEY_MENU]: PageKey.MENU,
+  [HostKey.SYS_KEY_ESC]: PageKey.ESCAPE,
   ...Object.fromEntries(digits.map((digit) => [HostKey.SYS_KEY_0 + digit, PageKey.DIGIT_0 + digit])),
 };
 

@@ -60,6 +60,12 @@ function start(): void {
     log('event', 'onOXIMReady()');
     if (typeof page.onOXIMReady === 'function') (page.onOXIMReady as () => void)();
   };
+  // A host may be up before the page: it then signals while the page's own scripts have not
+  // run yet, and nobody hears it.
+  if (switches.readyBeforeScripts) {
+    ready();
+    return;
+  }
   // The host signals readiness once the page has loaded and its services are up.
   setTimeout(() => {
     if (document.readyState === 'complete') ready();

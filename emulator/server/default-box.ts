@@ -15,6 +15,7 @@ export const defaultBox: BoxStateData = {
       noHost: false,
       neverReady: false,
       readyDelayMs: 300,
+      readyBeforeScripts: false,
       missingClasses: [],
       canAnswer: 'text',
       networkType: 'ethernet',

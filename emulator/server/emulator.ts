@@ -11,6 +11,7 @@ import type { ViteDevServer } from 'vite';
 import { BoxState } from './box-state.ts';
 import type { EmulatorContext, EmulatorOptions, PushMessage, RouteHandler, RpcHandler } from './context.ts';
 import { readJson, sendJson, sendText } from './http-util.ts';
+import { API_PREFIX, listensOnLoopback, refusedCaller } from './origin-guard.ts';
 import { injectBridge, serveFile } from './static-files.ts';
 import { buildWebAssets, EMULATOR_DIR, PROJECT_DIR, webAssetFiles } from './web-assets.ts';
 
@@ -63,6 +64,7 @@ export async function startEmulator(overrides: Partial<EmulatorOptions> = {}): P
   const routes: Route[] = [];
   const rpcs = new Map<string, RpcHandler>();
   const listeners = new Set<ServerResponse>();
+  const loopbackListener = listensOnLoopback(options.host);
 
   const context: EmulatorContext = {
     options,
@@ -149,6 +151,14 @@ export async function startEmulator(overrides: Partial<EmulatorOptions> = {}): P
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url || '/', 'http://emulator.local');
+    // Decided on the path the routes match, so no spelling of it slips past.
+    if (url.pathname.startsWith(API_PREFIX)) {
+      const refused = refusedCaller(req.headers, loopbackListener);
+      if (refused) {
+        sendText(res, 403, `Forbidden: ${refused}; the emulator's API answers only its own pages\n`);
+        return;
+      }
+    }
     for (const route of routes) {
       if (route.method !== req.method && !(route.method === 'GET' && req.method === 'HEAD')) continue;
       const matches = route.prefix.endsWith('/')

@@ -1,22 +1,24 @@
-// The box's situation: switches that pages read when they load, and the box's settings.
+// The box's situation: the switches pages read (at load, or at each call for the network and the
+// server), and the box's settings.
 
-import type { BoxStateData, BoxSwitches } from '../box-types';
+import { NETWORK_STRENGTHS, NETWORK_TYPES, type BoxStateData, type BoxSwitches } from '../box-types';
 import { patchState } from './server-api';
 
 type Field =
   | { key: keyof BoxSwitches; label: string; kind: 'check' }
   | { key: keyof BoxSwitches; label: string; kind: 'number'; min: number; max: number }
-  | { key: keyof BoxSwitches; label: string; kind: 'choice'; choices: string[] }
+  | { key: keyof BoxSwitches; label: string; kind: 'choice'; choices: ReadonlyArray<string | number> }
   | { key: keyof BoxSwitches; label: string; kind: 'list' };
 
 const FIELDS: Field[] = [
   { key: 'noHost', label: 'No host at all (plain browser)', kind: 'check' },
   { key: 'neverReady', label: 'Bridge never ready', kind: 'check' },
   { key: 'readyDelayMs', label: 'Bridge ready after (ms)', kind: 'number', min: 0, max: 60000 },
+  { key: 'readyBeforeScripts', label: "Bridge ready before the page's scripts", kind: 'check' },
   { key: 'missingClasses', label: 'Missing classes (comma-separated)', kind: 'list' },
   { key: 'canAnswer', label: 'The host answers can() with', kind: 'choice', choices: ['text', 'boolean'] },
-  { key: 'networkType', label: 'Network', kind: 'choice', choices: ['ethernet', 'wifi', 'none'] },
-  { key: 'networkStrength', label: 'Wi-Fi strength (0–4)', kind: 'number', min: 0, max: 4 },
+  { key: 'networkType', label: 'Network', kind: 'choice', choices: NETWORK_TYPES },
+  { key: 'networkStrength', label: 'Signal strength', kind: 'choice', choices: NETWORK_STRENGTHS },
   { key: 'serverReachable', label: 'Server reachable', kind: 'check' },
   { key: 'remoteConnected', label: 'Remote connected', kind: 'check' },
   { key: 'videoEngine', label: 'Video engine', kind: 'choice', choices: ['real', 'clocked'] },
@@ -38,7 +40,8 @@ export function buildSwitches(reload: () => void): (state: BoxStateData) => void
     void patchState({ settings: { switches: patch } });
   };
   const note = document.createElement('p');
-  note.textContent = 'Pages read these when they load.';
+  note.textContent =
+    'Pages read the host and bridge switches when they load, the network and the server at each call.';
   const reloadButton = document.createElement('button');
   reloadButton.className = 'small';
   reloadButton.textContent = 'Reload the page';
@@ -53,8 +56,8 @@ export function buildSwitches(reload: () => void): (state: BoxStateData) => void
     let input: HTMLInputElement | HTMLSelectElement;
     if (field.kind === 'choice') {
       const select = document.createElement('select');
-      for (const choice of field.choices) select.add(new Option(choice, choice));
-      select.addEventListener('change', () => save({ [field.key]: select.value }));
+      for (const choice of field.choices) select.add(new Option(String(choice), String(choice)));
+      select.addEventListener('change', () => save({ [field.key]: field.choices[select.selectedIndex] }));
       input = select;
     } else {
       const box = document.createElement('input');

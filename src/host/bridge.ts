@@ -87,44 +87,51 @@ export function createBridgeObject(className: string, options: CreateOptions = {
 
 const readyHandlers: Array<() => void> = [];
 let signalled = false;
+/** The turn planned for handlers that came when the bridge was already there. */
+let nextTurn: ReturnType<typeof setTimeout> | undefined;
 
 function runReady(): void {
-  if (signalled) return;
+  if (nextTurn !== undefined) clearTimeout(nextTurn);
+  nextTurn = undefined;
   signalled = true;
   const handlers = readyHandlers.splice(0, readyHandlers.length);
   for (const handler of handlers) handler();
 }
 
 /**
- * Runs `handler` once when the host signals readiness through `onOXIMReady`; at once when it
- * already has. Several modules of a page may wait; the host calls the one global handler.
+ * Runs `handler` once when the host signals readiness through `onOXIMReady`. Several modules of
+ * a page may wait; the host calls the one global handler. A host may be ready before the page's
+ * scripts ran (it then signalled to nobody): when `oxim` is already there, or the host has
+ * signalled, the handler runs on the next turn instead. Each handler runs once, whatever the
+ * host calls later.
  */
 export function whenReady(handler: () => void): void {
-  if (signalled) {
-    handler();
-    return;
-  }
   readyHandlers.push(handler);
   globals().onOXIMReady = runReady;
+  if (nextTurn === undefined && (signalled || bridge() !== null)) nextTurn = setTimeout(runReady, 0);
 }
 
 /** A poll for the bridge that its owner can cancel. */
 export interface BridgePoll {
+  /** Stops the poll; `found` is not called after this. Harmless once found or cancelled. */
   cancel(): void;
 }
 
 /**
- * Calls `found` with the bridge as soon as `oxim` exists: checks at once, then every
- * `intervalMs` until it appears or the poll is cancelled.
+ * The one wait for the bridge of code that must run before readiness (a screen's `init` that
+ * tries again every 500 or 1000 ms until `oxim` exists). Checks at once (so `found` may run
+ * before this returns), then every `intervalMs`, each check planned after the one before;
+ * `found` runs once, with the bridge, at the first check that sees it, and the poll stops.
  */
 export function pollBridge(intervalMs: number, found: (oxim: OximBridge) => void): BridgePoll {
   let timer: ReturnType<typeof setTimeout> | undefined;
-  let cancelled = false;
+  let over = false;
   const check = (): void => {
     timer = undefined;
-    if (cancelled) return;
+    if (over) return;
     const oxim = bridge();
     if (oxim) {
+      over = true;
       found(oxim);
       return;
     }
@@ -133,8 +140,9 @@ export function pollBridge(intervalMs: number, found: (oxim: OximBridge) => void
   check();
   return {
     cancel(): void {
-      cancelled = true;
+      over = true;
       if (timer !== undefined) clearTimeout(timer);
+      timer = undefined;
     },
   };
 }

@@ -1,6 +1,7 @@
 // The host's HTTP client (`Net.HttpClient`) as the fetch objects and the clock header use it.
-// Completion events carry (address, response code, body); error events (address, response
-// code, error text). Blocking gets hold the page until the host answers.
+// Completion events carry (address, response code, content) for every HTTP answer, a 404 or a
+// 500 too; error events (address, 0, error text) come only when no answer arrived. Blocking gets
+// hold the page until the host answers.
 
 import type { HostEventHandler, HostFlag } from './classes';
 
@@ -9,7 +10,7 @@ export interface HostHttpClient {
   getWithAsync(address: string, timeout?: number): void;
   /** Asynchronous get that the host's cache may answer. */
   getWithAsync2(address: string, timeout?: number): void;
-  /** Blocking get: the body, or null when the host got none. */
+  /** Blocking get: the body of a 2xx answer, or null. */
   getWithSync(address: string, timeout?: number, charset?: string): string | null;
   /** Blocking get that the host's cache may answer. */
   getWithSyncByCache(address: string): string | null;

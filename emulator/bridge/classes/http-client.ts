@@ -1,9 +1,11 @@
 // `Net.HttpClient`: the requests are made by the emulator server as the host makes them natively.
-// Blocking gets hold the page; completion raises `onComplete` and `oncomplete` with (address,
-// response code, body), failure `onError` with (address, response code, error).
+// Every HTTP answer to an asynchronous get, whatever its response code, completes: `onComplete`
+// and `oncomplete` with (address, response code, content); `onError` with (address, 0, error
+// text) is for a request that got no answer at all. A blocking get holds the page and gives the
+// body of a 2xx answer, else null: it has no response code to tell an error page by.
 
 import type { HostEventHandler } from '../../../src/host/classes';
-import { DEFAULT_READ_TIMEOUT_S, type HostAnswer, type HostGet } from '../../host-http';
+import { DEFAULT_READ_TIMEOUT_S, isGoodStatus, type HostAnswer, type HostGet } from '../../host-http';
 import { hostText, isHostYes } from '../host-values';
 import { raise } from '../host-event';
 import { callAsync, callSync } from '../rpc';
@@ -42,7 +44,10 @@ export function httpClient() {
       send(request(address, 'app', timeout));
     },
     getWithSync(address: unknown, timeout?: unknown, charset?: unknown): string | null {
-      return bodyOf(callSync<HostAnswer>('http.get', request(address, 'none', timeout, charset)));
+      // Cache-first holds for the blocking get too: with a copy held it answers at once and
+      // renews the copy in the background, however slow the server.
+      const cache = returnCacheData ? 'app' : 'none';
+      return bodyOf(callSync<HostAnswer>('http.get', request(address, cache, timeout, charset)));
     },
     getWithSyncByCache(address: unknown): string | null {
       return bodyOf(callSync<HostAnswer>('http.get', request(address, 'app')));
@@ -62,7 +67,7 @@ export function httpClient() {
   };
 
   function bodyOf(answer: HostAnswer): string | null {
-    return answer.ok ? answer.body : null;
+    return answer.answered && isGoodStatus(answer.status) ? answer.body : null;
   }
 
   function completed(args: unknown[]): void {
@@ -75,7 +80,7 @@ export function httpClient() {
   function send(get: HostGet): void {
     callAsync<HostAnswer>('http.get', get).then(
       (answer) => {
-        if (answer.ok) completed([get.address, answer.status, answer.body]);
+        if (answer.answered) completed([get.address, answer.status, answer.body]);
         else raise(client, 'onError', [get.address, answer.status, answer.error]);
       },
       (error: unknown) => raise(client, 'onError', [get.address, 0, String(error)]),

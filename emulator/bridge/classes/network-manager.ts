@@ -1,22 +1,60 @@
+// `Net.NetworkManager`: the box's network as it stands at each call, and `onNetChanged` on every
+// manager of the page when the network switch changes under it.
+
 import type { HostEventHandler } from '../../../src/host/classes';
-import { booted } from '../boot';
+import type { BoxSwitches, NetworkType } from '../../box-types';
+import { currentSwitches, watchSwitches } from '../box-watch';
+import { raise } from '../host-event';
 
-const TYPE_NAMES = { ethernet: 'eth', wifi: 'wifi', none: 'off' } as const;
+const TYPE_NAMES: Record<NetworkType, string> = {
+  ethernet: 'eth',
+  wifi: 'wifi',
+  mobile: 'mobile',
+  none: 'off',
+};
 
-// The box's network as the shell's switches set it when the page loaded.
+const NET_INFO = 'MAC:00:1A:2B:3C:4D:5E,IP:192.168.1.20';
+
+/** `getOstrelNetworkInfo`'s text: without a network there is no strength and no server. */
+function networkInfo(switches: BoxSwitches): string {
+  const connected = switches.networkType !== 'none';
+  return JSON.stringify({
+    type: TYPE_NAMES[switches.networkType],
+    strength: connected ? switches.networkStrength : 'off',
+    ostrelServerEnable: connected && switches.serverReachable ? 'true' : 'false',
+  });
+}
+
+interface NetChangeTarget {
+  onNetChanged: HostEventHandler;
+}
+
+/** The page's managers; bridge objects are never released, so they stay for the page's life. */
+const managers = new Set<NetChangeTarget>();
+let networkSeen: NetworkType | null = null;
+
+function followNetwork(): void {
+  if (networkSeen !== null) return;
+  networkSeen = currentSwitches().networkType;
+  watchSwitches((switches) => {
+    if (switches.networkType === networkSeen) return;
+    networkSeen = switches.networkType;
+    const info = networkInfo(switches);
+    for (const manager of managers) raise(manager, 'onNetChanged', [info]);
+  });
+}
+
 export function networkManager() {
-  return {
+  const manager = {
     onNetChanged: null as HostEventHandler,
     getOstrelNetworkInfo(): string {
-      const { networkType, networkStrength, serverReachable } = booted().switches;
-      return JSON.stringify({
-        type: TYPE_NAMES[networkType],
-        strength: networkType === 'wifi' ? networkStrength : 'off',
-        ostrelServerEnable: serverReachable ? 'true' : 'false',
-      });
+      return networkInfo(currentSwitches());
     },
     getNetInfo(): string {
-      return booted().switches.networkType === 'none' ? '' : 'MAC:00:1A:2B:3C:4D:5E,IP:192.168.1.20';
+      return currentSwitches().networkType === 'none' ? '' : NET_INFO;
     },
   };
+  managers.add(manager);
+  followNetwork();
+  return manager;
 }

@@ -4,7 +4,7 @@
 // box starts with empty ones.
 
 import type { BoxStateData } from '../../box-types.ts';
-import type { HostAnswer, HostGet } from '../../host-http.ts';
+import { isGoodStatus, type HostAnswer, type HostGet } from '../../host-http.ts';
 import type { EmulatorContext } from '../context.ts';
 
 /** How long a cached answer serves without a new request, when the page did not ask for cache-first. */
@@ -85,7 +85,7 @@ export default function register({ state, rpc }: EmulatorContext): void {
 
   async function send(request: HostGet): Promise<HostAnswer> {
     const refused = refusal(request.address) || unreachable(request.address);
-    if (refused) return { ok: false, status: 0, error: refused };
+    if (refused) return { answered: false, status: 0, error: refused };
     const box = state.get();
     let response: Response;
     let body: string;
@@ -98,20 +98,21 @@ export default function register({ state, rpc }: EmulatorContext): void {
     } catch (error) {
       const name = error instanceof Error ? error.name : '';
       return {
-        ok: false,
+        answered: false,
         status: 0,
         error: name === 'TimeoutError' || name === 'AbortError' ? 'timeout' : 'connection failed',
       };
     }
     hostNet(box).headers.set(request.address, headersText(response.headers));
-    if (!response.ok) return { ok: false, status: response.status, error: `HTTP ${response.status}` };
-    return { ok: true, status: response.status, body };
+    // A 404 or a 500 is an answer like any other: its code and content reach the page.
+    return { answered: true, status: response.status, body };
   }
 
-  /** Sends and keeps a good answer in `cache`. */
+  /** Sends and keeps a 2xx answer in `cache`. */
   async function sendKeeping(request: HostGet, cache: Map<string, CachedAnswer>): Promise<HostAnswer> {
     const answer = await send(request);
-    if (answer.ok) cache.set(request.address, { status: answer.status, body: answer.body, at: Date.now() });
+    if (answer.answered && isGoodStatus(answer.status))
+      cache.set(request.address, { status: answer.status, body: answer.body, at: Date.now() });
     return answer;
   }
 
@@ -123,11 +124,12 @@ export default function register({ state, rpc }: EmulatorContext): void {
     const held = cache.get(request.address);
     if (held && (request.returnCacheData || Date.now() - held.at < HOST_CACHE_FRESH_MS)) {
       if (request.returnCacheData) void sendKeeping(request, cache);
-      return { ok: true, status: held.status, body: held.body };
+      return { answered: true, status: held.status, body: held.body };
     }
     const answer = await sendKeeping(request, cache);
-    // A cached copy serves while the server cannot.
-    if (!answer.ok && held) return { ok: true, status: held.status, body: held.body };
+    // A cached copy serves while the server cannot: no answer, or an error answer.
+    if (held && !(answer.answered && isGoodStatus(answer.status)))
+      return { answered: true, status: held.status, body: held.body };
     return answer;
   }
 

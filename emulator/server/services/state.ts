@@ -29,4 +29,6 @@ export default function register({ options, state, route, rpc }: EmulatorContext
       installedXml: installedAppsXml(installed),
     };
   });
+  // The box's situation as it stands now, for the host's answers that follow it live.
+  rpc('box.switches', () => state.get().settings.switches);
 }

@@ -1,0 +1,34 @@
+// The box's situation as it stands now, and word of each change made to it while the page is
+// open (from the shell's Box tab or by a test), over the emulator's event stream.
+
+import type { BoxStateData, BoxSwitches } from '../box-types';
+import { callAsync, callSync } from './rpc';
+
+type SwitchesListener = (switches: BoxSwitches) => void;
+
+const listeners = new Set<SwitchesListener>();
+let stream: EventSource | null = null;
+
+/** The box's switches now (a blocking call, as the host answers natively). */
+export function currentSwitches(): BoxSwitches {
+  return callSync<BoxSwitches>('box.switches');
+}
+
+/**
+ * Calls `listener` with the switches after each change of the box's state; the listener tells
+ * what changed for it. Listeners and the stream last as long as the page.
+ */
+export function watchSwitches(listener: SwitchesListener): void {
+  listeners.add(listener);
+  if (stream) return;
+  stream = new EventSource('/__emu/api/events');
+  const tell = (switches: BoxSwitches): void => {
+    for (const each of listeners) each(switches);
+  };
+  // A change made before the stream was open is caught by one read once it is.
+  stream.onopen = () => void callAsync<BoxSwitches>('box.switches').then(tell);
+  stream.onmessage = (message: MessageEvent<string>) => {
+    const data = JSON.parse(message.data) as { type: string; state?: BoxStateData };
+    if (data.type === 'state' && data.state) tell(data.state.settings.switches);
+  };
+}
