@@ -22,5 +22,5 @@ export function mediaTarget(source: string): MediaTarget {
 
 /** The emulator server's address that fetches `target` for the player (shell and server alike). */
 export function emulatorMediaAddress(target: string): string {
-  return `/__emu/media?url=${encodeURIComponent(target)}`;
+  return `/__emu/api/media?url=${encodeURIComponent(target)}`;
 }

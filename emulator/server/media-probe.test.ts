@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { firstVariant, mp4Duration, playlistDuration, rewritePlaylist } from './media-probe.ts';
 import { emulatorMediaAddress, mediaTarget, LOCAL_STREAM_PROXY } from '../media-address.ts';
 
-const through = (address: string): string => `/__emu/media?url=${encodeURIComponent(address)}`;
+const through = (address: string): string => `/__emu/api/media?url=${encodeURIComponent(address)}`;
 
 describe('the player’s media through the emulator', () => {
   it('leads every address of a playlist back through the emulator, made absolute', () => {
