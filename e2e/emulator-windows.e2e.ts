@@ -60,6 +60,18 @@ test.describe('popup windows and the window messenger', () => {
     expect((await seenIn(stageFrame(page))).slice(-1)).toEqual(['owner key 38']);
   });
 
+  test('the inspector destroys a window; its owner hears of it', async ({ page, emulator }) => {
+    await openOwner(page, emulator);
+    await page.locator('#tabs button[data-tab="inspector"]').click();
+    await expect(page.locator('#tab-inspector .windows li')).toHaveText(
+      'controller (shown, holds the keys) Destroy',
+    );
+    await page.locator('#tab-inspector .windows button').click();
+    await expect(page.locator('#popups iframe')).toHaveCount(0);
+    expect(await seenIn(stageFrame(page))).toEqual(['created controller', 'destroyed controller']);
+    await expect(page.locator('#tab-inspector .windows')).toBeHidden();
+  });
+
   test('messages arrive after the sending call, on a paused clock; a name nobody holds drops its message', async ({
     page,
     emulator,

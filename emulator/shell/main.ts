@@ -23,6 +23,7 @@ import {
   showPopup,
 } from './popups';
 import { releaseVideoOf, videoSurface } from './video-layer';
+import { buildWindowsPanel } from './windows-panel';
 import { windowMessages } from '../window-messages';
 import { buildRemote } from './remote';
 import { getState, watchState } from './server-api';
@@ -115,7 +116,7 @@ async function main(): Promise<void> {
   buildRemote(press);
   state = await getState();
   const showSwitches = buildSwitches(() => currentWindow()?.location.reload());
-  const showInspector = await buildInspector();
+  const showInspector = await buildInspector(buildWindowsPanel());
   showSwitches(state);
   await buildFaultsPanel();
   watchState((next) => {
