@@ -15,6 +15,7 @@ import type { Page } from '@playwright/test';
 import { defaultBox } from '../../emulator/server/default-box.ts';
 import { buildLiveCatalogue } from '../../server/data/live-catalogue.ts';
 import { startOperatorServer } from '../../server/operator-server.ts';
+import { info, quantile } from '../figures.ts';
 import type { BenchContext, BenchGroup, Figure } from '../group.ts';
 
 const CHANNELS = 3000;
@@ -28,16 +29,6 @@ const SWITCH_TARGET_MS = 5;
 const PAGE = 'livetv/player.html';
 /** The number entry's wait after the last digit, as the page plans it. */
 const SWITCH_DELAY_MS = 1000;
-
-function quantile(values: number[], share: number): number {
-  const sorted = values.slice().sort((a, b) => a - b);
-  const rank = Math.min(sorted.length - 1, Math.max(0, Math.ceil(share * sorted.length) - 1));
-  return sorted[rank];
-}
-
-function info(value: number, unit: string): Figure {
-  return { value, unit, target: Infinity, better: 'lower', informative: true };
-}
 
 /** 30 categories of 100 channels on the sample server's streams, server numbers from 1001 on. */
 function storedCopy(operatorUrl: string) {
