@@ -6,10 +6,10 @@
 // search must read for the move, below which no search reading the layout element by element
 // can go on this machine.
 
-import type { Page } from '@playwright/test';
 import type { WalkKind, WalkTimes } from '../pages/focus/grid.ts';
 import { info, quantile } from '../figures.ts';
 import type { BenchContext, BenchGroup, Figure } from '../group.ts';
+import { isolate } from '../page-isolation.ts';
 
 const SIZES = [100, 1000, 5000];
 const RATES = [1, 6];
@@ -28,21 +28,6 @@ const TARGETS: Record<WalkKind, Record<number, number>> = {
 const TARGET_RATE = 6;
 
 const median = (values: number[]): number => quantile(values, 0.5);
-
-/** Cross-origin isolation gives `performance.now()` its fine resolution. */
-async function isolate(page: Page): Promise<void> {
-  await page.route(/\/__bench\/focus\/grid\.html/, async (route) => {
-    const response = await route.fetch();
-    await route.fulfill({
-      response,
-      headers: {
-        ...response.headers(),
-        'cross-origin-opener-policy': 'same-origin',
-        'cross-origin-embedder-policy': 'require-corp',
-      },
-    });
-  });
-}
 
 function walkFigures(prefix: string, times: WalkTimes, target: number | undefined): Record<string, Figure> {
   const stat = (share: number) => {
@@ -81,7 +66,7 @@ const group: BenchGroup = {
     const figures: Record<string, Figure> = {};
     for (const rate of RATES) {
       const page = await context.newPage(rate);
-      await isolate(page);
+      await isolate(page, /\/__bench\/focus\/grid\.html/);
       for (const size of SIZES) {
         await page.goto(`${context.emulatorUrl}__bench/focus/grid.html?links=${size}`);
         await page.waitForFunction(() => 'focusBench' in window);

@@ -17,6 +17,8 @@ export const ENTRIES: LauncherEntry[] = [
   { group: 'My apps', title: 'My apps (Chinese)', page: '/myapps/cn/index.html' },
   { group: 'My apps', title: 'Switch to 720p, then My apps (English)', page: '/myapps/en/localapps.html' },
   { group: 'My apps', title: 'Switch to 720p, then My apps (Chinese)', page: '/myapps/cn/localapps.html' },
+  // The live-TV service's two start pages: each starts the host services and leads to the
+  // loading screen.
   { group: 'Live TV', title: 'Live TV (start page)', page: '/livetv/index.html' },
   { group: 'Live TV', title: 'Live TV (second start page)', page: '/livetv/start.html' },
   {
