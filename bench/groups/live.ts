@@ -3,7 +3,8 @@
 // the sample operator server beside it for the streams, at CPU throttling 6×. Measured from
 // outside the page's code: the page's load event, the moment its switch timer fires (a wrapper
 // put round the page's `setTimeout` before any script), and the emulator's record of the
-// `setDataSource` call.
+// `setDataSource` call. The page is served cross-origin isolated, for `performance.now()`'s
+// fine resolution.
 //
 // - loadToDataSource: from the load event to `setDataSource` of the first channel, which is
 //   the channel played last, found by its id at the end of the list.
@@ -17,6 +18,7 @@ import { buildLiveCatalogue } from '../../server/data/live-catalogue.ts';
 import { startOperatorServer } from '../../server/operator-server.ts';
 import { info, quantile } from '../figures.ts';
 import type { BenchContext, BenchGroup, Figure } from '../group.ts';
+import { isolate } from '../page-isolation.ts';
 
 const CHANNELS = 3000;
 const PER_CATEGORY = 100;
@@ -150,6 +152,7 @@ const group: BenchGroup = {
         { text: JSON.stringify(copy), lastPlaying: JSON.stringify(last) },
       );
       await page.addInitScript(WATCH_SWITCH_TIMER);
+      await isolate(page, /\/livetv\/player\.html/);
 
       const loadToDataSource: number[] = [];
       const navigationToLoad: number[] = [];
