@@ -7,7 +7,6 @@
 // can go on this machine.
 
 import type { WalkKind, WalkTimes } from '../pages/focus/grid.ts';
-import { info, quantile } from '../figures.ts';
 import type { BenchContext, BenchGroup, Figure } from '../group.ts';
 import { isolate } from '../page-isolation.ts';
 
@@ -27,7 +26,17 @@ const TARGETS: Record<WalkKind, Record<number, number>> = {
 };
 const TARGET_RATE = 6;
 
+function quantile(values: number[], share: number): number {
+  const sorted = values.slice().sort((a, b) => a - b);
+  const rank = Math.min(sorted.length - 1, Math.max(0, Math.ceil(share * sorted.length) - 1));
+  return sorted[rank];
+}
+
 const median = (values: number[]): number => quantile(values, 0.5);
+
+function info(value: number, unit: string): Figure {
+  return { value, unit, target: Infinity, better: 'lower', informative: true };
+}
 
 function walkFigures(prefix: string, times: WalkTimes, target: number | undefined): Record<string, Figure> {
   const stat = (share: number) => {

@@ -15,9 +15,8 @@
 import type { Page } from '@playwright/test';
 import { defaultBox } from '../../emulator/server/default-box.ts';
 import { buildLiveCatalogue } from '../../server/data/live-catalogue.ts';
-import { startOperatorServer } from '../../server/operator-server.ts';
-import { info, quantile } from '../figures.ts';
 import type { BenchContext, BenchGroup, Figure } from '../group.ts';
+import { info, quantile } from '../stats.ts';
 import { isolate } from '../page-isolation.ts';
 
 const CHANNELS = 3000;
@@ -130,15 +129,13 @@ async function oneSwitch(page: Page, digits: string): Promise<number> {
 
 const group: BenchGroup = {
   name: 'live',
+  needsOperator: true,
   async run(context: BenchContext): Promise<Record<string, Figure>> {
-    const operator = await startOperatorServer({ port: 0, weatherPort: 0, marketRelayPort: null });
-    const copy = storedCopy(operator.url);
+    if (!context.operatorUrl) throw new Error('the live group needs the sample operator server');
+    const copy = storedCopy(context.operatorUrl);
     const channels = copy.catelist.flatMap((category) => category.chanlist);
     const last = channels[channels.length - 1];
-    context.patchState({
-      shared: { mainhosturl: operator.url },
-      settings: { switches: { readyDelayMs: 0, videoEngine: 'clocked' } },
-    });
+    context.patchState({ settings: { switches: { readyDelayMs: 0, videoEngine: 'clocked' } } });
     try {
       const page = await context.newPage(RATE);
       const url = context.emulatorUrl + PAGE;
@@ -191,7 +188,6 @@ const group: BenchGroup = {
       };
     } finally {
       context.patchState({
-        shared: { mainhosturl: null },
         settings: {
           switches: {
             readyDelayMs: defaultBox.settings.switches.readyDelayMs,
@@ -199,7 +195,6 @@ const group: BenchGroup = {
           },
         },
       });
-      await operator.close();
     }
   },
 };

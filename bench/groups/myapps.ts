@@ -6,8 +6,8 @@
 import type { Page } from '@playwright/test';
 import type { InstalledApp } from '../../emulator/box-types.ts';
 import { defaultBox } from '../../emulator/server/default-box.ts';
-import { info, quantile } from '../figures.ts';
 import type { BenchContext, BenchGroup, Figure } from '../group.ts';
+import { info, quantile } from '../stats.ts';
 
 const APPLICATIONS = 200;
 const RATE = 6;

@@ -11,6 +11,7 @@ import { appManager } from './classes/app-manager';
 import { application } from './classes/application';
 import { dataParameters } from './classes/data-parameters';
 import { devices } from './classes/devices';
+import { errorHandler } from './classes/error-handler';
 import { eventListener } from './classes/event-listener';
 import { eventSender } from './classes/event-sender';
 import { eventTransition } from './classes/event-transition';
@@ -18,6 +19,7 @@ import { hostList } from './classes/host-list';
 import { httpClient } from './classes/http-client';
 import { intent } from './classes/intent';
 import { loadingBar } from './classes/loading-bar';
+import { marketManager } from './classes/market-manager';
 import { networkManager } from './classes/network-manager';
 import { oximSetting } from './classes/oxim-setting';
 import { popupWebView } from './classes/popup-web-view';
@@ -40,12 +42,14 @@ export const CLASSES = {
   EventTransition: eventTransition,
   Intent: intent,
   'Media.VideoPlayer': videoPlayer,
+  'Market.Manager': marketManager,
   'Net.HttpClient': httpClient,
   'Net.NetworkManager': networkManager,
   'OXIM.Setting': oximSetting,
   'OXIM.WindowMessager': windowMessager,
   P2PController: p2pController,
   Toast: toast,
+  'tools.ErrorHandler': errorHandler,
   'UI.IList': hostList,
   'UI.ILoadingBar': loadingBar,
   'UI.OximPopupWebView': popupWebView,

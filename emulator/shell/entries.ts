@@ -27,4 +27,6 @@ export const ENTRIES: LauncherEntry[] = [
     page: '/livetv/index.html',
     params: { url: 'ch1164.m3u8' },
   },
+  { group: 'Market', title: 'App market (English)', page: '/market/en/app.html' },
+  { group: 'Market', title: 'App market (Chinese)', page: '/market/cn/app.html' },
 ];

@@ -9,6 +9,7 @@ import { applicationShown, closeApplication, showApplication } from './app-layer
 import { buildFaultsPanel } from './faults-panel';
 import { buildInspector } from './stores-panel';
 import { buildLauncher } from './launcher';
+import { buildMarketPanel } from './market-panel';
 import { addLog } from './log-panel';
 import { closePage, currentWindow, focusPage, goBack, launchInfo, onPageGone, openPage } from './page-frame';
 import {
@@ -116,12 +117,15 @@ async function main(): Promise<void> {
   buildRemote(press);
   state = await getState();
   const showSwitches = buildSwitches(() => currentWindow()?.location.reload());
+  const showMarket = buildMarketPanel();
   const showInspector = await buildInspector(buildWindowsPanel());
   showSwitches(state);
+  showMarket(state);
   await buildFaultsPanel();
   watchState((next) => {
     state = next;
     showSwitches(next);
+    showMarket(next);
     showInspector(next);
   });
   await buildLauncher((entry) =>
