@@ -52,6 +52,12 @@ export interface BoxSwitches {
    * texts "true"/"false" or the booleans; hosts differ.
    */
   statusFlags: 'text' | 'boolean';
+  /**
+   * The engine behind `Media.VideoPlayer`: "real" plays the media in the shell's video layer,
+   * "clocked" (tests, benchmarks) runs prepared, buffering, positions and completion on the
+   * page's clock.
+   */
+  videoEngine: 'real' | 'clocked';
   /** `Devices.getDeviceID` gives nothing (null) instead of the box's device id. */
   noDeviceId: boolean;
 }

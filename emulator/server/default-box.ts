@@ -27,6 +27,7 @@ export const defaultBox: BoxStateData = {
       remoteConnected: true,
       networkAnswer: 'json',
       statusFlags: 'text',
+      videoEngine: 'real',
       noDeviceId: false,
     },
     market: {

@@ -29,6 +29,7 @@ const FIELDS: Field[] = [
   { key: 'networkAnswer', label: 'Network answer', kind: 'choice', choices: NETWORK_ANSWERS },
   { key: 'statusFlags', label: 'Server and remote given as', kind: 'choice', choices: ['text', 'boolean'] },
   { key: 'remoteConnected', label: 'Remote connected', kind: 'check' },
+  { key: 'videoEngine', label: 'Video engine', kind: 'choice', choices: ['real', 'clocked'] },
   { key: 'noDeviceId', label: 'The host gives no device id', kind: 'check' },
 ];
 
