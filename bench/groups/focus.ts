@@ -10,6 +10,7 @@
 import type { WalkKind, WalkTimes } from '../pages/focus/grid.ts';
 import type { BenchContext, BenchGroup, Figure } from '../group.ts';
 import { isolate } from '../page-isolation.ts';
+import { atMost, info, median, quantile } from '../stats.ts';
 
 const SIZES = [100, 1000, 5000];
 const RATES = [1, 6];
@@ -33,20 +34,8 @@ const OVER_READ_FLOOR_TARGET = 1.3;
 const OVER_READ_FLOOR_FROM = 1000;
 const TARGET_RATE = 6;
 
-function quantile(values: number[], share: number): number {
-  const sorted = values.slice().sort((a, b) => a - b);
-  const rank = Math.min(sorted.length - 1, Math.max(0, Math.ceil(share * sorted.length) - 1));
-  return sorted[rank];
-}
-
-const median = (values: number[]): number => quantile(values, 0.5);
-
-function info(value: number, unit: string): Figure {
-  return { value, unit, target: Infinity, better: 'lower', informative: true };
-}
-
 function figure(value: number, unit: string, target: number | undefined): Figure {
-  return target === undefined ? info(value, unit) : { value, unit, target, better: 'lower' };
+  return target === undefined ? info(value, unit) : atMost(value, unit, target);
 }
 
 interface WalkTargets {
