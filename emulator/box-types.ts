@@ -43,10 +43,36 @@ export interface BoxSwitches {
   remoteConnected: boolean;
 }
 
+/** How the emulated market manager does its work; read by the emulator server at each step. */
+export interface MarketSettings {
+  /** The next download fails (the switch clears itself when used). */
+  failNextDownload: boolean;
+  /** The next installation fails (clears itself when used). */
+  failNextInstall: boolean;
+  /** The next uninstallation fails (clears itself when used). */
+  failNextUninstall: boolean;
+  /** Download speed in KiB/s, as a box's line gives it; 0 is as fast as the server sends. */
+  downloadKiBps: number;
+  /** How long an installation or an uninstallation takes, in ms. */
+  installMs: number;
+}
+
 export interface BoxSettings {
   /** The host application's version text (`Application.versionName`). */
   versionName: string;
+  /** The box's name and identifier (`Devices`). */
+  deviceName: string;
+  deviceId: string;
+  /**
+   * Where the box's requests for a host go instead ("host:port" → "host:port"), applied by the
+   * host's HTTP client: the package's fixed hosts (the public services) reach a server elsewhere,
+   * as the tests' servers on free ports. Empty: every host is itself.
+   */
+  hosts: Record<string, string>;
+  /** How long the host's caches answer a cached address without asking again, in ms. */
+  hostCacheFreshMs: number;
   switches: BoxSwitches;
+  market: MarketSettings;
 }
 
 export interface BoxStateData {
@@ -64,5 +90,8 @@ export type BoxStatePatch = {
   app?: Record<string, string | null>;
   files?: Record<string, string | null>;
   installed?: InstalledApp[];
-  settings?: Partial<Omit<BoxSettings, 'switches'>> & { switches?: Partial<BoxSwitches> };
+  settings?: Partial<Omit<BoxSettings, 'switches' | 'market'>> & {
+    switches?: Partial<BoxSwitches>;
+    market?: Partial<MarketSettings>;
+  };
 };

@@ -7,11 +7,14 @@ import type { BridgeClassMap } from '../../src/host/classes';
 import { appManager } from './classes/app-manager';
 import { application } from './classes/application';
 import { dataParameters } from './classes/data-parameters';
+import { devices } from './classes/devices';
+import { errorHandler } from './classes/error-handler';
 import { eventListener } from './classes/event-listener';
 import { eventSender } from './classes/event-sender';
 import { eventTransition } from './classes/event-transition';
 import { httpClient } from './classes/http-client';
 import { intent } from './classes/intent';
+import { marketManager } from './classes/market-manager';
 import { networkManager } from './classes/network-manager';
 import { oximSetting } from './classes/oxim-setting';
 import { toast } from './classes/toast';
@@ -23,13 +26,16 @@ export const CLASSES = {
   Application: application,
   AppManager: appManager,
   'DATA.Parameters': dataParameters,
+  Devices: devices,
   EventListener: eventListener,
   EventSender: eventSender,
   EventTransition: eventTransition,
   Intent: intent,
+  'Market.Manager': marketManager,
   'Net.HttpClient': httpClient,
   'Net.NetworkManager': networkManager,
   'OXIM.Setting': oximSetting,
   Toast: toast,
+  'tools.ErrorHandler': errorHandler,
   'UI.UISettings': uiSettings,
 } satisfies ClassTable;

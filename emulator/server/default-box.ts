@@ -10,6 +10,10 @@ export const defaultBox: BoxStateData = {
   installed: DEFAULT_INSTALLED,
   settings: {
     versionName: '2.1.5',
+    deviceName: 'Living room box',
+    deviceId: 'OS7A-0001-3F52',
+    hosts: {},
+    hostCacheFreshMs: 60_000,
     switches: {
       noHost: false,
       neverReady: false,
@@ -21,6 +25,13 @@ export const defaultBox: BoxStateData = {
       networkStrength: 4,
       serverReachable: true,
       remoteConnected: true,
+    },
+    market: {
+      failNextDownload: false,
+      failNextInstall: false,
+      failNextUninstall: false,
+      downloadKiBps: 4096,
+      installMs: 1500,
     },
   },
 };

@@ -17,4 +17,7 @@ export const ENTRIES: LauncherEntry[] = [
   { group: 'My apps', title: 'My apps (Chinese)', page: '/myapps/cn/index.html' },
   { group: 'My apps', title: 'Switch to 720p, then My apps (English)', page: '/myapps/en/localapps.html' },
   { group: 'My apps', title: 'Switch to 720p, then My apps (Chinese)', page: '/myapps/cn/localapps.html' },
+  { group: 'Widgets', title: 'Weather widget', page: '/widgets/weather.html' },
+  { group: 'Widgets', title: 'Network widget', page: '/widgets/network.html' },
+  { group: 'Widgets', title: 'Widget demo (both side by side)', page: '/widgets/demo.html' },
 ];
