@@ -64,6 +64,11 @@ export interface BoxSettings {
   deviceName: string;
   deviceId: string;
   /**
+   * The box's MAC ("00:1A:2B:3C:4D:5E"): `Net.NetworkManager` `getNetInfo` gives it in its
+   * "MAC:…," form, `Authority.LocalBoss` `getLocalBossMacId` without the colons.
+   */
+  macAddress: string;
+  /**
    * Where the box's requests for a host go instead ("host:port" → "host:port"), applied by the
    * host's HTTP client: the package's fixed hosts (the public services) reach a server elsewhere,
    * as the tests' servers on free ports. Empty: every host is itself.

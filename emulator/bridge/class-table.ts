@@ -4,6 +4,7 @@
 // Adding a class: its type in `src/host`, its file in `classes/`, one row here.
 
 import type { BridgeClassMap } from '../../src/host/classes';
+import '../../src/host/settings-classes';
 import { appManager } from './classes/app-manager';
 import { application } from './classes/application';
 import { dataParameters } from './classes/data-parameters';
@@ -14,9 +15,11 @@ import { eventSender } from './classes/event-sender';
 import { eventTransition } from './classes/event-transition';
 import { httpClient } from './classes/http-client';
 import { intent } from './classes/intent';
+import { localBoss } from './classes/local-boss';
 import { marketManager } from './classes/market-manager';
 import { networkManager } from './classes/network-manager';
 import { oximSetting } from './classes/oxim-setting';
+import { settingsExpands } from './classes/settings-expands';
 import { toast } from './classes/toast';
 import { uiSettings } from './classes/ui-settings';
 
@@ -24,6 +27,7 @@ type ClassTable = { readonly [K in keyof BridgeClassMap]?: () => BridgeClassMap[
 
 export const CLASSES = {
   Application: application,
+  'Authority.LocalBoss': localBoss,
   AppManager: appManager,
   'DATA.Parameters': dataParameters,
   Devices: devices,
@@ -35,6 +39,7 @@ export const CLASSES = {
   'Net.HttpClient': httpClient,
   'Net.NetworkManager': networkManager,
   'OXIM.Setting': oximSetting,
+  'plugins.SettingsExpands': settingsExpands,
   Toast: toast,
   'tools.ErrorHandler': errorHandler,
   'UI.UISettings': uiSettings,

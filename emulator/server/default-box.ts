@@ -12,6 +12,7 @@ export const defaultBox: BoxStateData = {
     versionName: '2.1.5',
     deviceName: 'Living room box',
     deviceId: 'OS7A-0001-3F52',
+    macAddress: '00:1A:2B:3C:4D:5E',
     hosts: {},
     hostCacheFreshMs: 60_000,
     switches: {

@@ -7,6 +7,7 @@ import { HOST_BACK } from '../keymap';
 import type { ShellApi } from '../shell-api';
 import { applicationShown, closeApplication, showApplication } from './app-layer';
 import { buildFaultsPanel } from './faults-panel';
+import { refreshHostScreen, screenOfAction, showHostScreen, showUpdateBox } from './host-screens';
 import { buildInspector } from './stores-panel';
 import { buildLauncher } from './launcher';
 import { addLog } from './log-panel';
@@ -23,11 +24,18 @@ const shell: ShellApi = {
   log: addLog,
   toast: showToast,
   startActivity(request) {
+    const screen = request.packageName ? null : screenOfAction(request.action);
+    if (screen) {
+      showHostScreen(screen, state);
+      return;
+    }
     if (!showApplication(request, state ? state.installed : [])) {
       showToast(`Application not installed: ${request.packageName}`, 'short');
       addLog({ kind: 'note', text: `no application ${request.packageName} on the box` });
     }
   },
+  hostScreen: (kind) => showHostScreen(kind, state),
+  updateBox: showUpdateBox,
   setStage: setStageHeight,
   back: () => goBack(),
   closePage: () => closePage(),
@@ -78,6 +86,7 @@ async function main(): Promise<void> {
     state = next;
     showSwitches(next);
     showInspector(next);
+    refreshHostScreen(next);
   });
   await buildLauncher((entry) =>
     openPage(entry.page, { params: entry.params || {}, data: entry.data === undefined ? null : entry.data }),

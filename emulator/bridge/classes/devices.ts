@@ -4,9 +4,10 @@
 import type { HostFlag } from '../../../src/host/classes';
 import { callSync } from '../rpc';
 
-interface DeviceInfo {
+export interface DeviceInfo {
   name: string;
   id: string;
+  mac: string;
   remoteConnected: boolean;
 }
 

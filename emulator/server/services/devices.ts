@@ -9,6 +9,7 @@ export default function register({ state, rpc }: EmulatorContext): void {
     return {
       name: settings.deviceName,
       id: settings.deviceId,
+      mac: settings.macAddress,
       remoteConnected: settings.switches.remoteConnected,
     };
   });
