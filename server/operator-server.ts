@@ -216,7 +216,7 @@ export async function startOperatorServer(options: OperatorServerOptions = {}): 
         table: [
           {
             paths: ['return.php'],
-            route: (req) => (req.path === 'return.php' ? textAnswer('1') : undefined),
+            route: (req) => (req.path === 'return.php' ? textAnswer('1\n') : undefined),
           },
           { paths: livePaths, route: liveRoutes(data) },
           { paths: favouritePaths, route: favouriteRoutes(data) },
