@@ -4,7 +4,11 @@ import type { BoxStateData } from '../box-types.ts';
 import { DEFAULT_INSTALLED } from './default-apps.ts';
 
 export const defaultBox: BoxStateData = {
-  shared: {},
+  shared: {
+    // The access lock as a new box has it: off, with the factory password the box's manual gives.
+    protect: 'off',
+    myappspaw: '8888',
+  },
   app: {},
   files: {},
   installed: DEFAULT_INSTALLED,
