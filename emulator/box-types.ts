@@ -44,6 +44,14 @@ export interface BoxSwitches {
 }
 
 /** How the emulated market manager does its work; read by the emulator server at each step. */
+/** How the emulated downloader (`Net.Downloader`) does its work. */
+export interface DownloaderSettings {
+  /** The next download fails (the switch clears itself when used). */
+  failNextDownload: boolean;
+  /** Each download waits this long before it fetches, in ms: two downloads can end in either order. */
+  delayMs: number;
+}
+
 export interface MarketSettings {
   /** The next download fails (the switch clears itself when used). */
   failNextDownload: boolean;
@@ -78,6 +86,7 @@ export interface BoxSettings {
   hostCacheFreshMs: number;
   switches: BoxSwitches;
   market: MarketSettings;
+  downloader: DownloaderSettings;
 }
 
 export interface BoxStateData {
@@ -85,6 +94,10 @@ export interface BoxStateData {
   app: Record<string, string>;
   /** Files of the shared folder by name, as text. */
   files: Record<string, string>;
+  /** Binary files of the shared folder by name (the saved pictures), base64. */
+  binaryFiles: Record<string, string>;
+  /** The installed software components: component name → file path in its folder → base64. */
+  components: Record<string, Record<string, string>>;
   installed: InstalledApp[];
   settings: BoxSettings;
 }
@@ -94,9 +107,13 @@ export type BoxStatePatch = {
   shared?: Record<string, string | null>;
   app?: Record<string, string | null>;
   files?: Record<string, string | null>;
+  binaryFiles?: Record<string, string | null>;
+  /** A component's files replaced whole, or removed with null. */
+  components?: Record<string, Record<string, string> | null>;
   installed?: InstalledApp[];
-  settings?: Partial<Omit<BoxSettings, 'switches' | 'market'>> & {
+  settings?: Partial<Omit<BoxSettings, 'switches' | 'market' | 'downloader'>> & {
     switches?: Partial<BoxSwitches>;
     market?: Partial<MarketSettings>;
+    downloader?: Partial<DownloaderSettings>;
   };
 };

@@ -20,8 +20,10 @@ import { marketManager } from './classes/market-manager';
 import { networkManager } from './classes/network-manager';
 import { oximSetting } from './classes/oxim-setting';
 import { settingsExpands } from './classes/settings-expands';
+import { simpleFile } from './classes/simple-file';
 import { toast } from './classes/toast';
 import { uiSettings } from './classes/ui-settings';
+import { updateZip } from './classes/update-zip';
 
 type ClassTable = { readonly [K in keyof BridgeClassMap]?: () => BridgeClassMap[K] };
 
@@ -30,6 +32,7 @@ export const CLASSES = {
   'Authority.LocalBoss': localBoss,
   AppManager: appManager,
   'DATA.Parameters': dataParameters,
+  'DATA.SimpleFile': simpleFile,
   Devices: devices,
   EventListener: eventListener,
   EventSender: eventSender,
@@ -40,6 +43,7 @@ export const CLASSES = {
   'Net.NetworkManager': networkManager,
   'OXIM.Setting': oximSetting,
   'plugins.SettingsExpands': settingsExpands,
+  'plugins.UpdateZip': updateZip,
   Toast: toast,
   'tools.ErrorHandler': errorHandler,
   'UI.UISettings': uiSettings,

@@ -87,7 +87,7 @@ async function main(): Promise<void> {
     showSwitches(next);
     showInspector(next);
     refreshHostScreen(next);
-  });
+  }, showUpdateBox);
   await buildLauncher((entry) =>
     openPage(entry.page, { params: entry.params || {}, data: entry.data === undefined ? null : entry.data }),
   );
