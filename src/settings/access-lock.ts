@@ -85,7 +85,9 @@ class LockBox {
     this.box = element('div', 'lock-box', document.body);
     this.box.id = id;
     this.box.style.display = 'none';
-    this.entries = entries.map(([entryId, caption, question]) => new EntryItem(this.box, entryId, caption, question));
+    this.entries = entries.map(
+      ([entryId, caption, question]) => new EntryItem(this.box, entryId, caption, question),
+    );
     const buttons = element('div', 'box-buttons', this.box);
     this.confirm = focusItem('box-button', buttons, `${id}Confirm`, LOCK_TEXTS.confirm);
     this.cancel = focusItem('box-button', buttons, `${id}Cancel`, LOCK_TEXTS.cancel);
@@ -95,7 +97,8 @@ class LockBox {
   /** Up and down through the items to the buttons; the first item and the buttons keep the focus beyond. */
   private linkNeighbours(): void {
     const items = this.entries.map((entry) => entry.item);
-    const link = (item: HTMLElement, way: string, to: HTMLElement): void => item.setAttribute(`${way}id`, to.id);
+    const link = (item: HTMLElement, way: string, to: HTMLElement): void =>
+      item.setAttribute(`${way}id`, to.id);
     items.forEach((item, at) => {
       link(item, 'up', at === 0 ? item : items[at - 1]);
       link(item, 'down', at === items.length - 1 ? this.confirm : items[at + 1]);
