@@ -136,7 +136,13 @@ test('change, disable and enable, each wrong entry with its message', async ({
   expect([shared().myappspaw, shared().protect]).toEqual(['1111', 'on']);
 
   // No password in the page's text, the messages or the bridge's log.
-  const text = await page.evaluate(() => document.documentElement.outerHTML);
+  const text = await page.evaluate(
+    () =>
+      document.documentElement.textContent +
+      JSON.stringify(
+        Array.from(document.querySelectorAll('*'), (el) => Array.from(el.attributes, (a) => a.value)),
+      ),
+  );
   const log = JSON.stringify(await page.evaluate(() => window.__emuBridge!.recentLog()));
   const messages = JSON.stringify(dialogs.seen);
   for (const password of ['1357', '24680', '24681', '1111', '2222']) {

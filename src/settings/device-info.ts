@@ -42,10 +42,11 @@ export class DeviceInfo {
   start(): void {
     const application = this.m_page.application();
     const files = createBridgeObject('DATA.SimpleFile');
-    let text: string | null = null;
+    let text: string | null;
     try {
       text = files ? files.readFromRootPath(VERSION_FILE) : null;
     } catch {
+      // An unreadable file counts as none.
       text = null;
     }
     if (application) {
