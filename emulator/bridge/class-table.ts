@@ -9,6 +9,7 @@ import { appManager } from './classes/app-manager';
 import { application } from './classes/application';
 import { dataParameters } from './classes/data-parameters';
 import { devices } from './classes/devices';
+import { downloader } from './classes/downloader';
 import { errorHandler } from './classes/error-handler';
 import { eventListener } from './classes/event-listener';
 import { eventSender } from './classes/event-sender';
@@ -39,6 +40,7 @@ export const CLASSES = {
   EventTransition: eventTransition,
   Intent: intent,
   'Market.Manager': marketManager,
+  'Net.Downloader': downloader,
   'Net.HttpClient': httpClient,
   'Net.NetworkManager': networkManager,
   'OXIM.Setting': oximSetting,

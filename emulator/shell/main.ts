@@ -15,6 +15,7 @@ import { closePage, currentWindow, focusPage, goBack, launchInfo, openPage } fro
 import { buildRemote } from './remote';
 import { getState, watchState } from './server-api';
 import { fitStage, setStageHeight } from './stage';
+import { buildSettingsSwitches } from './settings-switches';
 import { buildSwitches } from './switches';
 import { showToast } from './toasts';
 
@@ -80,11 +81,14 @@ async function main(): Promise<void> {
   state = await getState();
   const showSwitches = buildSwitches(() => currentWindow()?.location.reload());
   const showInspector = await buildInspector();
+  const showSettingsSwitches = buildSettingsSwitches();
   showSwitches(state);
+  showSettingsSwitches(state);
   await buildFaultsPanel();
   watchState((next) => {
     state = next;
     showSwitches(next);
+    showSettingsSwitches(next);
     showInspector(next);
     refreshHostScreen(next);
   }, showUpdateBox);
