@@ -25,7 +25,7 @@ async function ok(page: Page, dialogs: DialogScript): Promise<string> {
 
 test('with "protect" absent: no state, no focus, the toggle does nothing', async ({ page, emulator }) => {
   const dialogs = answerDialogs(page);
-  await openSettings(page, emulator, 'en', 'lock');
+  await openSettings(page, emulator, 'en', 'lock', { shared: { protect: null } });
   await expect(page.locator('.version')).toHaveText('ver 2.1.5.54');
   await expect(page.locator('.state-text')).toHaveText('');
   await expect(focused(page)).toHaveCount(0);
