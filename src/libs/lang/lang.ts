@@ -31,7 +31,7 @@ export class LangClass {
   }
 
   getLangName(): string {
-    let shared = '';
+    let shared: string;
     try {
       shared = sharedStore.get(LANG_KEY);
     } catch {
