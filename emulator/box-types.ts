@@ -72,7 +72,7 @@ export interface BoxSettings {
   deviceName: string;
   deviceId: string;
   /**
-   * The box's MAC ("00:1A:2B:3C:4D:5E"): `Net.NetworkManager` `getNetInfo` gives it in its
+   * The box's MAC ("00:1A:2B:3C:4D:5E"), read by each page at its load: `Net.NetworkManager` `getNetInfo` gives it in its
    * "MAC:…," form, `Authority.LocalBoss` `getLocalBossMacId` without the colons.
    */
   macAddress: string;

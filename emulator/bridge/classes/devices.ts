@@ -4,10 +4,9 @@
 import type { HostFlag } from '../../../src/host/classes';
 import { callSync } from '../rpc';
 
-export interface DeviceInfo {
+interface DeviceInfo {
   name: string;
   id: string;
-  mac: string;
   remoteConnected: boolean;
 }
 

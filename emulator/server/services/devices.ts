@@ -9,7 +9,6 @@ export default function register({ state, rpc }: EmulatorContext): void {
     return {
       name: settings.deviceName,
       id: settings.deviceId,
-      mac: settings.macAddress,
       remoteConnected: settings.switches.remoteConnected,
     };
   });
