@@ -89,7 +89,7 @@ test.describe('the weather widget', () => {
       MONTH: '05',
       DAY: '07',
     });
-    expect([gets.lookups(), gets.forecasts()]).toEqual([1, 1]);
+    await expect.poll(() => [gets.lookups(), gets.forecasts()]).toEqual([1, 1]);
 
     await page.clock.runFor(2000);
     await expect(page.locator('#dateTimeLabel')).toHaveText('2013-5-7  PM 15:31');
@@ -120,7 +120,7 @@ test.describe('the weather widget', () => {
     operator.clock.set(new Date('2013-05-08T00:00:30Z'));
     await page.clock.fastForward('07:00:30');
     await page.clock.runFor(3000);
-    expect(gets.lookups()).toBe(2);
+    await expect.poll(() => gets.lookups()).toBe(2);
     const expected = await sampleWeather(operator, '20130508');
     await expect(page.locator('#temperatureLabel')).toHaveText(expected.text);
     expect(await sessionKeys(page)).toMatchObject({ DAY: '08', WEATHER: expected.text });
@@ -138,7 +138,7 @@ test.describe('the weather widget', () => {
     await openWidget(page, emulator.pageUrl(PAGE), operator, '2013-05-07T07:30:00Z');
     // Lookups at 0, 60 and 120 s, none between the one-second ticks.
     await page.clock.runFor(150_000);
-    expect(gets.lookups()).toBe(3);
+    await expect.poll(() => gets.lookups()).toBe(3);
     expect(await visibilities(page)).toEqual(['hidden', 'hidden', 'hidden', 'hidden']);
     expect(await sessionKeys(page)).toEqual({
       WEATHER: null,
@@ -150,7 +150,7 @@ test.describe('the weather widget', () => {
 
     operator.faults.clear();
     await page.clock.runFor(30_000);
-    expect(gets.lookups()).toBe(4);
+    await expect.poll(() => gets.lookups()).toBe(4);
     const expected = await sampleWeather(operator, '20130507');
     await expect(page.locator('#temperatureLabel')).toHaveText(expected.text);
     expect(await visibilities(page)).toEqual(['visible', 'visible', 'visible', 'visible']);

@@ -10,10 +10,14 @@ export interface InstalledApp {
   versionCode: number;
 }
 
-export const NETWORK_TYPES = ['ethernet', 'wifi', 'mobile', 'none'] as const;
+/** Connection kinds; "unnamed" is a connection whose kind the host leaves empty. */
+export const NETWORK_TYPES = ['ethernet', 'wifi', 'mobile', 'unnamed', 'none'] as const;
 export type NetworkType = (typeof NETWORK_TYPES)[number];
 export const NETWORK_STRENGTHS = [0, 1, 2, 3, 4, 'off'] as const;
 export type NetworkStrength = (typeof NETWORK_STRENGTHS)[number];
+/** The form of the network answer: the JSON text, an empty text, or a text that is no JSON. */
+export const NETWORK_ANSWERS = ['json', 'empty', 'notJson'] as const;
+export type NetworkAnswerForm = (typeof NETWORK_ANSWERS)[number];
 
 /**
  * The box's situation, switched from the shell or by tests. The bridge's set-up (host, readiness,
@@ -41,6 +45,21 @@ export interface BoxSwitches {
   networkStrength: NetworkStrength;
   serverReachable: boolean;
   remoteConnected: boolean;
+  /** The form of `getOstrelNetworkInfo`'s answer. */
+  networkAnswer: NetworkAnswerForm;
+  /**
+   * How the host gives the status bar's yes and no (server reachable, remote connected): the
+   * texts "true"/"false" or the booleans; hosts differ.
+   */
+  statusFlags: 'text' | 'boolean';
+  /**
+   * The engine behind `Media.VideoPlayer`: "real" plays the media in the shell's video layer,
+   * "clocked" (tests, benchmarks) runs prepared, buffering, positions and completion on the
+   * page's clock.
+   */
+  videoEngine: 'real' | 'clocked';
+  /** `Devices.getDeviceID` gives nothing (null) instead of the box's device id. */
+  noDeviceId: boolean;
 }
 
 /** How the emulated market manager does its work; read by the emulator server at each step. */
@@ -68,8 +87,9 @@ export interface MarketSettings {
 export interface BoxSettings {
   /** The host application's version text (`Application.versionName`). */
   versionName: string;
-  /** The box's name and identifier (`Devices`). */
+  /** The box's name (`Devices.getOstrelDeviceName`). */
   deviceName: string;
+  /** The box's device id, as `Devices.getDeviceID` answers it. */
   deviceId: string;
   /**
    * The box's MAC ("00:1A:2B:3C:4D:5E"), read by each page at its load: `Net.NetworkManager` `getNetInfo` gives it in its

@@ -9,6 +9,7 @@
 import type { Page } from '@playwright/test';
 import { defaultBox } from '../../emulator/server/default-box.ts';
 import type { BenchContext, BenchGroup, Figure } from '../group.ts';
+import { atMost, info, median } from '../stats.ts';
 
 const RATE = 6;
 const WARM_UPS = 3;
@@ -49,20 +50,6 @@ const SCREENS: Screen[] = [
     targetRatio: 2.0,
   },
 ];
-
-function median(values: number[]): number {
-  const sorted = values.slice().sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
-function info(value: number, unit: string): Figure {
-  return { value, unit, target: Infinity, better: 'lower', informative: true };
-}
-
-function lower(value: number, unit: string, target: number): Figure {
-  return { value, unit, target, better: 'lower' };
-}
 
 /** Notes, from outside the page's own code, when the item takes the focus and the label is written. */
 function watchReady(selector: string): void {
@@ -159,8 +146,8 @@ const group: BenchGroup = {
       for (const screen of SCREENS) {
         if (screen === FLOOR) continue;
         const value = median(times.get(screen.name)!);
-        figures[`settings.${screen.name}.loadToReady.median`] = lower(value, 'ms', screen.targetMs!);
-        figures[`settings.${screen.name}.loadToReady.ratio`] = lower(
+        figures[`settings.${screen.name}.loadToReady.median`] = atMost(value, 'ms', screen.targetMs!);
+        figures[`settings.${screen.name}.loadToReady.ratio`] = atMost(
           value / floor,
           '×floor',
           screen.targetRatio!,
@@ -185,7 +172,7 @@ const group: BenchGroup = {
       const getMedian = median(get);
       figures['settings.lang.firstTR.1000.median'] = info(trMedian, 'ms');
       figures['settings.lang.plainGet.1000.median'] = info(getMedian, 'ms');
-      figures['settings.lang.firstTR.1000.ratio'] = lower(trMedian / getMedian, '×plain GET', 1.5);
+      figures['settings.lang.firstTR.1000.ratio'] = atMost(trMedian / getMedian, '×plain GET', 1.5);
       return figures;
     } finally {
       context.patchState({

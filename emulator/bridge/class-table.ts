@@ -5,6 +5,9 @@
 
 import type { BridgeClassMap } from '../../src/host/classes';
 import '../../src/host/settings-classes';
+import type {} from '../../src/host/media';
+import type {} from '../../src/host/widgets';
+import type {} from '../../src/host/windows';
 import { appManager } from './classes/app-manager';
 import { application } from './classes/application';
 import { dataParameters } from './classes/data-parameters';
@@ -14,17 +17,24 @@ import { errorHandler } from './classes/error-handler';
 import { eventListener } from './classes/event-listener';
 import { eventSender } from './classes/event-sender';
 import { eventTransition } from './classes/event-transition';
+import { hostList } from './classes/host-list';
 import { httpClient } from './classes/http-client';
 import { intent } from './classes/intent';
+import { loadingBar } from './classes/loading-bar';
 import { localBoss } from './classes/local-boss';
 import { marketManager } from './classes/market-manager';
 import { networkManager } from './classes/network-manager';
 import { oximSetting } from './classes/oxim-setting';
+import { p2pController } from './classes/p2p-controller';
+import { popupWebView } from './classes/popup-web-view';
 import { settingsExpands } from './classes/settings-expands';
 import { simpleFile } from './classes/simple-file';
 import { toast } from './classes/toast';
 import { uiSettings } from './classes/ui-settings';
 import { updateZip } from './classes/update-zip';
+import { utils } from './classes/utils';
+import { videoPlayer } from './classes/video-player';
+import { windowMessager } from './classes/window-messager';
 
 type ClassTable = { readonly [K in keyof BridgeClassMap]?: () => BridgeClassMap[K] };
 
@@ -39,14 +49,21 @@ export const CLASSES = {
   EventSender: eventSender,
   EventTransition: eventTransition,
   Intent: intent,
+  'Media.VideoPlayer': videoPlayer,
   'Market.Manager': marketManager,
   'Net.Downloader': downloader,
   'Net.HttpClient': httpClient,
   'Net.NetworkManager': networkManager,
   'OXIM.Setting': oximSetting,
+  'OXIM.WindowMessager': windowMessager,
   'plugins.SettingsExpands': settingsExpands,
   'plugins.UpdateZip': updateZip,
+  P2PController: p2pController,
   Toast: toast,
   'tools.ErrorHandler': errorHandler,
+  'UI.IList': hostList,
+  'UI.ILoadingBar': loadingBar,
+  'UI.OximPopupWebView': popupWebView,
   'UI.UISettings': uiSettings,
+  'Utils.Utils': utils,
 } satisfies ClassTable;

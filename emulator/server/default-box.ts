@@ -29,7 +29,7 @@ export const defaultBox: BoxStateData = {
   settings: {
     versionName: '2.1.5',
     deviceName: 'Living room box',
-    deviceId: 'OS7A-0001-3F52',
+    deviceId: 'OX7A0C21F3B7D9',
     macAddress: '00:1A:2B:3C:4D:5E',
     hosts: {},
     hostCacheFreshMs: 60_000,
@@ -44,6 +44,10 @@ export const defaultBox: BoxStateData = {
       networkStrength: 4,
       serverReachable: true,
       remoteConnected: true,
+      networkAnswer: 'json',
+      statusFlags: 'text',
+      videoEngine: 'real',
+      noDeviceId: false,
     },
     market: {
       failNextDownload: false,

@@ -10,8 +10,23 @@ import { buildFaultsPanel } from './faults-panel';
 import { refreshHostScreen, screenOfAction, showHostScreen, showUpdateBox } from './host-screens';
 import { buildInspector } from './stores-panel';
 import { buildLauncher } from './launcher';
+import { buildMarketPanel } from './market-panel';
 import { addLog } from './log-panel';
-import { closePage, currentWindow, focusPage, goBack, launchInfo, openPage } from './page-frame';
+import { closePage, currentWindow, focusPage, goBack, launchInfo, onPageGone, openPage } from './page-frame';
+import {
+  destroyPopup,
+  hidePopup,
+  keyHolder,
+  loadPopup,
+  openPopup,
+  popupName,
+  popupOwner,
+  releasePopupsOf,
+  showPopup,
+} from './popups';
+import { releaseVideoOf, videoSurface } from './video-layer';
+import { buildWindowsPanel } from './windows-panel';
+import { windowMessages } from '../window-messages';
 import { buildRemote } from './remote';
 import { getState, watchState } from './server-api';
 import { fitStage, setStageHeight } from './stage';
@@ -20,6 +35,15 @@ import { buildSwitches } from './switches';
 import { showToast } from './toasts';
 
 let state: BoxStateData | null = null;
+const messages = windowMessages();
+const widgets = document.getElementById('widgets') as HTMLDivElement;
+
+function releaseOwner(owner: Window): void {
+  releaseVideoOf(owner);
+  releasePopupsOf(owner);
+  messages.releaseOwner(owner);
+}
+onPageGone(releaseOwner);
 
 const shell: ShellApi = {
   log: addLog,
@@ -38,21 +62,43 @@ const shell: ShellApi = {
   hostScreen: (kind) => showHostScreen(kind, state),
   updateBox: showUpdateBox,
   setStage: setStageHeight,
-  back: () => goBack(),
+  back(from) {
+    // A back nobody in a window took destroys the window.
+    if (!destroyPopup(from)) goBack();
+    else focusPage();
+  },
+  // From a window, the page that owns it closes.
   closePage: () => closePage(),
   exitApplication() {
     closeApplication();
     closePage();
   },
-  launchInfo: () => launchInfo(),
-  takeKey(code) {
-    if (!applicationShown()) return false;
-    if (code === HOST_BACK) {
-      closeApplication();
-      focusPage();
+  launchInfo: (from) => (popupOwner(from) ? { params: {}, data: null } : launchInfo()),
+  takeKey(code, from) {
+    if (applicationShown()) {
+      if (code === HOST_BACK) {
+        closeApplication();
+        focusPage();
+      }
+      return true;
     }
+    const page = currentWindow();
+    if (!page || from !== page) return false;
+    const holder = keyHolder(page);
+    if (!holder || !holder.__emuBridge) return false;
+    holder.__emuBridge.hostKey(code);
     return true;
   },
+  widgetLayer: () => widgets,
+  videoSurface: (owner) => videoSurface(owner),
+  openPopup,
+  loadPopup,
+  showPopup,
+  hidePopup,
+  popupName,
+  registerMessenger: (owner, name, deliver) => messages.register(owner, name, deliver),
+  sendWindowMessage: (name, event, argument) => messages.send(name, event, argument),
+  releaseOwner,
 };
 window.__emuShell = shell;
 
@@ -80,14 +126,17 @@ async function main(): Promise<void> {
   buildRemote(press);
   state = await getState();
   const showSwitches = buildSwitches(() => currentWindow()?.location.reload());
-  const showInspector = await buildInspector();
+  const showMarket = buildMarketPanel();
+  const showInspector = await buildInspector(buildWindowsPanel());
   const showSettingsSwitches = buildSettingsSwitches();
   showSwitches(state);
+  showMarket(state);
   showSettingsSwitches(state);
   await buildFaultsPanel();
   watchState((next) => {
     state = next;
     showSwitches(next);
+    showMarket(next);
     showSettingsSwitches(next);
     showInspector(next);
     refreshHostScreen(next);

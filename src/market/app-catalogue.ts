@@ -3,6 +3,7 @@
 // their record. `QuarlinUIMarket` is the screen's controller.
 
 import { whenReady } from '../host/bridge';
+import { PageListeners } from '../libs/public/page-listeners';
 import {
   clearHighlights,
   buildFrame,
@@ -43,7 +44,7 @@ function buildCatalogue(build: MarketBuild): CatalogueItems {
 export class QuarlinUIMarketClass {
   private readonly m_items: CatalogueItems;
   private readonly m_services: MarketServices;
-  private readonly m_listeners: Array<() => void> = [];
+  private readonly m_listeners = new PageListeners();
   private m_categories: MarketCategory[] = [];
   private m_entries: HTMLAnchorElement[] = [];
   private m_entry: Entry = 'fresh';
@@ -68,27 +69,18 @@ export class QuarlinUIMarketClass {
       if (on) this.m_services.quarlinPublic.startRoll(title);
       else this.m_services.quarlinPublic.stopRoll(title);
     };
-    this.listen(grid, 'focusin', (event) => roll(event, true));
-    this.listen(grid, 'focusout', (event) => roll(event, false));
-    // Load failures do not bubble: one capturing listener serves every icon.
-    this.listen(
-      grid,
-      'error',
-      (event) => {
-        const icon = event.target;
-        if (icon instanceof HTMLImageElement && icon.getAttribute('src') !== TILE_PLACEHOLDER)
-          icon.src = TILE_PLACEHOLDER;
-      },
-      true,
-    );
-    this.listen(search, 'click', (event) => {
+    this.m_listeners.listen(grid, 'focusin', (event) => roll(event, true));
+    this.m_listeners.listen(grid, 'focusout', (event) => roll(event, false));
+    this.m_listeners.placeholderOnError(grid, TILE_PLACEHOLDER);
+    this.m_listeners.listen(search, 'click', (event) => {
       event.preventDefault();
       if (this.m_build.searchShown) openMarketPage('search');
     });
-    this.listen(upper, 'focus', () => this.prevPage());
-    this.listen(lower, 'focus', () => this.nextPage());
-    for (const bar of [upper, lower]) this.listen(bar, 'click', (event) => event.preventDefault());
-    this.listen(window, 'pagehide', () => this.end());
+    this.m_listeners.listen(upper, 'focus', () => this.prevPage());
+    this.m_listeners.listen(lower, 'focus', () => this.nextPage());
+    for (const bar of [upper, lower])
+      this.m_listeners.listen(bar, 'click', (event) => event.preventDefault());
+    this.m_listeners.listen(window, 'pagehide', () => this.end());
   }
 
   /** The host is ready: the entry, then the categories and the list. */
@@ -381,21 +373,10 @@ export class QuarlinUIMarketClass {
     while (grid.firstChild) grid.removeChild(grid.firstChild);
   }
 
-  private listen<E extends Event>(
-    target: EventTarget,
-    type: string,
-    handler: (event: E) => void,
-    capture = false,
-  ): void {
-    const listener = handler as EventListener;
-    target.addEventListener(type, listener, capture);
-    this.m_listeners.push(() => target.removeEventListener(type, listener, capture));
-  }
-
   private end(): void {
     this.savePage();
     this.m_services.release();
-    for (const remove of this.m_listeners.splice(0)) remove();
+    this.m_listeners.release();
   }
 }
 

@@ -4,6 +4,7 @@
 // record. `QuarlinUIMarket` is the screen's controller.
 
 import { isYes, whenReady } from '../host/bridge';
+import { PageListeners } from '../libs/public/page-listeners';
 import type { HostEvent } from '../host/classes';
 import { isManagerSuccess, type HostMarketManager } from '../host/market-manager';
 import { chooseState, shownProgress, type ButtonState, type DownloadLabel } from './detail-states';
@@ -101,7 +102,7 @@ export class QuarlinUIMarketClass {
   private readonly m_items: DetailItems;
   private readonly m_services: MarketServices;
   private readonly m_texts: MarketTexts;
-  private readonly m_listeners: Array<() => void> = [];
+  private readonly m_listeners = new PageListeners();
   private m_manager: HostMarketManager | null = null;
   private m_categories: MarketCategory[] = [];
   private m_entries: HTMLAnchorElement[] = [];
@@ -118,7 +119,7 @@ export class QuarlinUIMarketClass {
     this.m_items = buildDetail(m_build);
     this.m_texts = m_build.texts;
     this.m_services = new MarketServices(m_build);
-    const { buttons, search, icon, shots } = this.m_items;
+    const { buttons, search, icon } = this.m_items;
     const actions: Record<Button, () => void> = {
       download: () => this.doDownloadApk(),
       open: () => this.doOpenApp(),
@@ -126,25 +127,20 @@ export class QuarlinUIMarketClass {
       back: () => this.goBack(),
     };
     for (const name of BUTTONS) {
-      this.listen(buttons[name], 'click', (event) => {
+      this.m_listeners.listen(buttons[name], 'click', (event) => {
         event.preventDefault();
         actions[name]();
       });
     }
-    this.listen(search, 'click', (event) => {
+    this.m_listeners.listen(search, 'click', (event) => {
       event.preventDefault();
       if (this.m_build.searchShown) openMarketPage('search');
     });
-    // A picture without an address, or failing, shows its placeholder (once: should that fail, it stays).
-    for (const [image, placeholder] of [
-      [icon, ICON_PLACEHOLDER],
-      ...shots.map((shot) => [shot, SHOT_PLACEHOLDER]),
-    ] as Array<[HTMLImageElement, string]>) {
-      this.listen(image, 'error', () => {
-        if (image.getAttribute('src') !== placeholder) image.src = placeholder;
-      });
-    }
-    this.listen(window, 'pagehide', () => this.end());
+    // A picture without an address, or failing, shows its placeholder.
+    this.m_listeners.placeholderOnError(this.m_items.main, (image) =>
+      image === icon ? ICON_PLACEHOLDER : SHOT_PLACEHOLDER,
+    );
+    this.m_listeners.listen(window, 'pagehide', () => this.end());
   }
 
   /** The host is ready. */
@@ -386,16 +382,20 @@ export class QuarlinUIMarketClass {
     }
     const uninstall = this.m_items.buttons.uninstall;
     uninstall.textContent = this.m_texts.uninstallFail;
-    this.m_labelTimer = setTimeout(() => {
-      this.m_labelTimer = undefined;
+    this.later(() => {
       uninstall.textContent = this.m_texts.uninstall;
-    }, LABEL_RESTORE_MS);
+    });
   }
 
   private laterState(state: ButtonState): void {
+    this.later(() => this.applyState(state));
+  }
+
+  /** The one pending label timer: a failure label's end. */
+  private later(action: () => void): void {
     this.m_labelTimer = setTimeout(() => {
       this.m_labelTimer = undefined;
-      this.applyState(state);
+      action();
     }, LABEL_RESTORE_MS);
   }
 
@@ -418,22 +418,11 @@ export class QuarlinUIMarketClass {
     this.m_poll = undefined;
   }
 
-  private listen<E extends Event>(
-    target: EventTarget,
-    type: string,
-    handler: (event: E) => void,
-    capture = false,
-  ): void {
-    const listener = handler as EventListener;
-    target.addEventListener(type, listener, capture);
-    this.m_listeners.push(() => target.removeEventListener(type, listener, capture));
-  }
-
   private end(): void {
     this.cancelLabelTimer();
     this.stopPoll();
     this.m_services.release();
-    for (const remove of this.m_listeners.splice(0)) remove();
+    this.m_listeners.release();
   }
 }
 

@@ -1,5 +1,5 @@
-// The box's identity and remote control for `Devices`, as the box's settings and switches have
-// them now.
+// The box's name and remote control for `Devices`, as the box's settings and switches have them
+// now.
 
 import type { EmulatorContext } from '../context.ts';
 
@@ -8,8 +8,8 @@ export default function register({ state, rpc }: EmulatorContext): void {
     const { settings } = state.get();
     return {
       name: settings.deviceName,
-      id: settings.deviceId,
       remoteConnected: settings.switches.remoteConnected,
+      flagsAsBooleans: settings.switches.statusFlags === 'boolean',
     };
   });
 }

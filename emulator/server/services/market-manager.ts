@@ -6,7 +6,7 @@
 // or uninstallation fail.
 
 import type { ServerResponse } from 'node:http';
-import type { InstalledApp, MarketSettings } from '../../box-types.ts';
+import type { BoxStateData, InstalledApp, MarketSettings } from '../../box-types.ts';
 import type { EmulatorContext } from '../context.ts';
 import { readManifest, MANIFEST_BYTES } from '../apk-manifest.ts';
 import { refusal } from './http-client.ts';
@@ -47,10 +47,20 @@ function localFile(address: string): string {
 
 export default function register({ state, rpc, route }: EmulatorContext): void {
   const listeners = new Map<string, Listener>();
-  /** Downloads under way by address: progress 0–100, then 101 while installing. */
-  const downloads = new Map<string, number>();
+  /** Downloads under way by address, per box: progress 0–100, then 101 while installing. */
+  const boxDownloads = new WeakMap<BoxStateData, Map<string, number>>();
+  function downloadsOf(box: BoxStateData): Map<string, number> {
+    let held = boxDownloads.get(box);
+    if (!held) {
+      held = new Map();
+      boxDownloads.set(box, held);
+    }
+    return held;
+  }
 
-  function emit(event: MarketEvent): void {
+  /** Reports a step of work done for `box`; work for a box since replaced reports nothing. */
+  function emit(event: MarketEvent, box: BoxStateData): void {
+    if (state.get() !== box) return;
     for (const listener of listeners.values()) {
       if (listener.stream) listener.stream.write(`data: ${JSON.stringify(event)}\n\n`);
       else listener.queue.push(event);
@@ -80,6 +90,8 @@ export default function register({ state, rpc, route }: EmulatorContext): void {
   async function fetchPackage(
     address: string,
     packageName: string,
+    box: BoxStateData,
+    breaksOff: boolean,
   ): Promise<{ ok: true; head: Buffer } | { ok: false; code: number; reason: string }> {
     const refused = refusal(address) || unreachable();
     if (refused) return { ok: false, code: 0, reason: refused };
@@ -92,7 +104,7 @@ export default function register({ state, rpc, route }: EmulatorContext): void {
     if (!response.ok || !response.body)
       return { ok: false, code: response.status, reason: `HTTP ${response.status}` };
     const total = Number(response.headers.get('content-length')) || 0;
-    const failAt = takeFailure('failNextDownload') ? Math.floor(total / 2) : -1;
+    const failAt = breaksOff ? Math.floor(total / 2) : -1;
     const head: Buffer[] = [];
     let headLength = 0;
     let received = 0;
@@ -103,6 +115,10 @@ export default function register({ state, rpc, route }: EmulatorContext): void {
       for (;;) {
         const { done, value } = await reader.read();
         if (done) break;
+        if (state.get() !== box) {
+          await reader.cancel();
+          return { ok: false, code: 0, reason: 'the box was reset' };
+        }
         received += value.length;
         if (headLength < MANIFEST_BYTES) {
           head.push(Buffer.from(value));
@@ -121,8 +137,11 @@ export default function register({ state, rpc, route }: EmulatorContext): void {
         const now = total > 0 ? Math.min(100, Math.floor((received / total) * 100)) : 0;
         if (now !== percent) {
           percent = now;
-          downloads.set(address, percent);
-          emit({ handler: 'onProgressChanged', args: [percent, address, localFile(address), packageName] });
+          downloadsOf(box).set(address, percent);
+          emit(
+            { handler: 'onProgressChanged', args: [percent, address, localFile(address), packageName] },
+            box,
+          );
         }
       }
     } catch {
@@ -133,24 +152,38 @@ export default function register({ state, rpc, route }: EmulatorContext): void {
   }
 
   async function downloadAndInstall(address: string, packageName: string): Promise<void> {
+    // A box replaced by a fresh one (the inspector's reset, a test's new box) has no downloads.
+    const box = state.get();
+    const current = (): boolean => state.get() === box;
+    const downloads = downloadsOf(box);
+    // The switch is the box's as the download starts.
+    const breaksOff = takeFailure('failNextDownload');
     downloads.set(address, 0);
-    emit({ handler: 'onProgressChanged', args: [0, address, localFile(address), packageName] });
-    const fetched = await fetchPackage(address, packageName);
-    if (!fetched.ok) {
+    emit({ handler: 'onProgressChanged', args: [0, address, localFile(address), packageName] }, box);
+    const fetched = await fetchPackage(address, packageName, box, breaksOff);
+    if (!current()) {
       downloads.delete(address);
-      emit({ handler: 'onProgressChanged', args: [-1, address, localFile(address), packageName] });
-      emit({ handler: 'onAppDownloaded', args: [fetched.code || FAILURE, fetched.reason, address, address] });
       return;
     }
-    emit({ handler: 'onAppDownloaded', args: [SUCCESS, 'downloaded', address, address] });
+    if (!fetched.ok) {
+      downloads.delete(address);
+      emit({ handler: 'onProgressChanged', args: [-1, address, localFile(address), packageName] }, box);
+      emit(
+        { handler: 'onAppDownloaded', args: [fetched.code || FAILURE, fetched.reason, address, address] },
+        box,
+      );
+      return;
+    }
+    emit({ handler: 'onAppDownloaded', args: [SUCCESS, 'downloaded', address, address] }, box);
     downloads.set(address, INSTALLING);
-    emit({ handler: 'onProgressChanged', args: [INSTALLING, address, localFile(address), packageName] });
+    emit({ handler: 'onProgressChanged', args: [INSTALLING, address, localFile(address), packageName] }, box);
     await sleep(settings().installMs);
     downloads.delete(address);
+    if (!current()) return;
     const reading = readManifest(fetched.head);
     if (!reading.ok || takeFailure('failNextInstall')) {
       const reason = reading.ok ? 'installation failed' : reading.reason;
-      emit({ handler: 'onAppInstalled', args: [FAILURE, reason, packageName, address] });
+      emit({ handler: 'onAppInstalled', args: [FAILURE, reason, packageName, address] }, box);
       return;
     }
     const manifest = reading.manifest;
@@ -164,21 +197,23 @@ export default function register({ state, rpc, route }: EmulatorContext): void {
     };
     const others = state.get().installed.filter((item) => item.packageName !== name);
     state.patch({ installed: [...others, app] });
-    emit({ handler: 'onAppInstalled', args: [SUCCESS, 'installed', name, address] });
+    emit({ handler: 'onAppInstalled', args: [SUCCESS, 'installed', name, address] }, box);
   }
 
   async function uninstall(packageName: string): Promise<void> {
+    const box = state.get();
     await sleep(settings().installMs);
+    if (state.get() !== box) return;
     if (!installed(packageName)) {
-      emit({ handler: 'onAppDeleted', args: [FAILURE, 'not installed', packageName, ''] });
+      emit({ handler: 'onAppDeleted', args: [FAILURE, 'not installed', packageName, ''] }, box);
       return;
     }
     if (takeFailure('failNextUninstall')) {
-      emit({ handler: 'onAppDeleted', args: [FAILURE, 'uninstallation failed', packageName, ''] });
+      emit({ handler: 'onAppDeleted', args: [FAILURE, 'uninstallation failed', packageName, ''] }, box);
       return;
     }
     state.patch({ installed: state.get().installed.filter((app) => app.packageName !== packageName) });
-    emit({ handler: 'onAppDeleted', args: [SUCCESS, 'uninstalled', packageName, ''] });
+    emit({ handler: 'onAppDeleted', args: [SUCCESS, 'uninstalled', packageName, ''] }, box);
   }
 
   // A page's manager object registers before it starts anything, so that no event of a quick
@@ -216,11 +251,11 @@ export default function register({ state, rpc, route }: EmulatorContext): void {
     const app = installed(text(packageName));
     return app ? app.versionCode : 0;
   });
-  rpc('market.progress', ([address]) => downloads.get(text(address)) ?? NO_DOWNLOAD);
+  rpc('market.progress', ([address]) => downloadsOf(state.get()).get(text(address)) ?? NO_DOWNLOAD);
   rpc('market.download', ([address, packageName]) => {
     const url = text(address);
     // One download per address: a second request while it runs changes nothing.
-    if (downloads.has(url)) return;
+    if (downloadsOf(state.get()).has(url)) return;
     void downloadAndInstall(url, text(packageName));
   });
   rpc('market.delete', ([packageName]) => {

@@ -26,6 +26,7 @@ export default function register({ options, state, route, rpc }: EmulatorContext
       switches: settings.switches,
       versionName: settings.versionName,
       macAddress: settings.macAddress,
+      deviceId: settings.deviceId,
       installedXml: installedAppsXml(installed),
     };
   });

@@ -9,6 +9,11 @@ export interface PortalSettings {
    * server address (server settings screen, English build).
    */
   presetServers: Readonly<Record<string, string>>;
+  /**
+   * The signing text of stream addresses, 23 characters, held by the operator's stream servers
+   * as well (live playback wrapper's `getSecUrl`; the sample operator server checks with it).
+   */
+  streamSigningText: string;
 }
 
 export const portalSettings: PortalSettings = {
@@ -22,4 +27,5 @@ export const portalSettings: PortalSettings = {
     os04: 'http://hotel.ostrel-operator.example/',
     os05: 'http://test.ostrel-operator.example/',
   },
+  streamSigningText: 'sample-operator-stream1',
 };
