@@ -5,6 +5,9 @@
 // in "config.txt" and the wallpaper screen with "OLDID" 11. And the first `TR` call with a
 // translation file of 1,000 entries against a plain synchronous GET of that file in the same page.
 // The loads of the pages take turns, so that a slower stretch of the machine falls on all alike.
+// All three screens of the English build, whose settings copy starts no weather requests; each of
+// the about and wallpaper screens makes one blocking host call on readiness (the list file, the
+// remembered picture), which the floor does not.
 
 import type { Page } from '@playwright/test';
 import { defaultBox } from '../../emulator/server/default-box.ts';
@@ -37,21 +40,25 @@ const SCREENS: Screen[] = [
   { name: 'menu', page: 'settings/en/settings.html', focused: '#network', targetMs: 100, targetRatio: 1.5 },
   {
     name: 'about60',
-    page: 'settings/cn/about.html',
+    page: 'settings/en/about.html',
     focused: '#checkButton',
     targetMs: 150,
     targetRatio: 2.0,
   },
   {
     name: 'wallpaper11',
-    page: 'settings/cn/wallpaper.html',
+    page: 'settings/en/wallpaper.html',
     focused: '.picture-button[data-index="11"]',
     targetMs: 150,
     targetRatio: 2.0,
   },
 ];
 
-/** Notes, from outside the page's own code, when the item takes the focus and the label is written. */
+/**
+ * Notes, from outside the page's own code, when the item takes the focus and when the label
+ * has been written: the observer hears of the label once the page's turn ends, so the figure
+ * holds all the work the page does in that turn.
+ */
 function watchReady(selector: string): void {
   const seen = { focusAt: -1, versionAt: -1 };
   (window as unknown as { __benchSettings: typeof seen }).__benchSettings = seen;
@@ -130,10 +137,21 @@ const group: BenchGroup = {
         pages.set(screen.name, page);
         times.set(screen.name, []);
       }
+      const blockingCall: number[] = [];
       for (let round = 0; round < WARM_UPS + LOADS; round++) {
         for (const screen of SCREENS) {
-          const took = await screenLoad(pages.get(screen.name)!, context.emulatorUrl + screen.page);
-          if (round >= WARM_UPS) times.get(screen.name)!.push(took);
+          const page = pages.get(screen.name)!;
+          const took = await screenLoad(page, context.emulatorUrl + screen.page);
+          if (round < WARM_UPS) continue;
+          times.get(screen.name)!.push(took);
+          if (screen === FLOOR) {
+            await page.waitForFunction(() => '__benchBlockingCall' in window);
+            blockingCall.push(
+              await page.evaluate(
+                () => (window as unknown as { __benchBlockingCall: number }).__benchBlockingCall,
+              ),
+            );
+          }
         }
       }
       const about = pages.get('about60')!;
@@ -142,7 +160,11 @@ const group: BenchGroup = {
         throw new Error(`the about screen showed ${lines} components, not ${COMPONENTS}`);
 
       const floor = median(times.get(FLOOR.name)!);
-      const figures: Record<string, Figure> = { 'settings.floor.loadToReady.median': info(floor, 'ms') };
+      const figures: Record<string, Figure> = {
+        'settings.floor.loadToReady.median': info(floor, 'ms'),
+        // Why the about and wallpaper ratios stand where they do: each makes one such call.
+        'settings.floor.blockingHostCall.median': info(median(blockingCall), 'ms'),
+      };
       for (const screen of SCREENS) {
         if (screen === FLOOR) continue;
         const value = median(times.get(screen.name)!);
