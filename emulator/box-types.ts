@@ -41,11 +41,21 @@ export interface BoxSwitches {
   networkStrength: NetworkStrength;
   serverReachable: boolean;
   remoteConnected: boolean;
+  /**
+   * The engine behind `Media.VideoPlayer`: "real" plays the media in the shell's video layer,
+   * "clocked" (tests, benchmarks) runs prepared, buffering, positions and completion on the
+   * page's clock.
+   */
+  videoEngine: 'real' | 'clocked';
+  /** `Devices.getDeviceID` gives nothing (null) instead of the box's device id. */
+  noDeviceId: boolean;
 }
 
 export interface BoxSettings {
   /** The host application's version text (`Application.versionName`). */
   versionName: string;
+  /** The box's device id, as `Devices.getDeviceID` answers it. */
+  deviceId: string;
   switches: BoxSwitches;
 }
 

@@ -4,18 +4,29 @@
 // Adding a class: its type in `src/host`, its file in `classes/`, one row here.
 
 import type { BridgeClassMap } from '../../src/host/classes';
+import type {} from '../../src/host/media';
+import type {} from '../../src/host/widgets';
+import type {} from '../../src/host/windows';
 import { appManager } from './classes/app-manager';
 import { application } from './classes/application';
 import { dataParameters } from './classes/data-parameters';
+import { devices } from './classes/devices';
 import { eventListener } from './classes/event-listener';
 import { eventSender } from './classes/event-sender';
 import { eventTransition } from './classes/event-transition';
+import { hostList } from './classes/host-list';
 import { httpClient } from './classes/http-client';
 import { intent } from './classes/intent';
+import { loadingBar } from './classes/loading-bar';
 import { networkManager } from './classes/network-manager';
 import { oximSetting } from './classes/oxim-setting';
+import { popupWebView } from './classes/popup-web-view';
+import { p2pController } from './classes/p2p-controller';
 import { toast } from './classes/toast';
 import { uiSettings } from './classes/ui-settings';
+import { utils } from './classes/utils';
+import { videoPlayer } from './classes/video-player';
+import { windowMessager } from './classes/window-messager';
 
 type ClassTable = { readonly [K in keyof BridgeClassMap]?: () => BridgeClassMap[K] };
 
@@ -23,13 +34,21 @@ export const CLASSES = {
   Application: application,
   AppManager: appManager,
   'DATA.Parameters': dataParameters,
+  Devices: devices,
   EventListener: eventListener,
   EventSender: eventSender,
   EventTransition: eventTransition,
   Intent: intent,
+  'Media.VideoPlayer': videoPlayer,
   'Net.HttpClient': httpClient,
   'Net.NetworkManager': networkManager,
   'OXIM.Setting': oximSetting,
+  'OXIM.WindowMessager': windowMessager,
+  P2PController: p2pController,
   Toast: toast,
+  'UI.IList': hostList,
+  'UI.ILoadingBar': loadingBar,
+  'UI.OximPopupWebView': popupWebView,
   'UI.UISettings': uiSettings,
+  'Utils.Utils': utils,
 } satisfies ClassTable;

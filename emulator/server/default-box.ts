@@ -10,6 +10,7 @@ export const defaultBox: BoxStateData = {
   installed: DEFAULT_INSTALLED,
   settings: {
     versionName: '2.1.5',
+    deviceId: 'OX7A0C21F3B7D9',
     switches: {
       noHost: false,
       neverReady: false,
@@ -21,6 +22,8 @@ export const defaultBox: BoxStateData = {
       networkStrength: 4,
       serverReachable: true,
       remoteConnected: true,
+      videoEngine: 'real',
+      noDeviceId: false,
     },
   },
 };

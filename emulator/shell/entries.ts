@@ -15,4 +15,6 @@ export const ENTRIES: LauncherEntry[] = [
   { group: 'My apps', title: 'Local apps (Chinese)', page: '/myapps/cn/localapps.html' },
   { group: 'My apps', title: 'My apps screen (English)', page: '/myapps/en/index.html' },
   { group: 'My apps', title: 'My apps screen (Chinese)', page: '/myapps/cn/index.html' },
+  { group: 'Live TV', title: 'Live TV (start page)', page: '/livetv/index.html' },
+  { group: 'Live TV', title: 'Live TV (second start page)', page: '/livetv/start.html' },
 ];

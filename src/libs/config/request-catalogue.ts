@@ -17,6 +17,13 @@ export const SERVER_REQUEST_PATHS = {
   EPG_URL: 'index.php/live/api_new?action=getmedia&pagesize=1000&page=1&retruntype=0&media_id=',
   PUSH_URL:
     'index.php/photo/api?action=setimgs&photo_id={RID}&name={NAME}&roomNo={ROOM}&about={MSG}&other_info={OTHER}',
+  FAVSET_URL:
+    'index.php/api?action=setrecord_all&dev_id={dev_id}&type=vod&id={tv_id}&cat_id={cat_id}&app_type={app_type}',
+  FAVDEL_URL:
+    'index.php/api?action=delrecord_all&dev_id={dev_id}&type=vod&id={tv_id}&cat_id={cat_id}&app_type={app_type}',
+  FAVSEL_URL:
+    'index.php/api?action=selrecord_all&dev_id={dev_id}&type=vod&id={tv_id}&cat_id={cat_id}&app_type={app_type}',
+  FAVGET_URL: 'index.php/velto/api?action=getrecord_all&dev_id={dev_id}&cat_id={cat_id}&app_type={app_type}',
 } as const;
 
 export type ServerRequestName = keyof typeof SERVER_REQUEST_PATHS;
@@ -34,7 +41,17 @@ const SHARED_ROWS = [
 ] as const;
 
 /** Rows the live-TV pages define. */
-export const LIVE_TV_REQUESTS = [...SHARED_ROWS, 'LIVESUB_URL', 'EPG_URL'] as const;
+export const LIVE_TV_REQUESTS = [
+  ...SHARED_ROWS,
+  'LIVESUB_URL',
+  'EPG_URL',
+  'FAVSET_URL',
+  'FAVDEL_URL',
+  'FAVSEL_URL',
+  'FAVGET_URL',
+] as const;
+
+export type LiveTVRequestName = (typeof LIVE_TV_REQUESTS)[number];
 
 /** Rows the market install and search pages define. */
 export const MARKET_PAGE_REQUESTS = [...SHARED_ROWS, 'PUSH_URL'] as const;

@@ -21,4 +21,8 @@ export const {
   LIVE_URL,
   LIVESUB_URL,
   EPG_URL,
+  FAVSET_URL,
+  FAVDEL_URL,
+  FAVSEL_URL,
+  FAVGET_URL,
 } = serverCatalogue(SERVER_URL, LIVE_TV_REQUESTS);

@@ -1,0 +1,47 @@
+// What the live catalogue's request objects need of their page: the request addresses built on
+// the server address, a fresh cached fetch per request, and the XML reader.
+
+import type { LiveTVRequestName } from '../../libs/config/request-catalogue';
+import type { XmlNode } from './info-xml';
+
+/** The part of `EasyGet` a request object uses. */
+export interface LiveFetch {
+  onsuccess: (address: string, body: string) => void;
+  onerror: (address: string, error?: string) => void;
+  open(address: string, skipCache?: boolean): void;
+}
+
+export interface LiveServer {
+  /** The base requests, each the server address followed by its path. */
+  requests: Record<LiveTVRequestName, string>;
+  /** One fetch object per request, as `EasyGet` is meant to be used. */
+  newFetch(): LiveFetch;
+  /** The document of an XML text, or null when the text is no well-formed XML. */
+  parseXml(text: string): XmlNode | null;
+}
+
+/** The JSON object of an answer, or null when the body reads as anything else. */
+export function jsonAnswer(body: string): Record<string, unknown> | null {
+  let value: unknown;
+  try {
+    value = JSON.parse(body);
+  } catch {
+    return null;
+  }
+  return value !== null && typeof value === 'object' ? (value as Record<string, unknown>) : null;
+}
+
+/**
+ * Sends one GET through a fresh fetch object; `read` receives the body. A failed fetch reaches
+ * no one: the request objects set no error callback of their own.
+ */
+export function fetchBody(
+  server: LiveServer,
+  address: string,
+  skipCache: boolean,
+  read: (body: string) => void,
+): void {
+  const fetch = server.newFetch();
+  fetch.onsuccess = (_address, body) => read(body);
+  fetch.open(address, skipCache);
+}

@@ -1,0 +1,20 @@
+// The live-TV screens' texts, by id. Live TV has one build; its texts are these.
+
+export const LIVE_TEXTS = {
+  /** Shown once when the live model is set up on a page without a server address. */
+  noConfiguration: '系统错误，没有进行配置！',
+  /** The loading screen's heading. */
+  preloading: 'PreLoading EPG ...',
+  /** Put before a category's name on the loading screen, as its channels are asked for. */
+  loadingCategory: 'Loading ',
+  /** The loading screen after its time-out. */
+  loadFailed: 'The channel list could not be loaded: the server did not answer.',
+  retryHint: 'Press OK to try again, or Back to leave.',
+  /** The live player screen without stored channel data: the message, an empty line, the hint. */
+  noData: 'Fatal: Data has not loading...',
+  noDataHint: 'It should not happen since loading stage has done!',
+  /** The buffering bar's message. */
+  buffering: 'buffering ...',
+} as const;
+
+export type LiveTextId = keyof typeof LIVE_TEXTS;
