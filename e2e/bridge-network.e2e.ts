@@ -2,6 +2,7 @@ import type { Locator } from '@playwright/test';
 import type { BoxSwitches } from '../emulator/box-types.ts';
 import { expect, stageFrame, test } from './support/emulator.ts';
 import { openReady } from './support/open-ready.ts';
+import { callOnPage, valueOnPage } from './support/page-objects.ts';
 
 // The emulated host's `Net.NetworkManager`: the box's network as it stands at each call.
 
@@ -24,14 +25,14 @@ async function makeManager(body: Locator): Promise<void> {
   });
 }
 
-function answers(body: Locator) {
-  return body.evaluate(() => {
-    const { manager } = window as unknown as NetworkPage;
-    return { info: JSON.parse(manager.getOstrelNetworkInfo()) as unknown, netInfo: manager.getNetInfo() };
-  });
+async function answers(body: Locator) {
+  return {
+    info: JSON.parse(await callOnPage<string>(body, 'manager.getOstrelNetworkInfo')) as unknown,
+    netInfo: await callOnPage<string>(body, 'manager.getNetInfo'),
+  };
 }
 
-const netChanges = (body: Locator) => body.evaluate(() => (window as unknown as NetworkPage).netChanges);
+const netChanges = (body: Locator) => valueOnPage<NetworkPage['netChanges']>(body, 'netChanges');
 
 const MAC = 'MAC:00:1A:2B:3C:4D:5E,IP:192.168.1.20';
 

@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 import { startEmulator } from '../emulator/server/emulator.ts';
 import { pauseClock } from './support/clock.ts';
 import { expect, stageFrame, test } from './support/emulator.ts';
+import { callOnPage, valueOnPage } from './support/page-objects.ts';
 import { PROJECT } from './support/paths.ts';
 import { openReady } from './support/open-ready.ts';
 
@@ -14,7 +15,7 @@ interface Seen {
   readyAt: number;
 }
 
-const seen = (page: Page): Promise<Seen> => page.evaluate(() => (window as unknown as { seen: Seen }).seen);
+const seen = (page: Page): Promise<Seen> => valueOnPage<Seen>(page, 'seen');
 
 test.describe('readiness', () => {
   test('oxim appears only after the configured delay and onOXIMReady runs once', async ({
@@ -47,8 +48,7 @@ test.describe('readiness', () => {
       emulator.patch({ settings: { switches: { readyDelayMs: 1200 } } });
       await pauseClock(page);
       await page.goto(emulator.pageUrl(`/__fixtures/bridge/poll.html?${query}`));
-      const foundAt = () =>
-        page.evaluate(() => (window as unknown as { seen: { found: number[] } }).seen.found);
+      const foundAt = () => valueOnPage<number[]>(page, 'seen.found');
       await page.clock.runFor(quietUntil);
       expect(await foundAt()).toEqual([]);
       await page.clock.runFor(10_000);
@@ -68,9 +68,7 @@ test.describe('readiness', () => {
     expect((await seen(page)).readyCalls).toBe(0);
 
     await page.goto(emulator.pageUrl('/__fixtures/bridge/poll.html?interval=500'));
-    expect(
-      await page.evaluate(() => (window as unknown as { seen: { found: number[] } }).seen.found),
-    ).toEqual([0]);
+    expect(await valueOnPage(page, 'seen.found')).toEqual([0]);
   });
 
   test('with the Box switch "ready before the page\'s scripts" a screen still starts, on its first turn', async ({
@@ -153,24 +151,21 @@ test.describe('creating bridge objects', () => {
 });
 
 test.describe('stores', () => {
-  const write = (page: Page) =>
-    page.evaluate(() => {
-      const params = (window as unknown as { oximparams: Record<string, (...a: string[]) => string> })
-        .oximparams;
-      params.addContentProviderPersistenceWithAutoCommit('mainhosturl', 'http://10.0.0.1/');
-      params.addPersistence('url', 'http://a.b.c');
-    });
-  const read = (page: Page) =>
-    page.evaluate(() => {
-      const params = (window as unknown as { oximparams: Record<string, (...a: string[]) => string> })
-        .oximparams;
-      return {
-        shared: params.getContentProviderPersistence('mainhosturl'),
-        app: params.getPersistence('url'),
-        absentShared: params.getContentProviderPersistence('no-such-key'),
-        absentApp: params.getPersistence('no-such-key'),
-      };
-    });
+  const write = async (page: Page) => {
+    await callOnPage(
+      page,
+      'oximparams.addContentProviderPersistenceWithAutoCommit',
+      'mainhosturl',
+      'http://10.0.0.1/',
+    );
+    await callOnPage(page, 'oximparams.addPersistence', 'url', 'http://a.b.c');
+  };
+  const read = async (page: Page) => ({
+    shared: await callOnPage(page, 'oximparams.getContentProviderPersistence', 'mainhosturl'),
+    app: await callOnPage(page, 'oximparams.getPersistence', 'url'),
+    absentShared: await callOnPage(page, 'oximparams.getContentProviderPersistence', 'no-such-key'),
+    absentApp: await callOnPage(page, 'oximparams.getPersistence', 'no-such-key'),
+  });
 
   test('values survive a page reload; an absent key reads as empty', async ({ page, emulator }) => {
     await page.goto(emulator.pageUrl('/__fixtures/bridge/probe.html'));

@@ -1,9 +1,13 @@
 import type { Dialog, Page } from '@playwright/test';
+import type { BoxStatePatch } from '../emulator/box-types.ts';
 import { expect, test } from './support/emulator.ts';
 import { openReady } from './support/open-ready.ts';
+import { callOnPage, valueOnPage } from './support/page-objects.ts';
 
 const LAB = '/__fixtures/fetch/lab.html';
 const MARKET = '/__fixtures/fetch/market-config.html';
+/** A host version name no default box has: the version label must come from the host. */
+const VERSION_NAME = '3.0.7';
 
 interface LabView {
   SERVER_URL: string;
@@ -13,12 +17,10 @@ interface LabView {
   served: unknown[];
 }
 
-function labView(page: Page): Promise<LabView> {
-  return page.evaluate(() => {
-    const { SERVER_URL, LIVE_URL, APPITEM_URL, outcomes, served } = (window as unknown as { lab: LabView })
-      .lab;
-    return { SERVER_URL, LIVE_URL, APPITEM_URL, outcomes, served };
-  });
+async function labView(page: Page): Promise<LabView> {
+  const lab = await valueOnPage<LabView>(page, 'lab');
+  const { SERVER_URL, LIVE_URL, APPITEM_URL, outcomes, served } = lab;
+  return { SERVER_URL, LIVE_URL, APPITEM_URL, outcomes, served };
 }
 
 /** Every dialog the page opens, answered with `answer` (a prompt) or dismissed. */
@@ -33,44 +35,45 @@ function dialogs(page: Page, answer?: (dialog: Dialog) => string | null): Dialog
 }
 
 test.describe('live-TV and market install pages', () => {
-  test('use the stored address and its relay', async ({ page, emulator, operator }) => {
+  test('use the stored address and its relay', async ({ page, emulator }) => {
+    const stored = 'http://10.9.8.7:8600/portal/';
+    emulator.patch({ shared: { mainhosturl: stored } });
     const seen = dialogs(page);
     await page.goto(emulator.pageUrl(LAB));
     const view = await labView(page);
-    expect(view.SERVER_URL).toBe(operator.url);
-    expect(view.LIVE_URL).toBe(operator.url + 'index.php/live/api/type/');
-    expect(view.APPITEM_URL).toBe(operator.url + 'index.php/appstore/api_new?action=getappstore&id=');
+    expect(view.SERVER_URL).toBe(stored);
+    expect(view.LIVE_URL).toBe(stored + 'index.php/live/api/type/');
+    expect(view.APPITEM_URL).toBe(stored + 'index.php/appstore/api_new?action=getappstore&id=');
     expect(seen).toEqual([]);
   });
 
-  for (const [situation, stored, noHost] of [
-    ['no address stored', null, false],
-    ['an address without "http://"', '127.0.0.1/', false],
-    ['no host to read it from', undefined, true],
-  ] as const) {
+  const situations: Array<{ situation: string; box: BoxStatePatch }> = [
+    { situation: 'no address stored', box: { shared: { mainhosturl: null } } },
+    { situation: 'an address without "http://"', box: { shared: { mainhosturl: '127.0.0.1/' } } },
+    { situation: 'no host to read it from', box: { settings: { switches: { noHost: true } } } },
+  ];
+  for (const { situation, box } of situations) {
     test(`tell the viewer once and send nothing with ${situation}`, async ({ page, emulator }) => {
-      if (stored !== undefined) emulator.patch({ shared: { mainhosturl: stored } });
       const seen = dialogs(page);
-      await openReady(page, emulator, LAB, { box: { settings: { switches: { noHost } } } });
+      await openReady(page, emulator, LAB, { box });
       const sent: string[] = [];
       page.on('request', (request) => sent.push(request.url()));
 
       const view = await labView(page);
-      await page.evaluate(
-        ([live, app]) => {
-          const lab = (window as unknown as { lab: { live(a: string): void; install(a: string): void } }).lab;
-          lab.live(live + '1/R0000000000ff');
-          lab.install(app + '12');
-        },
-        [view.LIVE_URL, view.APPITEM_URL],
-      );
+      const live = view.LIVE_URL + '1/R0000000000ff';
+      const install = view.APPITEM_URL + '12';
+      await callOnPage(page, 'lab.live', live);
+      await callOnPage(page, 'lab.install', install);
       await expect.poll(async () => (await labView(page)).outcomes.length).toBe(2);
 
       // Both configurations of the page read the address; the viewer hears it once.
       expect(seen.map((d) => [d.type(), d.message()])).toEqual([
         ['alert', 'Fatal: No server configuration!'],
       ]);
-      expect((await labView(page)).outcomes.map((o) => o.kind)).toEqual(['error', 'error']);
+      expect((await labView(page)).outcomes.map(({ kind, address, text }) => [kind, address, text])).toEqual([
+        ['error', live, 'invalid address'],
+        ['error', install, 'invalid address'],
+      ]);
       expect((await labView(page)).served).toEqual([]);
       expect(sent).toEqual([]);
     });
@@ -99,14 +102,17 @@ test.describe('market configuration', () => {
     page,
     emulator,
   }) => {
-    emulator.patch({ shared: { mainhosturl: 'http://en.example.net//', market: 'http://cn.example.net/' } });
+    emulator.patch({
+      shared: { mainhosturl: 'http://en.example.net//', market: 'http://cn.example.net/' },
+      settings: { versionName: VERSION_NAME },
+    });
     await openMarket(page, emulator.pageUrl(MARKET));
     await expect(page.locator('#host')).toHaveText('http://en.example.net');
     await expect(page.locator('#cate')).toHaveText('http://en.example.net' + CATE);
     await expect(page.locator('#search')).toHaveText(
       'http://en.example.net/index.php/appstore/api_new?action=search&cat_id=20&keyword=ab&returntype=0&model_id=7&device_id=7',
     );
-    await expect(page.locator('#version')).toHaveText('v 2.1.5.67');
+    await expect(page.locator('#version')).toHaveText(`v ${VERSION_NAME}.67`);
 
     await openMarket(page, emulator.pageUrl(MARKET + '?build=cn'));
     await expect(page.locator('#host')).toHaveText('http://cn.example.net');

@@ -4,6 +4,7 @@
 import { createServer, request } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { expect, test } from './support/emulator.ts';
+import { valueOnPage } from './support/page-objects.ts';
 
 /** A local listener that counts what reaches it, standing for any service on the machine. */
 async function startListener(page?: string) {
@@ -157,10 +158,7 @@ test('a page served by another local server cannot drive the box', async ({ page
     });
     await page.goto(foreign.url);
     // The JSON patch and the read are stopped by the browser (no CORS answer) or by the 403.
-    expect(await page.evaluate(() => (window as unknown as { sent: Promise<string[]> }).sent)).toEqual([
-      'blocked',
-      'blocked',
-    ]);
+    expect(await valueOnPage(page, 'sent')).toEqual(['blocked', 'blocked']);
     // The two simple posts, the beacon and the form: the browser sends each, the emulator refuses.
     await expect.poll(() => statuses).toEqual([403, 403, 403, 403]);
     expect(JSON.stringify(emulator.state())).toBe(before);

@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import type { FaultMode } from '../shared/fault-modes.ts';
 import { type EmulatorHandle, expect, test } from './support/emulator.ts';
 import { openReady } from './support/open-ready.ts';
+import { callOnPage, valueOnPage } from './support/page-objects.ts';
 
 // The emulated host's `Net.HttpClient` as a page sees it.
 
@@ -27,18 +28,13 @@ async function openClient(page: Page, emulator: EmulatorHandle): Promise<void> {
   });
 }
 
+/** Calls `method` of the page's client. */
 function call<T = unknown>(page: Page, method: string, ...args: unknown[]): Promise<T> {
-  return page.evaluate(
-    ([name, values]) => {
-      const client = (window as unknown as { client: Record<string, (...a: unknown[]) => unknown> }).client;
-      return client[name](...values);
-    },
-    [method, args] as const,
-  ) as Promise<T>;
+  return callOnPage<T>(page, `client.${method}`, ...args);
 }
 
 function events(page: Page): Promise<HostEvents['events']> {
-  return page.evaluate(() => (window as unknown as HostEvents).events);
+  return valueOnPage<HostEvents['events']>(page, 'events');
 }
 
 /** A server whose "/count" answers a new number each time, and GBK text without a declared set. */
@@ -74,6 +70,8 @@ async function startCounter() {
 
 const PAGE = '/__fixtures/fetch/lab.html';
 const CATEGORIES = 'index.php/live/api/type/1/R0000000000ff';
+/** The city lookup's answer: the box's address and a nine-digit city code. */
+const CITY_LOOKUP = /^\{ip:"127\.0\.0\.1",cid:\d{9},city:"[^"]*"\}$/;
 
 /** A client page whose host holds a copy of the categories in the application's cache. */
 async function openHoldingCopy(page: Page, emulator: EmulatorHandle, operatorUrl: string) {
@@ -148,7 +146,8 @@ test('blocking gets answer the body, or null when the host gets none', async ({
     // Character sets: the one asked for, else the answer's own, else UTF-8.
     expect(await call(page, 'getWithSync', counter.url + '/gbk', 5, 'GBK')).toBe('中文');
     expect(await call(page, 'getWithSync', counter.url + '/gbk-declared')).toBe('中文');
-    expect(await call(page, 'getWithSync', counter.url + '/gbk')).not.toBe('中文');
+    // Undeclared and not asked for: read as UTF-8, where these bytes are four broken sequences.
+    expect(await call(page, 'getWithSync', counter.url + '/gbk')).toBe('\uFFFD'.repeat(4));
 
     const refused = [
       'file:///etc/passwd',
@@ -187,8 +186,8 @@ test('cached gets: a fresh copy serves, cache-first refreshes it in the backgrou
     expect(await call(page, 'getWithSyncByCache', address)).toBe('answer 1');
     await expect.poll(() => counter.count()).toBe(3);
     await call(page, 'setReturnCacheData', false);
-    await expect.poll(() => call(page, 'getWithSyncByCache', address)).not.toBe('answer 1');
-    expect(await call(page, 'getWithSyncByCache', address)).toBe('answer 3');
+    // The background refresh lands in the cache: the next get answers it without a request.
+    await expect.poll(() => call(page, 'getWithSyncByCache', address)).toBe('answer 3');
     expect(counter.count()).toBe(3);
 
     await counter.close();
@@ -216,7 +215,7 @@ test('the headers of the last answer for an address hold its date', async ({ pag
   await openClient(page, emulator);
   const lookup = operator.weatherUrl + 'ip.do?type=json';
   expect(await call(page, 'getResponseHeaders', lookup)).toBeNull();
-  expect(await call(page, 'getWithSync', lookup, 30)).toBeTruthy();
+  expect(await call(page, 'getWithSync', lookup, 30)).toMatch(CITY_LOOKUP);
   const headers = await call<string>(page, 'getResponseHeaders', lookup);
   expect(headers).toMatch(/"Date":"[A-Z][a-z]{2}, \d{2} [A-Z][a-z]{2} \d{4} \d{2}:\d{2}:\d{2} GMT"/);
   expect(JSON.parse(headers)).toHaveProperty('Content-Type');
@@ -230,7 +229,7 @@ test('the box without network or with its server cut off gets nothing', async ({
   await openClient(page, emulator);
   emulator.patch({ settings: { switches: { serverReachable: false } } });
   expect(await call(page, 'getWithSync', operator.url + 'return.php')).toBeNull();
-  expect(await call(page, 'getWithSync', operator.weatherUrl + 'ip.do?type=json')).toBeTruthy();
+  expect(await call(page, 'getWithSync', operator.weatherUrl + 'ip.do?type=json')).toMatch(CITY_LOOKUP);
   emulator.patch({ settings: { switches: { serverReachable: true, networkType: 'none' } } });
   expect(await call(page, 'getWithSync', operator.weatherUrl + 'ip.do?type=json')).toBeNull();
 });

@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test';
 import type { FaultMode } from '../shared/fault-modes.ts';
 import { expect, test } from './support/emulator.ts';
 import { openReady } from './support/open-ready.ts';
-import type {} from '../emulator/shell-api.ts';
+import { callOnPage, valueOnPage } from './support/page-objects.ts';
+import type { LogEntry } from '../emulator/shell-api.ts';
 
 // The fetch objects against the real sample operator server.
 
@@ -17,26 +18,19 @@ interface Outcome {
 }
 
 function labCall(page: Page, method: string, ...args: unknown[]): Promise<unknown> {
-  return page.evaluate(
-    ([name, values]) =>
-      (window as unknown as { lab: Record<string, (...a: unknown[]) => unknown> }).lab[name](...values),
-    [method, args] as const,
-  );
+  return callOnPage(page, `lab.${method}`, ...args);
 }
 
 function outcomes(page: Page): Promise<Outcome[]> {
-  return page.evaluate(() => (window as unknown as { lab: { outcomes: Outcome[] } }).lab.outcomes);
+  return valueOnPage<Outcome[]>(page, 'lab.outcomes');
 }
 
 /** Host calls made on `Net.HttpClient` objects during `action`, as the bridge logs them. */
 async function hostHttpCallsOf(page: Page, action: () => Promise<unknown>): Promise<string[]> {
-  const log = () =>
-    page.evaluate(() =>
-      window
-        .__emuBridge!.recentLog()
-        .filter((entry) => entry.kind === 'call')
-        .map((entry) => entry.text),
-    );
+  const log = async () =>
+    (await callOnPage<LogEntry[]>(page, '__emuBridge.recentLog'))
+      .filter((entry) => entry.kind === 'call')
+      .map((entry) => entry.text);
   const before = (await log()).length;
   await action();
   const prefix = 'Net.HttpClient.';
@@ -101,17 +95,13 @@ test.describe('QuarlinHttp', () => {
 
     await labCall(page, 'async', live);
     await labCall(page, 'async', market);
-    const bodies = () =>
-      page.evaluate(
-        () =>
-          (window as unknown as { lab: { asyncBodies: Array<{ address: string; body: string }> } }).lab
-            .asyncBodies,
-      );
+    const bodies = () => valueOnPage<Array<{ address: string; body: string }>>(page, 'lab.asyncBodies');
     await expect.poll(async () => (await bodies()).length).toBe(2);
-    for (const { address, body } of await bodies()) {
-      if (address === live) expect(body).toContain('<apps>');
-      else expect(body).toBe(byCache);
-    }
+    // Each address got its own body, whichever came back first.
+    const byAddress = new Map((await bodies()).map(({ address, body }) => [address, body]));
+    expect([...byAddress.keys()].sort()).toEqual([live, market].sort());
+    expect(byAddress.get(live)).toMatch(/^<\?xml[\s\S]*<apps>/);
+    expect(byAddress.get(market)).toBe(byCache);
   });
 
   test('without a host client answers "" to every get', async ({ page, emulator, operator }) => {
@@ -125,8 +115,11 @@ test.describe('QuarlinHttp', () => {
 });
 
 test.describe('fault switches as the page sees them', () => {
-  type Seen = { kind: 'success' | 'error'; text: string | RegExp };
-  const cases: Array<{ mode: FaultMode; ms?: number; host: Seen; relay: Seen; sync: string | RegExp }> = [
+  type Text = string | ReturnType<typeof expect.stringMatching>;
+  type Seen = { kind: 'success' | 'error'; text: Text };
+  const malformed = expect.stringMatching(/^<\?xml[\s\S]*<\{$/);
+  const list = expect.stringMatching(/<apps>/);
+  const cases: Array<{ mode: FaultMode; ms?: number; host: Seen; relay: Seen; sync: Text }> = [
     {
       mode: 'fail',
       // The host completes with the error answer's content; the relay reports a failure.
@@ -137,7 +130,7 @@ test.describe('fault switches as the page sees them', () => {
     {
       mode: 'drop',
       host: { kind: 'error', text: 'connection failed' },
-      relay: { kind: 'error', text: /./ },
+      relay: { kind: 'error', text: 'fetch failed' },
       sync: '',
     },
     { mode: 'empty', host: { kind: 'success', text: '' }, relay: { kind: 'success', text: '' }, sync: '' },
@@ -149,16 +142,16 @@ test.describe('fault switches as the page sees them', () => {
     },
     {
       mode: 'malformed',
-      host: { kind: 'success', text: /^<\?xml[\s\S]*<\{$/ },
-      relay: { kind: 'success', text: /^<\?xml[\s\S]*<\{$/ },
-      sync: /^<\?xml[\s\S]*<\{$/,
+      host: { kind: 'success', text: malformed },
+      relay: { kind: 'success', text: malformed },
+      sync: malformed,
     },
     {
       mode: 'slow',
       ms: 300,
-      host: { kind: 'success', text: /<apps>/ },
-      relay: { kind: 'success', text: /<apps>/ },
-      sync: /<apps>/,
+      host: { kind: 'success', text: list },
+      relay: { kind: 'success', text: list },
+      sync: list,
     },
   ];
 
@@ -170,11 +163,7 @@ test.describe('fault switches as the page sees them', () => {
 
       await labCall(page, 'live', address, true);
       await expect.poll(async () => (await outcomes(page)).length).toBe(1);
-      await page.evaluate(
-        (target) =>
-          (window as unknown as { lab: { liveViaRelay(a: string): void } }).lab.liveViaRelay(target),
-        address,
-      );
+      await labCall(page, 'liveViaRelay', address);
       await expect.poll(async () => (await outcomes(page)).length).toBe(2);
       const [byHost, byRelay] = await outcomes(page);
       expect(byHost).toMatchObject({ kind: host.kind, address, text: host.text });
@@ -182,8 +171,7 @@ test.describe('fault switches as the page sees them', () => {
 
       await labCall(page, 'httpInit', false);
       const body = (await labCall(page, 'sync', address, 5)) as string;
-      if (typeof sync === 'string') expect(body).toBe(sync);
-      else expect(body).toMatch(sync);
+      expect(body).toEqual(sync);
     });
   }
 });

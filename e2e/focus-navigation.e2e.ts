@@ -6,6 +6,7 @@ import type { FocusProbe } from './fixtures/focus/focus-probe.ts';
 import { pauseClock } from './support/clock.ts';
 import { type EmulatorHandle, expect, test } from './support/emulator.ts';
 import { openReady } from './support/open-ready.ts';
+import { callOnPage, valueOnPage } from './support/page-objects.ts';
 
 type Probe = FocusProbe;
 
@@ -23,16 +24,13 @@ async function open(page: Page, emulator: EmulatorHandle, path: string): Promise
 }
 
 async function seen(page: Page): Promise<Seen> {
-  return page.evaluate(() => {
-    const probe = (window as unknown as { focusProbe: Probe }).focusProbe;
-    return {
-      current: probe.current(),
-      prev: probe.prev(),
-      marked: probe.marked(),
-      active: probe.active(),
-      log: probe.log.slice(),
-    };
-  });
+  return {
+    current: await callOnPage(page, 'focusProbe.current'),
+    prev: await callOnPage(page, 'focusProbe.prev'),
+    marked: await callOnPage(page, 'focusProbe.marked'),
+    active: await callOnPage(page, 'focusProbe.active'),
+    log: await valueOnPage(page, 'focusProbe.log'),
+  };
 }
 
 /** Boxes inside one positioned stage: id:tag:left:top:width:height[:hidden]. */
@@ -55,6 +53,8 @@ interface Row {
   logged?: string[];
   /** Where the platform input focus is, when not on the focused item. */
   input?: string;
+  /** The items marked afterwards, when not only the focused one. */
+  marked?: string[];
 }
 
 const R = 'ArrowRight';
@@ -264,6 +264,8 @@ const markerRows: Row[] = [
     keys: ['5'],
     focused: 'next',
     prev: 'play',
+    // No focus since the page's start: the item the page marked itself keeps its marker.
+    marked: ['next', 'stamp'],
   },
 ];
 
@@ -287,8 +289,8 @@ test.describe('focus moves', () => {
       for (const key of row.keys) await page.keyboard.press(key);
       const after = await seen(page);
       expect(after.current).toBe(row.focused);
-      // The item the page marked itself lost the marker at the engine's next focus.
-      expect(after.marked).toEqual(row.keys[0] === '5' ? [row.focused, 'stamp'] : [row.focused]);
+      // The item the page marked itself loses the marker at the engine's next focus.
+      expect(after.marked).toEqual(row.marked || [row.focused]);
       expect(after.active).toBe('BUTTON');
       if (row.prev) expect(after.prev).toBe(row.prev);
       if (row.logged) expect(after.log.slice(-row.logged.length)).toEqual(row.logged);
@@ -308,24 +310,22 @@ test('without a key transition the engine takes whatever codes arrive', async ({
 });
 
 test('OK activates the current item as each copy delivers the click', async ({ page, emulator }) => {
-  const copies: Array<{ copy: string; reachesStage: boolean; makesCurrent: boolean }> = [
-    { copy: 'marketEn', reachesStage: false, makesCurrent: false },
-    { copy: 'marketCn', reachesStage: true, makesCurrent: false },
-    { copy: 'myApps', reachesStage: true, makesCurrent: true },
-    { copy: 'settings', reachesStage: false, makesCurrent: false },
+  // `current`: the current item after activating another one ("k") than the current ("c").
+  const copies: Array<{ copy: string; reachesStage: boolean; current: 'c' | 'k' }> = [
+    { copy: 'marketEn', reachesStage: false, current: 'c' },
+    { copy: 'marketCn', reachesStage: true, current: 'c' },
+    { copy: 'myApps', reachesStage: true, current: 'k' },
+    { copy: 'settings', reachesStage: false, current: 'c' },
   ];
-  for (const { copy, reachesStage, makesCurrent } of copies) {
+  for (const { copy, reachesStage, current } of copies) {
     await open(page, emulator, boxes('c', copy, C, 'k:a:200:100:10:10'));
     await page.keyboard.press('Enter');
     const after = await seen(page);
     expect(after.log.includes('c click'), copy).toBe(true);
     expect(after.log.includes('stage click'), copy).toBe(reachesStage);
     expect(after.marked, copy).toEqual(['c']);
-    await page.evaluate(() => {
-      const keyMove = (window as unknown as { keyMove: { doEnter(item: Element | null): void } }).keyMove;
-      keyMove.doEnter(document.getElementById('k'));
-    });
-    expect((await seen(page)).current, copy).toBe(makesCurrent ? 'k' : 'c');
+    await callOnPage(page, 'keyMove.doEnter', await page.locator('#k').elementHandle());
+    expect((await seen(page)).current, copy).toBe(current);
   }
 });
 

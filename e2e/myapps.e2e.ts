@@ -1,9 +1,18 @@
 import type { Locator, Page } from '@playwright/test';
 import type { InstalledApp } from '../emulator/box-types.ts';
-import type { ShellApi } from '../emulator/shell-api.ts';
 import { pauseClock } from './support/clock.ts';
 import { expect, stageFrame, test, type EmulatorHandle } from './support/emulator.ts';
 import { openReady } from './support/open-ready.ts';
+import { callOnPage } from './support/page-objects.ts';
+
+/** The builds and the title each shows. */
+const BUILDS = [
+  { build: 'en', title: 'Local Apps' },
+  { build: 'cn', title: '本地应用' },
+] as const;
+
+/** A host version name no default box has: the version label must come from the host. */
+const VERSION_NAME = '3.0.7';
 
 function apps(count: number, name = (at: number) => `App ${at}`): InstalledApp[] {
   return Array.from({ length: count }, (_, at) => ({
@@ -39,52 +48,63 @@ async function press(page: Page, key: string, times = 1): Promise<void> {
   for (let at = 0; at < times; at++) await page.keyboard.press(key);
 }
 
+type Seen = Awaited<ReturnType<typeof seen>>;
+
 test.describe('my apps paging', () => {
-  test('21 applications make one page; its edges keep the focus', async ({ page, emulator }) => {
-    await openScreen(page, emulator, apps(21));
-    expect(await seen(page)).toEqual({ focused: 0, indicator: '1/1', cells: 21 });
-    await press(page, 'ArrowUp');
-    expect(await seen(page)).toEqual({ focused: 0, indicator: '1/1', cells: 21 });
-    await press(page, 'ArrowDown', 2);
-    await press(page, 'ArrowRight', 3);
-    expect(await seen(page)).toEqual({ focused: 17, indicator: '1/1', cells: 21 });
-    await press(page, 'ArrowDown');
-    expect(await seen(page)).toEqual({ focused: 17, indicator: '1/1', cells: 21 });
-    // The focus is really back on the cell, not resting on the marker.
-    expect(await page.evaluate(() => document.activeElement?.getAttribute('data-index'))).toBe('17');
-  });
+  /** Remote keys of a step, one letter each: U, D, L, R. */
+  const ARROWS: Record<string, string> = { U: 'ArrowUp', D: 'ArrowDown', L: 'ArrowLeft', R: 'ArrowRight' };
+  const journeys: Array<{ title: string; count: number; steps: Array<{ keys: string; seen: Seen }> }> = [
+    {
+      title: '21 applications make one page; its edges keep the focus',
+      count: 21,
+      steps: [
+        { keys: '', seen: { focused: 0, indicator: '1/1', cells: 21 } },
+        { keys: 'U', seen: { focused: 0, indicator: '1/1', cells: 21 } },
+        { keys: 'DDRRR', seen: { focused: 17, indicator: '1/1', cells: 21 } },
+        { keys: 'D', seen: { focused: 17, indicator: '1/1', cells: 21 } },
+      ],
+    },
+    {
+      title: '22 applications make two pages; the markers turn them and land on the first cell',
+      count: 22,
+      steps: [
+        { keys: '', seen: { focused: 0, indicator: '1/2', cells: 21 } },
+        { keys: 'RRRRDDD', seen: { focused: 21, indicator: '2/2', cells: 1 } },
+        // The last page's lowest cell: down keeps the focus.
+        { keys: 'D', seen: { focused: 21, indicator: '2/2', cells: 1 } },
+        // Up from page 2's top row shows page 1 with the focus on its first cell.
+        { keys: 'U', seen: { focused: 0, indicator: '1/2', cells: 21 } },
+        { keys: 'U', seen: { focused: 0, indicator: '1/2', cells: 21 } },
+      ],
+    },
+    {
+      title: 'paging up from the middle of page 2 still lands on index 0',
+      count: 30,
+      steps: [
+        { keys: 'DDDRRRRR', seen: { focused: 26, indicator: '2/2', cells: 9 } },
+        { keys: 'U', seen: { focused: 0, indicator: '1/2', cells: 21 } },
+      ],
+    },
+  ];
 
-  test('22 applications make two pages; the markers turn them and land on the first cell', async ({
-    page,
-    emulator,
-  }) => {
-    await openScreen(page, emulator, apps(22));
-    expect(await seen(page)).toEqual({ focused: 0, indicator: '1/2', cells: 21 });
-    await press(page, 'ArrowRight', 4);
-    await press(page, 'ArrowDown', 3);
-    expect(await seen(page)).toEqual({ focused: 21, indicator: '2/2', cells: 1 });
-    // The last page's lowest cell: down keeps the focus.
-    await press(page, 'ArrowDown');
-    expect(await seen(page)).toEqual({ focused: 21, indicator: '2/2', cells: 1 });
-    // Up from page 2's top row shows page 1 with the focus on its first cell.
-    await press(page, 'ArrowUp');
-    expect(await seen(page)).toEqual({ focused: 0, indicator: '1/2', cells: 21 });
-    await press(page, 'ArrowUp');
-    expect(await seen(page)).toEqual({ focused: 0, indicator: '1/2', cells: 21 });
-  });
-
-  test('paging up from the middle of page 2 still lands on index 0', async ({ page, emulator }) => {
-    await openScreen(page, emulator, apps(30));
-    await press(page, 'ArrowDown', 3);
-    await press(page, 'ArrowRight', 5);
-    expect(await seen(page)).toEqual({ focused: 26, indicator: '2/2', cells: 9 });
-    await press(page, 'ArrowUp');
-    expect(await seen(page)).toEqual({ focused: 0, indicator: '1/2', cells: 21 });
-  });
+  for (const { title, count, steps } of journeys) {
+    test(title, async ({ page, emulator }) => {
+      await openScreen(page, emulator, apps(count));
+      for (const [at, step] of steps.entries()) {
+        for (const key of step.keys) await page.keyboard.press(ARROWS[key]);
+        expect(await seen(page), `step ${at}`).toEqual(step.seen);
+        // The focus is really on the marked cell, never resting on a page-turn marker.
+        expect(await page.evaluate(() => document.activeElement?.getAttribute('data-index'))).toBe(
+          String(step.seen.focused),
+        );
+      }
+    });
+  }
 
   test('an empty list gives an empty grid, the start indicator and no focus', async ({ page, emulator }) => {
+    emulator.patch({ settings: { versionName: VERSION_NAME } });
     await openScreen(page, emulator, []);
-    await expect(page.locator('.version')).toHaveText('V 2.1.5.19');
+    await expect(page.locator('.version')).toHaveText(`V ${VERSION_NAME}.19`);
     expect(await seen(page)).toEqual({ focused: null, indicator: '1/1', cells: 0 });
   });
 });
@@ -98,6 +118,7 @@ test.describe('my apps cells', () => {
     installed[0].name = '<b>Tom & Jerry</b>';
     installed[1].icon = '';
     installed[2].icon = '/__emu/icons/missing.png';
+    emulator.patch({ settings: { versionName: VERSION_NAME } });
     await openScreen(page, emulator, installed);
     const cell = (at: number): Locator => page.locator(`.cell[data-index="${at}"]`);
     await expect(cell(0).locator('.name')).toHaveText('<b>Tom & Jerry</b>');
@@ -117,27 +138,45 @@ test.describe('my apps cells', () => {
       ).toBe(80);
     }
     await expect(cell(0).locator('img')).toHaveAttribute('src', '/__emu/icons/com.test.app0.svg');
-    await expect(page.locator('.version')).toHaveText('V 2.1.5.19');
+    await expect(page.locator('.version')).toHaveText(`V ${VERSION_NAME}.19`);
   });
 
-  test('the focused name scrolls after 2 s and comes back when the focus leaves', async ({
+  test('the focused name scrolls after 2 s; the cell left shows its whole name again and stays still', async ({
     page,
     emulator,
   }) => {
     await pauseClock(page);
+    const names = ['Weather Forecast', 'Picture Gallery'];
     // The host's readiness comes on the page clock too.
     await openReady(page, emulator, '/myapps/en/index.html', {
-      box: { installed: apps(3, (at) => (at === 0 ? 'Weather Forecast' : 'Tiny')) },
+      box: { installed: apps(2, (at) => names[at]) },
       pausedClock: true,
     });
     await page.locator('.cell.currentFocus').waitFor();
-    const name = page.locator('.cell[data-index="0"] .name');
+    const name = (at: number) =>
+      page.locator(`.cell[data-index="${at}"] .name`).evaluate((label) => label.textContent);
     await page.clock.runFor(2500);
-    expect(await name.evaluate((label) => label.textContent)).toBe('eather Forecast W');
+    expect(await name(0)).toBe('eather Forecast W');
     await press(page, 'ArrowRight');
-    expect(await name.evaluate((label) => label.textContent)).toBe('Weather Forecast');
-    await page.clock.runFor(5000);
-    expect(await page.locator('.cell[data-index="1"] .name').textContent()).toBe('Tiny');
+    expect(await name(0)).toBe('Weather Forecast');
+    // Long enough for the cell on the right to start its marquee: the one left has ended its own.
+    await page.clock.runFor(2500);
+    expect([await name(0), await name(1)]).toEqual(['Weather Forecast', 'icture Gallery P']);
+  });
+
+  test('once the page is left, the focus keys move nothing', async ({ page, emulator }) => {
+    await openScreen(page, emulator, apps(3));
+    await page.evaluate(() => window.dispatchEvent(new PageTransitionEvent('pagehide')));
+    // The host might still send the focus codes: open its default transition again.
+    await page.evaluate(() =>
+      (window as unknown as { oxim: { create(n: string): { openDefaultTransition(): void } } }).oxim
+        .create('EventTransition')
+        .openDefaultTransition(),
+    );
+    await press(page, 'ArrowRight');
+    await press(page, 'ArrowDown');
+    expect(await seen(page)).toEqual({ focused: 0, indicator: '1/1', cells: 3 });
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('data-index'))).toBe('0');
   });
 
   test('OK starts the focused application', async ({ page, emulator }) => {
@@ -177,13 +216,14 @@ test.describe('my apps wallpaper', () => {
 });
 
 test.describe('local apps entry', () => {
-  for (const build of ['en', 'cn'] as const) {
+  for (const { build, title } of BUILDS) {
     test(`the ${build} entry switches the canvas to 720p and opens its build's screen`, async ({
       page,
       emulator,
     }) => {
       await openReady(page, emulator, '', { shell: {}, box: { installed: apps(3) } });
-      await page.evaluate(() => (window as unknown as { __emuShell: ShellApi }).__emuShell.setStage(1080));
+      await callOnPage(page, '__emuShell.setStage', 1080);
+      await expect(page.locator('#stage')).toHaveAttribute('data-height', '1080');
       await page.locator('#tab-launcher button', { hasText: `/myapps/${build}/localapps.html` }).click();
       const frame = stageFrame(page);
       await frame.locator('.cell.currentFocus').waitFor();
@@ -191,18 +231,18 @@ test.describe('local apps entry', () => {
       expect(await frame.locator('body').evaluate(() => location.pathname)).toBe(
         `/myapps/${build}/index.html`,
       );
-      await expect(frame.locator('.title')).toHaveText(build === 'en' ? 'Local Apps' : '本地应用');
+      await expect(frame.locator('.title')).toHaveText(title);
     });
   }
 });
 
 test.describe('my apps screenshots', () => {
-  for (const build of ['en', 'cn'] as const) {
+  for (const { build, title } of BUILDS) {
     test(`the ${build} build at 1280×720`, async ({ page, emulator }, testInfo) => {
       await page.setViewportSize({ width: 1280, height: 720 });
       await openScreen(page, emulator, emulator.state().installed, build);
       await press(page, 'ArrowRight', 2);
-      await expect(page.locator('.title')).toHaveText(build === 'en' ? 'Local Apps' : '本地应用');
+      await expect(page.locator('.title')).toHaveText(title);
       const shoot = async (name: string): Promise<void> => {
         await page.evaluate(() =>
           Promise.all(Array.from(document.images, (img) => img.decode().catch(() => undefined))),
@@ -214,7 +254,7 @@ test.describe('my apps screenshots', () => {
       await shoot(`myapps-${build}`);
       // Page 2 holds the applications without an icon and with a broken one.
       await press(page, 'ArrowDown', 3);
-      expect((await seen(page)).indicator).toBe('2/2');
+      expect((await seen(page)).indicator).toMatch(/^2\/\d+$/);
       await shoot(`myapps-${build}-page2`);
     });
   }

@@ -1,6 +1,7 @@
 import type { FaultMode } from '../shared/fault-modes.ts';
 import { expect, test } from './support/emulator.ts';
 import { openReady } from './support/open-ready.ts';
+import { callOnPage } from './support/page-objects.ts';
 
 const WEATHER = 'weather/cms/20260101/101010100.3days.json';
 
@@ -9,34 +10,31 @@ test.describe('getJsonStrByUrl and getJsonObjByUrl through the host client', () 
     await openReady(page, emulator, '/__fixtures/public/labels.html');
   });
 
-  const fetchBoth = (page: import('@playwright/test').Page, address: string) =>
-    page.evaluate((url) => {
-      const shared = (window as unknown as Record<string, Record<string, (a: string) => unknown>>).shared;
-      return { text: shared.getJsonStrByUrl(url), object: shared.getJsonObjByUrl(url) };
-    }, address);
+  const fetchBoth = async (page: import('@playwright/test').Page, address: string) => ({
+    text: await callOnPage<string | null>(page, 'shared.getJsonStrByUrl', address),
+    object: await callOnPage<unknown>(page, 'shared.getJsonObjByUrl', address),
+  });
+  /** The text the service answers now, as read beside the page. */
+  const served = async (address: string) => (await fetch(address)).text();
 
   test('an answer gives its text and its parsed object', async ({ page, operator }) => {
-    const { text, object } = await fetchBoth(page, operator.weatherUrl + WEATHER);
-    expect(typeof text).toBe('string');
-    expect(object).toEqual(JSON.parse(text as string));
-    expect(object).toMatchObject({ CityCode: '101010100' });
+    const address = operator.weatherUrl + WEATHER;
+    const text = await served(address);
+    expect(await fetchBoth(page, address)).toEqual({ text, object: JSON.parse(text) });
+    expect(JSON.parse(text)).toMatchObject({ CityCode: '101010100' });
   });
 
-  const faults: Array<[FaultMode, boolean]> = [
-    ['empty', false],
-    ['fail', false],
-    ['malformed', true],
+  const faults: Array<{ mode: FaultMode; title: string; text: (served: string) => string | null }> = [
+    { mode: 'empty', title: 'nothing', text: () => null },
+    { mode: 'fail', title: 'nothing', text: () => null },
+    { mode: 'malformed', title: 'its text but no object', text: (body) => body },
   ];
-  for (const [mode, textGiven] of faults) {
-    test(`the "${mode}" fault gives ${textGiven ? 'its text but no object' : 'nothing'}`, async ({
-      page,
-      operator,
-    }) => {
+  for (const { mode, title, text } of faults) {
+    test(`the "${mode}" fault gives ${title}`, async ({ page, operator }) => {
+      const address = operator.weatherUrl + WEATHER;
       operator.faults.set({ path: WEATHER, mode });
-      const { text, object } = await fetchBoth(page, operator.weatherUrl + WEATHER);
-      if (textGiven) expect(typeof text).toBe('string');
-      else expect(text).toBeNull();
-      expect(object).toBeNull();
+      const body = await served(address);
+      expect(await fetchBoth(page, address)).toEqual({ text: text(body), object: null });
     });
   }
 

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { pauseClock } from './support/clock.ts';
 import { expect, test } from './support/emulator.ts';
+import { callOnPage } from './support/page-objects.ts';
 
 async function open(page: Page, emulator: { pageUrl(path: string): string }): Promise<void> {
   await pauseClock(page);
@@ -86,16 +87,8 @@ test.describe('label writers', () => {
   test('writeText keeps the old text for empty text; writeHtml clears it', async ({ page, emulator }) => {
     await open(page, emulator);
     const target = page.locator('#target');
-    const write = (method: 'writeText' | 'writeHtml', text: string) =>
-      page.evaluate(
-        ([m, t]) => {
-          const shared = (
-            window as unknown as Record<string, Record<string, (l: Element, t: string) => void>>
-          ).shared;
-          shared[m](document.getElementById('target')!, t);
-        },
-        [method, text] as const,
-      );
+    const write = async (method: 'writeText' | 'writeHtml', text: string) =>
+      callOnPage(page, `shared.${method}`, await target.elementHandle(), text);
     await write('writeText', '');
     await expect(target).toHaveText('old text');
     await write('writeText', '<i>as text</i>');
@@ -112,15 +105,17 @@ test.describe('label writers', () => {
     emulator,
   }) => {
     await open(page, emulator);
-    const result = await page.evaluate(() => {
-      const w = window as unknown as Record<string, Record<string, unknown>>;
-      const field = document.getElementById('field') as HTMLInputElement;
-      const writeValue = w.shared.writeValue as (f: HTMLInputElement, t: string) => void;
-      writeValue(field, '');
-      const kept = field.value;
-      writeValue(field, 'new');
-      return { kept, written: field.value, widget: typeof w.widget.writeText };
-    });
-    expect(result).toEqual({ kept: 'a long value', written: 'new', widget: 'undefined' });
+    const field = page.locator('#field');
+    await callOnPage(page, 'shared.writeValue', await field.elementHandle(), '');
+    await expect(field).toHaveValue('a long value');
+    await callOnPage(page, 'shared.writeValue', await field.elementHandle(), 'new');
+    await expect(field).toHaveValue('new');
+    expect(
+      await page.evaluate(() =>
+        ['writeText', 'writeHtml', 'writeValue'].filter(
+          (name) => name in (window as unknown as { widget: object }).widget,
+        ),
+      ),
+    ).toEqual([]);
   });
 });

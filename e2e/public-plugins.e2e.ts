@@ -38,26 +38,18 @@ test.describe('createAndroidPlug', () => {
     await openReady(page, emulator, '/__fixtures/public/labels.html');
   });
 
-  test('"NeworkManager" gives the network manager by _create; "NetworkManager" is no row', async ({
-    page,
-  }) => {
-    expect(await plug(page, 'shared', 'NeworkManager')).toEqual({
-      made: true,
-      calls: ['_create Net.NetworkManager'],
-      hasNetworkInfo: true,
-    });
-    expect(await plug(page, 'shared', 'NetworkManager')).toEqual({ made: false, calls: [] });
-  });
-
-  const rows = [
-    ['shared', 'Intent', { made: true, calls: ['create Intent'] }],
-    ['widget', 'Intent', { made: true, calls: ['_create Intent'] }],
+  const rows: Array<[copy: 'shared' | 'widget', shortName: string, expected: PlugResult]> = [
+    // The row's name is misspelt, and its object made by `_create`.
+    ['shared', 'NeworkManager', { made: true, calls: ['_create Net.NetworkManager'], hasNetworkInfo: true }],
+    ['shared', 'NetworkManager', { made: false, calls: [] }],
+    ['shared', 'Intent', { made: true, calls: ['create Intent'], hasNetworkInfo: false }],
+    ['widget', 'Intent', { made: true, calls: ['_create Intent'], hasNetworkInfo: false }],
     ['widget', 'EventListener', { made: false, calls: [] }],
-    ['shared', 'EventListener', { made: true, calls: ['create EventListener'] }],
-  ] as const;
+    ['shared', 'EventListener', { made: true, calls: ['create EventListener'], hasNetworkInfo: false }],
+  ];
   for (const [copy, shortName, expected] of rows) {
     test(`the ${copy} copy, row ${shortName}`, async ({ page }) => {
-      expect(await plug(page, copy, shortName)).toMatchObject(expected);
+      expect(await plug(page, copy, shortName)).toEqual(expected);
     });
   }
 });

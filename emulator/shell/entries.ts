@@ -11,10 +11,12 @@ export interface LauncherEntry {
 }
 
 export const ENTRIES: LauncherEntry[] = [
-  { group: 'My apps', title: 'Local apps (English)', page: '/myapps/en/localapps.html' },
-  { group: 'My apps', title: 'Local apps (Chinese)', page: '/myapps/cn/localapps.html' },
-  { group: 'My apps', title: 'My apps screen (English)', page: '/myapps/en/index.html' },
-  { group: 'My apps', title: 'My apps screen (Chinese)', page: '/myapps/cn/index.html' },
+  // One screen in two builds. Its local-apps pages are no screens: each switches the canvas to
+  // 720p and replaces itself with its build's screen, as the host's usual way in.
+  { group: 'My apps', title: 'My apps (English)', page: '/myapps/en/index.html' },
+  { group: 'My apps', title: 'My apps (Chinese)', page: '/myapps/cn/index.html' },
+  { group: 'My apps', title: 'Switch to 720p, then My apps (English)', page: '/myapps/en/localapps.html' },
+  { group: 'My apps', title: 'Switch to 720p, then My apps (Chinese)', page: '/myapps/cn/localapps.html' },
   { group: 'Live TV', title: 'Live TV (start page)', page: '/livetv/index.html' },
   { group: 'Live TV', title: 'Live TV (second start page)', page: '/livetv/start.html' },
 ];

@@ -226,7 +226,10 @@ export class MyAppsScreen {
 
   /** The page is being left: its key transitions, timers and listeners end with it. */
   private end(): void {
-    if (this.m_keyMove) this.m_keyMove.clearAllQrnKey();
+    if (this.m_keyMove) {
+      this.m_keyMove.clearAllQrnKey();
+      this.m_keyMove.release();
+    }
     this.m_public.release();
     for (const remove of this.m_listeners.splice(0, this.m_listeners.length)) remove();
   }

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { QUARLIN_CONFIG_BUILDS, QuarlinConfigClass } from './quarlin-config';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { NO_MARKET_MESSAGE, QUARLIN_CONFIG_BUILDS, QuarlinConfigClass } from './quarlin-config';
 import {
   LIVE_TV_REQUESTS,
   MARKET_PAGE_REQUESTS,
@@ -96,11 +96,47 @@ describe('market address and templates', () => {
     expect([config.getDeviceId(), config.getMaxListSize()]).toEqual([7, 100]);
   });
 
-  it('leaves the requests empty while no address was found', () => {
-    const config = new QuarlinConfigClass(QUARLIN_CONFIG_BUILDS.cn);
-    expect(config.C_APP_NAME).toBe('market');
-    expect(config.getCateXmlUrl(7, 1)).toBe('');
-    expect(isSendableAddress(config.getCateXmlUrl(7, 1))).toBe(false);
+  describe('init on a box whose stores hold no market address', () => {
+    afterEach(() => vi.unstubAllGlobals());
+
+    /** The host's stores, empty but for `shared`, and a toast that records its messages. */
+    function boxWith(shared: Record<string, string>) {
+      const toasts: string[] = [];
+      vi.stubGlobal('window', {
+        oximparams: {
+          getContentProviderPersistence: (key: string) => shared[key] ?? null,
+          getPersistence: () => null,
+        },
+      });
+      const plugins = {
+        createAndroidPlug: (name: string) =>
+          name === 'Toast' ? { showMessageWithLongDuration: (text: string) => toasts.push(text) } : null,
+      };
+      return { toasts, plugins };
+    }
+
+    it('leaves the requests empty and tells the viewer once', () => {
+      // The English build's key holds an address: the Chinese build reads only its own.
+      const { toasts, plugins } = boxWith({ mainhosturl: 'http://m.example.net/' });
+      const config = new QuarlinConfigClass(QUARLIN_CONFIG_BUILDS.cn, plugins);
+      config.init();
+      expect([config.CATE_XML_URL, config.SEARCH_XML_URL]).toEqual(['', '']);
+      expect(config.getCateXmlUrl(7, 1)).toBe('');
+      expect(config.getSearchXmlUrl('ab', 7)).toBe('');
+      expect(isSendableAddress(config.getCateXmlUrl(7, 1))).toBe(false);
+      expect(config.getHostServer()).toBe('');
+      expect(toasts).toEqual([NO_MARKET_MESSAGE]);
+    });
+
+    it('fills them from the same box once the build key holds the address', () => {
+      const { toasts, plugins } = boxWith({ market: 'http://m.example.net/' });
+      const config = new QuarlinConfigClass(QUARLIN_CONFIG_BUILDS.cn, plugins);
+      config.init();
+      expect(config.getCateXmlUrl(7, 1)).toBe(
+        'http://m.example.net/index.php/api?action=app&model_id=7&page=1&pagesize=1&device_id=7',
+      );
+      expect(toasts).toEqual([]);
+    });
   });
 });
 

@@ -49,6 +49,8 @@ export class EasyGetCore {
   readonly proxyurl: string;
   private m_waits = 0;
   private readonly m_timers: Array<ReturnType<typeof setTimeout>> = [];
+  /** The refreshes of `update` in flight. */
+  private readonly m_refreshes: JsGet[] = [];
 
   constructor(
     private readonly m_variant: EasyGetVariant,
@@ -121,7 +123,16 @@ export class EasyGetCore {
   update(address: string): void {
     if (!isSendableAddress(address)) return;
     const request = new JsGet();
-    request.onsuccess = (_relay, data) => storeCopy(address, data);
+    const log = request.onerror;
+    this.m_refreshes.push(request);
+    request.onsuccess = (_relay, data) => {
+      this.m_forgetRefresh(request);
+      storeCopy(address, data);
+    };
+    request.onerror = (relay, error) => {
+      this.m_forgetRefresh(request);
+      log(relay, error);
+    };
     request.open(relayAddress(this.proxyurl, request.rid, address));
   }
 
@@ -143,9 +154,15 @@ export class EasyGetCore {
     request.open(relay);
   }
 
-  /** Ends the object's pending waits and delayed answers. */
+  /** Ends the object's pending waits, delayed answers and background refreshes. */
   cancel(): void {
     for (const timer of this.m_timers.splice(0, this.m_timers.length)) clearTimeout(timer);
+    for (const refresh of this.m_refreshes.splice(0, this.m_refreshes.length)) refresh.cancel();
+  }
+
+  private m_forgetRefresh(request: JsGet): void {
+    const at = this.m_refreshes.indexOf(request);
+    if (at >= 0) this.m_refreshes.splice(at, 1);
   }
 
   private m_storingRequest(address: string): JsGet {

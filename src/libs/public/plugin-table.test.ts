@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PLUGIN_TABLE, pluginCreation } from './plugin-table';
-import { ENGLISH_SETTINGS_COPY, SHARED_COPY, WIDGET_COPY } from './public-copies';
+import { ENGLISH_SETTINGS_COPY, type PublicCopy, SHARED_COPY, WIDGET_COPY } from './public-copies';
 
 describe('the plug-in table', () => {
   it('holds the 22 rows in the host order', () => {
@@ -30,28 +30,41 @@ describe('the plug-in table', () => {
     ]);
   });
 
-  it.each([
-    ['shared', SHARED_COPY],
-    ['English settings', ENGLISH_SETTINGS_COPY],
-  ])(
-    'the %s copy creates the network manager with _create and every other row with create',
-    (_name, copy) => {
-      for (const row of PLUGIN_TABLE) {
-        expect(pluginCreation(copy, row.shortName)).toEqual({
-          className: row.className,
-          call: row.shortName === 'NeworkManager' ? '_create' : 'create',
-        });
-      }
-    },
-  );
-
-  it('the widget copy creates every row it has with _create and lacks PageHandler and EventListener', () => {
-    for (const row of PLUGIN_TABLE) {
-      const absent = row.shortName === 'PageHandler' || row.shortName === 'EventListener';
-      expect(pluginCreation(WIDGET_COPY, row.shortName)).toEqual(
-        absent ? null : { className: row.className, call: '_create' },
-      );
+  /** A copy's rows by how it creates them, each as "short name=class name made". */
+  function creations(copy: PublicCopy): Record<'create' | '_create' | 'absent', string[]> {
+    const seen = { create: [] as string[], _create: [] as string[], absent: [] as string[] };
+    for (const { shortName } of PLUGIN_TABLE) {
+      const made = pluginCreation(copy, shortName);
+      if (made) seen[made.call].push(`${shortName}=${made.className}`);
+      else seen.absent.push(shortName);
     }
+    return seen;
+  }
+  const rows = PLUGIN_TABLE.map((row) => `${row.shortName}=${row.className}`);
+  const rowsBut = (...names: string[]) => rows.filter((row) => !names.includes(row.split('=')[0]));
+
+  it.each([
+    [
+      'shared',
+      SHARED_COPY,
+      { create: rowsBut('NeworkManager'), _create: ['NeworkManager=Net.NetworkManager'], absent: [] },
+    ],
+    [
+      'English settings',
+      ENGLISH_SETTINGS_COPY,
+      { create: rowsBut('NeworkManager'), _create: ['NeworkManager=Net.NetworkManager'], absent: [] },
+    ],
+    [
+      'widget',
+      WIDGET_COPY,
+      {
+        create: [],
+        _create: rowsBut('PageHandler', 'EventListener'),
+        absent: ['PageHandler', 'EventListener'],
+      },
+    ],
+  ])('the %s copy creates each row as its record says', (_name, copy, expected) => {
+    expect(creations(copy)).toEqual(expected);
   });
 
   it.each([

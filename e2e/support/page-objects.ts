@@ -1,0 +1,39 @@
+// The one way a journey reaches an object the page keeps on `window` (a fixture's `lab`, the
+// shell's `__emuShell`, a host client …): by its dotted path from `window`. The page is a
+// Playwright page, a frame, or a locator inside the frame whose window is meant.
+
+import type { Frame, Locator, Page } from '@playwright/test';
+
+type PageLike = Page | Frame | Locator;
+
+/** The page or frame whose window `page` means. */
+async function windowOf(page: PageLike): Promise<Page | Frame> {
+  if (!('elementHandle' in page)) return page;
+  const frame = await (await page.elementHandle()).ownerFrame();
+  if (!frame) throw new Error('the locator is in no frame');
+  return frame;
+}
+
+/** Calls the method at `path` ("lab.live") with `args`, on its owner; answers what it returns. */
+export async function callOnPage<T = unknown>(page: PageLike, path: string, ...args: unknown[]): Promise<T> {
+  return (await windowOf(page)).evaluate(
+    ([where, values]) => {
+      const names = where.split('.');
+      const method = names.pop()!;
+      let owner: unknown = window;
+      for (const name of names) owner = (owner as Record<string, unknown>)[name];
+      const own = owner as Record<string, (...a: unknown[]) => unknown>;
+      return own[method](...values);
+    },
+    [path, args] as const,
+  ) as Promise<T>;
+}
+
+/** The value at `path` ("lab.outcomes"), as the page holds it now. */
+export async function valueOnPage<T = unknown>(page: PageLike, path: string): Promise<T> {
+  return (await windowOf(page)).evaluate((where) => {
+    let value: unknown = window;
+    for (const name of where.split('.')) value = (value as Record<string, unknown>)[name];
+    return value;
+  }, path) as Promise<T>;
+}
