@@ -5,6 +5,7 @@
 
 import type { BridgeClassMap } from '../../src/host/classes';
 import type {} from '../../src/host/media';
+import type {} from '../../src/host/net-speed';
 import type {} from '../../src/host/widgets';
 import type {} from '../../src/host/windows';
 import { appManager } from './classes/app-manager';
@@ -18,6 +19,7 @@ import { hostList } from './classes/host-list';
 import { httpClient } from './classes/http-client';
 import { intent } from './classes/intent';
 import { loadingBar } from './classes/loading-bar';
+import { netSpeed } from './classes/net-speed';
 import { networkManager } from './classes/network-manager';
 import { oximSetting } from './classes/oxim-setting';
 import { popupWebView } from './classes/popup-web-view';
@@ -41,6 +43,7 @@ export const CLASSES = {
   Intent: intent,
   'Media.VideoPlayer': videoPlayer,
   'Net.HttpClient': httpClient,
+  'Net.NetSpeed': netSpeed,
   'Net.NetworkManager': networkManager,
   'OXIM.Setting': oximSetting,
   'OXIM.WindowMessager': windowMessager,

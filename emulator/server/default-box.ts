@@ -24,6 +24,7 @@ export const defaultBox: BoxStateData = {
       remoteConnected: true,
       videoEngine: 'real',
       noDeviceId: false,
+      netSpeedKBps: 0,
     },
   },
 };

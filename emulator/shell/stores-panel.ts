@@ -6,6 +6,7 @@ import type { BoxStateData } from '../box-types';
 import { renderInstalledTable } from './installed-table';
 import { renderKvTable, type KvSource } from './kv-table';
 import { getState, patchState } from './server-api';
+import { renderWindowsPanel } from './windows-panel';
 
 function browserStore(title: string, store: Storage): KvSource {
   return {
@@ -43,7 +44,7 @@ function serverStore(
   };
 }
 
-export async function buildInspector(): Promise<(state: BoxStateData) => void> {
+export async function buildInspector(focusPage: () => void): Promise<(state: BoxStateData) => void> {
   const tab = document.getElementById('tab-inspector') as HTMLElement;
   let state = await getState();
   const render = (): void => {
@@ -57,6 +58,7 @@ export async function buildInspector(): Promise<(state: BoxStateData) => void> {
     renderKvTable(tab, browserStore('Session store', sessionStorage), render);
     renderKvTable(tab, serverStore('Shared folder files', 'files', current, true), refresh);
     renderInstalledTable(tab, state.installed, (installed) => patchState({ installed }), refresh);
+    renderWindowsPanel(tab, focusPage);
   };
   const refresh = (): void => {
     void getState().then((next) => {
