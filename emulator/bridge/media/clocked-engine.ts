@@ -133,9 +133,13 @@ export function clockedEngine(context: EngineContext): Engine {
       if (wasStarting) this.start();
       base = target;
       since = Date.now();
+      // A seek fills the buffer anew: reports at its start, half-way and at its end.
+      later(0, () => raise('onBufferingUpdate', [source, 0, BUFFERING_START]));
+      later(CLOCKED_SEEK_MS / 2, () => raise('onBufferingUpdate', [source, 50, BUFFERING_START]));
       later(CLOCKED_SEEK_MS, () => {
         since = Date.now();
         if (wasPlaying) planCompletion();
+        raise('onBufferingUpdate', [source, 100, BUFFERING_END]);
         raise('onSeekCompletion', [target]);
       });
     },
