@@ -88,16 +88,23 @@ export async function barSeen(page: Page) {
 
 export interface VodOpening {
   params: Record<string, string>;
-  /** Page-store keys to seed before the opening. */
+  /** Page-store keys to seed before the opening; without it the store stays as it is. */
   store?: Record<string, string>;
   switches?: Partial<BoxSwitches>;
+  /** A second opening in the same test: the clock and the dialog answers stay as they are. */
+  again?: boolean;
   /** How the resume question is answered; questions and messages are kept in `dialogs`. */
   answer?: boolean;
 }
 
 export interface VodRun {
+  /** The questions and messages shown, in order, over every opening of the test. */
   dialogs: string[];
+  /** How the next resume question is answered. */
+  answer: boolean;
 }
+
+const runs = new WeakMap<Page, VodRun>();
 
 /**
  * Opens the start page in the shell with the clock paused at 0 and the clocked engine; answers
@@ -107,19 +114,28 @@ export async function openVod(page: Page, emulator: EmulatorHandle, opening: Vod
   emulator.patch({
     settings: { switches: { readyDelayMs: 0, videoEngine: 'clocked', ...opening.switches } },
   });
-  const run: VodRun = { dialogs: [] };
-  page.on('dialog', (dialog) => {
-    run.dialogs.push(dialog.message());
-    if (dialog.type() === 'confirm' && !opening.answer) void dialog.dismiss();
-    else void dialog.accept();
-  });
-  await page.clock.install({ time: 0 });
-  await page.clock.pauseAt(0);
-  await emulator.openInShell(page);
-  await page.evaluate((store) => {
-    localStorage.clear();
-    for (const [key, value] of Object.entries(store)) localStorage.setItem(key, value);
-  }, opening.store || {});
+  let run = runs.get(page);
+  if (!run) {
+    const made: VodRun = { dialogs: [], answer: false };
+    run = made;
+    runs.set(page, made);
+    page.on('dialog', (dialog) => {
+      made.dialogs.push(dialog.message());
+      if (dialog.type() === 'confirm' && !made.answer) void dialog.dismiss();
+      else void dialog.accept();
+    });
+  }
+  run.answer = opening.answer === true;
+  if (!opening.again) {
+    await page.clock.install({ time: 0 });
+    await page.clock.pauseAt(0);
+    await emulator.openInShell(page);
+  }
+  if (opening.store)
+    await page.evaluate((store) => {
+      localStorage.clear();
+      for (const [key, value] of Object.entries(store)) localStorage.setItem(key, value);
+    }, opening.store);
   await emulator.openInShell(page, VOD_START, opening.params);
   await expect
     .poll(() =>
@@ -147,7 +163,9 @@ export async function runUntil(
 /** Runs the clock until the video plays (buffering over) and the overlay listens. */
 export async function untilPlaying(page: Page): Promise<void> {
   await runUntil(page, async () => {
-    const ended = (await screenEvents(page, 'onBufferingUpdate')).some((text) => text.includes('BUFFERING_END'));
+    const ended = (await screenEvents(page, 'onBufferingUpdate')).some((text) =>
+      text.includes('BUFFERING_END'),
+    );
     if (!ended || (await controllerWindow(page).count()) === 0) return false;
     const log = await pageLog(controllerFrame(page)).catch(() => [] as LogEntry[]);
     return log.some((entry) => entry.text === 'OXIM.WindowMessager.setName("controller")');
@@ -163,5 +181,49 @@ export const positionKey = (address: string): string => `player_${encodeURICompo
 
 /** True once the screen's page has closed (the shell shows its home). */
 export function closed(page: Page): Promise<boolean> {
-  return page.locator('#frames iframe').count().then((count) => count === 0);
+  return page
+    .locator('#frames iframe')
+    .count()
+    .then((count) => count === 0);
+}
+
+/** The position reports the overlay received, oldest first. */
+export async function reports(page: Page): Promise<Array<{ duration: number; playtime: number }>> {
+  return (await pageLog(controllerFrame(page)))
+    .filter((entry) => entry.kind === 'event' && entry.text.startsWith('onUpdate('))
+    .map((entry) => JSON.parse(JSON.parse(entry.text.slice('onUpdate('.length, -1)) as string));
+}
+
+/** Runs the clock until the overlay has a report with a known length; answers the latest. */
+export async function untilReported(page: Page): Promise<{ duration: number; playtime: number }> {
+  await runUntil(page, async () => (await reports(page)).some((report) => report.duration > 0));
+  const all = await reports(page);
+  return all[all.length - 1];
+}
+
+/** The toasts the shell shows now. */
+export function toasts(page: Page): Promise<string[]> {
+  return page.locator('#toasts .toast').allTextContents();
+}
+
+/** From now on the overlay keeps every text its title shows (the page clock runs frames apart). */
+export async function recordTitles(page: Page): Promise<void> {
+  await controllerFrame(page)
+    .locator('html')
+    .evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { __titles: string[] }).__titles = seen;
+      const title = document.getElementById('title')!;
+      new MutationObserver(() => seen.push(title.textContent || '')).observe(title, {
+        childList: true,
+        characterData: true,
+        subtree: true,
+      });
+    });
+}
+
+export function titlesShown(page: Page): Promise<string[]> {
+  return controllerFrame(page)
+    .locator('html')
+    .evaluate(() => (window as unknown as { __titles: string[] }).__titles.slice());
 }

@@ -18,7 +18,7 @@ import {
   stepSeconds,
   stepTarget,
   titleWithSpeed,
-  type Track,
+  TRACK,
 } from './vod-core';
 import { onVodMessages, readPositionReport, sendVodMessage, VOD_WINDOWS } from './vod-messages';
 import { VOD_TEXTS } from './vod-texts';
@@ -33,8 +33,6 @@ export const KEY_DELAY_MS = 100;
 export const SEEK_DELAY_MS = 3000;
 /** A second back within this long closes the player. */
 export const BACK_AGAIN_MS = 5000;
-/** The seek track: its left edge and width, and the pointer's width, in canvas pixels. */
-export const TRACK: Track = { left: 225, width: 1500, pointerWidth: 24 };
 /** The button that has the focus whenever the bar shows. */
 export const PLAY_BUTTON_ID = 'btnfirst';
 

@@ -45,6 +45,9 @@ export interface Track {
   pointerWidth: number;
 }
 
+/** The bar's seek track: its left edge and width, and the pointer's width, in canvas pixels. */
+export const TRACK: Track = { left: 225, width: 1500, pointerWidth: 24 };
+
 /**
  * The pointer's left edge for a position, in the track's coordinates; null when the duration
  * gives no share (0, below 0, not a number): the pointer then stays. A position past the end

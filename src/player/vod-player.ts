@@ -11,7 +11,13 @@ import '../host/media';
 import '../host/windows';
 import { OwnedTimer } from './owned-timer';
 import { isRepeat, readSeekTarget } from './vod-core';
-import { onVodMessages, positionReportText, sendVodMessage, VOD_WINDOWS, type VodMessage } from './vod-messages';
+import {
+  onVodMessages,
+  positionReportText,
+  sendVodMessage,
+  VOD_WINDOWS,
+  type VodMessage,
+} from './vod-messages';
 import { VOD_PAGES } from './vod-pages';
 
 /** Polls for the bridge, and retries a start without a player. */
