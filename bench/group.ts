@@ -20,6 +20,8 @@ export interface Figure {
 export interface BenchContext {
   /** The emulator's base address (ends in "/"), serving dist/ and the bench pages under /__bench/. */
   emulatorUrl: string;
+  /** The sample operator server's address (ends in "/") when a group run needs it, else null. */
+  operatorUrl: string | null;
   browser: Browser;
   /** A fresh page, its CPU slowed by Chromium's throttling `rate` (1 = none). */
   newPage(rate: number): Promise<Page>;
@@ -30,5 +32,7 @@ export interface BenchContext {
 
 export interface BenchGroup {
   name: string;
+  /** The group needs the sample operator server beside the emulator (the box points at it). */
+  needsOperator?: boolean;
   run(context: BenchContext): Promise<Record<string, Figure>>;
 }

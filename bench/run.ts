@@ -8,6 +8,7 @@ import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { startEmulator } from '../emulator/server/emulator.ts';
+import { startOperatorServer } from '../server/operator-server.ts';
 import { buildPackage } from '../scripts/build.ts';
 import { chromiumPath } from '../scripts/chromium.ts';
 import type { BenchContext, BenchGroup, Figure } from './group.ts';
@@ -99,11 +100,15 @@ async function main(): Promise<void> {
   await buildPackage();
   await buildPackage(join(BENCH, 'pages'), PAGES_DIST);
 
+  const operator = groups.some((group) => group.needsOperator)
+    ? await startOperatorServer({ port: 0, weatherPort: 0, marketRelayPort: 0 })
+    : null;
   const emulator = await startEmulator({
     port: 0,
     stateFile: null,
     fresh: true,
     mounts: { '/__bench': PAGES_DIST },
+    operatorUrl: operator ? operator.url : null,
   });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
@@ -121,6 +126,7 @@ async function main(): Promise<void> {
   const contexts: BrowserContext[] = [];
   const context: BenchContext = {
     emulatorUrl: emulator.url,
+    operatorUrl: operator ? operator.url : null,
     browser,
     async newPage(rate) {
       const browserContext = await browser.newContext({ viewport: VIEWPORT });
@@ -148,6 +154,7 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
     await emulator.close();
+    if (operator) await operator.close();
   }
 
   console.log('');

@@ -55,6 +55,19 @@ test('a launch with "title", "URLS" and "path" plays "URLS" full screen under th
   await expect.poll(async () => (await barSeen(page)).shown).toBe(false);
 });
 
+test("a bridge ready before the page's scripts: the start step runs at once", async ({
+  page,
+  emulator,
+  operator,
+}) => {
+  const url = operator.url + ITEM.five;
+  await openVod(page, emulator, { params: { URLS: url }, switches: { readyBeforeScripts: true } });
+  expect(await playerCalls(page, 'setDataSource')).toEqual([JSON.stringify(url)]);
+  await untilPlaying(page);
+  // No title given: the bar keeps "Loading..." until buffering ends, then shows an empty title.
+  await expect.poll(async () => (await barSeen(page)).title).toBe('');
+});
+
 test('no address: "Fatal: no media!", then the screen closes', async ({ page, emulator }) => {
   const run = await openVod(page, emulator, { params: { title: TITLE, URLS: '' }, store: {} });
   await page.clock.runFor(1000);

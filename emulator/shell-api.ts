@@ -6,6 +6,8 @@ export interface LogEntry {
   kind: 'call' | 'event' | 'key' | 'note';
   text: string;
   page?: string;
+  /** When, on the shared clock of the page and the shell (`performance.timeOrigin + now()`), in ms. */
+  at?: number;
 }
 
 export interface LaunchInfo {

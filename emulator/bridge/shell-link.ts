@@ -86,7 +86,7 @@ export function recentLog(): LogEntry[] {
 }
 
 export function log(kind: LogEntry['kind'], text: string): void {
-  const entry: LogEntry = { kind, text, page: location.pathname };
+  const entry: LogEntry = { kind, text, page: location.pathname, at: performance.timeOrigin + performance.now() };
   recent.push(entry);
   if (recent.length > RECENT_LIMIT) recent.splice(0, recent.length - RECENT_LIMIT);
   shell.log(entry);

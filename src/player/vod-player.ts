@@ -35,8 +35,11 @@ export const CONTROLLER_RECT = { x: 0, y: 0, width: 1920, height: 1080 } as cons
 export const BUFFER_MODE = 2;
 
 export interface VodPlayerHooks {
-  /** The start step, once the player exists. */
-  oninit(): void;
+  /**
+   * The start step, once the player exists; given the `VodPlayer`, since with the bridge already
+   * there it comes while the `VodPlayer` is still being made.
+   */
+  oninit(vod: VodPlayer): void;
   /** A playback error, or a host that gives no player. */
   onError(): void;
   /** The video played to its end. */
@@ -47,6 +50,8 @@ export interface VodPlayerHooks {
   close(): void;
   /** The resume question; true for yes. */
   ask(question: string): boolean;
+  /** The saved position of an address, for the resume question; null for none. */
+  savedPosition(address: string): number | null;
 }
 
 export class VodPlayer {
@@ -58,8 +63,6 @@ export class VodPlayer {
   controller: HostPopupWebView | null = null;
   messgerObj: HostWindowMessager | null = null;
   lasttime = 0;
-  /** Answers the saved position of an address, for the resume question. */
-  savedPosition: (address: string) => number | null = () => null;
   readonly resumeQuestion: string;
 
   private readonly m_hooks: VodPlayerHooks;
@@ -76,7 +79,7 @@ export class VodPlayer {
   }
 
   oninit(): void {
-    this.m_hooks.oninit();
+    this.m_hooks.oninit(this);
   }
 
   onError(): void {
@@ -143,7 +146,7 @@ export class VodPlayer {
     this.isPaused = false;
     this.show_controller();
     if (this.title !== null) this.sendMessage('SetTitle', this.title);
-    const saved = this.savedPosition(this.murl);
+    const saved = this.m_hooks.savedPosition(this.murl);
     // The video plays on while the question is shown.
     if (saved !== null && this.m_hooks.ask(this.resumeQuestion)) player.seekTo(saved);
   }

@@ -31,7 +31,7 @@ export class VodScreen {
     window.addEventListener('pagehide', () => this.release(), { once: true });
     this.player = new VodPlayer(
       {
-        oninit: () => this.oninit(),
+        oninit: (vod) => this.oninit(vod),
         onError: () => this.closeScreen(true),
         onCompletion: () => {
           if (this.player.murl) pageStore.remove(savedPositionKey(this.player.murl));
@@ -39,13 +39,13 @@ export class VodScreen {
         },
         close: () => this.closeScreen(false),
         ask: (question) => window.confirm(question),
+        savedPosition: (address) => readSavedPosition(pageStore.get(savedPositionKey(address))),
       },
       VOD_TEXTS.resume,
     );
-    this.player.savedPosition = (address) => readSavedPosition(pageStore.get(savedPositionKey(address)));
   }
 
-  private oninit(): void {
+  private oninit(vod: VodPlayer): void {
     this.handlePause();
     const params = createBridgeObject('DATA.Parameters') || (NO_PARAMETERS as HostParameters);
     const title = launchTitle(params);
@@ -55,8 +55,8 @@ export class VodScreen {
       this.closeScreen(true);
       return;
     }
-    this.player.show_controller();
-    this.player.start(address, title);
+    vod.show_controller();
+    vod.start(address, title);
   }
 
   /** From 3 s after load or the bridge's readiness, whichever comes later. */
