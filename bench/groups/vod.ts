@@ -9,7 +9,9 @@
 //   key through `EventListener.addJs` and un-hides the same bar (bench/pages/vod/).
 // - stepToSeek: rows of three `SYS_KEY_NEXT` 200 ms apart; from 3000 ms after the last press to
 //   `seekTo` at the player. A row with other than one `seekTo` fails the run.
-// - loadToDataSource: from the screen page's load (its navigation start) to `setDataSource`.
+// - loadToDataSource: from the screen page's start (the host's readiness signal, which with the
+//   bridge ready at once comes right before the page's scripts) to `setDataSource`; beside it,
+//   for reading, the same from the navigation's start, which adds the emulator's own start-up.
 
 import type { Page } from '@playwright/test';
 import { defaultBox } from '../../emulator/server/default-box.ts';
@@ -165,10 +167,16 @@ async function stepRow(page: Page): Promise<number[]> {
   return seeks();
 }
 
+/**
+ * One opening of the screen: from the host's readiness signal, which with the bridge ready at
+ * once comes right before the page's own scripts run (the page's start), to `setDataSource`;
+ * and, for reading, from the navigation's start, which adds the emulator's own loading of its
+ * bridge script and box state.
+ */
 async function loadToDataSource(
   context: BenchContext,
   page: Page,
-): Promise<{ fromStart: number; fromResponse: number }> {
+): Promise<{ fromReady: number; fromNavigation: number }> {
   await page.goto(shellUrl(context, SCREEN_START, { title: 'Feature', URLS: context.operatorUrl + ITEM }));
   await page.waitForFunction(() => {
     const frame = document.querySelector<HTMLIFrameElement>('#frames iframe');
@@ -182,12 +190,10 @@ async function loadToDataSource(
   });
   return page.evaluate(() => {
     const view = document.querySelector<HTMLIFrameElement>('#frames iframe')!.contentWindow!;
-    const entry = view
-      .__emuBridge!.recentLog()
-      .find((line) => line.text.startsWith('Media.VideoPlayer.setDataSource('))!;
-    const navigation = view.performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
-    const at = (entry.at || 0) - view.performance.timeOrigin;
-    return { fromStart: at, fromResponse: at - navigation.responseEnd };
+    const log = view.__emuBridge!.recentLog();
+    const ready = log.find((line) => line.text === 'onOXIMReady()')!.at || 0;
+    const dataSource = log.find((line) => line.text.startsWith('Media.VideoPlayer.setDataSource('))!.at || 0;
+    return { fromReady: dataSource - ready, fromNavigation: dataSource - view.performance.timeOrigin };
   });
 }
 
@@ -204,8 +210,13 @@ const group: BenchGroup = {
       const screen = await context.newPage(RATE);
       const floor = await context.newPage(RATE);
       const floorOne = await context.newPage(1);
+      // The runner's compiler names the functions made inside the evaluated code with a helper.
+      for (const page of [screen, floor, floorOne])
+        await page.addInitScript(() => {
+          (window as unknown as { __name: (fn: unknown) => unknown }).__name = (fn) => fn;
+        });
 
-      const loads: Array<{ fromStart: number; fromResponse: number }> = [];
+      const loads: Array<{ fromReady: number; fromNavigation: number }> = [];
       for (let at = 0; at < WARM_UPS + LOADS; at++) {
         const load = await loadToDataSource(context, screen);
         if (at >= WARM_UPS) loads.push(load);
@@ -249,14 +260,14 @@ const group: BenchGroup = {
         'vod.stepToSeek.max': info(Math.max(...steps), 'ms'),
         'vod.loadToDataSource.median': ms(
           quantile(
-            loads.map((load) => load.fromStart),
+            loads.map((load) => load.fromReady),
             0.5,
           ),
           80,
         ),
-        'vod.loadToDataSource.fromResponseEnd.median': info(
+        'vod.navigationToDataSource.median': info(
           quantile(
-            loads.map((load) => load.fromResponse),
+            loads.map((load) => load.fromNavigation),
             0.5,
           ),
           'ms',
