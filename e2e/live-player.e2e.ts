@@ -9,6 +9,7 @@ import {
   numberText,
   numberWindow,
   openPlayer,
+  PLAYER,
   playerEvents,
   remote,
   sampleCatalogue,
@@ -95,6 +96,32 @@ test.describe('the live player opens on', () => {
       /left: 0px; top: 0px; width: 100%; height: 100%/,
     );
   });
+});
+
+test('without a stored copy: the message, no channel, and the refresh still stores one for the next start', async ({
+  page,
+  emulator,
+}) => {
+  const dialogs: string[] = [];
+  page.on('dialog', (dialog) => {
+    dialogs.push(dialog.message());
+    void dialog.dismiss();
+  });
+  emulator.patch({ settings: { switches: { readyDelayMs: 0, videoEngine: 'clocked' } } });
+  await page.clock.install({ time: Date.now() });
+  await page.clock.pauseAt(Date.now());
+  await emulator.openInShell(page);
+  await page.evaluate(() => localStorage.clear());
+  await emulator.openInShell(page, PLAYER);
+  await expect
+    .poll(() => dialogs)
+    .toEqual(['Fatal: Data has not loading...\n\nIt should not happen since loading stage has done!']);
+  await page.clock.runFor(2000);
+  await remote(page, digitKey(1));
+  await page.clock.runFor(2000);
+  expect(await dataSources(page)).toEqual([]);
+  await page.clock.runFor(8000);
+  await expect.poll(async () => (await stored(page, 'livetv_data5')) !== null).toBe(true);
 });
 
 test.describe('the number entry', () => {

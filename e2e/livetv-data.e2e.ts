@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { DOMParser } from '@xmldom/xmldom';
 import { pauseClock } from './support/clock.ts';
-import { expect, stageFrame, test, type EmulatorHandle } from './support/emulator.ts';
+import { expect, stageFrame, test } from './support/emulator.ts';
+import { openReady } from './support/open-ready.ts';
 
 const DATA_KEY = 'livetv_data5';
 const DEVICE_KEY = 'DeviceInfo_RID';
@@ -72,22 +73,17 @@ function storedText(page: Page, key: string): Promise<string | null> {
   return page.evaluate((name) => localStorage.getItem(name), key);
 }
 
-function readyAtOnce(emulator: EmulatorHandle): void {
-  emulator.patch({ settings: { switches: { readyDelayMs: 0 } } });
-}
-
 test.describe('the live-TV start from the launcher', () => {
   test('loads the catalogue with one line per category, stores it whole, and a second start skips the loading', async ({
     page,
     emulator,
     operator,
   }) => {
-    readyAtOnce(emulator);
     const deviceId = emulator.state().settings.deviceId;
     const expected = await serverCatalogue(operator.url, deviceId);
     const lines = await watchLoadingLines(page);
     const requests = hostRequests(page);
-    await emulator.openInShell(page, '/livetv/index.html');
+    await openReady(page, emulator, '/livetv/index.html', { shell: {} });
     await expect(page.locator('#address')).toHaveText(/\/livetv\/player\.html$/, { timeout: 15_000 });
 
     expect(lines).toEqual([
@@ -122,8 +118,7 @@ test.describe('the live-TV start from the launcher', () => {
   });
 
   test('the entry screen starts the host services before it gives way', async ({ page, emulator }) => {
-    readyAtOnce(emulator);
-    await emulator.openInShell(page, '/livetv/index.html');
+    await openReady(page, emulator, '/livetv/index.html', { shell: {} });
     await expect(page.locator('#address')).toHaveText(/\/livetv\/(loading|player)\.html$/);
     const log = page.locator('#log');
     await expect(log).toContainText('OXIM.Setting.setUseLocalImageCache(true)');
@@ -140,14 +135,13 @@ test.describe('the loading screen when the server fails', () => {
     emulator,
     operator,
   }, testInfo) => {
-    readyAtOnce(emulator);
     const deviceId = emulator.state().settings.deviceId;
     const expected = await serverCatalogue(operator.url, deviceId);
     operator.faults.set({ path: `index.php/live/api/get/${expected[1].app_id}/`, mode: 'fail' });
     await pauseClock(page);
-    await page.goto(emulator.pageUrl(LOADING));
-    // The device id waits for the bridge in 500 ms steps; the requests follow at once.
-    await page.clock.runFor(500);
+    await openReady(page, emulator, LOADING, { pausedClock: true });
+    // The device id looks for the bridge in 500 ms steps; the requests follow at once.
+    await page.clock.runFor(499);
     const lines = page.locator('.loading .line');
     const failure = page.locator('.loading .failure');
     await expect(lines).toHaveText([`Loading ${expected[0].app_name}`, `Loading ${expected[1].app_name}`]);
@@ -179,10 +173,9 @@ test.describe('the loading screen when the server fails', () => {
     emulator,
     operator,
   }, testInfo) => {
-    readyAtOnce(emulator);
     const expected = await serverCatalogue(operator.url, emulator.state().settings.deviceId);
     operator.faults.set({ path: `index.php/live/api/get/${expected[3].app_id}/`, mode: 'slow', ms: 60_000 });
-    await page.goto(emulator.pageUrl(LOADING));
+    await openReady(page, emulator, LOADING);
     await expect(page.locator('.loading .line')).toHaveCount(4);
     await page.screenshot({ path: testInfo.outputPath('loading.png') });
     const colours = await page.evaluate(() => [
@@ -193,14 +186,32 @@ test.describe('the loading screen when the server fails', () => {
   });
 
   test('back leaves the loading screen while a request hangs', async ({ page, emulator, operator }) => {
-    readyAtOnce(emulator);
     operator.faults.set({ path: 'index.php/live/api/type/', mode: 'slow', ms: 60_000 });
-    await emulator.openInShell(page, '/livetv/index.html');
+    await openReady(page, emulator, '/livetv/index.html', { shell: {} });
     await expect(page.locator('#address')).toHaveText(/\/livetv\/loading\.html$/);
     await expect(stageFrame(page).locator('.loading .heading')).toHaveText('PreLoading EPG ...');
     await page.keyboard.press('Escape');
     await expect(page.locator('#address')).toHaveText('no page');
   });
+});
+
+test('without a server address both messages come once, in order, and the screen still offers a way out', async ({
+  page,
+  emulator,
+}) => {
+  emulator.patch({ shared: { mainhosturl: null } });
+  const dialogs: string[] = [];
+  page.on('dialog', (dialog) => {
+    dialogs.push(dialog.message());
+    void dialog.dismiss();
+  });
+  await pauseClock(page);
+  await openReady(page, emulator, LOADING, { pausedClock: true });
+  await page.clock.runFor(500);
+  expect(dialogs).toEqual(['Fatal: No server configuration!', '系统错误，没有进行配置！']);
+  await page.clock.runFor(15_000);
+  await expect(page.locator('.loading .failure')).toBeVisible();
+  expect(await storedText(page, DATA_KEY)).toBeNull();
 });
 
 test.describe('the device id', () => {

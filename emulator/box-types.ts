@@ -53,12 +53,29 @@ export interface BoxSwitches {
   noDeviceId: boolean;
 }
 
+/** How the emulated market manager does its work; read by the emulator server at each step. */
+export interface MarketSettings {
+  /** The next download fails (the switch clears itself when used). */
+  failNextDownload: boolean;
+  /** The next installation fails (clears itself when used). */
+  failNextInstall: boolean;
+  /** The next uninstallation fails (clears itself when used). */
+  failNextUninstall: boolean;
+  /** Download speed in KiB/s, as a box's line gives it; 0 is as fast as the server sends. */
+  downloadKiBps: number;
+  /** How long an installation or an uninstallation takes, in ms. */
+  installMs: number;
+}
+
 export interface BoxSettings {
   /** The host application's version text (`Application.versionName`). */
   versionName: string;
+  /** The box's name (`Devices.getOstrelDeviceName`). */
+  deviceName: string;
   /** The box's device id, as `Devices.getDeviceID` answers it. */
   deviceId: string;
   switches: BoxSwitches;
+  market: MarketSettings;
 }
 
 export interface BoxStateData {
@@ -76,5 +93,8 @@ export type BoxStatePatch = {
   app?: Record<string, string | null>;
   files?: Record<string, string | null>;
   installed?: InstalledApp[];
-  settings?: Partial<Omit<BoxSettings, 'switches'>> & { switches?: Partial<BoxSwitches> };
+  settings?: Partial<Omit<BoxSettings, 'switches' | 'market'>> & {
+    switches?: Partial<BoxSwitches>;
+    market?: Partial<MarketSettings>;
+  };
 };

@@ -12,6 +12,7 @@ import { appManager } from './classes/app-manager';
 import { application } from './classes/application';
 import { dataParameters } from './classes/data-parameters';
 import { devices } from './classes/devices';
+import { errorHandler } from './classes/error-handler';
 import { eventListener } from './classes/event-listener';
 import { eventSender } from './classes/event-sender';
 import { eventTransition } from './classes/event-transition';
@@ -19,7 +20,11 @@ import { hostList } from './classes/host-list';
 import { httpClient } from './classes/http-client';
 import { intent } from './classes/intent';
 import { loadingBar } from './classes/loading-bar';
+<<<<<<< HEAD
 import { netSpeed } from './classes/net-speed';
+=======
+import { marketManager } from './classes/market-manager';
+>>>>>>> live-player
 import { networkManager } from './classes/network-manager';
 import { oximSetting } from './classes/oxim-setting';
 import { popupWebView } from './classes/popup-web-view';
@@ -42,6 +47,7 @@ export const CLASSES = {
   EventTransition: eventTransition,
   Intent: intent,
   'Media.VideoPlayer': videoPlayer,
+  'Market.Manager': marketManager,
   'Net.HttpClient': httpClient,
   'Net.NetSpeed': netSpeed,
   'Net.NetworkManager': networkManager,
@@ -49,6 +55,7 @@ export const CLASSES = {
   'OXIM.WindowMessager': windowMessager,
   P2PController: p2pController,
   Toast: toast,
+  'tools.ErrorHandler': errorHandler,
   'UI.IList': hostList,
   'UI.ILoadingBar': loadingBar,
   'UI.OximPopupWebView': popupWebView,

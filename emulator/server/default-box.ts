@@ -10,6 +10,7 @@ export const defaultBox: BoxStateData = {
   installed: DEFAULT_INSTALLED,
   settings: {
     versionName: '2.1.5',
+    deviceName: 'Living room box',
     deviceId: 'OX7A0C21F3B7D9',
     switches: {
       noHost: false,
@@ -25,6 +26,13 @@ export const defaultBox: BoxStateData = {
       videoEngine: 'real',
       noDeviceId: false,
       netSpeedKBps: 0,
+    },
+    market: {
+      failNextDownload: false,
+      failNextInstall: false,
+      failNextUninstall: false,
+      downloadKiBps: 4096,
+      installMs: 1500,
     },
   },
 };

@@ -2,10 +2,7 @@
 // address in them comes back through the emulator, and the length of a playlist or a plain
 // MP4 file.
 
-/** The emulator's address that fetches `target` for the player. */
-export function throughEmulator(target: string): string {
-  return `/__emu/media?url=${encodeURIComponent(target)}`;
-}
+import { emulatorMediaAddress } from '../media-address.ts';
 
 export function isPlaylist(address: string, contentType: string | null): boolean {
   if (contentType && /mpegurl/i.test(contentType)) return true;
@@ -20,7 +17,7 @@ export function isPlaylist(address: string, contentType: string | null): boolean
 export function rewritePlaylist(text: string, base: string): string {
   const through = (address: string): string => {
     try {
-      return throughEmulator(new URL(address, base).href);
+      return emulatorMediaAddress(new URL(address, base).href);
     } catch {
       return address;
     }

@@ -39,6 +39,7 @@ export const ENTRIES: LauncherEntry[] = [
   { group: 'My apps', title: 'My apps (Chinese)', page: '/myapps/cn/index.html' },
   { group: 'My apps', title: 'Switch to 720p, then My apps (English)', page: '/myapps/en/localapps.html' },
   { group: 'My apps', title: 'Switch to 720p, then My apps (Chinese)', page: '/myapps/cn/localapps.html' },
+<<<<<<< HEAD
   { group: 'Live TV', title: 'Live TV (start page)', page: '/livetv/index.html' },
   { group: 'Live TV', title: 'Live TV (second start page)', page: '/livetv/start.html' },
   vodEntry('Short clip (12 s)', 'vod/hls/clip12s.m3u8'),
@@ -48,4 +49,18 @@ export const ENTRIES: LauncherEntry[] = [
   vodEntry('Plain file (8 s)', 'vod/file/plain-8s.mp4'),
   vodEntry('Broken item (its media fails)', 'vod/hls/broken.m3u8'),
   { group: 'Video player', title: 'Video player without a video', page: '/player/index.html' },
+=======
+  // The live-TV service's two start pages: each starts the host services and leads to the
+  // loading screen.
+  { group: 'Live TV', title: 'Live TV (start page)', page: '/livetv/index.html' },
+  { group: 'Live TV', title: 'Live TV (second start page)', page: '/livetv/start.html' },
+  {
+    group: 'Live TV',
+    title: 'Live TV on a named channel (first sports channel, "url" parameter)',
+    page: '/livetv/index.html',
+    params: { url: 'ch1164.m3u8' },
+  },
+  { group: 'Market', title: 'App market (English)', page: '/market/en/app.html' },
+  { group: 'Market', title: 'App market (Chinese)', page: '/market/cn/app.html' },
+>>>>>>> live-player
 ];

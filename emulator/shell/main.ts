@@ -10,6 +10,7 @@ import { buildFaultsPanel } from './faults-panel';
 import { buildInspector } from './stores-panel';
 import { entryParams } from './entries';
 import { buildLauncher } from './launcher';
+import { buildMarketPanel } from './market-panel';
 import { addLog } from './log-panel';
 import { closePage, currentWindow, focusPage, goBack, launchInfo, onPageGone, openPage } from './page-frame';
 import {
@@ -24,6 +25,7 @@ import {
   showPopup,
 } from './popups';
 import { releaseVideoOf, videoSurface } from './video-layer';
+import { buildWindowsPanel } from './windows-panel';
 import { windowMessages } from '../window-messages';
 import { buildRemote } from './remote';
 import { getState, watchState } from './server-api';
@@ -120,12 +122,19 @@ async function main(): Promise<void> {
   buildRemote(press);
   state = await getState();
   const showSwitches = buildSwitches(() => currentWindow()?.location.reload());
+<<<<<<< HEAD
   const showInspector = await buildInspector(focusPage);
+=======
+  const showMarket = buildMarketPanel();
+  const showInspector = await buildInspector(buildWindowsPanel());
+>>>>>>> live-player
   showSwitches(state);
+  showMarket(state);
   await buildFaultsPanel();
   watchState((next) => {
     state = next;
     showSwitches(next);
+    showMarket(next);
     showInspector(next);
   });
   await buildLauncher((entry) =>

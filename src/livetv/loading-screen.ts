@@ -74,8 +74,6 @@ class LoadingScreen {
   private m_progress(category: CategoryRecord): void {
     const line = element('div', 'line', this.m_view.lines);
     line.textContent = LIVE_TEXTS.loadingCategory + (category.app_name == null ? '' : category.app_name);
-    // The newest line stays in sight when there are more than the screen holds.
-    this.m_view.lines.scrollTop = this.m_view.lines.scrollHeight;
     this.m_watch();
   }
 

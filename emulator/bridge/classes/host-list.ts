@@ -7,8 +7,7 @@ import { HostKey } from '../../../src/host/keys';
 import { hostText, isHostYes } from '../host-values';
 import { keyRouter } from '../key-router';
 import { raise } from '../host-event';
-import { shell } from '../shell-link';
-import { placeWidget } from '../widget-box';
+import { placeWidget, widgetBox } from '../widget-box';
 
 interface Item {
   text: string;
@@ -18,22 +17,18 @@ interface Item {
 const ROW_HEIGHT = 64;
 
 export function hostList() {
-  const layer = shell.widgetLayer();
-  const doc = layer ? layer.ownerDocument : document;
-  const box = doc.createElement('div');
-  box.dataset.widget = 'list';
-  box.style.cssText =
-    'position:absolute;display:none;flex-direction:column;box-sizing:border-box;padding:16px;' +
-    'background:rgba(10,16,28,0.86);border-radius:12px;color:#fff;font-family:sans-serif;overflow:hidden';
-  const title = doc.createElement('div');
-  title.dataset.part = 'title';
-  title.style.cssText =
-    'flex:none;font-size:40px;font-weight:bold;padding:8px 12px 16px;border-bottom:2px solid rgba(255,255,255,0.3)';
-  const rows = doc.createElement('div');
-  rows.dataset.part = 'items';
-  rows.style.cssText = 'flex:1;overflow:hidden;position:relative;margin-top:8px';
+  const { doc, box, part } = widgetBox(
+    'list',
+    'flex-direction:column;padding:16px;background:rgba(10,16,28,0.86);border-radius:12px;color:#fff;' +
+      'font-family:sans-serif;overflow:hidden',
+  );
+  const title = part(
+    'div',
+    'title',
+    'flex:none;font-size:40px;font-weight:bold;padding:8px 12px 16px;border-bottom:2px solid rgba(255,255,255,0.3)',
+  );
+  const rows = part('div', 'items', 'flex:1;overflow:hidden;position:relative;margin-top:8px');
   box.append(title, rows);
-  if (layer) layer.appendChild(box);
 
   let pending: Item[] = [];
   let drawn: Item[] = [];
@@ -133,6 +128,5 @@ export function hostList() {
       }
     },
   };
-  window.addEventListener('pagehide', () => box.remove(), { once: true });
   return list;
 }

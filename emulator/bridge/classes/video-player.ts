@@ -8,7 +8,7 @@ import { booted } from '../boot';
 import { hostText } from '../host-values';
 import { clockedEngine } from '../media/clocked-engine';
 import { STATUS_TEXT, type Engine, type PlayerState } from '../media/engine';
-import { mediaTarget } from '../media/media-address';
+import { mediaTarget } from '../../media-address';
 import { realEngine } from '../media/real-engine';
 import { raise } from '../host-event';
 import { log, shell } from '../shell-link';

@@ -33,6 +33,8 @@ export function clockedEngine(context: EngineContext): Engine {
   let since = 0;
   let opening = 0;
   let starting = false;
+  /** Between `seekTo` and its completion the position stands at the target. */
+  let seeking = false;
   const timers = new Set<ReturnType<typeof setTimeout>>();
 
   const later = (ms: number, run: () => void): void => {
@@ -46,9 +48,10 @@ export function clockedEngine(context: EngineContext): Engine {
     for (const timer of timers) clearTimeout(timer);
     timers.clear();
     starting = false;
+    seeking = false;
   };
   const position = (): number => {
-    const now = state === 'playing' ? base + (Date.now() - since) : base;
+    const now = state === 'playing' && !seeking ? base + (Date.now() - since) : base;
     return Math.max(0, duration >= 0 ? Math.min(now, duration) : now);
   };
   const enter = (next: PlayerState): void => {
@@ -132,11 +135,16 @@ export function clockedEngine(context: EngineContext): Engine {
       cancelAll();
       if (wasStarting) this.start();
       base = target;
+<<<<<<< HEAD
       since = Date.now();
       // A seek fills the buffer anew: reports at its start, half-way and at its end.
       later(0, () => raise('onBufferingUpdate', [source, 0, BUFFERING_START]));
       later(CLOCKED_SEEK_MS / 2, () => raise('onBufferingUpdate', [source, 50, BUFFERING_START]));
+=======
+      seeking = true;
+>>>>>>> live-player
       later(CLOCKED_SEEK_MS, () => {
+        seeking = false;
         since = Date.now();
         if (wasPlaying) planCompletion();
         raise('onBufferingUpdate', [source, 100, BUFFERING_END]);

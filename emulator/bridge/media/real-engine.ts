@@ -3,7 +3,7 @@
 
 import { BUFFERING_END, BUFFERING_START } from '../../../src/host/media';
 import type { Engine, EngineContext, PlayerState } from './engine';
-import { emulatorMediaAddress } from './media-address';
+import { emulatorMediaAddress } from '../../media-address';
 
 export function realEngine(context: EngineContext): Engine {
   const { raise, surface } = context;

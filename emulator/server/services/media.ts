@@ -1,6 +1,7 @@
 // The host's native player fetches its media without the browser's cross-origin rules: the
 // shell's video element and HLS library fetch through here (byte ranges passed on), and the
-// clocked engine asks here what a media address holds.
+// clocked engine asks here what a media address holds. Under the API prefix: it makes the
+// emulator fetch, so only the emulator's own pages may ask.
 
 import { Readable } from 'node:stream';
 import type { EmulatorContext } from '../context.ts';
@@ -34,7 +35,7 @@ export default function register({ state, route, rpc }: EmulatorContext): void {
       signal: AbortSignal.timeout(MEDIA_TIMEOUT_MS),
     });
 
-  route('GET', '/__emu/media', async (req, res, url) => {
+  route('GET', '/__emu/api/media', async (req, res, url) => {
     const target = url.searchParams.get('url') || '';
     const why = refused(target);
     if (why) {

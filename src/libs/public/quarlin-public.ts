@@ -8,6 +8,8 @@ import { Marquee, type RollItem } from './marquee';
 import { pluginCreation, type PluginObject, type PluginShortName } from './plugin-table';
 import type { CopyWithWriters, PublicCopy } from './public-copies';
 import { getQueryString } from './query-string';
+import { getErrorCode } from '../tips/quarlin-message';
+import type { QuarlinTipsClass, TipCallback } from '../tips/quarlin-tips';
 
 /** Read time-out and blocking get time-out of the address fetches, in seconds. */
 export const HTTP_TIME_OUT = 15;
@@ -33,11 +35,15 @@ export interface QuarlinPublicCore {
   release(): void;
 }
 
-/** The label writers: every copy but the widget copy. */
+/** The label writers and coded messages: every copy but the widget copy. */
 export interface QuarlinPublicWriters {
   writeText: typeof writeText;
   writeValue: typeof writeValue;
   writeHtml: typeof writeHtml;
+  /** Shows a message of the message table under its code; any other text is not shown. */
+  openMessage(text: string, callback?: TipCallback | null): void;
+  /** The page's `QuarlinTips`, through which `openMessage` shows its messages. */
+  attachTips(tips: QuarlinTipsClass): void;
 }
 
 export type QuarlinPublicWithWriters = QuarlinPublicCore & QuarlinPublicWriters;
@@ -54,6 +60,7 @@ export function parseJsonText(text: string | null | undefined): unknown {
 
 class QuarlinPublicImpl implements QuarlinPublicCore {
   private readonly m_marquee: Marquee;
+  private m_tips: QuarlinTipsClass | null = null;
 
   constructor(private readonly m_copy: PublicCopy) {
     this.m_marquee = new Marquee(m_copy.marqueeSaves === 'content');
@@ -62,6 +69,10 @@ class QuarlinPublicImpl implements QuarlinPublicCore {
       self.writeText = writeText;
       self.writeValue = writeValue;
       self.writeHtml = writeHtml;
+      self.openMessage = (text, callback) => this.m_openMessage(text, callback);
+      self.attachTips = (tips) => {
+        this.m_tips = tips;
+      };
     }
   }
 
@@ -86,6 +97,12 @@ class QuarlinPublicImpl implements QuarlinPublicCore {
     if (!creation) return null;
     const made = createBridgeObject(creation.className, { call: creation.call, rule: 'yes' });
     return made == null ? null : (made as object);
+  }
+
+  private m_openMessage(text: string, callback?: TipCallback | null): void {
+    const found = getErrorCode(text);
+    if (!found.show || !this.m_tips) return;
+    this.m_tips.showMessageByErrorCode(found.code, callback);
   }
 
   getJsonObjByString(text: string | null | undefined): unknown {

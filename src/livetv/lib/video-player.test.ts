@@ -139,4 +139,47 @@ describe('VideoPlayer', () => {
     expect(wrapper.isPlaying).toBe(false);
     expect(wrapper.isVisible()).toBe(false);
   });
+
+  describe('the watchdog, every 10 s on a bound area', () => {
+    const area = (width: number) =>
+      ({ offsetLeft: 10, offsetTop: 20, offsetWidth: width, offsetHeight: 90, offsetParent: null }) as never;
+
+    it.each([
+      ['hidden area, player playing: stopped and hidden', 0, 'Playing', ['checkStatus', 'stop', 'hide']],
+      ['hidden area, player idle: left alone', 0, 'Idle', ['checkStatus']],
+      [
+        'shown area, player not playing: opened again',
+        160,
+        'Error',
+        ['checkStatus', 'setLocation(2, 2, 1, 1)', 'setDataSource(a)'],
+      ],
+      ['shown area, player playing: left alone', 160, 'Playing', ['checkStatus']],
+    ])('%s', (_, width, status, expected) => {
+      const { wrapper, calls, player } = readyWrapper();
+      calls.length = 0;
+      wrapper.bindEle = area(width);
+      wrapper.murls = ['a'];
+      wrapper.keepPlay();
+      vi.advanceTimersByTime(9999);
+      expect(calls).toEqual([]);
+      vi.advanceTimersByTime(1);
+      player.onGetStatus!({ arguments: [status] });
+      expect(calls).toEqual(expected);
+      wrapper.end();
+    });
+
+    it('judges by what it knows when the host player has no checkStatus', () => {
+      const { wrapper, calls, player } = readyWrapper();
+      calls.length = 0;
+      (player as { checkStatus: () => void }).checkStatus = () => {
+        throw new Error('no such member');
+      };
+      wrapper.bindEle = area(0);
+      wrapper.murls = ['a'];
+      wrapper.isPlaying = true;
+      wrapper.checkPlay();
+      expect(calls).toEqual(['stop', 'hide']);
+      expect(wrapper.isPlaying).toBe(false);
+    });
+  });
 });

@@ -1,4 +1,4 @@
-// Where the host's player fetches a data source from. The box's local stream proxy listens on
+// Where the host's player fetches a data source from, for the bridge and the emulator server. The box's local stream proxy listens on
 // its loopback port and forwards "play.m3u8?url=" to the address after it; the emulator does
 // that itself instead of binding the port, so emulators running side by side never clash.
 // Every media request then goes through the emulator server, as the host's native player
@@ -20,7 +20,7 @@ export function mediaTarget(source: string): MediaTarget {
   return { ok: true, address: source };
 }
 
-/** The emulator server's address that fetches `target` for the player. */
+/** The emulator server's address that fetches `target` for the player (shell and server alike). */
 export function emulatorMediaAddress(target: string): string {
-  return `/__emu/media?url=${encodeURIComponent(target)}`;
+  return `/__emu/api/media?url=${encodeURIComponent(target)}`;
 }
