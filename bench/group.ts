@@ -20,14 +20,10 @@ export interface Figure {
 export interface BenchContext {
   /** The emulator's base address (ends in "/"), serving dist/ and the bench pages under /__bench/. */
   emulatorUrl: string;
-<<<<<<< HEAD
-  /** The sample operator server's address (ends in "/") when a group run needs it, else null. */
-=======
   /**
    * The sample operator server beside the emulator (its address with the trailing "/", which
    * the fresh box's `mainhosturl` holds), when a group run needs it; else null.
    */
->>>>>>> live-player
   operatorUrl: string | null;
   browser: Browser;
   /** A fresh page, its CPU slowed by Chromium's throttling `rate` (1 = none). */
@@ -39,11 +35,7 @@ export interface BenchContext {
 
 export interface BenchGroup {
   name: string;
-<<<<<<< HEAD
-  /** The group needs the sample operator server beside the emulator (the box points at it). */
-=======
   /** The group needs the sample operator server: the runner starts it on free ports. */
->>>>>>> live-player
   needsOperator?: boolean;
   run(context: BenchContext): Promise<Record<string, Figure>>;
 }

@@ -100,14 +100,9 @@ async function main(): Promise<void> {
   await buildPackage();
   await buildPackage(join(BENCH, 'pages'), PAGES_DIST);
 
-<<<<<<< HEAD
-  const operator = groups.some((group) => group.needsOperator)
-    ? await startOperatorServer({ port: 0, weatherPort: 0, marketRelayPort: 0 })
-=======
   // On free ports, and without the market's fixed relay, so that a running `npm start` is left alone.
   const operator = groups.some((group) => group.needsOperator)
     ? await startOperatorServer({ port: 0, weatherPort: 0, marketRelayPort: null })
->>>>>>> live-player
     : null;
   const emulator = await startEmulator({
     port: 0,

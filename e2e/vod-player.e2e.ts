@@ -342,7 +342,10 @@ test.describe('closing by the viewer saves the position', () => {
       if (how === 'stop') await remote(page, HOST.stop);
       else {
         await page.locator('#tabs button[data-tab="inspector"]').click();
-        await page.locator('button[data-destroy-window="controller"]').click();
+        await page
+          .locator('#tab-inspector section.windows li', { hasText: 'controller' })
+          .getByRole('button', { name: 'Destroy' })
+          .click();
       }
       await expect.poll(() => closed(page)).toBe(true);
       expect(await stored(page, savedPositionKey(url))).toBe(String(last.playtime));

@@ -44,11 +44,11 @@ test('the plain file plays to its end and the screen closes', async ({ page, emu
   await expect.poll(() => screenEvents(page, 'onPrepared'), EVENT_BOUND).toHaveLength(1);
   await expect.poll(async () => (await reports(page)).at(-1)?.duration, EVENT_BOUND).toBe(8000);
   await expect(page.locator('#frames iframe')).toHaveCount(0, EVENT_BOUND);
+  await page.locator('#tabs button[data-tab="log"]').click();
+  await expect(page.locator('#log')).toContainText('onCompletion(', EVENT_BOUND);
 });
 
 test('the failing item gives onError and the screen closes', async ({ page, emulator, operator }) => {
-  const seen: string[] = [];
-  page.on('console', (message) => seen.push(message.text()));
   await open(page, emulator, operator.url + ITEM.broken);
   // The screen goes at once: its log is read from the shell's panel.
   await expect(page.locator('#frames iframe')).toHaveCount(0, EVENT_BOUND);

@@ -6,11 +6,7 @@ export interface LogEntry {
   kind: 'call' | 'event' | 'key' | 'note';
   text: string;
   page?: string;
-<<<<<<< HEAD
-  /** When, on the shared clock of the page and the shell (`performance.timeOrigin + now()`), in ms. */
-=======
   /** The page's `performance.now()` when it happened, for measures taken from outside the page. */
->>>>>>> live-player
   at?: number;
 }
 

@@ -17,6 +17,7 @@ import type { Page } from '@playwright/test';
 import { defaultBox } from '../../emulator/server/default-box.ts';
 import type { LogEntry } from '../../emulator/shell-api.ts';
 import type { BenchContext, BenchGroup, Figure } from '../group.ts';
+import { atMost, info, median, quantile } from '../stats.ts';
 
 const RATE = 6;
 const WARM_UPS = 5;
@@ -34,34 +35,20 @@ const HOST_PAUSE = 139;
 const HOST_RED = 131;
 const HOST_NEXT = 90;
 
-function quantile(values: number[], share: number): number {
-  const sorted = values.slice().sort((a, b) => a - b);
-  const rank = Math.min(sorted.length - 1, Math.max(0, Math.ceil(share * sorted.length) - 1));
-  return sorted[rank];
-}
-
-const ms = (value: number, target: number): Figure => ({ value, unit: 'ms', target, better: 'lower' });
-const info = (value: number, unit: string): Figure => ({
-  value,
-  unit,
-  target: Infinity,
-  better: 'lower',
-  informative: true,
-});
-
 function shellUrl(context: BenchContext, page: string, params?: Record<string, string>): string {
   const query = new URLSearchParams({ open: page });
   if (params) query.set('params', JSON.stringify(params));
   return `${context.emulatorUrl}?${query.toString()}`;
 }
 
-/** The page's bridge log in the shell's stage frame. */
+/** The page's bridge log in the shell's stage frame, stamped on the shared clock (`timeOrigin` on). */
 function stageLog(page: Page): Promise<LogEntry[]> {
   return page.evaluate(() => {
     const frame = document.querySelector<HTMLIFrameElement>('#frames iframe');
-    return frame && frame.contentWindow && frame.contentWindow.__emuBridge
-      ? frame.contentWindow.__emuBridge.recentLog().slice()
-      : [];
+    const view = frame && frame.contentWindow;
+    if (!view || !view.__emuBridge) return [];
+    const origin = view.performance.timeOrigin;
+    return view.__emuBridge.recentLog().map((entry) => ({ ...entry, at: origin + (entry.at || 0) }));
   });
 }
 
@@ -155,10 +142,13 @@ async function stepRow(page: Page): Promise<number[]> {
       .map((entry) => (entry.at || 0) - due);
   await page.waitForFunction(
     (since) => {
-      const frame = document.querySelector<HTMLIFrameElement>('#frames iframe')!.contentWindow!;
-      return frame
+      const view = document.querySelector<HTMLIFrameElement>('#frames iframe')!.contentWindow!;
+      const origin = view.performance.timeOrigin;
+      return view
         .__emuBridge!.recentLog()
-        .some((entry) => entry.text.startsWith('Media.VideoPlayer.seekTo(') && (entry.at || 0) > since);
+        .some(
+          (entry) => entry.text.startsWith('Media.VideoPlayer.seekTo(') && origin + (entry.at || 0) > since,
+        );
     },
     lastPress,
     { timeout: 20_000 },
@@ -193,7 +183,8 @@ async function loadToDataSource(
     const log = view.__emuBridge!.recentLog();
     const ready = log.find((line) => line.text === 'onOXIMReady()')!.at || 0;
     const dataSource = log.find((line) => line.text.startsWith('Media.VideoPlayer.setDataSource('))!.at || 0;
-    return { fromReady: dataSource - ready, fromNavigation: dataSource - view.performance.timeOrigin };
+    // The stamps are the page's own `performance.now()`: from its navigation's start.
+    return { fromReady: dataSource - ready, fromNavigation: dataSource };
   });
 }
 
@@ -212,9 +203,7 @@ const group: BenchGroup = {
       const floorOne = await context.newPage(1);
       // The runner's compiler names the functions made inside the evaluated code with a helper.
       for (const page of [screen, floor, floorOne])
-        await page.addInitScript(() => {
-          (window as unknown as { __name: (fn: unknown) => unknown }).__name = (fn) => fn;
-        });
+        await page.addInitScript({ content: 'var __name = (target) => target;' });
 
       const loads: Array<{ fromReady: number; fromNavigation: number }> = [];
       for (let at = 0; at < WARM_UPS + LOADS; at++) {
@@ -248,30 +237,18 @@ const group: BenchGroup = {
         steps.push(seeks[0]);
       }
 
-      const barMedian = quantile(bar, 0.5);
-      const floorMedian = quantile(floorBar, 0.5);
+      const barMedian = median(bar);
+      const floorMedian = median(floorBar);
       return {
-        'vod.keyToBar.median': ms(barMedian, 30),
-        'vod.keyToBar.ratio': { value: barMedian / floorMedian, unit: '×', target: 1.5, better: 'lower' },
+        'vod.keyToBar.median': atMost(barMedian, 'ms', 30),
+        'vod.keyToBar.ratio': atMost(barMedian / floorMedian, '×', 1.5),
         'vod.keyToBar.p95': info(quantile(bar, 0.95), 'ms'),
         'vod.keyToBar.floor.median': info(floorMedian, 'ms'),
-        'vod.keyToBar.floor.1x.median': info(quantile(floorBarOne, 0.5), 'ms'),
-        'vod.stepToSeek.median': ms(quantile(steps, 0.5), 25),
+        'vod.keyToBar.floor.1x.median': info(median(floorBarOne), 'ms'),
+        'vod.stepToSeek.median': atMost(median(steps), 'ms', 25),
         'vod.stepToSeek.max': info(Math.max(...steps), 'ms'),
-        'vod.loadToDataSource.median': ms(
-          quantile(
-            loads.map((load) => load.fromReady),
-            0.5,
-          ),
-          80,
-        ),
-        'vod.navigationToDataSource.median': info(
-          quantile(
-            loads.map((load) => load.fromNavigation),
-            0.5,
-          ),
-          'ms',
-        ),
+        'vod.loadToDataSource.median': atMost(median(loads.map((load) => load.fromReady)), 'ms', 80),
+        'vod.navigationToDataSource.median': info(median(loads.map((load) => load.fromNavigation)), 'ms'),
       };
     } finally {
       const switches = defaultBox.settings.switches;

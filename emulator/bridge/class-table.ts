@@ -20,11 +20,8 @@ import { hostList } from './classes/host-list';
 import { httpClient } from './classes/http-client';
 import { intent } from './classes/intent';
 import { loadingBar } from './classes/loading-bar';
-<<<<<<< HEAD
 import { netSpeed } from './classes/net-speed';
-=======
 import { marketManager } from './classes/market-manager';
->>>>>>> live-player
 import { networkManager } from './classes/network-manager';
 import { oximSetting } from './classes/oxim-setting';
 import { popupWebView } from './classes/popup-web-view';

@@ -86,11 +86,7 @@ export function recentLog(): LogEntry[] {
 }
 
 export function log(kind: LogEntry['kind'], text: string): void {
-<<<<<<< HEAD
-  const entry: LogEntry = { kind, text, page: location.pathname, at: performance.timeOrigin + performance.now() };
-=======
   const entry: LogEntry = { kind, text, page: location.pathname, at: performance.now() };
->>>>>>> live-player
   recent.push(entry);
   if (recent.length > RECENT_LIMIT) recent.splice(0, recent.length - RECENT_LIMIT);
   shell.log(entry);

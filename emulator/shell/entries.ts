@@ -39,17 +39,6 @@ export const ENTRIES: LauncherEntry[] = [
   { group: 'My apps', title: 'My apps (Chinese)', page: '/myapps/cn/index.html' },
   { group: 'My apps', title: 'Switch to 720p, then My apps (English)', page: '/myapps/en/localapps.html' },
   { group: 'My apps', title: 'Switch to 720p, then My apps (Chinese)', page: '/myapps/cn/localapps.html' },
-<<<<<<< HEAD
-  { group: 'Live TV', title: 'Live TV (start page)', page: '/livetv/index.html' },
-  { group: 'Live TV', title: 'Live TV (second start page)', page: '/livetv/start.html' },
-  vodEntry('Short clip (12 s)', 'vod/hls/clip12s.m3u8'),
-  vodEntry('Five minutes', 'vod/hls/five.m3u8'),
-  vodEntry('半小时 · Half an hour', 'vod/hls/thirty.m3u8'),
-  vodEntry('Feature (2 h)', 'vod/hls/feature.m3u8'),
-  vodEntry('Plain file (8 s)', 'vod/file/plain-8s.mp4'),
-  vodEntry('Broken item (its media fails)', 'vod/hls/broken.m3u8'),
-  { group: 'Video player', title: 'Video player without a video', page: '/player/index.html' },
-=======
   // The live-TV service's two start pages: each starts the host services and leads to the
   // loading screen.
   { group: 'Live TV', title: 'Live TV (start page)', page: '/livetv/index.html' },
@@ -62,5 +51,11 @@ export const ENTRIES: LauncherEntry[] = [
   },
   { group: 'Market', title: 'App market (English)', page: '/market/en/app.html' },
   { group: 'Market', title: 'App market (Chinese)', page: '/market/cn/app.html' },
->>>>>>> live-player
+  vodEntry('Short clip (12 s)', 'vod/hls/clip12s.m3u8'),
+  vodEntry('Five minutes', 'vod/hls/five.m3u8'),
+  vodEntry('半小时 · Half an hour', 'vod/hls/thirty.m3u8'),
+  vodEntry('Feature (2 h)', 'vod/hls/feature.m3u8'),
+  vodEntry('Plain file (8 s)', 'vod/file/plain-8s.mp4'),
+  vodEntry('Broken item (its media fails)', 'vod/hls/broken.m3u8'),
+  { group: 'Video player', title: 'Video player without a video', page: '/player/index.html' },
 ];

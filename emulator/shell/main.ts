@@ -122,12 +122,8 @@ async function main(): Promise<void> {
   buildRemote(press);
   state = await getState();
   const showSwitches = buildSwitches(() => currentWindow()?.location.reload());
-<<<<<<< HEAD
-  const showInspector = await buildInspector(focusPage);
-=======
   const showMarket = buildMarketPanel();
   const showInspector = await buildInspector(buildWindowsPanel());
->>>>>>> live-player
   showSwitches(state);
   showMarket(state);
   await buildFaultsPanel();

@@ -6,7 +6,6 @@ import type { BoxStateData } from '../box-types';
 import { renderInstalledTable } from './installed-table';
 import { renderKvTable, type KvSource } from './kv-table';
 import { getState, patchState } from './server-api';
-import { renderWindowsPanel } from './windows-panel';
 
 function browserStore(title: string, store: Storage): KvSource {
   return {
@@ -44,12 +43,8 @@ function serverStore(
   };
 }
 
-<<<<<<< HEAD
-export async function buildInspector(focusPage: () => void): Promise<(state: BoxStateData) => void> {
-=======
 /** `kept` (the popup windows' section) stays at the top of the tab across redraws. */
 export async function buildInspector(kept?: HTMLElement): Promise<(state: BoxStateData) => void> {
->>>>>>> live-player
   const tab = document.getElementById('tab-inspector') as HTMLElement;
   let state = await getState();
   const render = (): void => {
@@ -64,7 +59,6 @@ export async function buildInspector(kept?: HTMLElement): Promise<(state: BoxSta
     renderKvTable(tab, browserStore('Session store', sessionStorage), render);
     renderKvTable(tab, serverStore('Shared folder files', 'files', current, true), refresh);
     renderInstalledTable(tab, state.installed, (installed) => patchState({ installed }), refresh);
-    renderWindowsPanel(tab, focusPage);
   };
   const refresh = (): void => {
     void getState().then((next) => {

@@ -135,14 +135,10 @@ export function clockedEngine(context: EngineContext): Engine {
       cancelAll();
       if (wasStarting) this.start();
       base = target;
-<<<<<<< HEAD
-      since = Date.now();
-      // A seek fills the buffer anew: reports at its start, half-way and at its end.
+      seeking = true;
+      // A seek fills the buffer anew: reports at its start and half-way; the end comes with it.
       later(0, () => raise('onBufferingUpdate', [source, 0, BUFFERING_START]));
       later(CLOCKED_SEEK_MS / 2, () => raise('onBufferingUpdate', [source, 50, BUFFERING_START]));
-=======
-      seeking = true;
->>>>>>> live-player
       later(CLOCKED_SEEK_MS, () => {
         seeking = false;
         since = Date.now();
