@@ -12,6 +12,8 @@ export const defaultBox: BoxStateData = {
     versionName: '2.1.5',
     deviceName: 'Living room box',
     deviceId: 'OX7A0C21F3B7D9',
+    hosts: {},
+    hostCacheFreshMs: 60_000,
     switches: {
       noHost: false,
       neverReady: false,
@@ -23,6 +25,8 @@ export const defaultBox: BoxStateData = {
       networkStrength: 4,
       serverReachable: true,
       remoteConnected: true,
+      networkAnswer: 'json',
+      statusFlags: 'text',
       videoEngine: 'real',
       noDeviceId: false,
       netSpeedKBps: 0,

@@ -58,4 +58,7 @@ export const ENTRIES: LauncherEntry[] = [
   vodEntry('Plain file (8 s)', 'vod/file/plain-8s.mp4'),
   vodEntry('Broken item (its media fails)', 'vod/hls/broken.m3u8'),
   { group: 'Video player', title: 'Video player without a video', page: '/player/index.html' },
+  { group: 'Widgets', title: 'Weather widget', page: '/widgets/weather.html' },
+  { group: 'Widgets', title: 'Network widget', page: '/widgets/network.html' },
+  { group: 'Widgets', title: 'Widget demo (both side by side)', page: '/widgets/demo.html' },
 ];
