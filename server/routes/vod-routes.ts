@@ -14,9 +14,8 @@ import {
 } from '../media/vod-video.ts';
 
 export const vodPaths = [
-  'vod/hls/<item>.m3u8 · <item>/init.mp4 · <item>/<n>.m4s',
+  `vod/hls/<item>.m3u8 · <item>/init.mp4 · <item>/<n>.m4s (the item "${VOD_FAILING.name}" fails)`,
   `vod/file/${VOD_FILE.name}`,
-  `vod/hls/${VOD_FAILING.name}.m3u8`,
 ] as const;
 
 const HLS_PATH = /^vod\/hls\/([a-z0-9]+)(?:\.m3u8|\/(init)\.mp4|\/(\d{1,6})\.m4s)$/;
