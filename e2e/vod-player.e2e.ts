@@ -332,7 +332,7 @@ test.describe('the bar', () => {
 });
 
 test.describe('closing by the viewer saves the position', () => {
-  for (const how of ['stop', 'the window destroyed'] as const) {
+  for (const how of ['stop', 'the window destroyed', 'the launcher opening another page'] as const) {
     test(how, async ({ page, emulator, operator }) => {
       const url = operator.url + ITEM.five;
       await openVod(page, emulator, { params: { title: TITLE, URLS: url }, store: {} });
@@ -340,7 +340,12 @@ test.describe('closing by the viewer saves the position', () => {
       await page.clock.runFor(5000);
       const last = (await reports(page)).at(-1)!;
       if (how === 'stop') await remote(page, HOST.stop);
-      else {
+      else if (how === 'the launcher opening another page') {
+        await page.locator('#tab-launcher button.entry', { hasText: 'Five minutes' }).click();
+        await expect(page.locator('#address')).toHaveText(/\/player\/vod\.html$/);
+        expect(await stored(page, savedPositionKey(url))).toBe(String(last.playtime));
+        return;
+      } else {
         await page.locator('#tabs button[data-tab="inspector"]').click();
         await page
           .locator('#tab-inspector section.windows li', { hasText: 'controller' })

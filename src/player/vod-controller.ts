@@ -11,6 +11,7 @@ import '../host/net-speed';
 import '../host/windows';
 import { QuarlinKeyMove } from '../libs/focus/marker-key-move';
 import { OwnedTimer } from './owned-timer';
+import { drawButtons, PLAY_BUTTON_ID } from './vod-buttons';
 import {
   bufferShow,
   formatTime,
@@ -33,8 +34,6 @@ export const KEY_DELAY_MS = 100;
 export const SEEK_DELAY_MS = 3000;
 /** A second back within this long closes the player. */
 export const BACK_AGAIN_MS = 5000;
-/** The button that has the focus whenever the bar shows. */
-export const PLAY_BUTTON_ID = 'btnfirst';
 
 type Action = 'playpause' | 'pause' | 'stop' | 'next' | 'prev' | 'hide' | 'exit';
 
@@ -49,13 +48,6 @@ export const HOST_KEY_ACTIONS: ReadonlyArray<{ key: HostKeyName; action: Action 
   { key: 'SYS_KEY_RED', action: 'hide' },
   { key: 'SYS_KEY_BACK', action: 'exit' },
   { key: 'SYS_KEY_ESC', action: 'exit' },
-];
-
-/** The buttons: element id and what OK on it does. */
-const BUTTONS: ReadonlyArray<{ id: string; action: 'prev' | 'playpause' | 'next' }> = [
-  { id: 'btnprev', action: 'prev' },
-  { id: PLAY_BUTTON_ID, action: 'playpause' },
-  { id: 'btnnext', action: 'next' },
 ];
 
 function element<T extends HTMLElement>(id: string): T {
@@ -92,7 +84,7 @@ export class VodController {
 
   start(): void {
     this.m_title.textContent = VOD_TEXTS.loading;
-    for (const button of BUTTONS) this.wireButton(button.id, button.action);
+    for (const drawn of drawButtons(element('buttons'))) this.wireButton(drawn);
     // Before the focus engine's own handler: a key is judged by the bar as it was when pressed.
     window.addEventListener('keydown', this.m_onKey, true);
     document.addEventListener('click', this.m_onClick);
@@ -121,18 +113,17 @@ export class VodController {
         listener.addJs(HostKey[key], () => this.onHostKey(action));
   }
 
-  private wireButton(id: string, action: 'prev' | 'playpause' | 'next'): void {
-    const button = element<HTMLAnchorElement>(id);
-    const image = button.querySelector('img') as HTMLImageElement;
-    button.onfocus = () => {
-      image.src = button.dataset.focused || image.src;
+  /** The focus engine runs the link's focus and blur actions: the image follows the focus. */
+  private wireButton({ button, link, image }: ReturnType<typeof drawButtons>[number]): void {
+    link.onfocus = () => {
+      image.src = button.focused;
     };
-    button.onblur = () => {
-      image.src = button.dataset.image || image.src;
+    link.onblur = () => {
+      image.src = button.image;
     };
-    button.addEventListener('click', (event) => {
+    link.addEventListener('click', (event) => {
       event.preventDefault();
-      this.run(action, false);
+      this.run(button.action, false);
     });
   }
 
