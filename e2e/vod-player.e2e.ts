@@ -396,3 +396,43 @@ test.describe('mends', () => {
     expect(await controllerFrame(page).locator('html').count()).toBe(0);
   });
 });
+
+test.describe('unsettled cases, as chosen', () => {
+  test('a step before a report with a known length does nothing', async ({ page, emulator, operator }) => {
+    // The media answers slowly: the player is not prepared while the test runs.
+    operator.faults.set({ path: ITEM.long, mode: 'slow', ms: 5000 });
+    await openVod(page, emulator, { params: { title: TITLE, URLS: operator.url + ITEM.long }, store: {} });
+    await page.clock.runFor(1000);
+    await expect(controllerWindow(page)).toHaveCount(1);
+    // The first report (no known length yet) reaches the overlay a second after the start.
+    await runUntil(page, async () => (await reports(page)).length > 0);
+    expect((await reports(page)).every((report) => report.duration < 0)).toBe(true);
+    await page.clock.runFor(600);
+    await remote(page, HOST.next);
+    await page.clock.runFor(100);
+    expect(await playerCalls(page, 'pause')).toEqual([]);
+    expect(await barSeen(page)).toMatchObject({ played: '00:00', total: '00:00' });
+  });
+
+  test('a host without Net.NetSpeed: buffering shows the title alone', async ({
+    page,
+    emulator,
+    operator,
+  }) => {
+    await openVod(page, emulator, {
+      params: { title: TITLE, URLS: operator.url + ITEM.long },
+      store: {},
+      switches: { missingClasses: ['Net.NetSpeed'] },
+    });
+    await untilPlaying(page);
+    await untilReported(page);
+    await recordTitles(page);
+    await remote(page, HOST.next);
+    await page.clock.runFor(3000);
+    await runUntil(page, async () => (await screenEvents(page, 'onSeekCompletion')).length > 0, { step: 50 });
+    await expect.poll(() => titlesShown(page)).toContain(TITLE);
+    // Only the title, and the title as loading (the message 3 s after the start): never a speed.
+    const shown = await titlesShown(page);
+    expect(shown.filter((title) => title !== TITLE && title !== `Loading : ${TITLE}`)).toEqual([]);
+  });
+});
