@@ -203,7 +203,9 @@ const group: BenchGroup = {
       const floorOne = await context.newPage(1);
       // The runner's compiler names the functions made inside the evaluated code with a helper.
       for (const page of [screen, floor, floorOne])
-        await page.addInitScript({ content: 'var __name = (target) => target;' });
+        await page.addInitScript(() => {
+          (window as unknown as { __name: (fn: unknown) => unknown }).__name = (fn) => fn;
+        });
 
       const loads: Array<{ fromReady: number; fromNavigation: number }> = [];
       for (let at = 0; at < WARM_UPS + LOADS; at++) {
