@@ -99,13 +99,17 @@ test('resume round trip: two backs save the position read last; yes seeks there,
     await openVod(page, emulator, { params: { title: TITLE, URLS: url }, again: true, answer });
     await runUntil(page, async () => run.dialogs.includes('Resume last playing?'));
     run.dialogs.length = 0;
-    await page.clock.runFor(1500);
+    await untilPlaying(page);
+    // A report of the position after the answer (the overlay may still have been loading).
+    await runUntil(page, async () =>
+      (await reports(page)).some((report) => report.duration > 0 && report.playtime > 0),
+    );
     expect(await playerCalls(page, 'seekTo')).toEqual(answer ? [String(last.playtime)] : []);
     const report = (await reports(page)).at(-1)!;
-    await page.clock.runFor(2000);
-    const later = (await reports(page)).at(-1)!;
     if (answer) expect(report.playtime).toBeGreaterThanOrEqual(last.playtime);
     else expect(report.playtime).toBeLessThan(5000);
+    await page.clock.runFor(2000);
+    const later = (await reports(page)).at(-1)!;
     // Playing on, not paused.
     expect(later.playtime).toBeGreaterThan(report.playtime);
     await remote(page, HOST.stop);
