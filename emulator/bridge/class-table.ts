@@ -6,6 +6,7 @@
 import type { BridgeClassMap } from '../../src/host/classes';
 import '../../src/host/settings-classes';
 import type {} from '../../src/host/media';
+import type {} from '../../src/host/net-speed';
 import type {} from '../../src/host/widgets';
 import type {} from '../../src/host/windows';
 import { appManager } from './classes/app-manager';
@@ -22,6 +23,7 @@ import { httpClient } from './classes/http-client';
 import { intent } from './classes/intent';
 import { loadingBar } from './classes/loading-bar';
 import { localBoss } from './classes/local-boss';
+import { netSpeed } from './classes/net-speed';
 import { marketManager } from './classes/market-manager';
 import { networkManager } from './classes/network-manager';
 import { oximSetting } from './classes/oxim-setting';
@@ -53,6 +55,7 @@ export const CLASSES = {
   'Market.Manager': marketManager,
   'Net.Downloader': downloader,
   'Net.HttpClient': httpClient,
+  'Net.NetSpeed': netSpeed,
   'Net.NetworkManager': networkManager,
   'OXIM.Setting': oximSetting,
   'OXIM.WindowMessager': windowMessager,
