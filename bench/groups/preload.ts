@@ -38,6 +38,10 @@ const READ_TARGET_MS = 50;
  * Runs in the page before its scripts: wraps the host clients the bridge creates so that each
  * answer event and each request handed to the host is timed, and reports every gap from an
  * answer to the next request.
+ *
+ * The wrapping itself runs inside the span it times, so it is kept to plain accessors and
+ * functions made once per client: the page sees an object whose prototype is the bridge's
+ * client, with the two answer handlers passed through to the client and the two gets timed.
  */
 function timeChainSteps(): void {
   // The binding is looked up when used: it may be installed after this script runs.
@@ -51,31 +55,41 @@ function timeChainSteps(): void {
     if (answeredAt !== null && (child as unknown as Element).className === 'line') lineAt = performance.now();
     return append.call(this, child) as T;
   };
-  const wrapClient = (client: Record<string, unknown>): object =>
-    new Proxy(client, {
-      set(target, property, value: unknown) {
-        if (property === 'onComplete' && typeof value === 'function') {
-          const handler = value as (event: unknown) => void;
-          target[property] = function (this: unknown, event: unknown) {
-            answeredAt = performance.now();
-            return handler.call(this, event);
-          };
-        } else target[property as string] = value;
-        return true;
+  const timedGet = (client: Record<string, unknown>, name: string) =>
+    function (...args: unknown[]): unknown {
+      if (answeredAt !== null) {
+        const sentAt = performance.now();
+        report({ total: sentAt - answeredAt, toLine: lineAt - answeredAt, fromLine: sentAt - lineAt });
+      }
+      answeredAt = null;
+      return (client[name] as (...a: unknown[]) => unknown).apply(client, args);
+    };
+  const wrapClient = (client: Record<string, unknown>): object => {
+    let handler: unknown = null;
+    const answered = function (this: unknown, event: unknown): unknown {
+      answeredAt = performance.now();
+      return (handler as (event: unknown) => unknown).call(this, event);
+    };
+    const timed = Object.create(client) as object;
+    Object.defineProperties(timed, {
+      onComplete: {
+        get: () => client.onComplete,
+        set(value: unknown) {
+          handler = value;
+          client.onComplete = typeof value === 'function' ? answered : value;
+        },
       },
-      get(target, property) {
-        const value = target[property as string];
-        if (property !== 'getWithAsync' && property !== 'getWithAsync2') return value;
-        return (...args: unknown[]) => {
-          if (answeredAt !== null) {
-            const sentAt = performance.now();
-            report({ total: sentAt - answeredAt, toLine: lineAt - answeredAt, fromLine: sentAt - lineAt });
-          }
-          answeredAt = null;
-          return (value as (...a: unknown[]) => unknown).apply(target, args);
-        };
+      onError: {
+        get: () => client.onError,
+        set(value: unknown) {
+          client.onError = value;
+        },
       },
+      getWithAsync: { value: timedGet(client, 'getWithAsync') },
+      getWithAsync2: { value: timedGet(client, 'getWithAsync2') },
     });
+    return timed;
+  };
   let bridge: unknown;
   Object.defineProperty(window, 'oxim', {
     configurable: true,

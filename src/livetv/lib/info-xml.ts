@@ -26,8 +26,6 @@ const TOKEN = new RegExp(
   ].join('|'),
   'y',
 );
-const ATTRIBUTE_PARTS = new RegExp('(' + NAME + ')\\s*=\\s*(?:"([^"]*)"|\'([^\']*)\')', 'g');
-const REFERENCE = /&([^&;]*);/g;
 const LINE_OR_TAB = /[\t\n\r]/;
 const LESS_THAN = 0x3c;
 const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'" };
@@ -50,17 +48,26 @@ function referenced(body: string): string | null {
   return allowed ? String.fromCodePoint(code) : null;
 }
 
-/** Text with its references replaced; null when one is unknown or an "&" begins none. */
+/**
+ * Text with its references replaced; null when one is unknown or an "&" begins none (no ";"
+ * follows it before the next "&" or the end). One pass over the references.
+ */
 function decoded(text: string): string | null {
-  if (text.indexOf('&') < 0) return text;
-  let unknown = false;
-  const replaced = text.replace(REFERENCE, (_whole, body: string) => {
-    const value = referenced(body);
-    if (value === null) unknown = true;
-    return value === null ? '' : value;
-  });
-  // Any "&" left began no reference.
-  return unknown || text.replace(REFERENCE, '').indexOf('&') >= 0 ? null : replaced;
+  let amp = text.indexOf('&');
+  if (amp < 0) return text;
+  let out = '';
+  let from = 0;
+  while (amp >= 0) {
+    const end = text.indexOf(';', amp + 1);
+    const next = text.indexOf('&', amp + 1);
+    if (end < 0 || (next >= 0 && next < end)) return null;
+    const value = referenced(text.slice(amp + 1, end));
+    if (value === null) return null;
+    out += text.slice(from, amp) + value;
+    from = end + 1;
+    amp = next;
+  }
+  return out + text.slice(from);
 }
 
 /** An attribute value as an XML reader gives it: line ends and tabs become spaces. */
@@ -69,18 +76,26 @@ function attributeValue(raw: string): string | null {
   return decoded(spaced);
 }
 
-/** The attributes of a start tag in order; null when one repeats or cannot be read. */
+/**
+ * The attributes of a start tag in order; null when one repeats or cannot be read. The token
+ * pattern has checked their form (space, name, "=", a quoted value without "<"), so each is cut
+ * out by its "=" and quotes.
+ */
 function attributesOf(text: string): InfoRecord | null {
   const record: InfoRecord = {};
-  if (text === '') return record;
-  ATTRIBUTE_PARTS.lastIndex = 0;
-  let part: RegExpExecArray | null;
-  while ((part = ATTRIBUTE_PARTS.exec(text))) {
-    const name = part[1];
+  let at = 0;
+  for (let equals = text.indexOf('='); equals >= 0; equals = text.indexOf('=', at)) {
+    const name = text.slice(at, equals).trim();
+    // Only white space lies between the "=" and the opening quote.
+    const double = text.indexOf('"', equals);
+    const single = text.indexOf("'", equals);
+    const open = double < 0 || (single >= 0 && single < double) ? single : double;
+    const close = text.indexOf(text.charAt(open), open + 1);
     if (Object.prototype.hasOwnProperty.call(record, name)) return null;
-    const value = attributeValue(part[2] !== undefined ? part[2] : part[3]);
+    const value = attributeValue(text.slice(open + 1, close));
     if (value === null) return null;
     record[name] = value;
+    at = close + 1;
   }
   return record;
 }
