@@ -14,16 +14,21 @@ export type InfoGroups = Record<InfoGroupName, InfoRecord[] | null>;
 
 const NAME = '[A-Za-z_:\\u00C0-\\uFFEF][-A-Za-z0-9_:.\\u00B7\\u00C0-\\uFFEF]*';
 const ATTRIBUTE = '\\s+' + NAME + '\\s*=\\s*(?:"[^<"]*"|\'[^<\']*\')';
-/** One piece of markup at the scan position (text between markup is cut by `indexOf`). */
+/**
+ * One piece of markup at the scan position, with the white space before it (white space is
+ * character data that every place allows); other text between markup is cut by `indexOf`.
+ */
 const TOKEN = new RegExp(
-  [
-    '<!--([\\s\\S]*?)-->',
-    '(<!\\[CDATA\\[[\\s\\S]*?\\]\\]>)',
-    '<\\?[\\s\\S]*?\\?>',
-    '<!DOCTYPE(?:[^\\[>]|\\[[^\\]]*\\])*>',
-    '</(' + NAME + ')\\s*>',
-    '<(' + NAME + ')((?:' + ATTRIBUTE + ')*)\\s*(/?)>',
-  ].join('|'),
+  '\\s*(?:' +
+    [
+      '<!--([\\s\\S]*?)-->',
+      '(<!\\[CDATA\\[[\\s\\S]*?\\]\\]>)',
+      '<\\?[\\s\\S]*?\\?>',
+      '<!DOCTYPE(?:[^\\[>]|\\[[^\\]]*\\])*>',
+      '</(' + NAME + ')\\s*>',
+      '<(' + NAME + ')((?:' + ATTRIBUTE + ')*)\\s*(/?)>',
+    ].join('|') +
+    ')',
   'y',
 );
 const LINE_OR_TAB = /[\t\n\r]/;
@@ -83,6 +88,8 @@ function attributeValue(raw: string): string | null {
  */
 function attributesOf(text: string): InfoRecord | null {
   const record: InfoRecord = {};
+  // A tag without line ends or tabs has none in its values either: no value needs a look.
+  const spaced = LINE_OR_TAB.test(text);
   let at = 0;
   for (let equals = text.indexOf('='); equals >= 0; equals = text.indexOf('=', at)) {
     const name = text.slice(at, equals).trim();
@@ -92,7 +99,8 @@ function attributesOf(text: string): InfoRecord | null {
     const open = double < 0 || (single >= 0 && single < double) ? single : double;
     const close = text.indexOf(text.charAt(open), open + 1);
     if (Object.prototype.hasOwnProperty.call(record, name)) return null;
-    const value = attributeValue(text.slice(open + 1, close));
+    const raw = text.slice(open + 1, close);
+    const value = spaced ? attributeValue(raw) : decoded(raw);
     if (value === null) return null;
     record[name] = value;
     at = close + 1;
@@ -121,8 +129,11 @@ export function readInfoXml(text: string): InfoGroups | null {
   let at = 0;
   TOKEN.lastIndex = 0;
   while (at < text.length) {
-    if (text.charCodeAt(at) !== LESS_THAN) {
-      // Character data up to the next markup, without a match of the token pattern.
+    TOKEN.lastIndex = at;
+    const token = TOKEN.exec(text);
+    if (!token) {
+      if (text.charCodeAt(at) === LESS_THAN) return null;
+      // Character data up to the next markup.
       let end = text.indexOf('<', at);
       if (end < 0) end = text.length;
       const characters = text.slice(at, end);
@@ -130,9 +141,6 @@ export function readInfoXml(text: string): InfoGroups | null {
       if (open.length === 0 ? /\S/.test(characters) : decoded(characters) === null) return null;
       continue;
     }
-    TOKEN.lastIndex = at;
-    const token = TOKEN.exec(text);
-    if (!token) return null;
     at = TOKEN.lastIndex;
     const comment = token[1];
     const startName = token[4];
