@@ -33,6 +33,8 @@ const TOKEN = new RegExp(
 );
 const LINE_OR_TAB = /[\t\n\r]/;
 const LESS_THAN = 0x3c;
+const DOUBLE_QUOTE = 0x22;
+const SINGLE_QUOTE = 0x27;
 const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'" };
 
 /** The text of a reference body ("amp", "#38", "#x26"), or null when XML knows no such reference. */
@@ -94,9 +96,8 @@ function attributesOf(text: string): InfoRecord | null {
   for (let equals = text.indexOf('='); equals >= 0; equals = text.indexOf('=', at)) {
     const name = text.slice(at, equals).trim();
     // Only white space lies between the "=" and the opening quote.
-    const double = text.indexOf('"', equals);
-    const single = text.indexOf("'", equals);
-    const open = double < 0 || (single >= 0 && single < double) ? single : double;
+    let open = equals + 1;
+    while (text.charCodeAt(open) !== DOUBLE_QUOTE && text.charCodeAt(open) !== SINGLE_QUOTE) open++;
     const close = text.indexOf(text.charAt(open), open + 1);
     if (Object.prototype.hasOwnProperty.call(record, name)) return null;
     const raw = text.slice(open + 1, close);
