@@ -99,9 +99,10 @@ function attributesOf(text: string): InfoRecord | null {
     let open = equals + 1;
     while (text.charCodeAt(open) !== DOUBLE_QUOTE && text.charCodeAt(open) !== SINGLE_QUOTE) open++;
     const close = text.indexOf(text.charAt(open), open + 1);
-    if (Object.prototype.hasOwnProperty.call(record, name)) return null;
+    // Values are texts, and no name the record inherits gives one: a text is an earlier value.
+    if (typeof record[name] === 'string') return null;
     const raw = text.slice(open + 1, close);
-    const value = spaced ? attributeValue(raw) : decoded(raw);
+    const value = spaced ? attributeValue(raw) : raw.indexOf('&') < 0 ? raw : decoded(raw);
     if (value === null) return null;
     record[name] = value;
     at = close + 1;
