@@ -11,6 +11,8 @@
 //   (`LiveTVData.init` and `fixchannum`), beside the floor of the page-store read and JSON parse.
 //
 // Each figure at 1× is shown too: a 6× figure is trusted when it is about six times its 1× one.
+// The timing's own wrapping lies inside the span it times; `preload.step.harnessLayer` is what
+// the step's median grows by with one more layer of it, for reading.
 
 import { defaultBox } from '../../emulator/server/default-box.ts';
 import { storedChannelCopy } from '../channel-copy.ts';
@@ -42,54 +44,65 @@ const READ_TARGET_MS = 50;
  * The wrapping itself runs inside the span it times, so it is kept to plain accessors and
  * functions made once per client: the page sees an object whose prototype is the bridge's
  * client, with the two answer handlers passed through to the client and the two gets timed.
+ * With `extraLayers` the same wrapping is laid that many times more over the timed one, each
+ * doing all its work but reporting nothing: what the steps grow by is what one layer costs.
  */
-function timeChainSteps(): void {
+function timeChainSteps(extraLayers: number): void {
   // The binding is looked up when used: it may be installed after this script runs.
   const report = (step: StepTimes): void =>
     (window as unknown as { __benchStep: (step: StepTimes) => void }).__benchStep(step);
-  let answeredAt: number | null = null;
-  let lineAt = 0;
-  // The progress line of the step, added between the answer and the next request.
-  const append = Node.prototype.appendChild;
-  Node.prototype.appendChild = function <T extends Node>(this: Node, child: T): T {
-    if (answeredAt !== null && (child as unknown as Element).className === 'line') lineAt = performance.now();
-    return append.call(this, child) as T;
-  };
-  const timedGet = (client: Record<string, unknown>, name: string) =>
-    function (...args: unknown[]): unknown {
-      if (answeredAt !== null) {
-        const sentAt = performance.now();
-        report({ total: sentAt - answeredAt, toLine: lineAt - answeredAt, fromLine: sentAt - lineAt });
-      }
-      answeredAt = null;
-      return (client[name] as (...a: unknown[]) => unknown).apply(client, args);
+  const layer = (reports: boolean) => {
+    let answeredAt: number | null = null;
+    let lineAt = 0;
+    // The progress line of the step, added between the answer and the next request.
+    const append = Node.prototype.appendChild;
+    Node.prototype.appendChild = function <T extends Node>(this: Node, child: T): T {
+      if (answeredAt !== null && (child as unknown as Element).className === 'line')
+        lineAt = performance.now();
+      return append.call(this, child) as T;
     };
-  const wrapClient = (client: Record<string, unknown>): object => {
-    let handler: unknown = null;
-    const answered = function (this: unknown, event: unknown): unknown {
-      answeredAt = performance.now();
-      return (handler as (event: unknown) => unknown).call(this, event);
+    const timedGet = (client: Record<string, unknown>, name: string) =>
+      function (...args: unknown[]): unknown {
+        if (answeredAt !== null) {
+          const sentAt = performance.now();
+          const step = { total: sentAt - answeredAt, toLine: lineAt - answeredAt, fromLine: sentAt - lineAt };
+          if (reports) report(step);
+        }
+        answeredAt = null;
+        return (client[name] as (...a: unknown[]) => unknown).apply(client, args);
+      };
+    return (client: Record<string, unknown>): Record<string, unknown> => {
+      let handler: unknown = null;
+      const answered = function (this: unknown, event: unknown): unknown {
+        answeredAt = performance.now();
+        return (handler as (event: unknown) => unknown).call(this, event);
+      };
+      const timed = Object.create(client) as Record<string, unknown>;
+      Object.defineProperties(timed, {
+        onComplete: {
+          get: () => client.onComplete,
+          set(value: unknown) {
+            handler = value;
+            client.onComplete = typeof value === 'function' ? answered : value;
+          },
+        },
+        onError: {
+          get: () => client.onError,
+          set(value: unknown) {
+            client.onError = value;
+          },
+        },
+        getWithAsync: { value: timedGet(client, 'getWithAsync') },
+        getWithAsync2: { value: timedGet(client, 'getWithAsync2') },
+      });
+      return timed;
     };
-    const timed = Object.create(client) as object;
-    Object.defineProperties(timed, {
-      onComplete: {
-        get: () => client.onComplete,
-        set(value: unknown) {
-          handler = value;
-          client.onComplete = typeof value === 'function' ? answered : value;
-        },
-      },
-      onError: {
-        get: () => client.onError,
-        set(value: unknown) {
-          client.onError = value;
-        },
-      },
-      getWithAsync: { value: timedGet(client, 'getWithAsync') },
-      getWithAsync2: { value: timedGet(client, 'getWithAsync2') },
-    });
-    return timed;
   };
+  // The timed layer lies next to the bridge's client: its span holds every layer over it.
+  const layers = [layer(true)];
+  for (let at = 0; at < extraLayers; at++) layers.push(layer(false));
+  const wrapClient = (client: Record<string, unknown>): object =>
+    layers.reduce((wrapped, wrap) => wrap(wrapped), client);
   let bridge: unknown;
   Object.defineProperty(window, 'oxim', {
     configurable: true,
@@ -119,13 +132,20 @@ interface LoadRuns {
   deviceId: string;
 }
 
-async function loadCatalogue(context: BenchContext, rate: number, loads: number): Promise<LoadRuns> {
+async function loadCatalogue(
+  context: BenchContext,
+  rate: number,
+  loads: number,
+  extraLayers = 0,
+): Promise<LoadRuns> {
   const page = await context.newPage(rate);
   await isolate(page, /\/livetv\/loading\.html/);
   let current: StepTimes[] = [];
   await page.exposeFunction('__benchStep', (step: StepTimes) => void current.push(step));
   // tsx keeps function names through a helper of its own, which the page lacks: give it one.
-  await page.addInitScript({ content: `var __name = (target) => target; (${timeChainSteps.toString()})();` });
+  await page.addInitScript({
+    content: `var __name = (target) => target; (${timeChainSteps.toString()})(${extraLayers});`,
+  });
   const steps: StepTimes[] = [];
   let stepsPerLoad = -1;
   let storedText = '';
@@ -222,6 +242,9 @@ const group: BenchGroup = {
 async function measure(context: BenchContext, operatorUrl: string): Promise<Record<string, Figure>> {
   const loads6 = await loadCatalogue(context, RATE, LOADS[RATE]);
   const loads1 = await loadCatalogue(context, 1, LOADS[1]);
+  // The wrapping's own cost inside the span: the same loads with one layer more.
+  const layered6 = await loadCatalogue(context, RATE, LOADS[RATE], 1);
+  const layered1 = await loadCatalogue(context, 1, LOADS[1], 1);
   const bodies = await categoryAnswers(operatorUrl, loads6.deviceId);
   if (bodies.length !== loads6.stepsPerLoad)
     throw new Error(`${bodies.length} categories but ${loads6.stepsPerLoad} steps timed per load`);
@@ -243,6 +266,14 @@ async function measure(context: BenchContext, operatorUrl: string): Promise<Reco
     'preload.step.readFloor.median': info(median(floor6), 'ms'),
     'preload.step.ratioToReadFloor': info(median(total6) / median(floor6), '×'),
     'preload.step.median.1x': info(median(loads1.steps.map((step) => step.total)), 'ms'),
+    'preload.step.harnessLayer': info(
+      median(layered6.steps.map((step) => step.total)) - median(total6),
+      'ms',
+    ),
+    'preload.step.harnessLayer.1x': info(
+      median(layered1.steps.map((step) => step.total)) - median(loads1.steps.map((step) => step.total)),
+      'ms',
+    ),
     'preload.step.readFloor.median.1x': info(median(floor1), 'ms'),
     'preload.steps': info(loads6.stepsPerLoad, 'steps'),
     'preload.stored.size': info(kB(loads6.stored), 'kB'),
