@@ -12,7 +12,7 @@
 //
 // Each figure at 1× is shown too: a 6× figure is trusted when it is about six times its 1× one.
 // The timing's own wrapping lies inside the span it times; `preload.step.harnessLayer` is what
-// the step's median grows by with one more layer of it, for reading.
+// one more layer of it adds to the step's median (read from loads with eight more), for reading.
 
 import { defaultBox } from '../../emulator/server/default-box.ts';
 import { storedChannelCopy } from '../channel-copy.ts';
@@ -31,6 +31,8 @@ const LOADS: Record<number, number> = { 1: 5, 6: 15 };
 const READ_WARM_UPS = 3;
 const READS: Record<number, number> = { 1: 10, 6: 25 };
 const COPY_CHANNELS = 3000;
+/** Layers of the timing's wrapping laid over the timed one to read what one layer costs. */
+const EXTRA_LAYERS = 8;
 /** Median of the page's work per chain step at 6×, in ms. */
 const STEP_TARGET_MS = 2;
 /** Median of reading and numbering the 3,000-channel copy at 6×, in ms. */
@@ -220,6 +222,12 @@ async function readCopy(context: BenchContext, rate: number, copy: string): Prom
   return times;
 }
 
+/** What one layer of the timing's wrapping adds to the step's median, in ms. */
+function perLayer(layered: StepTimes[], plain: StepTimes[]): number {
+  const total = (steps: StepTimes[]): number => median(steps.map((step) => step.total));
+  return (total(layered) - total(plain)) / EXTRA_LAYERS;
+}
+
 /** Size of a text in UTF-8, in kB. */
 const kB = (text: string): number => Buffer.byteLength(text, 'utf8') / 1024;
 
@@ -242,9 +250,10 @@ const group: BenchGroup = {
 async function measure(context: BenchContext, operatorUrl: string): Promise<Record<string, Figure>> {
   const loads6 = await loadCatalogue(context, RATE, LOADS[RATE]);
   const loads1 = await loadCatalogue(context, 1, LOADS[1]);
-  // The wrapping's own cost inside the span: the same loads with one layer more.
-  const layered6 = await loadCatalogue(context, RATE, LOADS[RATE], 1);
-  const layered1 = await loadCatalogue(context, 1, LOADS[1], 1);
+  // The wrapping's own cost inside the span: the same loads with more layers of it, so that
+  // what they add stands out of the noise; shown per layer.
+  const layered6 = await loadCatalogue(context, RATE, LOADS[RATE], EXTRA_LAYERS);
+  const layered1 = await loadCatalogue(context, 1, LOADS[1], EXTRA_LAYERS);
   const bodies = await categoryAnswers(operatorUrl, loads6.deviceId);
   if (bodies.length !== loads6.stepsPerLoad)
     throw new Error(`${bodies.length} categories but ${loads6.stepsPerLoad} steps timed per load`);
@@ -266,14 +275,8 @@ async function measure(context: BenchContext, operatorUrl: string): Promise<Reco
     'preload.step.readFloor.median': info(median(floor6), 'ms'),
     'preload.step.ratioToReadFloor': info(median(total6) / median(floor6), '×'),
     'preload.step.median.1x': info(median(loads1.steps.map((step) => step.total)), 'ms'),
-    'preload.step.harnessLayer': info(
-      median(layered6.steps.map((step) => step.total)) - median(total6),
-      'ms',
-    ),
-    'preload.step.harnessLayer.1x': info(
-      median(layered1.steps.map((step) => step.total)) - median(loads1.steps.map((step) => step.total)),
-      'ms',
-    ),
+    'preload.step.harnessLayer': info(perLayer(layered6.steps, loads6.steps), 'ms'),
+    'preload.step.harnessLayer.1x': info(perLayer(layered1.steps, loads1.steps), 'ms'),
     'preload.step.readFloor.median.1x': info(median(floor1), 'ms'),
     'preload.steps': info(loads6.stepsPerLoad, 'steps'),
     'preload.stored.size': info(kB(loads6.stored), 'kB'),
