@@ -10,10 +10,14 @@ export interface InstalledApp {
   versionCode: number;
 }
 
-export const NETWORK_TYPES = ['ethernet', 'wifi', 'mobile', 'none'] as const;
+/** Connection kinds; "unnamed" is a connection whose kind the host leaves empty. */
+export const NETWORK_TYPES = ['ethernet', 'wifi', 'mobile', 'unnamed', 'none'] as const;
 export type NetworkType = (typeof NETWORK_TYPES)[number];
 export const NETWORK_STRENGTHS = [0, 1, 2, 3, 4, 'off'] as const;
 export type NetworkStrength = (typeof NETWORK_STRENGTHS)[number];
+/** The form of the network answer: the JSON text, an empty text, or a text that is no JSON. */
+export const NETWORK_ANSWERS = ['json', 'empty', 'notJson'] as const;
+export type NetworkAnswerForm = (typeof NETWORK_ANSWERS)[number];
 
 /**
  * The box's situation, switched from the shell or by tests. The bridge's set-up (host, readiness,
@@ -41,16 +45,54 @@ export interface BoxSwitches {
   networkStrength: NetworkStrength;
   serverReachable: boolean;
   remoteConnected: boolean;
+  /** The form of `getOstrelNetworkInfo`'s answer. */
+  networkAnswer: NetworkAnswerForm;
+  /**
+   * How the host gives the status bar's yes and no (server reachable, remote connected): the
+   * texts "true"/"false" or the booleans; hosts differ.
+   */
+  statusFlags: 'text' | 'boolean';
+  /**
+   * The engine behind `Media.VideoPlayer`: "real" plays the media in the shell's video layer,
+   * "clocked" (tests, benchmarks) runs prepared, buffering, positions and completion on the
+   * page's clock.
+   */
+  videoEngine: 'real' | 'clocked';
   /** `Devices.getDeviceID` gives nothing (null) instead of the box's device id. */
   noDeviceId: boolean;
+}
+
+/** How the emulated market manager does its work; read by the emulator server at each step. */
+export interface MarketSettings {
+  /** The next download fails (the switch clears itself when used). */
+  failNextDownload: boolean;
+  /** The next installation fails (clears itself when used). */
+  failNextInstall: boolean;
+  /** The next uninstallation fails (clears itself when used). */
+  failNextUninstall: boolean;
+  /** Download speed in KiB/s, as a box's line gives it; 0 is as fast as the server sends. */
+  downloadKiBps: number;
+  /** How long an installation or an uninstallation takes, in ms. */
+  installMs: number;
 }
 
 export interface BoxSettings {
   /** The host application's version text (`Application.versionName`). */
   versionName: string;
+  /** The box's name (`Devices.getOstrelDeviceName`). */
+  deviceName: string;
   /** The box's device id, as `Devices.getDeviceID` answers it. */
   deviceId: string;
+  /**
+   * Where the box's requests for a host go instead ("host:port" → "host:port"), applied by the
+   * host's HTTP client: the package's fixed hosts (the public services) reach a server elsewhere,
+   * as the tests' servers on free ports. Empty: every host is itself.
+   */
+  hosts: Record<string, string>;
+  /** How long the host's caches answer a cached address without asking again, in ms. */
+  hostCacheFreshMs: number;
   switches: BoxSwitches;
+  market: MarketSettings;
 }
 
 export interface BoxStateData {
@@ -68,5 +110,8 @@ export type BoxStatePatch = {
   app?: Record<string, string | null>;
   files?: Record<string, string | null>;
   installed?: InstalledApp[];
-  settings?: Partial<Omit<BoxSettings, 'switches'>> & { switches?: Partial<BoxSwitches> };
+  settings?: Partial<Omit<BoxSettings, 'switches' | 'market'>> & {
+    switches?: Partial<BoxSwitches>;
+    market?: Partial<MarketSettings>;
+  };
 };

@@ -6,6 +6,8 @@ export interface LogEntry {
   kind: 'call' | 'event' | 'key' | 'note';
   text: string;
   page?: string;
+  /** The page's `performance.now()` when it happened, for measures taken from outside the page. */
+  at?: number;
 }
 
 export interface LaunchInfo {
@@ -19,6 +21,49 @@ export interface StartActivity {
   packageName: string;
   activityClass: string;
   action: string;
+}
+
+/** A rectangle of the canvas, in canvas pixels. */
+export interface CanvasRect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** What the real engine in the shell reports to the player of a page. */
+export interface RealVideoEvents {
+  /** Ready to start; the duration in ms, or −1 for a stream of no known length. */
+  prepared(durationMs: number): void;
+  buffering(rate: number, state: 'start' | 'end'): void;
+  seeked(): void;
+  completed(): void;
+  error(what: string): void;
+}
+
+/** One video surface of the shell's video layer, owned by the page that made it. */
+export interface VideoSurface {
+  /** Full screen, or over a rectangle of the canvas. */
+  place(rect: CanvasRect | 'full'): void;
+  setVisible(visible: boolean): void;
+  /** The clocked engine's picture: a card naming what plays, in a colour of its own per address. */
+  showCard(title: string, detail: string): void;
+  /** The real engine: plays the media address (an address on the emulator) with the video element. */
+  load(mediaAddress: string, events: RealVideoEvents): void;
+  play(): void;
+  pause(): void;
+  seek(ms: number): void;
+  /** Whole ms. */
+  position(): number;
+  /** Empties the surface: no picture, no engine. */
+  clear(): void;
+  release(): void;
+}
+
+/** The owner's side of one popup window. */
+export interface PopupEvents {
+  created(): void;
+  destroyed(): void;
 }
 
 /** Offered by the bridge script of a page, as `window.__emuBridge`. */
@@ -41,8 +86,27 @@ export interface ShellApi {
   /** Ends the application: every page of it closes and its session store ends. */
   exitApplication(from: Window): void;
   launchInfo(from: Window): LaunchInfo;
-  /** True while a host overlay of the shell (a started application …) has the keys. */
-  takeKey(code: number): boolean;
+  /**
+   * True while a host overlay of the shell (a started application, a popup window of the page
+   * `from` that holds the keys) has the keys; the key then went there.
+   */
+  takeKey(code: number, from?: Window): boolean;
+  /** The layer of the host's widgets (list, loading bar), on the stage above the page. */
+  widgetLayer(): HTMLElement | null;
+  videoSurface(owner: Window): VideoSurface | null;
+  /** Creates (or, when the owner has one of that name, reloads) a popup window, hidden. */
+  openPopup(owner: Window, name: string, address: string, rect: CanvasRect, events: PopupEvents): void;
+  loadPopup(owner: Window, name: string, address: string): boolean;
+  showPopup(owner: Window, name: string, takeKeys: boolean): boolean;
+  hidePopup(owner: Window, name: string): boolean;
+  /** The name of the popup window `from` is, or null for a page. */
+  popupName(from: Window): string | null;
+  /** Registers the messenger of a window under a name; a later one of the same name takes over. */
+  registerMessenger(owner: Window, name: string, deliver: (event: string, argument: unknown) => void): void;
+  /** Delivers a message on a later task, never through timers; false when nobody holds the name. */
+  sendWindowMessage(name: string, event: string, argument: unknown): boolean;
+  /** Everything the page `owner` made (players, windows, messengers) goes. */
+  releaseOwner(owner: Window): void;
 }
 
 declare global {

@@ -4,20 +4,31 @@
 // Adding a class: its type in `src/host`, its file in `classes/`, one row here.
 
 import type { BridgeClassMap } from '../../src/host/classes';
+import type {} from '../../src/host/media';
+import type {} from '../../src/host/widgets';
+import type {} from '../../src/host/windows';
 import { appManager } from './classes/app-manager';
 import { application } from './classes/application';
 import { dataParameters } from './classes/data-parameters';
 import { devices } from './classes/devices';
+import { errorHandler } from './classes/error-handler';
 import { eventListener } from './classes/event-listener';
 import { eventSender } from './classes/event-sender';
 import { eventTransition } from './classes/event-transition';
+import { hostList } from './classes/host-list';
 import { httpClient } from './classes/http-client';
 import { intent } from './classes/intent';
+import { loadingBar } from './classes/loading-bar';
+import { marketManager } from './classes/market-manager';
 import { networkManager } from './classes/network-manager';
 import { oximSetting } from './classes/oxim-setting';
+import { popupWebView } from './classes/popup-web-view';
 import { p2pController } from './classes/p2p-controller';
 import { toast } from './classes/toast';
 import { uiSettings } from './classes/ui-settings';
+import { utils } from './classes/utils';
+import { videoPlayer } from './classes/video-player';
+import { windowMessager } from './classes/window-messager';
 
 type ClassTable = { readonly [K in keyof BridgeClassMap]?: () => BridgeClassMap[K] };
 
@@ -30,10 +41,18 @@ export const CLASSES = {
   EventSender: eventSender,
   EventTransition: eventTransition,
   Intent: intent,
+  'Media.VideoPlayer': videoPlayer,
+  'Market.Manager': marketManager,
   'Net.HttpClient': httpClient,
   'Net.NetworkManager': networkManager,
   'OXIM.Setting': oximSetting,
+  'OXIM.WindowMessager': windowMessager,
   P2PController: p2pController,
   Toast: toast,
+  'tools.ErrorHandler': errorHandler,
+  'UI.IList': hostList,
+  'UI.ILoadingBar': loadingBar,
+  'UI.OximPopupWebView': popupWebView,
   'UI.UISettings': uiSettings,
+  'Utils.Utils': utils,
 } satisfies ClassTable;

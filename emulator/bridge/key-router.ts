@@ -36,7 +36,7 @@ export const keyRouter = {
   press(code: number): void {
     log('key', `host key ${code}`);
     // An application started over the portal has the screen and the keys.
-    if (shell.takeKey(code)) return;
+    if (shell.takeKey(code, window)) return;
     let taken = false;
     for (const subscriber of Array.from(subscribers)) {
       if (subscriber.takeHostKey(code)) taken = true;

@@ -7,7 +7,8 @@ import { hostText } from './host-values';
 import { keyRouter, listenToDesktopKeys } from './key-router';
 import { canAnswer, configureClasses, createObject } from './registry';
 import { callSync, setPageAddress } from './rpc';
-import { log, recentLog } from './shell-link';
+import { log, recentLog, shell } from './shell-link';
+import { DEFAULT_TRANSITION } from '../keymap';
 
 interface PageGlobals {
   ioxim?: object;
@@ -22,6 +23,12 @@ function start(): void {
   const page = window as unknown as PageGlobals;
   window.__emuBridge = { hostKey: (code) => keyRouter.press(code), recentLog };
   listenToDesktopKeys();
+  // Whatever the page made of the host's (players, windows, messengers) goes with it.
+  window.addEventListener('pagehide', () => shell.releaseOwner(window), { once: true });
+  // A popup window's page gets direction and OK as the focus keys, opening no transition itself.
+  if (shell.popupName(window) !== null)
+    for (const [host, page] of Object.entries(DEFAULT_TRANSITION))
+      keyRouter.transition.set(Number(host), page);
   if (switches.noHost) {
     log('note', 'no host: the page runs as in a plain browser');
     return;

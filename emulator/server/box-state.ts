@@ -48,6 +48,7 @@ export class BoxState {
           ...base.settings,
           ...stored.settings,
           switches: { ...base.settings.switches, ...(stored.settings && stored.settings.switches) },
+          market: { ...base.settings.market, ...(stored.settings && stored.settings.market) },
         },
       };
     } catch {
@@ -66,9 +67,10 @@ export class BoxState {
     if (patch.files) mergeTexts(this.data.files, patch.files);
     if (patch.installed) this.data.installed = clone(patch.installed);
     if (patch.settings) {
-      const { switches, ...rest } = patch.settings;
+      const { switches, market, ...rest } = patch.settings;
       Object.assign(this.data.settings, rest);
       if (switches) Object.assign(this.data.settings.switches, switches);
+      if (market) Object.assign(this.data.settings.market, market);
     }
     this.save();
     return this.data;

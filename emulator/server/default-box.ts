@@ -10,7 +10,10 @@ export const defaultBox: BoxStateData = {
   installed: DEFAULT_INSTALLED,
   settings: {
     versionName: '2.1.5',
+    deviceName: 'Living room box',
     deviceId: 'OX7A0C21F3B7D9',
+    hosts: {},
+    hostCacheFreshMs: 60_000,
     switches: {
       noHost: false,
       neverReady: false,
@@ -22,7 +25,17 @@ export const defaultBox: BoxStateData = {
       networkStrength: 4,
       serverReachable: true,
       remoteConnected: true,
+      networkAnswer: 'json',
+      statusFlags: 'text',
+      videoEngine: 'real',
       noDeviceId: false,
+    },
+    market: {
+      failNextDownload: false,
+      failNextInstall: false,
+      failNextUninstall: false,
+      downloadKiBps: 4096,
+      installMs: 1500,
     },
   },
 };

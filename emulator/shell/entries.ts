@@ -21,4 +21,15 @@ export const ENTRIES: LauncherEntry[] = [
   // loading screen.
   { group: 'Live TV', title: 'Live TV (start page)', page: '/livetv/index.html' },
   { group: 'Live TV', title: 'Live TV (second start page)', page: '/livetv/start.html' },
+  {
+    group: 'Live TV',
+    title: 'Live TV on a named channel (first sports channel, "url" parameter)',
+    page: '/livetv/index.html',
+    params: { url: 'ch1164.m3u8' },
+  },
+  { group: 'Market', title: 'App market (English)', page: '/market/en/app.html' },
+  { group: 'Market', title: 'App market (Chinese)', page: '/market/cn/app.html' },
+  { group: 'Widgets', title: 'Weather widget', page: '/widgets/weather.html' },
+  { group: 'Widgets', title: 'Network widget', page: '/widgets/network.html' },
+  { group: 'Widgets', title: 'Widget demo (both side by side)', page: '/widgets/demo.html' },
 ];

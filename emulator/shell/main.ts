@@ -9,8 +9,23 @@ import { applicationShown, closeApplication, showApplication } from './app-layer
 import { buildFaultsPanel } from './faults-panel';
 import { buildInspector } from './stores-panel';
 import { buildLauncher } from './launcher';
+import { buildMarketPanel } from './market-panel';
 import { addLog } from './log-panel';
-import { closePage, currentWindow, focusPage, goBack, launchInfo, openPage } from './page-frame';
+import { closePage, currentWindow, focusPage, goBack, launchInfo, onPageGone, openPage } from './page-frame';
+import {
+  destroyPopup,
+  hidePopup,
+  keyHolder,
+  loadPopup,
+  openPopup,
+  popupName,
+  popupOwner,
+  releasePopupsOf,
+  showPopup,
+} from './popups';
+import { releaseVideoOf, videoSurface } from './video-layer';
+import { buildWindowsPanel } from './windows-panel';
+import { windowMessages } from '../window-messages';
 import { buildRemote } from './remote';
 import { getState, watchState } from './server-api';
 import { fitStage, setStageHeight } from './stage';
@@ -18,6 +33,15 @@ import { buildSwitches } from './switches';
 import { showToast } from './toasts';
 
 let state: BoxStateData | null = null;
+const messages = windowMessages();
+const widgets = document.getElementById('widgets') as HTMLDivElement;
+
+function releaseOwner(owner: Window): void {
+  releaseVideoOf(owner);
+  releasePopupsOf(owner);
+  messages.releaseOwner(owner);
+}
+onPageGone(releaseOwner);
 
 const shell: ShellApi = {
   log: addLog,
@@ -29,21 +53,43 @@ const shell: ShellApi = {
     }
   },
   setStage: setStageHeight,
-  back: () => goBack(),
+  back(from) {
+    // A back nobody in a window took destroys the window.
+    if (!destroyPopup(from)) goBack();
+    else focusPage();
+  },
+  // From a window, the page that owns it closes.
   closePage: () => closePage(),
   exitApplication() {
     closeApplication();
     closePage();
   },
-  launchInfo: () => launchInfo(),
-  takeKey(code) {
-    if (!applicationShown()) return false;
-    if (code === HOST_BACK) {
-      closeApplication();
-      focusPage();
+  launchInfo: (from) => (popupOwner(from) ? { params: {}, data: null } : launchInfo()),
+  takeKey(code, from) {
+    if (applicationShown()) {
+      if (code === HOST_BACK) {
+        closeApplication();
+        focusPage();
+      }
+      return true;
     }
+    const page = currentWindow();
+    if (!page || from !== page) return false;
+    const holder = keyHolder(page);
+    if (!holder || !holder.__emuBridge) return false;
+    holder.__emuBridge.hostKey(code);
     return true;
   },
+  widgetLayer: () => widgets,
+  videoSurface: (owner) => videoSurface(owner),
+  openPopup,
+  loadPopup,
+  showPopup,
+  hidePopup,
+  popupName,
+  registerMessenger: (owner, name, deliver) => messages.register(owner, name, deliver),
+  sendWindowMessage: (name, event, argument) => messages.send(name, event, argument),
+  releaseOwner,
 };
 window.__emuShell = shell;
 
@@ -71,12 +117,15 @@ async function main(): Promise<void> {
   buildRemote(press);
   state = await getState();
   const showSwitches = buildSwitches(() => currentWindow()?.location.reload());
-  const showInspector = await buildInspector();
+  const showMarket = buildMarketPanel();
+  const showInspector = await buildInspector(buildWindowsPanel());
   showSwitches(state);
+  showMarket(state);
   await buildFaultsPanel();
   watchState((next) => {
     state = next;
     showSwitches(next);
+    showMarket(next);
     showInspector(next);
   });
   await buildLauncher((entry) =>

@@ -14,6 +14,12 @@ interface Opening {
 }
 
 let current: Opening | null = null;
+const goneListeners: Array<(page: Window) => void> = [];
+
+/** Called with the page's window whenever the page on the stage closes. */
+export function onPageGone(listener: (page: Window) => void): void {
+  goneListeners.push(listener);
+}
 
 interface NavigationLike {
   canGoBack: boolean;
@@ -46,6 +52,8 @@ export function openPage(url: string, launch: LaunchInfo = { params: {}, data: n
 
 export function closePage(): void {
   if (!current) return;
+  const page = current.frame.contentWindow;
+  if (page) for (const listener of goneListeners) listener(page);
   current.frame.remove();
   current = null;
   home.hidden = false;

@@ -43,13 +43,15 @@ function serverStore(
   };
 }
 
-export async function buildInspector(): Promise<(state: BoxStateData) => void> {
+/** `kept` (the popup windows' section) stays at the top of the tab across redraws. */
+export async function buildInspector(kept?: HTMLElement): Promise<(state: BoxStateData) => void> {
   const tab = document.getElementById('tab-inspector') as HTMLElement;
   let state = await getState();
   const render = (): void => {
     // Keep the field being edited: redraw only when the viewer is not typing in the inspector.
     if (tab.contains(document.activeElement) && document.activeElement !== document.body) return;
     tab.replaceChildren();
+    if (kept) tab.appendChild(kept);
     const current = (): BoxStateData => state;
     renderKvTable(tab, serverStore('Shared store', 'shared', current), refresh);
     renderKvTable(tab, serverStore('Application store', 'app', current), refresh);

@@ -49,7 +49,16 @@ const categoryPlan: Array<{ name: string; count: number; kind: 'game' | 'service
   { name: 'English Apps', count: 24, kind: 'game' },
   { name: '少儿乐园', count: 19, kind: 'game' },
   { name: '即将上线', count: 0, kind: 'service' },
+  // Added last so that the applications above keep their ids: a list of exactly 250 (25 screen
+  // pages, three server pages) and one of 25 (a last screen page of one row).
+  { name: '热门推荐', count: 250, kind: 'game' },
+  { name: '新品上架', count: 25, kind: 'service' },
 ];
+
+/** The application's icon address on the server at `baseUrl`. */
+export function appIconUrl(baseUrl: string, app: MarketApp): string {
+  return `${baseUrl}upload/app/${app.id}/icon.png`;
+}
 
 /** Size text as tiles and details show it, for example "12.34M". */
 export function sizeText(bytes: number): string {

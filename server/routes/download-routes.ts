@@ -3,7 +3,8 @@
 
 import { Readable } from 'node:stream';
 import { binaryAnswer, textAnswer, xmlAnswer, type Answer, type Route } from '../http/answer.ts';
-import { apkChunks } from '../media/apk-bytes.ts';
+import { apkChunks, type ApkManifest } from '../media/apk-bytes.ts';
+import { appIconUrl } from '../data/market-catalogue.ts';
 import { makeTilePng } from '../media/image-maker.ts';
 import { makeWav } from '../media/media-maker.ts';
 import { hashText } from '../data/seeded-random.ts';
@@ -29,7 +30,12 @@ const imageSizes: Record<string, [number, number]> = {
   other: [200, 150],
 };
 
-function apkAnswer(name: string, size: number, range: string | undefined): Answer {
+function apkAnswer(
+  name: string,
+  size: number,
+  range: string | undefined,
+  manifest: ApkManifest | null,
+): Answer {
   let start = 0;
   let end = size;
   let status = 200;
@@ -58,7 +64,7 @@ function apkAnswer(name: string, size: number, range: string | undefined): Answe
     headers,
     length: end - start,
     write: (res) => {
-      Readable.from(apkChunks(name, start, end)).pipe(res);
+      Readable.from(apkChunks(name, start, end, manifest)).pipe(res);
     },
   };
 }
@@ -74,10 +80,18 @@ export function downloadRoutes(data: OperatorData): Route {
         return textAnswer('no such package', 404);
       }
       const range = req.headers.range;
+      const manifest: ApkManifest = {
+        package: release.bao || `com.sample.market.app${app.id}`,
+        versionCode: release.version,
+        versionName: `1.${release.version}`,
+        label: app.title,
+        icon: appIconUrl(baseUrl, app),
+      };
       return apkAnswer(
         `app${app.id}-${release.version}.apk`,
         app.sizeBytes,
         typeof range === 'string' ? range : undefined,
+        manifest,
       );
     }
     if (req.path === 'download/ZIP_CONFIG.xml') {

@@ -3,7 +3,7 @@
 
 import { jsonAnswer, type Route } from '../http/answer.ts';
 import { pageOf } from '../http/page-of.ts';
-import { sizeText, type MarketApp } from '../data/market-catalogue.ts';
+import { appIconUrl, sizeText, type MarketApp } from '../data/market-catalogue.ts';
 import type { OperatorData } from '../data/operator-data.ts';
 
 export const marketPaths = [
@@ -18,7 +18,7 @@ export function marketRoutes(data: OperatorData): Route {
   const { market, baseUrl, settings } = data;
   const detailUrl = (app: MarketApp): string =>
     `${baseUrl}index.php/appstore/api_new?action=getappstore&id=${app.id}`;
-  const icon = (app: MarketApp): string => `${baseUrl}upload/app/${app.id}/icon.png`;
+  const icon = (app: MarketApp): string => appIconUrl(baseUrl, app);
 
   const tile = (app: MarketApp): object => ({
     app_id: String(app.id),

@@ -1,11 +1,52 @@
-import { booted } from '../boot';
+// `Devices`: the box's identity as its settings give it (with the "gives nothing" switch the host
+// has no id), and its name and remote control as the box has them at the time of the call. The
+// host knows these natively; here one round trip serves the calls a page makes in one go (the
+// status bar's poll asks for two of them).
 
-// The box's identity as its settings give it; with the "gives nothing" switch the host has no id.
+import type { HostFlag } from '../../../src/host/classes';
+import { booted } from '../boot';
+import { callSync } from '../rpc';
+
+interface DeviceInfo {
+  name: string;
+  remoteConnected: boolean;
+  /** The host gives yes and no as booleans instead of the texts "true"/"false". */
+  flagsAsBooleans: boolean;
+}
+
+let held: DeviceInfo | null = null;
+
+function deviceInfo(): DeviceInfo {
+  if (!held) {
+    held = callSync<DeviceInfo>('devices.info');
+    // Kept until the page's current run of script ends.
+    void Promise.resolve().then(() => {
+      held = null;
+    });
+  }
+  return held;
+}
+
+function deviceId(): string | null {
+  const { deviceId: id, switches } = booted();
+  return switches.noDeviceId ? null : id;
+}
+
 export function devices() {
   return {
     getDeviceID(): string | null {
-      const { deviceId, switches } = booted();
-      return switches.noDeviceId ? null : deviceId;
+      return deviceId();
+    },
+    getOstrelDeviceID(): string | null {
+      return deviceId();
+    },
+    getOstrelDeviceName(): string {
+      return deviceInfo().name;
+    },
+    getOstrelRemoteControlStatus(): HostFlag {
+      const { remoteConnected, flagsAsBooleans } = deviceInfo();
+      if (flagsAsBooleans) return remoteConnected;
+      return remoteConnected ? 'true' : 'false';
     },
   };
 }

@@ -1,0 +1,4 @@
+import { startCatalogue } from '../app-catalogue';
+import { MARKET_EN } from '../market-builds';
+
+startCatalogue(MARKET_EN);

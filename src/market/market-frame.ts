@@ -1,0 +1,188 @@
+// What the catalogue and the detail screen share: the header with the title and the hidden
+// status bar, the left column with the Search entry and the categories, the version label, and
+// the start-up objects (configuration, fetch, coded messages, status bar, focus engine).
+
+import '../host/market-manager';
+import { QuarlinConfigClass } from '../libs/config/quarlin-config';
+import { QuarlinHttpClass } from '../libs/fetch/quarlin-http';
+import type { QuarlinKeyMoveClass } from '../libs/focus/focus-engine';
+import { quarlinKeyMove } from '../libs/focus/quarlin-key-move';
+import { QuarlinPublicClass, type QuarlinPublicWithWriters } from '../libs/public/quarlin-public';
+import { SHARED_COPY } from '../libs/public/public-copies';
+import { loadWallpaperStyles } from '../libs/public/shared-folder';
+import { QuarlinStatusClass } from '../libs/status/quarlin-status';
+import { SHARED_STATUS_FORM, STATUS_IMAGES } from '../libs/status/status-forms';
+import { QuarlinTipsClass } from '../libs/tips/quarlin-tips';
+import type { MarketBuild } from './market-builds';
+import { installOpenMessage } from './market-message';
+import { readCategories, type MarketCategory } from './market-records';
+import { MARKET_PAGES } from './market-session';
+import { CATEGORY_ID_PREFIX, element, HIGHLIGHT_CLASS, link, QuarlinModelClass } from './quarlin-model';
+
+export const SEARCH_ID = 'searchId';
+
+export interface FrameItems {
+  search: HTMLAnchorElement;
+  categories: HTMLDivElement;
+  version: HTMLDivElement;
+  main: HTMLDivElement;
+}
+
+/** The fixed items both screens make as soon as the page loads. */
+export function buildFrame(build: MarketBuild, screenClass: string): FrameItems {
+  if (build.appearanceFiles) loadWallpaperStyles();
+  document.documentElement.lang = build.lang;
+  document.title = build.texts.title;
+  const body = document.body;
+  body.className = screenClass;
+  const header = element('div', 'header', body);
+  element('div', 'logo', header).id = 'logo';
+  element('div', 'title', header).textContent = build.texts.title;
+  // The status bar's items are there but stay hidden on the market screens.
+  const status = element('div', 'status-bar', header);
+  const ids = SHARED_STATUS_FORM.ids;
+  for (const [id, image] of [
+    [ids.network, STATUS_IMAGES.LOGO_LAN_OFF],
+    [ids.server, STATUS_IMAGES.LOGO_OSTREL_SERVER_OFF],
+    [ids.remote, STATUS_IMAGES.LOGO_REMOTER_OFF],
+  ] as const) {
+    const icon = element('img', 'status-icon', status);
+    icon.id = id;
+    icon.alt = '';
+    icon.src = SHARED_STATUS_FORM.imageFolder + image;
+  }
+  element('span', 'device-label', status).id = ids.device;
+
+  const column = element('div', 'column', body);
+  const search = link('search-entry', column);
+  search.id = SEARCH_ID;
+  search.textContent = build.texts.search;
+  // UP on the Search entry keeps the focus there.
+  search.setAttribute('upid', SEARCH_ID);
+  if (!build.searchShown) search.style.display = 'none';
+  const categories = element('div', 'categories', column);
+  const main = element('div', 'main', body);
+  const version = element('div', 'version', body);
+  return { search, categories, version, main };
+}
+
+/** The objects of a market screen, made once the host is ready. */
+export class MarketServices {
+  readonly quarlinPublic: QuarlinPublicWithWriters;
+  readonly config: QuarlinConfigClass;
+  readonly http: QuarlinHttpClass;
+  readonly tips: QuarlinTipsClass;
+  readonly status: QuarlinStatusClass;
+  readonly model: QuarlinModelClass;
+  private m_keyMove: QuarlinKeyMoveClass | null = null;
+  private m_statusFrame: number | undefined;
+  private m_statusStart: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(private readonly m_build: MarketBuild) {
+    this.quarlinPublic = new QuarlinPublicClass(SHARED_COPY);
+    this.config = new QuarlinConfigClass(m_build.config, this.quarlinPublic);
+    this.http = new QuarlinHttpClass(this.quarlinPublic);
+    this.tips = new QuarlinTipsClass(this.quarlinPublic);
+    this.status = new QuarlinStatusClass(SHARED_STATUS_FORM, this.quarlinPublic);
+    this.model = new QuarlinModelClass(m_build);
+    this.quarlinPublic.attachTips(this.tips);
+    installOpenMessage(this.quarlinPublic);
+  }
+
+  /** The host is ready. */
+  start(): void {
+    this.config.init();
+    this.http.init(true);
+    this.tips.init();
+    // The status bar's items stay hidden on the market screens: its first polls wait until the
+    // screen's first frame is drawn, so that the viewer sees the screen before their bridge calls.
+    const afterFrame = (): void => {
+      this.m_statusFrame = undefined;
+      this.m_statusStart = setTimeout(() => {
+        this.m_statusStart = undefined;
+        this.status.init();
+      }, 0);
+    };
+    if (typeof requestAnimationFrame === 'function') this.m_statusFrame = requestAnimationFrame(afterFrame);
+    else afterFrame();
+    this.m_keyMove = quarlinKeyMove(this.m_build.focusVariant, {
+      createPlug: (shortName) => this.quarlinPublic.createAndroidPlug(shortName),
+    });
+  }
+
+  get keyMove(): QuarlinKeyMoveClass | null {
+    return this.m_keyMove;
+  }
+
+  focus(item: HTMLElement | null): void {
+    if (this.m_keyMove && item) this.m_keyMove.initQrnKeymoveById(item);
+  }
+
+  /** The category list, [] without categories, null when the request failed. */
+  fetchCategories(): MarketCategory[] | null {
+    return readCategories(
+      this.http.getSyncDataByCache(this.config.getCateXmlUrl(this.config.getDeviceId(), 1)),
+    );
+  }
+
+  /**
+   * One entry per category in server order, in `container`; the entry of `highlighted` marked.
+   * Each entry takes its own activation: in the English build's focus engine it does not bubble.
+   */
+  buildCategories(
+    container: HTMLElement,
+    categories: MarketCategory[],
+    highlighted: string | null,
+    choose: (entry: HTMLAnchorElement) => void,
+  ): HTMLAnchorElement[] {
+    while (container.firstChild) container.removeChild(container.firstChild);
+    const entries = categories.map((category, index) => {
+      const entry = this.model.categoryEntry(category, index);
+      entry.onclick = (event) => {
+        event.preventDefault();
+        choose(entry);
+      };
+      if (highlighted !== null && category.cat_id === highlighted) entry.classList.add(HIGHLIGHT_CLASS);
+      container.appendChild(entry);
+      return entry;
+    });
+    return entries;
+  }
+
+  /** Ends the screen's timers: the page is being left. */
+  release(): void {
+    if (this.m_statusFrame !== undefined) cancelAnimationFrame(this.m_statusFrame);
+    if (this.m_statusStart !== undefined) clearTimeout(this.m_statusStart);
+    this.m_statusFrame = undefined;
+    this.m_statusStart = undefined;
+    this.status.release();
+    this.quarlinPublic.release();
+    if (this.m_keyMove) this.m_keyMove.clearAllQrnKey();
+    if (this.m_keyMove) this.m_keyMove.release();
+  }
+}
+
+export function clearHighlights(container: HTMLElement): void {
+  const marked = container.querySelectorAll(`.${HIGHLIGHT_CLASS}`);
+  for (let at = 0; at < marked.length; at++) marked[at].classList.remove(HIGHLIGHT_CLASS);
+}
+
+/** The index of a category entry from its identifier, or -1. */
+export function categoryIndex(entry: Element): number {
+  return entry.id.indexOf(CATEGORY_ID_PREFIX) === 0 ? Number(entry.id.slice(CATEGORY_ID_PREFIX.length)) : -1;
+}
+
+/** Replaces the screen by another market screen of the same build. */
+export function openMarketPage(page: keyof typeof MARKET_PAGES): void {
+  location.replace(MARKET_PAGES[page]);
+}
+
+/** The market item an event happened in, by class, up to `root`. */
+export function itemOf(target: EventTarget | null, className: string, root: Element): HTMLElement | null {
+  let node = target as Node | null;
+  while (node && node !== root) {
+    if (node instanceof HTMLElement && node.classList.contains(className)) return node;
+    node = node.parentNode;
+  }
+  return null;
+}
