@@ -63,6 +63,14 @@ export interface BoxSettings {
   /** The box's name and identifier (`Devices`). */
   deviceName: string;
   deviceId: string;
+  /**
+   * Where the box's requests for a host go instead ("host:port" → "host:port"), applied by the
+   * host's HTTP client: the package's fixed hosts (the public services) reach a server elsewhere,
+   * as the tests' servers on free ports. Empty: every host is itself.
+   */
+  hosts: Record<string, string>;
+  /** How long the host's caches answer a cached address without asking again, in ms. */
+  hostCacheFreshMs: number;
   switches: BoxSwitches;
   market: MarketSettings;
 }

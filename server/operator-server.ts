@@ -18,6 +18,7 @@ import {
 } from './http/answer.ts';
 import { faultDelay, realTimer, writeAnswer, type SetTimer } from './http/answer-writer.ts';
 import { frontPageHtml, frontPageRoute } from './http/front-page.ts';
+import { ServerClock } from './http/server-clock.ts';
 import { livePaths, liveRoutes } from './routes/live-routes.ts';
 import { marketPaths, marketRoutes } from './routes/market-routes.ts';
 import { cataloguePaths, catalogueRoutes } from './routes/catalogue-routes.ts';
@@ -28,7 +29,10 @@ import { downloadPaths, downloadRoutes } from './routes/download-routes.ts';
 import { publicServicePaths, publicServiceRoutes } from './routes/public-services.ts';
 
 export interface OperatorServerOptions extends Partial<OperatorSettings> {
-  /** The clock the answers use (stream signatures, playlists, guides); the real one by default. */
+  /**
+   * The base clock the answers use (stream signatures, playlists, guides, the city lookup's Date
+   * header); the real one by default. The server's `clock` moves it while the server runs.
+   */
   now?: () => Date;
   /** The timer the "slow" fault waits on; the real one by default. */
   setTimer?: SetTimer;
@@ -42,6 +46,8 @@ export interface OperatorServer {
   /** The market's fixed relay ("…/jsget/jsget.php"), or null when it is off. */
   marketRelayUrl: string | null;
   faults: FaultSwitches;
+  /** The answers' clock: a test sets it to give the services another date than the box's. */
+  clock: ServerClock;
   data: OperatorData;
   close(): Promise<void>;
 }
@@ -185,6 +191,7 @@ export async function startOperatorServer(options: OperatorServerOptions = {}): 
   const { now = () => new Date(), setTimer = realTimer, ...overrides } = options;
   const settings: OperatorSettings = { ...defaultSettings, ...overrides };
   const faults = new FaultSwitches();
+  const clock = new ServerClock(now);
   const operator = createServer();
   const weather = createServer();
   const relay = settings.marketRelayPort === null ? null : createServer();
@@ -198,7 +205,7 @@ export async function startOperatorServer(options: OperatorServerOptions = {}): 
     const url = origin(settings.host, operatorPort);
     const weatherUrl = origin(settings.weatherHost, weatherPort);
     const relayUrl = relayPort === null ? null : origin(settings.marketRelayHost, relayPort);
-    const data = buildOperatorData(settings, url, weatherUrl, now);
+    const data = buildOperatorData(settings, url, weatherUrl, () => clock.now());
     const relayEntry: RouteEntry = { paths: relayPaths, route: relayRoutes(data) };
     // Each listener's route table: the first route that answers a request wins.
     const tables: Array<{ name: string; url: string; server: Server; table: RouteEntry[] }> = [
@@ -245,6 +252,7 @@ export async function startOperatorServer(options: OperatorServerOptions = {}): 
       weatherUrl,
       marketRelayUrl: relayUrl === null ? null : `${relayUrl}jsget/jsget.php`,
       faults,
+      clock,
       data,
       close: () =>
         Promise.all(

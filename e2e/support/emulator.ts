@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import type { BoxStateData, BoxStatePatch } from '../../emulator/box-types.ts';
 import { startEmulator, type RunningEmulator } from '../../emulator/server/emulator.ts';
 import type { FaultSwitches } from '../../server/faults/fault-switches.ts';
+import type { ServerClock } from '../../server/http/server-clock.ts';
 import { startOperatorServer, type OperatorServer } from '../../server/operator-server.ts';
 import { FIXTURES_DIST, PROJECT } from './paths.ts';
 
@@ -33,6 +34,8 @@ export interface OperatorHandle {
   marketRelayUrl: string | null;
   /** Per-path fault switches; cleared before every test. */
   faults: FaultSwitches;
+  /** The answers' clock (the city lookup's Date header); back on the real one before every test. */
+  clock: ServerClock;
 }
 
 export const test = base.extend<
@@ -67,8 +70,9 @@ export const test = base.extend<
   ],
   operator: async ({ operatorServer }, use) => {
     operatorServer.faults.clear();
-    const { url, weatherUrl, marketRelayUrl, faults } = operatorServer;
-    await use({ url, weatherUrl, marketRelayUrl, faults });
+    operatorServer.clock.set(null);
+    const { url, weatherUrl, marketRelayUrl, faults, clock } = operatorServer;
+    await use({ url, weatherUrl, marketRelayUrl, faults, clock });
   },
   emulator: async ({ running, operatorServer }, use) => {
     operatorServer.faults.clear();

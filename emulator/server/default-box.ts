@@ -12,6 +12,8 @@ export const defaultBox: BoxStateData = {
     versionName: '2.1.5',
     deviceName: 'Living room box',
     deviceId: 'OS7A-0001-3F52',
+    hosts: {},
+    hostCacheFreshMs: 60_000,
     switches: {
       noHost: false,
       neverReady: false,

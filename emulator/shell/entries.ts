@@ -19,4 +19,7 @@ export const ENTRIES: LauncherEntry[] = [
   { group: 'My apps', title: 'Switch to 720p, then My apps (Chinese)', page: '/myapps/cn/localapps.html' },
   { group: 'Market', title: 'App market (English)', page: '/market/en/app.html' },
   { group: 'Market', title: 'App market (Chinese)', page: '/market/cn/app.html' },
+  { group: 'Widgets', title: 'Weather widget', page: '/widgets/weather.html' },
+  { group: 'Widgets', title: 'Network widget', page: '/widgets/network.html' },
+  { group: 'Widgets', title: 'Widget demo (both side by side)', page: '/widgets/demo.html' },
 ];

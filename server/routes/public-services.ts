@@ -70,7 +70,10 @@ export function publicServiceRoutes(data: OperatorData): Route {
       if (req.query.get('type') !== 'json') return badRequest('type=json expected');
       // Not strict JSON: the boxes read "cid:" up to the next comma out of the text.
       const code = data.settings.defaultCityCode;
-      return textAnswer(`{ip:"${req.remoteAddress}",cid:${code},city:"${cities[code] ?? ''}"}`);
+      const answer = textAnswer(`{ip:"${req.remoteAddress}",cid:${code},city:"${cities[code] ?? ''}"}`);
+      // The boxes take the weather day from this header: it follows the server's clock.
+      answer.headers.date = data.now().toUTCString();
+      return answer;
     }
     const weather = WEATHER_PATH.exec(req.path);
     if (weather) {

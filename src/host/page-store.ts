@@ -1,6 +1,7 @@
-// The page store: the local key/value store of the portal's pages (the page engine's local
-// storage). It survives restarts and every page of the portal sees the same keys. Values are
-// text; a store that cannot be used holds nothing and takes nothing.
+// The page engine's two key/value stores: the page store (local storage), which survives
+// restarts and which every page of the portal sees, and the session store (session storage),
+// which lasts one run of the host application. Values are text; a store that cannot be used
+// holds nothing and takes nothing.
 
 export interface PageStore {
   /** The stored text, or null when the key holds nothing or the store cannot be used. */
@@ -10,41 +11,46 @@ export interface PageStore {
   remove(key: string): void;
 }
 
-function storage(): Storage | null {
-  try {
-    return window.localStorage || null;
-  } catch {
-    return null;
-  }
-}
-
-export const pageStore: PageStore = {
-  get(key) {
-    const store = storage();
-    if (!store) return null;
+function webStore(storage: () => Storage | null | undefined): PageStore {
+  const open = (): Storage | null => {
     try {
-      return store.getItem(key);
+      return storage() || null;
     } catch {
       return null;
     }
-  },
-  set(key, value) {
-    const store = storage();
-    if (!store) return false;
-    try {
-      store.setItem(key, value);
-      return true;
-    } catch {
-      return false;
-    }
-  },
-  remove(key) {
-    const store = storage();
-    if (!store) return;
-    try {
-      store.removeItem(key);
-    } catch {
-      // Nothing to remove from a store that cannot be used.
-    }
-  },
-};
+  };
+  return {
+    get(key) {
+      const store = open();
+      if (!store) return null;
+      try {
+        return store.getItem(key);
+      } catch {
+        return null;
+      }
+    },
+    set(key, value) {
+      const store = open();
+      if (!store) return false;
+      try {
+        store.setItem(key, value);
+        return true;
+      } catch {
+        return false;
+      }
+    },
+    remove(key) {
+      const store = open();
+      if (!store) return;
+      try {
+        store.removeItem(key);
+      } catch {
+        // Nothing to remove from a store that cannot be used.
+      }
+    },
+  };
+}
+
+export const pageStore: PageStore = webStore(() => window.localStorage);
+
+export const sessionStore: PageStore = webStore(() => window.sessionStorage);

@@ -7,8 +7,6 @@ import type { BoxStateData } from '../../box-types.ts';
 import { isGoodStatus, type HostAnswer, type HostGet } from '../../host-http.ts';
 import type { EmulatorContext } from '../context.ts';
 
-/** How long a cached answer serves without a new request, when the page did not ask for cache-first. */
-export const HOST_CACHE_FRESH_MS = 60_000;
 interface CachedAnswer {
   status: number;
   body: string;
@@ -44,6 +42,21 @@ export function refusal(address: string): string | null {
   // The emulator's own services are no part of the network the box sees.
   if (url.pathname.startsWith('/__emu/')) return 'unsupported address';
   return null;
+}
+
+/** The address the request really goes to: its host as the box's hosts map has it. */
+export function mappedAddress(address: string, hosts: Record<string, string> | undefined): string {
+  if (!hosts) return address;
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return address;
+  }
+  const target = hosts[url.host];
+  if (!target) return address;
+  url.host = target;
+  return url.href;
 }
 
 function headerName(name: string): string {
@@ -87,10 +100,13 @@ export default function register({ state, rpc }: EmulatorContext): void {
     const refused = refusal(request.address) || unreachable(request.address);
     if (refused) return { answered: false, status: 0, error: refused };
     const box = state.get();
+    const target = mappedAddress(request.address, box.settings.hosts);
+    const targetRefused = refusal(target);
+    if (targetRefused) return { ok: false, status: 0, error: targetRefused };
     let response: Response;
     let body: string;
     try {
-      response = await fetch(request.address, {
+      response = await fetch(target, {
         redirect: 'follow',
         signal: AbortSignal.timeout(Math.max(1, request.timeout) * 1000),
       });
@@ -117,12 +133,14 @@ export default function register({ state, rpc }: EmulatorContext): void {
   }
 
   async function get(request: HostGet): Promise<HostAnswer> {
-    const net = hostNet(state.get());
+    const box = state.get();
+    const net = hostNet(box);
+    const freshMs = box.settings.hostCacheFreshMs ?? 60_000;
     // An uncached get still renews the application's copy for later cached gets.
     if (request.cache === 'none') return sendKeeping(request, net.app);
     const cache = request.cache === 'global' ? net.global : net.app;
     const held = cache.get(request.address);
-    if (held && (request.returnCacheData || Date.now() - held.at < HOST_CACHE_FRESH_MS)) {
+    if (held && (request.returnCacheData || Date.now() - held.at < freshMs)) {
       if (request.returnCacheData) void sendKeeping(request, cache);
       return { answered: true, status: held.status, body: held.body };
     }

@@ -8,7 +8,8 @@
 // | English settings | the weather step does nothing                                             |
 // | widget           | every row by `_create`; no "PageHandler" and "EventListener" rows; no     |
 // |                  | writers and no coded messages; clock starter `updateTimeAndTemperature`   |
-// |                  | with its own clock and weather; the marquee keeps plain text only         |
+// |                  | with its own clock and weather; the marquee keeps plain text only; a      |
+// |                  | weather fetch at most every 60 s                                          |
 
 export interface PublicCopy {
   name: 'shared' | 'englishSettings' | 'widget';
@@ -29,10 +30,19 @@ export interface PublicCopy {
    * fetched with blocking calls and kept in the session store.
    */
   weather: 'asyncPageStore' | 'off' | 'blockingSessionStore';
+  /**
+   * Least time between two weather fetches, in ms, or null for no bound. The widget copy's
+   * fetches block the page, and a lookup that fails stores no date, so without it every
+   * one-second tick would hold the page for a blocking lookup.
+   */
+  weatherFetchGapMs: number | null;
 }
 
-/** A copy that has the label writers. */
-export type CopyWithWriters = PublicCopy & { writers: true };
+/** A copy that has the label writers (and the clock starter `updatetime_Temperature`). */
+export type CopyWithWriters = PublicCopy & { writers: true; clockStarter: 'updatetime_Temperature' };
+
+/** The widget copy's shape: no writers, the clock starter `updateTimeAndTemperature`. */
+export type WidgetCopy = PublicCopy & { writers: false; clockStarter: 'updateTimeAndTemperature' };
 
 export const SHARED_COPY: CopyWithWriters = {
   name: 'shared',
@@ -43,6 +53,7 @@ export const SHARED_COPY: CopyWithWriters = {
   clockStarter: 'updatetime_Temperature',
   clockTickMs: 60000,
   weather: 'asyncPageStore',
+  weatherFetchGapMs: null,
 };
 
 export const ENGLISH_SETTINGS_COPY: CopyWithWriters = {
@@ -51,7 +62,7 @@ export const ENGLISH_SETTINGS_COPY: CopyWithWriters = {
   weather: 'off',
 };
 
-export const WIDGET_COPY: PublicCopy = {
+export const WIDGET_COPY: WidgetCopy = {
   name: 'widget',
   secondCreateRows: 'all',
   absentRows: ['PageHandler', 'EventListener'],
@@ -60,4 +71,5 @@ export const WIDGET_COPY: PublicCopy = {
   clockStarter: 'updateTimeAndTemperature',
   clockTickMs: 1000,
   weather: 'blockingSessionStore',
+  weatherFetchGapMs: 60000,
 };

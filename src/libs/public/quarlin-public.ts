@@ -6,7 +6,8 @@ import { createBridgeObject } from '../../host/bridge';
 import { writeHtml, writeText, writeValue } from './label-writers';
 import { Marquee, type RollItem } from './marquee';
 import { pluginCreation, type PluginObject, type PluginShortName } from './plugin-table';
-import type { CopyWithWriters, PublicCopy } from './public-copies';
+import type { CopyWithWriters, PublicCopy, WidgetCopy } from './public-copies';
+import { ClockWeather, type HeaderArgs } from '../clock/clock-weather';
 import { getQueryString } from './query-string';
 import { getErrorCode } from '../tips/quarlin-message';
 import type { QuarlinTipsClass, TipCallback } from '../tips/quarlin-tips';
@@ -31,8 +32,24 @@ export interface QuarlinPublicCore {
   getJsonObjByString(text: string | null | undefined): unknown;
   getJsonObjByUrl(address: string): unknown;
   getJsonStrByUrl(address: string): string | null;
-  /** Ends the marquee's timers: the screen is being left. */
+  /** One clock tick of the header (weekday, date-time, temperature, icon); it re-arms itself. */
+  updateTime(...items: HeaderArgs): void;
+  /** The header's date-change test: an old weather day drops the weather and fetches anew. */
+  updateTemp(...items: HeaderArgs): void;
+  /** The header's weather step. */
+  getTemperature(...items: HeaderArgs): void;
+  /** Ends the marquee's and the clock's timers: the screen is being left. */
   release(): void;
+}
+
+/** The clock starter of the shared and English settings copies: one tick, then the weather step. */
+export interface SharedClockStarter {
+  updatetime_Temperature(...items: HeaderArgs): void;
+}
+
+/** The clock starter of the widget copy. */
+export interface WidgetClockStarter {
+  updateTimeAndTemperature(...items: HeaderArgs): void;
 }
 
 /** The label writers and coded messages: every copy but the widget copy. */
@@ -46,7 +63,9 @@ export interface QuarlinPublicWriters {
   attachTips(tips: QuarlinTipsClass): void;
 }
 
-export type QuarlinPublicWithWriters = QuarlinPublicCore & QuarlinPublicWriters;
+export type QuarlinPublicWithWriters = QuarlinPublicCore & QuarlinPublicWriters & SharedClockStarter;
+
+export type QuarlinPublicWidget = QuarlinPublicCore & WidgetClockStarter;
 
 /** Empty text gives nothing; otherwise JSON data, never run as code; text that does not parse gives nothing. */
 export function parseJsonText(text: string | null | undefined): unknown {
@@ -61,9 +80,13 @@ export function parseJsonText(text: string | null | undefined): unknown {
 class QuarlinPublicImpl implements QuarlinPublicCore {
   private readonly m_marquee: Marquee;
   private m_tips: QuarlinTipsClass | null = null;
+  private readonly m_clock: ClockWeather;
 
   constructor(private readonly m_copy: PublicCopy) {
     this.m_marquee = new Marquee(m_copy.marqueeSaves === 'content');
+    this.m_clock = new ClockWeather(m_copy, this);
+    (this as unknown as Record<string, (...items: HeaderArgs) => void>)[m_copy.clockStarter] = (...items) =>
+      this.m_clock.start(...items);
     if (m_copy.writers) {
       const self = this as unknown as QuarlinPublicWriters;
       self.writeText = writeText;
@@ -86,6 +109,19 @@ class QuarlinPublicImpl implements QuarlinPublicCore {
 
   release(): void {
     this.m_marquee.release();
+    this.m_clock.release();
+  }
+
+  updateTime(...items: HeaderArgs): void {
+    this.m_clock.updateTime(...items);
+  }
+
+  updateTemp(...items: HeaderArgs): void {
+    this.m_clock.updateTemp(...items);
+  }
+
+  getTemperature(...items: HeaderArgs): void {
+    this.m_clock.getTemperature(...items);
   }
 
   getQueryString(name: string): string {
@@ -125,6 +161,7 @@ class QuarlinPublicImpl implements QuarlinPublicCore {
 
 interface QuarlinPublicConstructor {
   new (copy: CopyWithWriters): QuarlinPublicWithWriters;
+  new (copy: WidgetCopy): QuarlinPublicWidget;
   new (copy: PublicCopy): QuarlinPublicCore;
 }
 

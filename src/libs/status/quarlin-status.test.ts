@@ -2,29 +2,42 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HostDevices } from '../../host/devices';
 import type { HostNetworkManager } from '../../host/network-manager';
 import { QuarlinStatusClass } from './quarlin-status';
-import { networkImage, SHARED_STATUS_FORM, type StatusForm } from './status-forms';
+import {
+  NETWORK_WIDGET_STATUS_FORM,
+  networkImage,
+  networkStrength,
+  serverImage,
+  SHARED_STATUS_FORM,
+} from './status-forms';
 
-describe('the network icon', () => {
-  // A widget form's rule, to show that the rule is data: the strength "off" turns the wired icon off.
-  const widget: StatusForm = {
-    ...SHARED_STATUS_FORM,
-    networkIcons: {
-      wifi: 'strength',
-      none: { strengthOff: 'LOGO_LAN_OFF', otherwise: 'LOGO_LAN_ON' },
-      other: { strengthOff: 'LOGO_LAN_OFF', otherwise: 'LOGO_LAN_ON' },
-    },
-  };
+describe('the network icon, the strength written and the server icon', () => {
   it.each([
-    ['Wi-Fi at strength 3', { type: 'wifi', strength: 3 }, 'wifi_3.png', 'wifi_3.png'],
-    ['Wi-Fi with strength "off"', { type: 'wifi', strength: 'off' }, 'wifi_off.png', 'wifi_off.png'],
-    ['wired', { type: 'eth', strength: 4 }, 'lan_on.png', 'lan_on.png'],
-    ['wired with strength "off"', { type: 'eth', strength: 'off' }, 'lan_on.png', 'lan_off.png'],
-    ['mobile', { type: 'mobile', strength: 2 }, 'lan_on.png', 'lan_on.png'],
-    ['off', { type: 'off', strength: 'off' }, 'lan_off.png', 'lan_off.png'],
-    ['no type', { strength: 1 }, 'lan_off.png', 'lan_on.png'],
-  ])('%s', (_case, answer, shared, widgetImage) => {
+    // answer, shared form's icon, network widget's icon, "NetworkStatus"
+    ['Wi-Fi at strength 3', { type: 'wifi', strength: 3 }, 'wifi_3.png', 'wifi_3.png', '3'],
+    ['Wi-Fi at strength "0" as text', { type: 'wifi', strength: '0' }, 'wifi_0.png', 'wifi_0.png', '0'],
+    ['Wi-Fi with strength "off"', { type: 'wifi', strength: 'off' }, 'wifi_off.png', 'wifi_off.png', 'off'],
+    ['Wi-Fi without a strength', { type: 'wifi' }, 'wifi_off.png', 'wifi_off.png', 'off'],
+    ['Wi-Fi at a strength past 4', { type: 'wifi', strength: 7 }, 'wifi_off.png', 'wifi_off.png', 'off'],
+    ['wired at strength 2', { type: 'eth', strength: 2 }, 'lan_on.png', 'lan_on.png', '2'],
+    ['wired with strength "off"', { type: 'eth', strength: 'off' }, 'lan_on.png', 'lan_off.png', 'off'],
+    ['mobile at strength 1', { type: 'mobile', strength: 1 }, 'lan_on.png', 'lan_on.png', '1'],
+    ['no connection at strength 2', { type: 'off', strength: 2 }, 'lan_off.png', 'lan_off.png', '2'],
+    ['no connection, strength "off"', { type: 'off', strength: 'off' }, 'lan_off.png', 'lan_off.png', 'off'],
+    ['an empty type at strength 1', { type: '', strength: 1 }, 'lan_off.png', 'lan_off.png', '1'],
+  ])('%s', (_case, answer, shared, widget, written) => {
     expect(networkImage(SHARED_STATUS_FORM, answer)).toBe(shared);
-    expect(networkImage(widget, answer)).toBe(widgetImage);
+    expect(networkImage(NETWORK_WIDGET_STATUS_FORM, answer)).toBe(widget);
+    expect(networkStrength(answer)).toBe(written);
+  });
+
+  it.each([
+    [true, 'ostrel_server_on.png'],
+    ['true', 'ostrel_server_on.png'],
+    [false, 'ostrel_server_off.png'],
+    ['false', 'ostrel_server_off.png'],
+    [undefined, 'ostrel_server_off.png'],
+  ])('server reachable %s', (ostrelServerEnable, image) => {
+    expect(serverImage({ ostrelServerEnable })).toBe(image);
   });
 });
 

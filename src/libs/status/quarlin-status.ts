@@ -8,7 +8,14 @@ import type { HostNetworkManager } from '../../host/network-manager';
 import { sharedStore } from '../../host/stores';
 import type { PluginSource } from '../config/quarlin-config';
 import { parseJsonText } from '../public/quarlin-public';
-import { networkImage, remoteImage, serverImage, type NetworkAnswer, type StatusForm } from './status-forms';
+import {
+  networkImage,
+  networkStrength,
+  remoteImage,
+  serverImage,
+  type NetworkAnswer,
+  type StatusForm,
+} from './status-forms';
 
 /** Shared-store key of the network strength. */
 export const NETWORK_STATUS_KEY = 'NetworkStatus';
@@ -55,7 +62,7 @@ export class QuarlinStatusClass {
     if (!network) return;
     const answer = parseJsonText(network.getOstrelNetworkInfo()) as NetworkAnswer | null;
     if (!answer || typeof answer !== 'object') return;
-    sharedStore.set(NETWORK_STATUS_KEY, answer.strength == null ? '' : String(answer.strength));
+    sharedStore.set(NETWORK_STATUS_KEY, networkStrength(answer));
     this.m_setImage(this.m_items.network, networkImage(this.m_form, answer));
     this.m_setImage(this.m_items.server, serverImage(answer));
     this.m_netTimer = setTimeout(() => {

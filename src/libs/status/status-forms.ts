@@ -1,6 +1,16 @@
 // The status bar's forms, as variant records: the shared form that the market screens start
-// (its items present but hidden), and a widget form a standalone page may define with its own
-// record. One implementation (quarlin-status.ts) reads them.
+// (its items present but hidden), and the network widget page's form. One implementation
+// (quarlin-status.ts) reads them.
+//
+// | Field                     | Shared form            | Network widget page                   |
+// |---------------------------|------------------------|---------------------------------------|
+// | images                    | "images/publicinfo/"   | "images/"                             |
+// | `TIME_CHECK_NETWORK_INFO` | 5000 ms                | 30000 ms                              |
+// | `TIME_CHECK_DEVICES_INFO` | 5000 ms                | 100000 ms                             |
+// | `init` polls              | yes                    | no: the page runs both polls itself   |
+// | a new poll cancels        | the pending one        | nothing (each poll is started once)   |
+// | device label              | `getOstrelDeviceName`  | `getOstrelDeviceID`                   |
+// | wired, strength "off"     | "lan_on.png"           | "lan_off.png"                         |
 
 /** The status bar's images by their constant names; `{SINGLE}` stands for the Wi-Fi strength. */
 export const STATUS_IMAGES = {
@@ -67,6 +77,28 @@ export const SHARED_STATUS_FORM: StatusForm = {
   },
 };
 
+export const NETWORK_WIDGET_STATUS_FORM: StatusForm = {
+  name: 'networkWidget',
+  imageFolder: 'images/',
+  TIME_CHECK_NETWORK_INFO: 30000,
+  TIME_CHECK_DEVICES_INFO: 100000,
+  pollsOnInit: false,
+  cancelsPending: false,
+  deviceLabel: 'getOstrelDeviceID',
+  networkIcons: {
+    wifi: 'strength',
+    // No connection shows the unplugged icon whatever the strength, as the shared form does.
+    none: { strengthOff: 'LOGO_LAN_OFF', otherwise: 'LOGO_LAN_OFF' },
+    other: { strengthOff: 'LOGO_LAN_OFF', otherwise: 'LOGO_LAN_ON' },
+  },
+  ids: {
+    network: 'netStatusIcon',
+    remote: 'remoterStatusIcon',
+    server: 'serverStatusIcon',
+    device: 'deviceNameLabel',
+  },
+};
+
 /** What a network answer holds, as the host gives it. */
 export interface NetworkAnswer {
   type?: unknown;
@@ -74,10 +106,21 @@ export interface NetworkAnswer {
   ostrelServerEnable?: unknown;
 }
 
+const STRENGTHS = ['0', '1', '2', '3', '4'];
+
+/**
+ * The strength as "NetworkStatus" holds it: "0" to "4", or "off". A strength that is missing or
+ * outside 0 to 4 counts as "off", so no icon is named after it.
+ */
+export function networkStrength(answer: NetworkAnswer): string {
+  const strength = answer.strength == null ? '' : String(answer.strength);
+  return STRENGTHS.indexOf(strength) >= 0 ? strength : 'off';
+}
+
 /** The network icon's image name for an answer under a form's rule. */
 export function networkImage(form: StatusForm, answer: NetworkAnswer): string {
   const type = answer.type == null ? '' : String(answer.type);
-  const strength = answer.strength == null ? '' : String(answer.strength);
+  const strength = networkStrength(answer);
   const off = strength === 'off';
   if (type === 'wifi')
     return off ? STATUS_IMAGES.LOGO_WIFI_OFF : STATUS_IMAGES.LOGO_WIFI_ON.replace('{SINGLE}', strength);

@@ -1,0 +1,53 @@
+// The public city and weather services for the journeys: the package's fixed hosts lead to this
+// worker's sample server (the box's requests through the emulator's hosts map, the page's own
+// image loads through Playwright's routing), and the box's requests to them are counted as the
+// page makes them (its bridge calls).
+
+import type { Page } from '@playwright/test';
+import { publicServiceHosts } from '../../src/libs/config/public-services.ts';
+import type { EmulatorHandle, OperatorHandle } from './emulator.ts';
+
+export interface HostGets {
+  /** Addresses of the page's host gets, in order. */
+  all: string[];
+  lookups(): number;
+  forecasts(): number;
+}
+
+/** Leads the public-service hosts to the worker's sample server; the host's caches always ask again. */
+export async function usePublicServices(
+  page: Page,
+  emulator: EmulatorHandle,
+  operator: OperatorHandle,
+): Promise<void> {
+  const target = new URL(operator.weatherUrl).host;
+  const hosts: Record<string, string> = {};
+  for (const host of Object.values(publicServiceHosts)) hosts[host] = target;
+  emulator.patch({ settings: { hosts, hostCacheFreshMs: 0 } });
+  for (const host of new Set(Object.values(publicServiceHosts))) {
+    await page.route(`http://${host}/**`, (route) => {
+      const url = new URL(route.request().url());
+      url.host = target;
+      return route.continue({ url: url.href });
+    });
+  }
+}
+
+/** Counts the host gets the page (and its frames) make from now on. */
+export function countHostGets(page: Page): HostGets {
+  const all: string[] = [];
+  page.on('request', (request) => {
+    if (!request.url().endsWith('/__emu/api/rpc')) return;
+    const call = JSON.parse(request.postData() || '{}') as {
+      method?: string;
+      args?: Array<{ address?: string }>;
+    };
+    if (call.method === 'http.get' && call.args && call.args[0] && call.args[0].address)
+      all.push(call.args[0].address);
+  });
+  return {
+    all,
+    lookups: () => all.filter((address) => address.includes('/ip.do')).length,
+    forecasts: () => all.filter((address) => address.includes('/weather/cms/')).length,
+  };
+}
