@@ -16,7 +16,10 @@ import { httpClient } from './classes/http-client';
 import { intent } from './classes/intent';
 import { marketManager } from './classes/market-manager';
 import { networkManager } from './classes/network-manager';
+import { outsideInquirier } from './classes/outside-inquirier';
 import { oximSetting } from './classes/oxim-setting';
+import { pageHandler } from './classes/page-handler';
+import { progressBar } from './classes/progress-bar';
 import { toast } from './classes/toast';
 import { uiSettings } from './classes/ui-settings';
 
@@ -32,10 +35,13 @@ export const CLASSES = {
   EventTransition: eventTransition,
   Intent: intent,
   'Market.Manager': marketManager,
+  'Market.OutsideInquirier': outsideInquirier,
   'Net.HttpClient': httpClient,
   'Net.NetworkManager': networkManager,
   'OXIM.Setting': oximSetting,
+  PageHandler: pageHandler,
   Toast: toast,
   'tools.ErrorHandler': errorHandler,
+  'UI.ProgressBar': progressBar,
   'UI.UISettings': uiSettings,
 } satisfies ClassTable;

@@ -4,6 +4,7 @@
 // else in the codes of an Android WebView. A back key nobody took goes back in the history.
 
 import { DEFAULT_PAGE_CODES, HOST_BACK, remoteKeyForDesktop } from '../keymap';
+import { pageForBack } from './classes/page-handler';
 import { log, shell } from './shell-link';
 
 /** Something of the host that takes host key codes: a subscriber, a list widget, a popup. */
@@ -48,9 +49,16 @@ export const keyRouter = {
     }
     const pageCode = transition.has(code) ? transition.get(code) : DEFAULT_PAGE_CODES[code];
     if (pageCode !== undefined) deliverPageKey(pageCode);
-    if (code === HOST_BACK && !taken) shell.back(window);
+    if (code === HOST_BACK && !taken) back();
   },
 };
+
+/** A back key nobody took: the page set by `PageHandler` replaces this one, else back in the history. */
+function back(): void {
+  const page = pageForBack();
+  if (page === null) shell.back(window);
+  else location.replace(page);
+}
 
 function deliverPageKey(code: number): void {
   const target: EventTarget = document.activeElement || document.body || document;

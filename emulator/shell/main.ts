@@ -5,6 +5,7 @@
 import type { BoxStateData } from '../box-types';
 import { HOST_BACK } from '../keymap';
 import type { ShellApi } from '../shell-api';
+import { appDetailsShown, detailsKey, showAppDetails } from './app-details';
 import { applicationShown, closeApplication, showApplication } from './app-layer';
 import { buildFaultsPanel } from './faults-panel';
 import { buildInspector } from './stores-panel';
@@ -13,7 +14,8 @@ import { buildMarketPanel } from './market-panel';
 import { addLog } from './log-panel';
 import { closePage, currentWindow, focusPage, goBack, launchInfo, openPage } from './page-frame';
 import { buildRemote } from './remote';
-import { getState, watchState } from './server-api';
+import { callRpc, getState, watchState } from './server-api';
+import { setProgressBox } from './progress-box';
 import { fitStage, setStageHeight } from './stage';
 import { buildSwitches } from './switches';
 import { showToast } from './toasts';
@@ -37,7 +39,26 @@ const shell: ShellApi = {
     closePage();
   },
   launchInfo: () => launchInfo(),
+  progressBox(from, message) {
+    if (from === currentWindow()) setProgressBox(message);
+  },
+  appDetails(_from, packageName) {
+    const app = state ? state.installed.find((item) => item.packageName === packageName) : undefined;
+    if (!app) return false;
+    showAppDetails(app, {
+      open: (name) => shell.startActivity({ packageName: name, activityClass: '', action: '' }),
+      uninstall: async (name) => {
+        await callRpc('apps.uninstall', name);
+      },
+      close: focusPage,
+    });
+    return true;
+  },
   takeKey(code) {
+    if (!applicationShown() && appDetailsShown()) {
+      detailsKey(code);
+      return true;
+    }
     if (!applicationShown()) return false;
     if (code === HOST_BACK) {
       closeApplication();

@@ -102,7 +102,7 @@ export default function register({ state, rpc }: EmulatorContext): void {
     const box = state.get();
     const target = mappedAddress(request.address, box.settings.hosts);
     const targetRefused = refusal(target);
-    if (targetRefused) return { ok: false, status: 0, error: targetRefused };
+    if (targetRefused) return { answered: false, status: 0, error: targetRefused };
     let response: Response;
     let body: string;
     try {
