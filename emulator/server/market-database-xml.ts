@@ -31,7 +31,10 @@ export function marketDatabaseXml(installed: InstalledApp[]): string {
     if (!market) return;
     // Every other entry one level deeper, as the host's grouping gives it.
     if (lines.length % 2 === 0) lines.push(appdata(app, market, '    '));
-    else lines.push(`    <group platform="${xmlText(market.platfrom)}">\n${appdata(app, market, '      ')}\n    </group>`);
+    else
+      lines.push(
+        `    <group platform="${xmlText(market.platfrom)}">\n${appdata(app, market, '      ')}\n    </group>`,
+      );
   });
   return `<?xml version="1.0" encoding="utf-8"?>\n<market>\n  <installed>\n${lines.join('\n')}${lines.length ? '\n' : ''}  </installed>\n</market>\n`;
 }

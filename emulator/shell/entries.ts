@@ -1,12 +1,16 @@
 // The launcher's entries: every entry page of the package with sample launch parameters.
 // An entry whose page the package does not (yet) have is not shown.
 
+import { MARKET_ENTRIES } from './market-entries';
+
 export interface LauncherEntry {
   group: string;
   title: string;
   /** Page address inside the package. */
   page: string;
   params?: Record<string, string>;
+  /** Launch parameters built from the box's server address (with its trailing "/"), when opened. */
+  serverParams?: (server: string) => Record<string, string>;
   data?: string;
 }
 
@@ -19,6 +23,7 @@ export const ENTRIES: LauncherEntry[] = [
   { group: 'My apps', title: 'Switch to 720p, then My apps (Chinese)', page: '/myapps/cn/localapps.html' },
   { group: 'Market', title: 'App market (English)', page: '/market/en/app.html' },
   { group: 'Market', title: 'App market (Chinese)', page: '/market/cn/app.html' },
+  ...MARKET_ENTRIES,
   { group: 'Widgets', title: 'Weather widget', page: '/widgets/weather.html' },
   { group: 'Widgets', title: 'Network widget', page: '/widgets/network.html' },
   { group: 'Widgets', title: 'Widget demo (both side by side)', page: '/widgets/demo.html' },

@@ -26,12 +26,7 @@ const LISTENER_GRACE_MS = 60_000;
 
 interface MarketEvent {
   handler:
-    | 'onProgressChanged'
-    | 'onAppDownloaded'
-    | 'onAppInstalled'
-    | 'onAppDeleted'
-    | 'onError'
-    | 'onSuccess';
+    'onProgressChanged' | 'onAppDownloaded' | 'onAppInstalled' | 'onAppDeleted' | 'onError' | 'onSuccess';
   args: unknown[];
 }
 
@@ -165,7 +160,10 @@ export default function register({ state, rpc, route }: EmulatorContext): void {
       downloads.delete(address);
       emit({ handler: 'onProgressChanged', args: [-1, address, localFile(address), packageName] });
       emit({ handler: 'onAppDownloaded', args: [fetched.code || FAILURE, fetched.reason, address, address] });
-      emit({ handler: 'onError', args: [fetched.code || FAILURE, fetched.reason, '', address, localFile(address)] });
+      emit({
+        handler: 'onError',
+        args: [fetched.code || FAILURE, fetched.reason, '', address, localFile(address)],
+      });
       return;
     }
     emit({ handler: 'onAppDownloaded', args: [SUCCESS, 'downloaded', address, address] });
