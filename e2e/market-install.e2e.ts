@@ -111,7 +111,7 @@ test.describe('install page', () => {
     await expect(page.locator('#progress-box')).toBeVisible();
     // Other software on the box installs another application meanwhile.
     await frame.locator('body').evaluate(
-      (body, [address, bao]) => {
+      (_body, [address, bao]) => {
         const oxim = (
           window as unknown as {
             oxim: { create(name: string): { downloadInstallApp(a: string, b: string): void } };

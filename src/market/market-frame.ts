@@ -10,6 +10,7 @@ import { quarlinKeyMove } from '../libs/focus/quarlin-key-move';
 import { QuarlinPublicClass, type QuarlinPublicWithWriters } from '../libs/public/quarlin-public';
 import { SHARED_COPY } from '../libs/public/public-copies';
 import { loadWallpaperStyles } from '../libs/public/shared-folder';
+import type { HeaderArgs } from '../libs/clock/clock-weather';
 import { QuarlinStatusClass } from '../libs/status/quarlin-status';
 import { SHARED_STATUS_FORM, STATUS_IMAGES } from '../libs/status/status-forms';
 import { QuarlinTipsClass } from '../libs/tips/quarlin-tips';
@@ -26,18 +27,45 @@ export interface FrameItems {
   categories: HTMLDivElement;
   version: HTMLDivElement;
   main: HTMLDivElement;
+  /** The clock and weather items of the header, on a screen that runs them. */
+  clock: HeaderArgs | null;
 }
 
-/** The fixed items both screens make as soon as the page loads. */
-export function buildFrame(build: MarketBuild, screenClass: string): FrameItems {
+export interface FrameOptions {
+  /** The header title, when the screen's differs from the catalogue's. */
+  title?: string;
+  /** The header carries the clock and weather. */
+  clock?: boolean;
+  /** No left column (the letter search). */
+  noColumn?: boolean;
+}
+
+function clockItems(header: HTMLElement): HeaderArgs {
+  const block = element('div', 'clock', header);
+  const weekday = element('span', 'clock-weekday', block);
+  weekday.id = 'weekday';
+  const dateTime = element('span', 'clock-time', block);
+  dateTime.id = 'dateTime';
+  const icon = element('img', 'clock-icon', block);
+  icon.id = 'weatherIcon';
+  icon.alt = '';
+  const temperature = element('span', 'clock-temperature', block);
+  temperature.id = 'temperature';
+  return [weekday, dateTime, temperature, icon];
+}
+
+/** The fixed items every market screen makes as soon as the page loads. */
+export function buildFrame(build: MarketBuild, screenClass: string, options: FrameOptions = {}): FrameItems {
   if (build.appearanceFiles) loadWallpaperStyles();
+  const title = options.title || build.texts.title;
   document.documentElement.lang = build.lang;
-  document.title = build.texts.title;
+  document.title = title;
   const body = document.body;
   body.className = screenClass;
   const header = element('div', 'header', body);
   element('div', 'logo', header).id = 'logo';
-  element('div', 'title', header).textContent = build.texts.title;
+  element('div', 'title', header).textContent = title;
+  const clock = options.clock ? clockItems(header) : null;
   // The status bar's items are there but stay hidden on the market screens.
   const status = element('div', 'status-bar', header);
   const ids = SHARED_STATUS_FORM.ids;
@@ -54,6 +82,7 @@ export function buildFrame(build: MarketBuild, screenClass: string): FrameItems 
   element('span', 'device-label', status).id = ids.device;
 
   const column = element('div', 'column', body);
+  if (options.noColumn) column.style.display = 'none';
   const search = link('search-entry', column);
   search.id = SEARCH_ID;
   search.textContent = build.texts.search;
@@ -63,7 +92,7 @@ export function buildFrame(build: MarketBuild, screenClass: string): FrameItems 
   const categories = element('div', 'categories', column);
   const main = element('div', 'main', body);
   const version = element('div', 'version', body);
-  return { search, categories, version, main };
+  return { search, categories, version, main, clock };
 }
 
 /** The objects of a market screen, made once the host is ready. */
@@ -98,6 +127,16 @@ export class MarketServices {
     });
   }
 
+  /** Starts the header's clock and weather, on a screen whose header has them. */
+  startClock(items: HeaderArgs | null): void {
+    if (items) this.quarlinPublic.updatetime_Temperature(...items);
+  }
+
+  /** The category list's address; empty without a server address. */
+  categoryAddress(): string {
+    return this.config.getCateXmlUrl(this.config.getDeviceId(), 1);
+  }
+
   get keyMove(): QuarlinKeyMoveClass | null {
     return this.m_keyMove;
   }
@@ -108,9 +147,7 @@ export class MarketServices {
 
   /** The category list, [] without categories, null when the request failed. */
   fetchCategories(): MarketCategory[] | null {
-    return readCategories(
-      this.http.getSyncDataByCache(this.config.getCateXmlUrl(this.config.getDeviceId(), 1)),
-    );
+    return readCategories(this.http.getSyncDataByCache(this.categoryAddress()));
   }
 
   /**

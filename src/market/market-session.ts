@@ -50,4 +50,5 @@ export const MARKET_PAGES = {
   app: 'app.html',
   app_detail: 'app_detail.html',
   search: 'search.html',
+  app_storage: 'app_storage.html',
 } as const;
