@@ -18,7 +18,14 @@ import type { MarketBuild } from './market-builds';
 import { installOpenMessage } from './market-message';
 import { readCategories, type MarketCategory } from './market-records';
 import { MARKET_PAGES } from './market-session';
-import { CATEGORY_ID_PREFIX, element, HIGHLIGHT_CLASS, link, QuarlinModelClass } from './quarlin-model';
+import {
+  CATEGORY_ID_PREFIX,
+  element,
+  HIGHLIGHT_CLASS,
+  link,
+  QuarlinModelClass,
+  TILE_PLACEHOLDER,
+} from './quarlin-model';
 
 export const SEARCH_ID = 'searchId';
 
@@ -206,4 +213,34 @@ export function itemOf(target: EventTarget | null, className: string, root: Elem
     node = node.parentNode;
   }
   return null;
+}
+
+/**
+ * The tiles of a grid: the focused tile's title scrolls, an icon that fails shows the
+ * placeholder picture. Answers the removers of its listeners.
+ */
+export function wireTileGrid(grid: HTMLElement, services: MarketServices): Array<() => void> {
+  const roll = (event: Event, on: boolean): void => {
+    const tile = itemOf(event.target, 'tile', grid);
+    const title = tile && services.model.titleOf(tile);
+    if (!title) return;
+    if (on) services.quarlinPublic.startRoll(title);
+    else services.quarlinPublic.stopRoll(title);
+  };
+  const focusIn = (event: Event): void => roll(event, true);
+  const focusOut = (event: Event): void => roll(event, false);
+  // Load failures do not bubble: one capturing listener serves every icon.
+  const failed = (event: Event): void => {
+    const icon = event.target;
+    if (icon instanceof HTMLImageElement && icon.getAttribute('src') !== TILE_PLACEHOLDER)
+      icon.src = TILE_PLACEHOLDER;
+  };
+  grid.addEventListener('focusin', focusIn);
+  grid.addEventListener('focusout', focusOut);
+  grid.addEventListener('error', failed, true);
+  return [
+    () => grid.removeEventListener('focusin', focusIn),
+    () => grid.removeEventListener('focusout', focusOut),
+    () => grid.removeEventListener('error', failed, true),
+  ];
 }
