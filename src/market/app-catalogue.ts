@@ -6,6 +6,7 @@ import { whenReady } from '../host/bridge';
 import {
   clearHighlights,
   buildFrame,
+  buildTileArea,
   MarketServices,
   openMarketPage,
   SEARCH_ID,
@@ -17,7 +18,7 @@ import { restoredPosition, totalPages, turnPage } from './market-paging';
 import { readListPage, type MarketCategory, type MarketListItem } from './market-records';
 import { marketSession } from './market-session';
 import { clearGrid, drawPlaceholderPage, drawTilePage } from './tile-grid';
-import { element, HIGHLIGHT_CLASS, link } from './quarlin-model';
+import { HIGHLIGHT_CLASS } from './quarlin-model';
 
 /** How the screen was entered. */
 type Entry = 'fresh' | 'restore' | 'choice';
@@ -31,14 +32,7 @@ interface CatalogueItems extends FrameItems {
 
 function buildCatalogue(build: MarketBuild): CatalogueItems {
   const frame = buildFrame(build, 'market-catalogue');
-  const upper = link('page-bar page-up', frame.main);
-  upper.id = 'pageUp';
-  const grid = element('div', 'grid', frame.main);
-  const lower = link('page-bar page-down', frame.main);
-  lower.id = 'pageDown';
-  const counter = element('div', 'counter', frame.main);
-  counter.id = 'pageCounter';
-  return { ...frame, upper, lower, grid, counter };
+  return { ...frame, ...buildTileArea(frame.main) };
 }
 
 export class QuarlinUIMarketClass {

@@ -10,7 +10,7 @@ import { isManagerSuccess, type HostMarketManager } from '../host/market-manager
 import { chooseState, shownProgress, type ButtonState, type DownloadLabel } from './detail-states';
 import {
   buildFrame,
-  clearHighlights,
+  chooseCategoryInCatalogue,
   MarketServices,
   openMarketPage,
   SEARCH_ID,
@@ -398,13 +398,7 @@ export class QuarlinUIMarketClass {
   /** OK on a category entry: the catalogue opens that category at page 1. */
   showList(entry: HTMLAnchorElement): void {
     const category = this.m_categories[this.m_entries.indexOf(entry)];
-    if (!category) return;
-    clearHighlights(this.m_items.categories);
-    marketSession.set('cateUrl', category.dataUrl);
-    marketSession.set('maincate', category.cat_id);
-    marketSession.set('currCateId', entry.id);
-    marketSession.set('detailshowlist', 'detailshowlist');
-    openMarketPage('app');
+    if (category) chooseCategoryInCatalogue(this.m_items.categories, category, entry);
   }
 
   /** Every 3 s asks whether the package is installed; the awaited answer reloads the screen. */

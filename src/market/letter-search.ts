@@ -6,7 +6,7 @@
 import { createBridgeObject, whenReady } from '../host/bridge';
 import type { HostEvent } from '../host/classes';
 import type { HostHttpClient } from '../host/http-client';
-import { buildFrame, MarketServices, openMarketPage, wireTileGrid } from './market-frame';
+import { buildFrame, buildTileArea, MarketServices, openMarketPage, wireTileGrid } from './market-frame';
 import type { MarketBuild, SearchTexts } from './market-builds';
 import { SERVER_URL } from './market-page-config';
 import { TILES_PER_PAGE, totalPages } from './market-paging';
@@ -69,18 +69,13 @@ function buildSearch(build: MarketBuild, texts: SearchTexts): SearchItems {
   // UP on the first row keeps the focus; so does DOWN on the lone 0 and on the edit keys.
   keys.slice(0, KEYS_PER_ROW).forEach((key) => key.setAttribute('upid', key.id));
   for (const item of [keys[keys.length - 1], clean, back]) item.setAttribute('downid', item.id);
-  const main = frame.main;
-  const upper = link('page-bar page-up', main);
-  upper.id = 'pageUp';
-  const grid = element('div', 'grid', main);
-  const message = element('div', 'search-message', main);
-  message.id = 'searchMessage';
-  message.textContent = texts.initial;
-  const lower = link('page-bar page-down', main);
-  lower.id = 'pageDown';
-  const counter = element('div', 'counter', main);
-  counter.id = 'pageCounter';
-  return { typed, keys, clean, back, upper, lower, grid, message, counter, clock: frame.clock };
+  let message = element('div', 'search-message');
+  const area = buildTileArea(frame.main, (main) => {
+    message = element('div', 'search-message', main);
+    message.id = 'searchMessage';
+    message.textContent = texts.initial;
+  });
+  return { typed, keys, clean, back, ...area, message, clock: frame.clock };
 }
 
 export class QuarlinZmClass {

@@ -17,7 +17,7 @@ import { QuarlinTipsClass } from '../libs/tips/quarlin-tips';
 import type { MarketBuild } from './market-builds';
 import { installOpenMessage } from './market-message';
 import { readCategories, type MarketCategory } from './market-records';
-import { MARKET_PAGES } from './market-session';
+import { MARKET_PAGES, marketSession } from './market-session';
 import {
   CATEGORY_ID_PREFIX,
   element,
@@ -100,6 +100,43 @@ export function buildFrame(build: MarketBuild, screenClass: string, options: Fra
   const main = element('div', 'main', body);
   const version = element('div', 'version', body);
   return { search, categories, version, main, clock };
+}
+
+export interface TileArea {
+  upper: HTMLAnchorElement;
+  lower: HTMLAnchorElement;
+  grid: HTMLDivElement;
+  counter: HTMLDivElement;
+}
+
+/** The page bars above and below the grid of tiles, and the page counter under it. */
+export function buildTileArea(main: HTMLElement, between?: (main: HTMLElement) => void): TileArea {
+  const upper = link('page-bar page-up', main);
+  upper.id = 'pageUp';
+  const grid = element('div', 'grid', main);
+  if (between) between(main);
+  const lower = link('page-bar page-down', main);
+  lower.id = 'pageDown';
+  const counter = element('div', 'counter', main);
+  counter.id = 'pageCounter';
+  return { upper, lower, grid, counter };
+}
+
+/**
+ * OK on a category entry of a screen other than the catalogue: the catalogue opens that
+ * category at page 1, with the focus on its entry.
+ */
+export function chooseCategoryInCatalogue(
+  container: HTMLElement,
+  category: MarketCategory,
+  entry: HTMLAnchorElement,
+): void {
+  clearHighlights(container);
+  marketSession.set('cateUrl', category.dataUrl);
+  marketSession.set('maincate', category.cat_id);
+  marketSession.set('currCateId', entry.id);
+  marketSession.set('detailshowlist', 'detailshowlist');
+  openMarketPage('app');
 }
 
 /** The objects of a market screen, made once the host is ready. */

@@ -8,7 +8,11 @@ function sent(letters: string, serverPage = 1, size = 100): SentRequest {
 }
 
 function body(count: number, total = count, pagesize = 100): string {
-  const content = Array.from({ length: count }, (_, at) => ({ title: `t${at}`, dataUrl: `d${at}`, app_id: at }));
+  const content = Array.from({ length: count }, (_, at) => ({
+    title: `t${at}`,
+    dataUrl: `d${at}`,
+    app_id: at,
+  }));
   return JSON.stringify({ content, pageinfo: { total, pagesize, allpage: 9 } });
 }
 
@@ -23,7 +27,13 @@ describe('search answers', () => {
     ['the latest, first page', sent('A'), 'A', sent('A').address, 'replace'],
     ['the latest, further page', sent('A', 2), 'A', sent('A', 2).address, 'append'],
     ['an earlier request (A answered after AB was sent)', sent('AB'), 'AB', sent('A').address, 'dropped'],
-    ['the latest, but the box holds more letters now (B typed)', sent('A'), 'AB', sent('A').address, 'dropped'],
+    [
+      'the latest, but the box holds more letters now (B typed)',
+      sent('A'),
+      'AB',
+      sent('A').address,
+      'dropped',
+    ],
     ['the latest, but the box was cleaned', sent('A'), '', sent('A').address, 'dropped'],
     ['nothing sent', null, 'A', sent('A').address, 'dropped'],
   ] as const)('%s → %s', (_case, latest, now, address, kind) => {
@@ -55,7 +65,10 @@ describe('search answers', () => {
     ['no content array', 200, JSON.stringify({ content: {}, pageinfo: { total: 1 } })],
     ['no pageinfo', 200, JSON.stringify({ content: [{ title: 'a' }] })],
   ] as const)('%s is a failed page, first or further', (_case, code, text) => {
-    expect(answerEffect(sent('A'), 'A', sent('A').address, code, text)).toEqual({ kind: 'failed', first: true });
+    expect(answerEffect(sent('A'), 'A', sent('A').address, code, text)).toEqual({
+      kind: 'failed',
+      first: true,
+    });
     expect(answerEffect(sent('A', 2), 'A', sent('A', 2).address, code, text)).toEqual({
       kind: 'failed',
       first: false,
@@ -83,7 +96,10 @@ describe('search paging', () => {
     // A turn while a further page is awaited changes nothing.
     ['down', 11, 230, 100, true, { kind: 'stay' }],
     ['up', 11, 230, 100, true, { kind: 'stay' }],
-  ] as const)('%s on page %i of %i results, %i loaded, awaiting %s', (way, page, total, loaded, awaiting, turn) => {
-    expect(searchTurn(way, page, total, loaded, awaiting)).toEqual(turn);
-  });
+  ] as const)(
+    '%s on page %i of %i results, %i loaded, awaiting %s',
+    (way, page, total, loaded, awaiting, turn) => {
+      expect(searchTurn(way, page, total, loaded, awaiting)).toEqual(turn);
+    },
+  );
 });
