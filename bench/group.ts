@@ -20,11 +20,14 @@ export interface Figure {
 export interface BenchContext {
   /** The emulator's base address (ends in "/"), serving dist/ and the bench pages under /__bench/. */
   emulatorUrl: string;
+  /**
+   * The sample operator server beside the emulator (its address with the trailing "/", which
+   * the fresh box's `mainhosturl` holds), when a group run needs it; else null.
+   */
+  operatorUrl: string | null;
   browser: Browser;
   /** A fresh page, its CPU slowed by Chromium's throttling `rate` (1 = none). */
   newPage(rate: number): Promise<Page>;
-  /** The sample operator server's address (ends in "/"), for groups that need it; else null. */
-  operatorUrl: string | null;
   /** Seeds the emulated box for the next page loads. */
   patchState(patch: import('../emulator/box-types.ts').BoxStatePatch): void;
   log(line: string): void;
@@ -32,7 +35,7 @@ export interface BenchContext {
 
 export interface BenchGroup {
   name: string;
-  /** The group's pages talk to the sample operator server: the runner starts it, on free ports. */
+  /** The group needs the sample operator server: the runner starts it on free ports. */
   needsOperator?: boolean;
   run(context: BenchContext): Promise<Record<string, Figure>>;
 }

@@ -8,7 +8,7 @@ import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { startEmulator } from '../emulator/server/emulator.ts';
-import { startOperatorServer, type OperatorServer } from '../server/operator-server.ts';
+import { startOperatorServer } from '../server/operator-server.ts';
 import { buildPackage } from '../scripts/build.ts';
 import { chromiumPath } from '../scripts/chromium.ts';
 import type { BenchContext, BenchGroup, Figure } from './group.ts';
@@ -100,8 +100,9 @@ async function main(): Promise<void> {
   await buildPackage();
   await buildPackage(join(BENCH, 'pages'), PAGES_DIST);
 
-  const operator: OperatorServer | null = groups.some((group) => group.needsOperator)
-    ? await startOperatorServer({ port: 0, weatherPort: 0, marketRelayPort: 0 })
+  // On free ports, and without the market's fixed relay, so that a running `npm start` is left alone.
+  const operator = groups.some((group) => group.needsOperator)
+    ? await startOperatorServer({ port: 0, weatherPort: 0, marketRelayPort: null })
     : null;
   const emulator = await startEmulator({
     port: 0,

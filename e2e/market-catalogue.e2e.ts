@@ -231,9 +231,12 @@ test('the catalogue rewrites "NetworkStatus" every 5 s with nothing of the statu
 }) => {
   emulator.patch({ settings: { switches: { networkType: 'wifi', networkStrength: 3 } } });
   await openMarket(page, emulator, 'en', 'app');
+  // The first polls come once the screen's first frame is drawn.
+  expect(emulator.state().shared.NetworkStatus).toBeUndefined();
+  await page.clock.runFor(20);
   expect(emulator.state().shared.NetworkStatus).toBe('3');
   emulator.patch({ shared: { NetworkStatus: null }, settings: { switches: { networkStrength: 1 } } });
-  await page.clock.runFor(4990);
+  await page.clock.runFor(4980);
   expect(emulator.state().shared.NetworkStatus).toBeUndefined();
   await page.clock.runFor(20);
   expect(emulator.state().shared.NetworkStatus).toBe('1');
@@ -255,4 +258,22 @@ test('the catalogue leaves its page for the restore entry, however it is left', 
   expect(
     await page.evaluate(() => [sessionStorage.getItem('currpage'), sessionStorage.getItem('currprog')]),
   ).toEqual(['2', '10']);
+});
+
+test('the Chinese build takes its background from the appearance file; the English build keeps its own', async ({
+  page,
+  emulator,
+}) => {
+  emulator.patch({
+    files: {
+      'bgimg.css': 'body{background:url(/market/images/default0.png) repeat-y;background-size:1280px 720px;}',
+    },
+  });
+  const backgrounds: Record<string, string> = {};
+  for (const build of BUILDS) {
+    await openMarket(page, emulator, build, 'app');
+    backgrounds[build] = await page.evaluate(() => getComputedStyle(document.body).backgroundImage);
+  }
+  expect(backgrounds.cn).toMatch(/\/market\/images\/default0\.png/);
+  expect(backgrounds.en).toMatch(/^linear-gradient/);
 });

@@ -1,13 +1,15 @@
 import type { Page } from '@playwright/test';
 import type { InstalledApp } from '../emulator/box-types.ts';
 import type { MarketApp } from '../server/data/market-catalogue.ts';
-import { expect, test, type EmulatorHandle, type OperatorHandle } from './support/emulator.ts';
+import { expect, stageFrame, test, type EmulatorHandle, type OperatorHandle } from './support/emulator.ts';
+import { openReady } from './support/open-ready.ts';
 import {
   answerDialogs,
   appOfVersion,
   BUILDS,
   bridgeCalls,
   detailAddress,
+  market,
   openMarket,
   press,
   type Build,
@@ -15,6 +17,7 @@ import {
 
 const LABELS = {
   en: {
+    installFail: 'Install Failed',
     download: 'Download',
     upgrade: 'Upgrade',
     open: 'Open',
@@ -25,6 +28,7 @@ const LABELS = {
     progress: /^\d+% Saved$/,
   },
   cn: {
+    installFail: '安装失败',
     download: '下载',
     upgrade: '升级',
     open: '打开',
@@ -166,6 +170,23 @@ for (const build of BUILDS) {
       expect(emulator.state().installed.some((item) => item.packageName === app.release!.bao)).toBe(false);
     });
 
+    test('a failed installation shows its label for three seconds, then Download', async ({
+      page,
+      emulator,
+      operator,
+    }) => {
+      const app = appOfVersion(5, true);
+      emulator.patch({ settings: { market: { failNextInstall: true, downloadKiBps: 0, installMs: 10 } } });
+      await openDetail(page, emulator, operator, build, app);
+      await press(page, 'Enter');
+      await expect(page.locator('#downloadBtn')).toHaveText(text.installFail);
+      await page.clock.runFor(2990);
+      await expect(page.locator('#downloadBtn')).toHaveText(text.installFail);
+      await page.clock.runFor(20);
+      expect(await buttons(page)).toMatchObject({ focused: text.download });
+      expect(emulator.state().installed.some((item) => item.packageName === app.release!.bao)).toBe(false);
+    });
+
     for (const [server, shown] of [
       [4, 'upgrade'],
       [2, 'upgrade'],
@@ -220,6 +241,62 @@ for (const build of BUILDS) {
       await expect(page.locator('#downloadBtn')).toBeVisible();
       expect(await buttons(page)).toMatchObject({ focused: text.download });
       expect(emulator.state().installed).toEqual([]);
+    });
+
+    test('a download started on an earlier visit shows Downloading on an enabled button, then its progress', async ({
+      page,
+      emulator,
+      operator,
+    }) => {
+      const app = appOfVersion(5, true);
+      emulator.patch({ settings: { market: { downloadKiBps: 128, installMs: 10 } } });
+      await openDetail(page, emulator, operator, build, app);
+      await press(page, 'Enter');
+      await expect(page.locator('#downloadBtn')).toHaveText(text.progress);
+      // A later visit: the manager still has the download under way. Every label of the button
+      // is noted from the screen's start on.
+      await page.addInitScript(() => {
+        const seen: string[] = [];
+        (window as unknown as { __labels: string[] }).__labels = seen;
+        document.addEventListener('DOMContentLoaded', () => {
+          const download = document.getElementById('downloadBtn')!;
+          new MutationObserver(() => seen.push(download.textContent || '')).observe(download, {
+            childList: true,
+            characterData: true,
+            subtree: true,
+          });
+        });
+      });
+      await page.reload();
+      await page.clock.runFor(1);
+      await expect(page.locator('.app-title')).toHaveText(app.title);
+      await expect(page.locator('#downloadBtn')).toHaveText(text.progress);
+      expect((await labelsSeen(page))[0]).toBe(build === 'en' ? 'Downloading' : '正在下载');
+      // Blocked now: OK starts nothing more.
+      await press(page, 'Enter');
+      expect(await bridgeCalls(page, 'downloadInstallApp')).toEqual([]);
+    });
+
+    test('Upgrade reloads the screen after 3 s, the older version being installed; the reports go on there', async ({
+      page,
+      emulator,
+      operator,
+    }) => {
+      const app = appOfVersion(4);
+      emulator.patch({ installed: [installedAt(app, 3)], settings: { market: { downloadKiBps: 64 } } });
+      await openDetail(page, emulator, operator, build, app);
+      expect(await buttons(page)).toMatchObject({ focused: text.upgrade });
+      await press(page, 'Enter');
+      await expect(page.locator('#downloadBtn')).toHaveText(text.progress);
+      const reloaded = page.waitForEvent('load');
+      await page.clock.runFor(3000);
+      await reloaded;
+      await page.clock.runFor(1);
+      await expect(page.locator('.app-title')).toHaveText(app.title);
+      expect(await buttons(page)).toMatchObject({
+        shown: [text.upgrade, text.uninstall, build === 'en' ? 'Return' : '返回'],
+      });
+      await expect(page.locator('#downloadBtn')).toHaveText(text.progress);
     });
 
     test("another application's progress blocks the button without relabelling it", async ({
@@ -293,4 +370,24 @@ test('a detail record without a released package shows what it has, a message, a
   expect(shown).toEqual(['No package of this App has been released yet.']);
   await expect(page.locator('.app-title')).not.toBeEmpty();
   expect(await buttons(page)).toEqual({ shown: ['Return'], focused: 'Return' });
+});
+
+test('in the shell, Open on the detail shows the installed application over the portal', async ({
+  page,
+  emulator,
+}) => {
+  const app = market.categories[0].apps[0];
+  await openReady(page, emulator, '/market/en/app.html', {
+    shell: {},
+    box: { installed: [installedAt(app, app.release!.version)] },
+  });
+  const frame = stageFrame(page);
+  await frame.locator('.cate-entry.currentFocus').waitFor();
+  await press(page, 'ArrowRight');
+  await press(page, 'Enter');
+  await expect(frame.locator('#openBtn.currentFocus')).toBeVisible();
+  await press(page, 'Enter');
+  await expect(page.locator('#app-layer')).toBeVisible();
+  await expect(page.locator('#app-layer')).toHaveAttribute('data-package', app.release!.bao!);
+  await expect(page.locator('#app-layer .app-title')).toHaveText(app.title);
 });

@@ -57,6 +57,8 @@ export interface BoxSwitches {
   networkStrength: NetworkStrength;
   serverReachable: boolean;
   remoteConnected: boolean;
+  /** `Devices.getDeviceID` gives nothing (null) instead of the box's device id. */
+  noDeviceId: boolean;
 }
 
 /** How the emulated market manager does its work; read by the emulator server at each step. */
@@ -76,8 +78,9 @@ export interface MarketSettings {
 export interface BoxSettings {
   /** The host application's version text (`Application.versionName`). */
   versionName: string;
-  /** The box's name and identifier (`Devices`). */
+  /** The box's name (`Devices.getOstrelDeviceName`). */
   deviceName: string;
+  /** The box's device id, as `Devices.getDeviceID` answers it. */
   deviceId: string;
   /**
    * Where the box's requests for a host go instead ("host:port" → "host:port"), applied by the

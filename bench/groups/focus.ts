@@ -6,9 +6,9 @@
 // search must read for the move, below which no search reading the layout element by element
 // can go on this machine.
 
-import type { Page } from '@playwright/test';
 import type { WalkKind, WalkTimes } from '../pages/focus/grid.ts';
 import type { BenchContext, BenchGroup, Figure } from '../group.ts';
+import { isolate } from '../page-isolation.ts';
 
 const SIZES = [100, 1000, 5000];
 const RATES = [1, 6];
@@ -33,21 +33,6 @@ function quantile(values: number[], share: number): number {
 }
 
 const median = (values: number[]): number => quantile(values, 0.5);
-
-/** Cross-origin isolation gives `performance.now()` its fine resolution. */
-async function isolate(page: Page): Promise<void> {
-  await page.route(/\/__bench\/focus\/grid\.html/, async (route) => {
-    const response = await route.fetch();
-    await route.fulfill({
-      response,
-      headers: {
-        ...response.headers(),
-        'cross-origin-opener-policy': 'same-origin',
-        'cross-origin-embedder-policy': 'require-corp',
-      },
-    });
-  });
-}
 
 function info(value: number, unit: string): Figure {
   return { value, unit, target: Infinity, better: 'lower', informative: true };
@@ -90,7 +75,7 @@ const group: BenchGroup = {
     const figures: Record<string, Figure> = {};
     for (const rate of RATES) {
       const page = await context.newPage(rate);
-      await isolate(page);
+      await isolate(page, /\/__bench\/focus\/grid\.html/);
       for (const size of SIZES) {
         await page.goto(`${context.emulatorUrl}__bench/focus/grid.html?links=${size}`);
         await page.waitForFunction(() => 'focusBench' in window);

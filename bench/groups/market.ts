@@ -9,6 +9,7 @@
 
 import type { Page } from '@playwright/test';
 import type { BenchContext, BenchGroup, Figure } from '../group.ts';
+import { atMost, info, median, quantile } from '../stats.ts';
 import { defaultBox } from '../../emulator/server/default-box.ts';
 
 const RATE = 6;
@@ -26,18 +27,6 @@ interface Marks {
   barAt: number;
   turns: number[];
   floors: number[];
-}
-
-function quantile(values: number[], share: number): number {
-  const sorted = values.slice().sort((a, b) => a - b);
-  const rank = Math.min(sorted.length - 1, Math.max(0, Math.ceil(share * sorted.length) - 1));
-  return sorted[rank];
-}
-
-const median = (values: number[]): number => quantile(values, 0.5);
-
-function info(value: number, unit: string): Figure {
-  return { value, unit, target: Infinity, better: 'lower', informative: true };
 }
 
 /**
@@ -176,16 +165,11 @@ const group: BenchGroup = {
       const turnMedian = median(turns);
       const floorMedian = median(floors);
       return {
-        'market.loadToFocus.250.median': {
-          value: median(loadToFocus),
-          unit: 'ms',
-          target: LOAD_TARGET_MS,
-          better: 'lower',
-        },
+        'market.loadToFocus.250.median': atMost(median(loadToFocus), 'ms', LOAD_TARGET_MS),
         'market.loadToFocus.250.p95': info(quantile(loadToFocus, 0.95), 'ms'),
         'market.navigationToLoad.250.median': info(median(load), 'ms'),
         'market.navigationToFocus.250.median': info(median(focus), 'ms'),
-        'market.pageTurn.median': { value: turnMedian, unit: 'ms', target: TURN_TARGET_MS, better: 'lower' },
+        'market.pageTurn.median': atMost(turnMedian, 'ms', TURN_TARGET_MS),
         'market.pageTurn.p95': info(quantile(turns, 0.95), 'ms'),
         'market.pageTurn.floor.median': info(floorMedian, 'ms'),
         'market.pageTurn.median.overFloor': info(turnMedian / floorMedian, 'ratio'),

@@ -7,6 +7,7 @@ import type { Page } from '@playwright/test';
 import type { InstalledApp } from '../../emulator/box-types.ts';
 import { defaultBox } from '../../emulator/server/default-box.ts';
 import type { BenchContext, BenchGroup, Figure } from '../group.ts';
+import { info, quantile } from '../stats.ts';
 
 const APPLICATIONS = 200;
 const RATE = 6;
@@ -24,16 +25,6 @@ function installed(count: number): InstalledApp[] {
     versionName: '1.0.0',
     versionCode: 100,
   }));
-}
-
-function quantile(values: number[], share: number): number {
-  const sorted = values.slice().sort((a, b) => a - b);
-  const rank = Math.min(sorted.length - 1, Math.max(0, Math.ceil(share * sorted.length) - 1));
-  return sorted[rank];
-}
-
-function info(value: number, unit: string): Figure {
-  return { value, unit, target: Infinity, better: 'lower', informative: true };
 }
 
 /** Notes, from outside the page's own code, when the first grid cell takes the input focus. */

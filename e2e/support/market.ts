@@ -7,6 +7,7 @@ import { buildMarketCatalogue, type MarketApp } from '../../server/data/market-c
 import { defaultSettings } from '../../server/settings.ts';
 import { pauseClock } from './clock.ts';
 import type { EmulatorHandle } from './emulator.ts';
+import { openReady } from './open-ready.ts';
 
 export type Build = 'en' | 'cn';
 export const BUILDS: Build[] = ['en', 'cn'];
@@ -52,15 +53,14 @@ export async function openMarket(
   session: Record<string, string> = {},
 ): Promise<void> {
   await pauseClock(page);
-  emulator.patch({ settings: { switches: { readyDelayMs: 0 } } });
   // Seeded once per test, before the first page of the run reads it.
   await page.addInitScript((values: Record<string, string>) => {
     if (sessionStorage.getItem('__seeded')) return;
     sessionStorage.setItem('__seeded', '1');
     for (const key of Object.keys(values)) sessionStorage.setItem(key, values[key]);
   }, session);
-  await page.goto(emulator.pageUrl(`/market/${build}/${screen}.html`));
-  await ready(page);
+  await openReady(page, emulator, `/market/${build}/${screen}.html`, { pausedClock: true });
+  await page.locator('.currentFocus').waitFor();
 }
 
 /** The host's readiness comes on the page clock: run it, then wait for the screen's focus. */

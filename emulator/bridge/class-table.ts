@@ -18,6 +18,7 @@ import { marketManager } from './classes/market-manager';
 import { networkManager } from './classes/network-manager';
 import { outsideInquirier } from './classes/outside-inquirier';
 import { oximSetting } from './classes/oxim-setting';
+import { p2pController } from './classes/p2p-controller';
 import { pageHandler } from './classes/page-handler';
 import { progressBar } from './classes/progress-bar';
 import { toast } from './classes/toast';
@@ -39,6 +40,7 @@ export const CLASSES = {
   'Net.HttpClient': httpClient,
   'Net.NetworkManager': networkManager,
   'OXIM.Setting': oximSetting,
+  P2PController: p2pController,
   PageHandler: pageHandler,
   Toast: toast,
   'tools.ErrorHandler': errorHandler,

@@ -52,7 +52,7 @@ function marketApp(id: number, name: string, versionCode: number, apkSize: strin
     apk_size: apkSize,
     isfree: '1',
     platfrom: 'android',
-    device: 'OS7A-0001-3F52',
+    device: 'OX7A0C21F3B7D9',
     model: '7',
     lang: 'zh_CN',
     updatetime: '2013-09-12 20:14:05',

@@ -11,7 +11,7 @@ export const defaultBox: BoxStateData = {
   settings: {
     versionName: '2.1.5',
     deviceName: 'Living room box',
-    deviceId: 'OS7A-0001-3F52',
+    deviceId: 'OX7A0C21F3B7D9',
     hosts: {},
     hostCacheFreshMs: 60_000,
     switches: {
@@ -25,6 +25,7 @@ export const defaultBox: BoxStateData = {
       networkStrength: 4,
       serverReachable: true,
       remoteConnected: true,
+      noDeviceId: false,
     },
     market: {
       failNextDownload: false,

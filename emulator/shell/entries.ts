@@ -21,6 +21,10 @@ export const ENTRIES: LauncherEntry[] = [
   { group: 'My apps', title: 'My apps (Chinese)', page: '/myapps/cn/index.html' },
   { group: 'My apps', title: 'Switch to 720p, then My apps (English)', page: '/myapps/en/localapps.html' },
   { group: 'My apps', title: 'Switch to 720p, then My apps (Chinese)', page: '/myapps/cn/localapps.html' },
+  // The live-TV service's two start pages: each starts the host services and leads to the
+  // loading screen.
+  { group: 'Live TV', title: 'Live TV (start page)', page: '/livetv/index.html' },
+  { group: 'Live TV', title: 'Live TV (second start page)', page: '/livetv/start.html' },
   { group: 'Market', title: 'App market (English)', page: '/market/en/app.html' },
   { group: 'Market', title: 'App market (Chinese)', page: '/market/cn/app.html' },
   ...MARKET_ENTRIES,

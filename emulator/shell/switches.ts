@@ -21,6 +21,15 @@ const FIELDS: Field[] = [
   { key: 'networkStrength', label: 'Signal strength', kind: 'choice', choices: NETWORK_STRENGTHS },
   { key: 'serverReachable', label: 'Server reachable', kind: 'check' },
   { key: 'remoteConnected', label: 'Remote connected', kind: 'check' },
+  { key: 'noDeviceId', label: 'The host gives no device id', kind: 'check' },
+];
+
+/** The box's settings that are texts. */
+type TextSetting = 'versionName' | 'deviceId';
+
+const TEXT_SETTINGS: Array<{ key: TextSetting; label: string }> = [
+  { key: 'versionName', label: 'Host version (versionName)' },
+  { key: 'deviceId', label: 'Device id (getDeviceID)' },
 ];
 
 export function buildSwitches(reload: () => void): (state: BoxStateData) => void {
@@ -78,18 +87,19 @@ export function buildSwitches(reload: () => void): (state: BoxStateData) => void
     tab.appendChild(label);
   }
 
-  const version = document.createElement('label');
-  version.className = 'switch';
-  version.append('Host version (versionName)');
-  const versionInput = document.createElement('input');
-  versionInput.type = 'text';
-  versionInput.name = 'versionName';
-  versionInput.addEventListener(
-    'change',
-    () => void patchState({ settings: { versionName: versionInput.value } }),
-  );
-  version.appendChild(versionInput);
-  tab.appendChild(version);
+  const texts = new Map<TextSetting, HTMLInputElement>();
+  for (const field of TEXT_SETTINGS) {
+    const label = document.createElement('label');
+    label.className = 'switch';
+    label.append(field.label);
+    const input = document.createElement('input');
+    input.type = 'text';
+    input.name = field.key;
+    input.addEventListener('change', () => void patchState({ settings: { [field.key]: input.value } }));
+    texts.set(field.key, input);
+    label.appendChild(input);
+    tab.appendChild(label);
+  }
 
   return (state) => {
     const switches = state.settings.switches;
@@ -99,6 +109,8 @@ export function buildSwitches(reload: () => void): (state: BoxStateData) => void
       if (input instanceof HTMLInputElement && input.type === 'checkbox') input.checked = Boolean(value);
       else input.value = Array.isArray(value) ? value.join(', ') : String(value);
     }
-    if (document.activeElement !== versionInput) versionInput.value = state.settings.versionName;
+    for (const [key, input] of texts) {
+      if (document.activeElement !== input) input.value = state.settings[key];
+    }
   };
 }

@@ -3,6 +3,7 @@
 // their record. `QuarlinUIMarket` is the screen's controller.
 
 import { whenReady } from '../host/bridge';
+import { PageListeners } from '../libs/public/page-listeners';
 import {
   clearHighlights,
   buildFrame,
@@ -38,7 +39,7 @@ function buildCatalogue(build: MarketBuild): CatalogueItems {
 export class QuarlinUIMarketClass {
   private readonly m_items: CatalogueItems;
   private readonly m_services: MarketServices;
-  private readonly m_listeners: Array<() => void> = [];
+  private readonly m_listeners = new PageListeners();
   private m_categories: MarketCategory[] = [];
   private m_entries: HTMLAnchorElement[] = [];
   private m_entry: Entry = 'fresh';
@@ -56,15 +57,16 @@ export class QuarlinUIMarketClass {
     this.m_items = buildCatalogue(m_build);
     this.m_services = new MarketServices(m_build);
     const { grid, upper, lower, search } = this.m_items;
-    for (const remove of wireTileGrid(grid, this.m_services)) this.m_listeners.push(remove);
-    this.listen(search, 'click', (event) => {
+    wireTileGrid(grid, this.m_services, this.m_listeners);
+    this.m_listeners.listen(search, 'click', (event) => {
       event.preventDefault();
       if (this.m_build.searchShown) openMarketPage('search');
     });
-    this.listen(upper, 'focus', () => this.prevPage());
-    this.listen(lower, 'focus', () => this.nextPage());
-    for (const bar of [upper, lower]) this.listen(bar, 'click', (event) => event.preventDefault());
-    this.listen(window, 'pagehide', () => this.end());
+    this.m_listeners.listen(upper, 'focus', () => this.prevPage());
+    this.m_listeners.listen(lower, 'focus', () => this.nextPage());
+    for (const bar of [upper, lower])
+      this.m_listeners.listen(bar, 'click', (event) => event.preventDefault());
+    this.m_listeners.listen(window, 'pagehide', () => this.end());
   }
 
   /** The host is ready: the entry, then the categories and the list. */
@@ -337,21 +339,10 @@ export class QuarlinUIMarketClass {
     clearGrid(this.m_items.grid);
   }
 
-  private listen<E extends Event>(
-    target: EventTarget,
-    type: string,
-    handler: (event: E) => void,
-    capture = false,
-  ): void {
-    const listener = handler as EventListener;
-    target.addEventListener(type, listener, capture);
-    this.m_listeners.push(() => target.removeEventListener(type, listener, capture));
-  }
-
   private end(): void {
     this.savePage();
     this.m_services.release();
-    for (const remove of this.m_listeners.splice(0)) remove();
+    this.m_listeners.release();
   }
 }
 

@@ -5,6 +5,7 @@
 // variant record. `QuarlinUIMarket` is the screen's controller.
 
 import { createBridgeObject, isYes, whenReady } from '../host/bridge';
+import { PageListeners } from '../libs/public/page-listeners';
 import type { HostEvent } from '../host/classes';
 import { isManagerSuccess, type HostMarketManager } from '../host/market-manager';
 import { chooseState, shownProgress, type ButtonState, type DownloadLabel } from './detail-states';
@@ -108,7 +109,7 @@ export class QuarlinUIMarketClass {
   private readonly m_services: MarketServices;
   private readonly m_texts: DetailTexts;
   private readonly m_variant: DetailVariant;
-  private readonly m_listeners: Array<() => void> = [];
+  private readonly m_listeners = new PageListeners();
   private m_manager: HostMarketManager | null = null;
   private m_categories: MarketCategory[] = [];
   private m_entries: HTMLAnchorElement[] = [];
@@ -132,7 +133,7 @@ export class QuarlinUIMarketClass {
     this.m_texts = variant.launchTexts ? { ...m_build.texts, ...m_build.launchTexts } : m_build.texts;
     this.m_items = buildDetail(m_build, variant, this.m_texts);
     this.m_services = new MarketServices(m_build);
-    const { buttons, search, icon, shots } = this.m_items;
+    const { buttons, search, icon } = this.m_items;
     const actions: Record<Button, () => void> = {
       download: () => this.doDownloadApk(),
       open: () => this.doOpenApp(),
@@ -140,25 +141,20 @@ export class QuarlinUIMarketClass {
       back: () => this.goBack(),
     };
     for (const name of BUTTONS) {
-      this.listen(buttons[name], 'click', (event) => {
+      this.m_listeners.listen(buttons[name], 'click', (event) => {
         event.preventDefault();
         actions[name]();
       });
     }
-    this.listen(search, 'click', (event) => {
+    this.m_listeners.listen(search, 'click', (event) => {
       event.preventDefault();
       if (this.m_build.searchShown) openMarketPage('search');
     });
-    // A picture without an address, or failing, shows its placeholder (once: should that fail, it stays).
-    for (const [image, placeholder] of [
-      [icon, variant.iconPlaceholder],
-      ...shots.map((shot) => [shot, variant.shotPlaceholder]),
-    ] as Array<[HTMLImageElement, string]>) {
-      this.listen(image, 'error', () => {
-        if (image.getAttribute('src') !== placeholder) image.src = placeholder;
-      });
-    }
-    this.listen(window, 'pagehide', () => this.end());
+    // A picture without an address, or failing, shows its placeholder.
+    this.m_listeners.placeholderOnError(this.m_items.main, (image) =>
+      image === icon ? variant.iconPlaceholder : variant.shotPlaceholder,
+    );
+    this.m_listeners.listen(window, 'pagehide', () => this.end());
   }
 
   /** The host is ready. */
@@ -465,16 +461,20 @@ export class QuarlinUIMarketClass {
     }
     const uninstall = this.m_items.buttons.uninstall;
     uninstall.textContent = this.m_texts.uninstallFail;
-    this.m_labelTimer = setTimeout(() => {
-      this.m_labelTimer = undefined;
+    this.later(() => {
       uninstall.textContent = this.m_texts.uninstall;
-    }, LABEL_RESTORE_MS);
+    });
   }
 
   private laterState(state: ButtonState): void {
+    this.later(() => this.applyState(state));
+  }
+
+  /** The one pending label timer: a failure label's end. */
+  private later(action: () => void): void {
     this.m_labelTimer = setTimeout(() => {
       this.m_labelTimer = undefined;
-      this.applyState(state);
+      action();
     }, LABEL_RESTORE_MS);
   }
 
@@ -513,23 +513,12 @@ export class QuarlinUIMarketClass {
     this.m_poll = undefined;
   }
 
-  private listen<E extends Event>(
-    target: EventTarget,
-    type: string,
-    handler: (event: E) => void,
-    capture = false,
-  ): void {
-    const listener = handler as EventListener;
-    target.addEventListener(type, listener, capture);
-    this.m_listeners.push(() => target.removeEventListener(type, listener, capture));
-  }
-
   private end(): void {
     this.cancelLabelTimer();
     this.cancelSwitch();
     this.stopPoll();
     this.m_services.release();
-    for (const remove of this.m_listeners.splice(0)) remove();
+    this.m_listeners.release();
   }
 }
 

@@ -5,6 +5,7 @@
 // `QuarlinUIMarket` is the screen's controller.
 
 import { whenReady } from '../host/bridge';
+import { PageListeners } from '../libs/public/page-listeners';
 import type { HostEvent } from '../host/classes';
 import '../host/outside-inquirier';
 import '../host/page-handler';
@@ -49,7 +50,7 @@ export class QuarlinUIMarketClass {
   private readonly m_items: StorageItems;
   private readonly m_services: MarketServices;
   private readonly m_texts: StorageTexts;
-  private readonly m_listeners: Array<() => void> = [];
+  private readonly m_listeners = new PageListeners();
   private m_application: HostApplication | null = null;
   private m_categories: MarketCategory[] = [];
   private m_entries: HTMLAnchorElement[] = [];
@@ -62,15 +63,16 @@ export class QuarlinUIMarketClass {
     this.m_items = buildStorage(m_build, this.m_texts);
     this.m_services = new MarketServices(m_build);
     const { grid, upper, lower, search } = this.m_items;
-    for (const remove of wireTileGrid(grid, this.m_services)) this.m_listeners.push(remove);
-    this.listen(search, 'click', (event) => {
+    wireTileGrid(grid, this.m_services, this.m_listeners);
+    this.m_listeners.listen(search, 'click', (event) => {
       event.preventDefault();
       if (this.m_build.searchShown) openMarketPage('search');
     });
-    this.listen(upper, 'focus', () => this.prevPage());
-    this.listen(lower, 'focus', () => this.nextPage());
-    for (const bar of [upper, lower]) this.listen(bar, 'click', (event) => event.preventDefault());
-    this.listen(window, 'pagehide', () => this.end());
+    this.m_listeners.listen(upper, 'focus', () => this.prevPage());
+    this.m_listeners.listen(lower, 'focus', () => this.nextPage());
+    for (const bar of [upper, lower])
+      this.m_listeners.listen(bar, 'click', (event) => event.preventDefault());
+    this.m_listeners.listen(window, 'pagehide', () => this.end());
   }
 
   /** The host is ready. */
@@ -201,16 +203,10 @@ export class QuarlinUIMarketClass {
     location.reload();
   }
 
-  private listen<E extends Event>(target: EventTarget, type: string, handler: (event: E) => void): void {
-    const listener = handler as EventListener;
-    target.addEventListener(type, listener);
-    this.m_listeners.push(() => target.removeEventListener(type, listener));
-  }
-
   private end(): void {
     // Releasing the services clears the focus engine's key translations (`clearAllQrnKey`).
     this.m_services.release();
-    for (const remove of this.m_listeners.splice(0)) remove();
+    this.m_listeners.release();
   }
 }
 

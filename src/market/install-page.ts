@@ -65,8 +65,6 @@ export class InstallPage {
       // The catalogue's requests on this page's server; `APPITEM_URL` is the market's own.
       requests: serverCatalogue(config.SERVER_URL, LIVE_TV_REQUESTS),
       newFetch: () => this.watchedFetch(),
-      // The install page reads no XML.
-      parseXml: () => null,
     });
     const item = new AppItem();
     item.onload = (content) => this.install(content);

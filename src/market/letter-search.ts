@@ -4,6 +4,7 @@
 // module with their record. `quarlinzm` is the screen's controller.
 
 import { createBridgeObject, whenReady } from '../host/bridge';
+import { PageListeners } from '../libs/public/page-listeners';
 import type { HostEvent } from '../host/classes';
 import type { HostHttpClient } from '../host/http-client';
 import { buildFrame, buildTileArea, MarketServices, openMarketPage, wireTileGrid } from './market-frame';
@@ -81,7 +82,7 @@ function buildSearch(build: MarketBuild, texts: SearchTexts): SearchItems {
 export class QuarlinZmClass {
   private readonly m_items: SearchItems;
   private readonly m_services: MarketServices;
-  private readonly m_listeners: Array<() => void> = [];
+  private readonly m_listeners = new PageListeners();
   private m_client: HostHttpClient | null = null;
   private m_letters = '';
   /** Requests not yet sent, each due 300 ms after its key. */
@@ -101,28 +102,29 @@ export class QuarlinZmClass {
     this.m_services = new MarketServices(m_build);
     const { keys, clean, back, upper, lower, grid } = this.m_items;
     keys.forEach((key) =>
-      this.listen(key, 'click', (event) => {
+      this.m_listeners.listen(key, 'click', (event) => {
         event.preventDefault();
         this.cleardata();
         this.searchText(key.textContent || '');
       }),
     );
-    this.listen(clean, 'click', (event) => {
+    this.m_listeners.listen(clean, 'click', (event) => {
       event.preventDefault();
       this.cleardata();
       this.clearText();
     });
-    this.listen(back, 'click', (event) => {
+    this.m_listeners.listen(back, 'click', (event) => {
       event.preventDefault();
       this.cleardata();
       this.backText();
     });
-    for (const remove of wireTileGrid(grid, this.m_services)) this.m_listeners.push(remove);
-    this.listen(upper, 'focus', () => this.newsListPageUpClick());
-    this.listen(lower, 'focus', () => this.newsListPageDownClick());
-    for (const bar of [upper, lower]) this.listen(bar, 'click', (event) => event.preventDefault());
+    wireTileGrid(grid, this.m_services, this.m_listeners);
+    this.m_listeners.listen(upper, 'focus', () => this.newsListPageUpClick());
+    this.m_listeners.listen(lower, 'focus', () => this.newsListPageDownClick());
+    for (const bar of [upper, lower])
+      this.m_listeners.listen(bar, 'click', (event) => event.preventDefault());
     this.pointRowEndsAt(null);
-    this.listen(window, 'pagehide', () => this.end());
+    this.m_listeners.listen(window, 'pagehide', () => this.end());
   }
 
   /** The host is ready. */
@@ -332,16 +334,10 @@ export class QuarlinZmClass {
     for (const timer of this.m_delayed.splice(0)) clearTimeout(timer);
   }
 
-  private listen<E extends Event>(target: EventTarget, type: string, handler: (event: E) => void): void {
-    const listener = handler as EventListener;
-    target.addEventListener(type, listener);
-    this.m_listeners.push(() => target.removeEventListener(type, listener));
-  }
-
   private end(): void {
     this.cancelDelayed();
     this.m_services.release();
-    for (const remove of this.m_listeners.splice(0)) remove();
+    this.m_listeners.release();
   }
 }
 

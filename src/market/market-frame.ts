@@ -9,6 +9,7 @@ import type { QuarlinKeyMoveClass } from '../libs/focus/focus-engine';
 import { quarlinKeyMove } from '../libs/focus/quarlin-key-move';
 import { QuarlinPublicClass, type QuarlinPublicWithWriters } from '../libs/public/quarlin-public';
 import { SHARED_COPY } from '../libs/public/public-copies';
+import type { PageListeners } from '../libs/public/page-listeners';
 import { loadWallpaperStyles } from '../libs/public/shared-folder';
 import type { HeaderArgs } from '../libs/clock/clock-weather';
 import { QuarlinStatusClass } from '../libs/status/quarlin-status';
@@ -148,6 +149,8 @@ export class MarketServices {
   readonly status: QuarlinStatusClass;
   readonly model: QuarlinModelClass;
   private m_keyMove: QuarlinKeyMoveClass | null = null;
+  private m_statusFrame: number | undefined;
+  private m_statusStart: ReturnType<typeof setTimeout> | undefined;
 
   constructor(private readonly m_build: MarketBuild) {
     this.quarlinPublic = new QuarlinPublicClass(SHARED_COPY);
@@ -165,7 +168,17 @@ export class MarketServices {
     this.config.init();
     this.http.init(true);
     this.tips.init();
-    this.status.init();
+    // The status bar's items stay hidden on the market screens: its first polls wait until the
+    // screen's first frame is drawn, so that the viewer sees the screen before their bridge calls.
+    const afterFrame = (): void => {
+      this.m_statusFrame = undefined;
+      this.m_statusStart = setTimeout(() => {
+        this.m_statusStart = undefined;
+        this.status.init();
+      }, 0);
+    };
+    if (typeof requestAnimationFrame === 'function') this.m_statusFrame = requestAnimationFrame(afterFrame);
+    else afterFrame();
     this.m_keyMove = quarlinKeyMove(this.m_build.focusVariant, {
       createPlug: (shortName) => this.quarlinPublic.createAndroidPlug(shortName),
     });
@@ -220,6 +233,10 @@ export class MarketServices {
 
   /** Ends the screen's timers: the page is being left. */
   release(): void {
+    if (this.m_statusFrame !== undefined) cancelAnimationFrame(this.m_statusFrame);
+    if (this.m_statusStart !== undefined) clearTimeout(this.m_statusStart);
+    this.m_statusFrame = undefined;
+    this.m_statusStart = undefined;
     this.status.release();
     this.quarlinPublic.release();
     if (this.m_keyMove) this.m_keyMove.clearAllQrnKey();
@@ -252,11 +269,8 @@ export function itemOf(target: EventTarget | null, className: string, root: Elem
   return null;
 }
 
-/**
- * The tiles of a grid: the focused tile's title scrolls, an icon that fails shows the
- * placeholder picture. Answers the removers of its listeners.
- */
-export function wireTileGrid(grid: HTMLElement, services: MarketServices): Array<() => void> {
+/** The tiles of a grid: the focused tile's title scrolls, an icon that fails shows the placeholder picture. */
+export function wireTileGrid(grid: HTMLElement, services: MarketServices, listeners: PageListeners): void {
   const roll = (event: Event, on: boolean): void => {
     const tile = itemOf(event.target, 'tile', grid);
     const title = tile && services.model.titleOf(tile);
@@ -264,20 +278,7 @@ export function wireTileGrid(grid: HTMLElement, services: MarketServices): Array
     if (on) services.quarlinPublic.startRoll(title);
     else services.quarlinPublic.stopRoll(title);
   };
-  const focusIn = (event: Event): void => roll(event, true);
-  const focusOut = (event: Event): void => roll(event, false);
-  // Load failures do not bubble: one capturing listener serves every icon.
-  const failed = (event: Event): void => {
-    const icon = event.target;
-    if (icon instanceof HTMLImageElement && icon.getAttribute('src') !== TILE_PLACEHOLDER)
-      icon.src = TILE_PLACEHOLDER;
-  };
-  grid.addEventListener('focusin', focusIn);
-  grid.addEventListener('focusout', focusOut);
-  grid.addEventListener('error', failed, true);
-  return [
-    () => grid.removeEventListener('focusin', focusIn),
-    () => grid.removeEventListener('focusout', focusOut),
-    () => grid.removeEventListener('error', failed, true),
-  ];
+  listeners.listen(grid, 'focusin', (event) => roll(event, true));
+  listeners.listen(grid, 'focusout', (event) => roll(event, false));
+  listeners.placeholderOnError(grid, TILE_PLACEHOLDER);
 }

@@ -6,6 +6,7 @@ import { createBridgeObject, whenReady } from '../host/bridge';
 import type { HostApplication, HostIntent } from '../host/classes';
 import type { QuarlinKeyMoveClass } from '../libs/focus/focus-engine';
 import { quarlinKeyMove } from '../libs/focus/quarlin-key-move';
+import { PageListeners } from '../libs/public/page-listeners';
 import { QuarlinPublicClass, type QuarlinPublicWithWriters } from '../libs/public/quarlin-public';
 import { SHARED_COPY } from '../libs/public/public-copies';
 import { loadWallpaperStyles } from '../libs/public/shared-folder';
@@ -115,7 +116,7 @@ export class MyAppsScreen {
   private m_apps = new InstalledList('');
   private m_currentPage = 1;
   private m_pageCount = 1;
-  private readonly m_listeners: Array<() => void> = [];
+  private readonly m_listeners = new PageListeners();
   private readonly m_cellTemplate = cellTemplate();
 
   constructor(build: MyAppsBuild) {
@@ -123,29 +124,18 @@ export class MyAppsScreen {
     this.m_items = buildFixedItems(build);
     this.m_public = new QuarlinPublicClass(SHARED_COPY);
     const { grid, upper, lower } = this.m_items;
-    this.listen(grid, 'focusin', (event) => {
+    this.m_listeners.listen(grid, 'focusin', (event) => {
       const cell = cellOf(event.target, grid);
       const name = cell && nameOf(cell);
       if (name) this.m_public.startRoll(name);
     });
-    this.listen(grid, 'focusout', (event) => {
+    this.m_listeners.listen(grid, 'focusout', (event) => {
       const cell = cellOf(event.target, grid);
       const name = cell && nameOf(cell);
       if (name) this.m_public.stopRoll(name);
     });
-    // Load failures do not bubble: one capturing listener serves every icon of every page.
-    this.listen(
-      grid,
-      'error',
-      (event) => {
-        const icon = event.target;
-        // Once only: should the default icon fail too, the cell keeps an empty image.
-        if (icon instanceof HTMLImageElement && icon.getAttribute('src') !== DEFAULT_APP_ICON)
-          icon.src = DEFAULT_APP_ICON;
-      },
-      true,
-    );
-    this.listen(grid, 'click', (event) => {
+    this.m_listeners.placeholderOnError(grid, DEFAULT_APP_ICON);
+    this.m_listeners.listen(grid, 'click', (event) => {
       event.preventDefault();
       const cell = cellOf(event.target, grid);
       if (cell) this.launch(Number(cell.getAttribute(INDEX_ATTRIBUTE)));
@@ -154,10 +144,10 @@ export class MyAppsScreen {
       [upper, 'up'],
       [lower, 'down'],
     ] as const) {
-      this.listen(marker, 'focus', () => this.turnPage(way));
-      this.listen(marker, 'click', (event) => event.preventDefault());
+      this.m_listeners.listen(marker, 'focus', () => this.turnPage(way));
+      this.m_listeners.listen(marker, 'click', (event) => event.preventDefault());
     }
-    this.listen(window, 'pagehide', () => this.end());
+    this.m_listeners.listen(window, 'pagehide', () => this.end());
   }
 
   /** The host is ready: read the list once, write the version label, build page 1. */
@@ -213,17 +203,6 @@ export class MyAppsScreen {
     if (app && this.m_intent) this.m_intent.startActivity(app.packageName);
   }
 
-  private listen<E extends Event>(
-    target: EventTarget,
-    type: string,
-    handler: (event: E) => void,
-    capture = false,
-  ): void {
-    const listener = handler as EventListener;
-    target.addEventListener(type, listener, capture);
-    this.m_listeners.push(() => target.removeEventListener(type, listener, capture));
-  }
-
   /** The page is being left: its key transitions, timers and listeners end with it. */
   private end(): void {
     if (this.m_keyMove) {
@@ -231,7 +210,7 @@ export class MyAppsScreen {
       this.m_keyMove.release();
     }
     this.m_public.release();
-    for (const remove of this.m_listeners.splice(0, this.m_listeners.length)) remove();
+    this.m_listeners.release();
   }
 }
 

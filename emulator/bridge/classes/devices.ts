@@ -1,13 +1,14 @@
-// `Devices`: the box's identity, name and remote control, answered from the box's settings and
-// situation at the time of the call. The host knows them natively; here one round trip serves
-// the calls a page makes in one go (the status bar's poll asks for two of them).
+// `Devices`: the box's identity as its settings give it (with the "gives nothing" switch the host
+// has no id), and its name and remote control as the box has them at the time of the call. The
+// host knows these natively; here one round trip serves the calls a page makes in one go (the
+// status bar's poll asks for two of them).
 
 import type { HostFlag } from '../../../src/host/classes';
+import { booted } from '../boot';
 import { callSync } from '../rpc';
 
 interface DeviceInfo {
   name: string;
-  id: string;
   remoteConnected: boolean;
 }
 
@@ -24,16 +25,21 @@ function deviceInfo(): DeviceInfo {
   return held;
 }
 
+function deviceId(): string | null {
+  const { deviceId: id, switches } = booted();
+  return switches.noDeviceId ? null : id;
+}
+
 export function devices() {
   return {
-    getDeviceID(): string {
-      return deviceInfo().id;
+    getDeviceID(): string | null {
+      return deviceId();
+    },
+    getOstrelDeviceID(): string | null {
+      return deviceId();
     },
     getOstrelDeviceName(): string {
       return deviceInfo().name;
-    },
-    getOstrelDeviceID(): string {
-      return deviceInfo().id;
     },
     getOstrelRemoteControlStatus(): HostFlag {
       return deviceInfo().remoteConnected ? 'true' : 'false';

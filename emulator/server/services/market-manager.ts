@@ -55,10 +55,20 @@ function localFile(address: string): string {
 
 export default function register({ state, rpc, route }: EmulatorContext): void {
   const listeners = new Map<string, Listener>();
-  /** Downloads under way by address: progress 0–100, then 101 while installing. */
-  const downloads = new Map<string, number>();
+  /** Downloads under way by address, per box: progress 0–100, then 101 while installing. */
+  const boxDownloads = new WeakMap<BoxStateData, Map<string, number>>();
+  function downloadsOf(box: BoxStateData): Map<string, number> {
+    let held = boxDownloads.get(box);
+    if (!held) {
+      held = new Map();
+      boxDownloads.set(box, held);
+    }
+    return held;
+  }
 
-  function emit(event: MarketEvent): void {
+  /** Reports a step of work done for `box`; work for a box since replaced reports nothing. */
+  function emit(event: MarketEvent, box: BoxStateData): void {
+    if (state.get() !== box) return;
     for (const listener of listeners.values()) {
       if (listener.stream) listener.stream.write(`data: ${JSON.stringify(event)}\n\n`);
       else listener.queue.push(event);
@@ -89,6 +99,7 @@ export default function register({ state, rpc, route }: EmulatorContext): void {
     address: string,
     packageName: string,
     box: BoxStateData,
+    breaksOff: boolean,
   ): Promise<{ ok: true; head: Buffer; bytes: number } | { ok: false; code: number; reason: string }> {
     const refused = refusal(address) || unreachable();
     if (refused) return { ok: false, code: 0, reason: refused };
@@ -101,7 +112,7 @@ export default function register({ state, rpc, route }: EmulatorContext): void {
     if (!response.ok || !response.body)
       return { ok: false, code: response.status, reason: `HTTP ${response.status}` };
     const total = Number(response.headers.get('content-length')) || 0;
-    const failAt = takeFailure('failNextDownload') ? Math.floor(total / 2) : -1;
+    const failAt = breaksOff ? Math.floor(total / 2) : -1;
     const head: Buffer[] = [];
     let headLength = 0;
     let received = 0;
@@ -134,8 +145,11 @@ export default function register({ state, rpc, route }: EmulatorContext): void {
         const now = total > 0 ? Math.min(100, Math.floor((received / total) * 100)) : 0;
         if (now !== percent) {
           percent = now;
-          downloads.set(address, percent);
-          emit({ handler: 'onProgressChanged', args: [percent, address, localFile(address), packageName] });
+          downloadsOf(box).set(address, percent);
+          emit(
+            { handler: 'onProgressChanged', args: [percent, address, localFile(address), packageName] },
+            box,
+          );
         }
       }
     } catch {
@@ -149,34 +163,43 @@ export default function register({ state, rpc, route }: EmulatorContext): void {
     // A box replaced by a fresh one (the inspector's reset, a test's new box) has no downloads.
     const box = state.get();
     const current = (): boolean => state.get() === box;
+    const downloads = downloadsOf(box);
+    // The switch is the box's as the download starts.
+    const breaksOff = takeFailure('failNextDownload');
     downloads.set(address, 0);
-    emit({ handler: 'onProgressChanged', args: [0, address, localFile(address), packageName] });
-    const fetched = await fetchPackage(address, packageName, box);
+    emit({ handler: 'onProgressChanged', args: [0, address, localFile(address), packageName] }, box);
+    const fetched = await fetchPackage(address, packageName, box, breaksOff);
     if (!current()) {
       downloads.delete(address);
       return;
     }
     if (!fetched.ok) {
       downloads.delete(address);
-      emit({ handler: 'onProgressChanged', args: [-1, address, localFile(address), packageName] });
-      emit({ handler: 'onAppDownloaded', args: [fetched.code || FAILURE, fetched.reason, address, address] });
-      emit({
-        handler: 'onError',
-        args: [fetched.code || FAILURE, fetched.reason, '', address, localFile(address)],
-      });
+      emit({ handler: 'onProgressChanged', args: [-1, address, localFile(address), packageName] }, box);
+      emit(
+        { handler: 'onAppDownloaded', args: [fetched.code || FAILURE, fetched.reason, address, address] },
+        box,
+      );
+      emit(
+        {
+          handler: 'onError',
+          args: [fetched.code || FAILURE, fetched.reason, '', address, localFile(address)],
+        },
+        box,
+      );
       return;
     }
-    emit({ handler: 'onAppDownloaded', args: [SUCCESS, 'downloaded', address, address] });
+    emit({ handler: 'onAppDownloaded', args: [SUCCESS, 'downloaded', address, address] }, box);
     downloads.set(address, INSTALLING);
-    emit({ handler: 'onProgressChanged', args: [INSTALLING, address, localFile(address), packageName] });
+    emit({ handler: 'onProgressChanged', args: [INSTALLING, address, localFile(address), packageName] }, box);
     await sleep(settings().installMs);
     downloads.delete(address);
     if (!current()) return;
     const reading = readManifest(fetched.head);
     if (!reading.ok || takeFailure('failNextInstall')) {
       const reason = reading.ok ? 'installation failed' : reading.reason;
-      emit({ handler: 'onAppInstalled', args: [FAILURE, reason, packageName, address] });
-      emit({ handler: 'onError', args: [FAILURE, reason, '', address, localFile(address)] });
+      emit({ handler: 'onAppInstalled', args: [FAILURE, reason, packageName, address] }, box);
+      emit({ handler: 'onError', args: [FAILURE, reason, '', address, localFile(address)] }, box);
       return;
     }
     const manifest = reading.manifest;
@@ -200,8 +223,8 @@ export default function register({ state, rpc, route }: EmulatorContext): void {
     };
     const others = state.get().installed.filter((item) => item.packageName !== name);
     state.patch({ installed: [...others, app] });
-    emit({ handler: 'onAppInstalled', args: [SUCCESS, 'installed', name, address] });
-    emit({ handler: 'onSuccess', args: [name, address] });
+    emit({ handler: 'onAppInstalled', args: [SUCCESS, 'installed', name, address] }, box);
+    emit({ handler: 'onSuccess', args: [name, address] }, box);
   }
 
   async function uninstall(packageName: string): Promise<void> {
@@ -209,15 +232,15 @@ export default function register({ state, rpc, route }: EmulatorContext): void {
     await sleep(settings().installMs);
     if (state.get() !== box) return;
     if (!installed(packageName)) {
-      emit({ handler: 'onAppDeleted', args: [FAILURE, 'not installed', packageName, ''] });
+      emit({ handler: 'onAppDeleted', args: [FAILURE, 'not installed', packageName, ''] }, box);
       return;
     }
     if (takeFailure('failNextUninstall')) {
-      emit({ handler: 'onAppDeleted', args: [FAILURE, 'uninstallation failed', packageName, ''] });
+      emit({ handler: 'onAppDeleted', args: [FAILURE, 'uninstallation failed', packageName, ''] }, box);
       return;
     }
     state.patch({ installed: state.get().installed.filter((app) => app.packageName !== packageName) });
-    emit({ handler: 'onAppDeleted', args: [SUCCESS, 'uninstalled', packageName, ''] });
+    emit({ handler: 'onAppDeleted', args: [SUCCESS, 'uninstalled', packageName, ''] }, box);
   }
 
   // A page's manager object registers before it starts anything, so that no event of a quick
@@ -255,11 +278,11 @@ export default function register({ state, rpc, route }: EmulatorContext): void {
     const app = installed(text(packageName));
     return app ? app.versionCode : 0;
   });
-  rpc('market.progress', ([address]) => downloads.get(text(address)) ?? NO_DOWNLOAD);
+  rpc('market.progress', ([address]) => downloadsOf(state.get()).get(text(address)) ?? NO_DOWNLOAD);
   rpc('market.download', ([address, packageName]) => {
     const url = text(address);
     // One download per address: a second request while it runs changes nothing.
-    if (downloads.has(url)) return;
+    if (downloadsOf(state.get()).has(url)) return;
     void downloadAndInstall(url, text(packageName));
   });
   rpc('market.delete', ([packageName]) => {

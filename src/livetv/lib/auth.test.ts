@@ -116,6 +116,17 @@ describe('Auth.initID', () => {
     expect(auth.getNumID()).toBeNull();
   });
 
+  it('a host without the Devices class answers no id and stores nothing', () => {
+    page.ioxim = {};
+    page.oxim = { create: () => null, _create: () => null, can: () => 'false' };
+    const store = memoryPageStore();
+    const auth = new Auth(store);
+    const ids: Array<string | null> = [];
+    auth.oninitID = (id) => ids.push(id);
+    auth.initID();
+    expect([ids, store.writes]).toEqual([[null], []]);
+  });
+
   it('end stops the wait: no callback comes', () => {
     page.ioxim = {};
     const auth = new Auth(memoryPageStore());

@@ -88,7 +88,12 @@ export class Auth {
       return;
     }
     const devices = createBridgeObject('Devices');
-    const given = devices ? devices.getDeviceID() : null;
+    if (!devices) {
+      // A host without the class has no id to give yet; a later run asks again.
+      done(null);
+      return;
+    }
+    const given = devices.getDeviceID();
     // An id the host does not give is stored as the text "null", which later runs read back.
     this.m_keep(given == null ? null : String(given));
     done(this.id);

@@ -3,7 +3,8 @@
 // argument, fetches it, keeps the parts its callers need and hands them to `onload`. A failed
 // fetch or an answer that cannot be read gives no callback at all.
 
-import { infoRecordsUnder } from './info-xml';
+import type { LiveTVRequestName } from '../../libs/config/request-catalogue';
+import { readInfoXml, type InfoGroups } from './info-xml';
 import type { CategoryRecord, ChannelRecord } from './live-records';
 import { fetchBody, jsonAnswer, type LiveServer } from './live-server';
 import { liveListAddress, pagingNumber, requestAddress } from './request-address';
@@ -22,45 +23,65 @@ interface LastRequest {
   url: string;
 }
 
-/** A member answered with one JSON object of which it takes named members. */
-function jsonMember<Taken extends unknown[]>(
-  server: LiveServer,
-  base: string,
-  take: (answer: Record<string, unknown>) => Taken | null,
-) {
-  return class JsonMember implements LastRequest {
+/**
+ * The members answered with one JSON object: their base request, and the answer members they
+ * take, each with the field that keeps it, in the order `onload` receives them.
+ */
+const JSON_MEMBERS = {
+  /** The categories of the general catalogue. */
+  CateList: { base: 'CATELIST_URL', taken: [['category', 'category']] },
+  MediaItem: {
+    base: 'MEDIAITEM_URL',
+    taken: [
+      ['content', 'mediaInfo'],
+      ['source', 'sourceList'],
+    ],
+  },
+  PhotoItem: { base: 'PHOTOITEM_URL', taken: [['photo', 'photoInfo']] },
+  MusicItem: { base: 'MUSICITEM_URL', taken: [['musics', 'musicInfo']] },
+  ShopItem: { base: 'SHOPITEM_URL', taken: [['goods', 'itemInfo']] },
+  AppItem: { base: 'APPITEM_URL', taken: [['content', 'itemInfo']] },
+} as const satisfies Record<
+  string,
+  { base: LiveTVRequestName; taken: ReadonlyArray<readonly [member: string, field: string]> }
+>;
+
+type JsonMemberName = keyof typeof JSON_MEMBERS;
+type KeptField<N extends JsonMemberName> = (typeof JSON_MEMBERS)[N]['taken'][number][1];
+
+function jsonMember<N extends JsonMemberName>(server: LiveServer, name: N) {
+  const { base, taken } = JSON_MEMBERS[name];
+  const address = server.requests[base];
+  class JsonMember implements LastRequest {
     id: Id | undefined = undefined;
     url = '';
-    onload: (...taken: Taken) => void = () => undefined;
-
-    /** Keeps the taken members as fields; the subclasses name them. */
-    protected m_keep(_taken: Taken): void {}
+    onload: (...taken: unknown[]) => void = () => undefined;
 
     load(idOrAddress: Id): void {
       this.id = idOrAddress;
-      this.url = requestAddress(base, idOrAddress);
+      this.url = requestAddress(address, idOrAddress);
       fetchBody(server, this.url, false, (body) => {
         const answer = jsonAnswer(body);
-        const taken = answer && take(answer);
-        if (!taken) return;
-        this.m_keep(taken);
-        this.onload(...taken);
+        if (!answer) return;
+        const values = taken.map(([member]) => answer[member]);
+        taken.forEach(([, field], at) => ((this as unknown as Record<string, unknown>)[field] = values[at]));
+        this.onload(...values);
       });
     }
-  };
+  }
+  return JsonMember as new () => JsonMember & { [F in KeptField<N>]?: unknown };
 }
 
 /** The classes of the model on one page's server. */
 export function catalogueModel(server: LiveServer) {
   const { requests } = server;
 
-  /** The categories of the general catalogue. */
-  class CateList extends jsonMember(server, requests.CATELIST_URL, (a) => [a.category] as [unknown]) {
-    category: unknown = undefined;
-    protected override m_keep([category]: [unknown]): void {
-      this.category = category;
-    }
-  }
+  const CateList = jsonMember(server, 'CateList');
+  const MediaItem = jsonMember(server, 'MediaItem');
+  const PhotoItem = jsonMember(server, 'PhotoItem');
+  const MusicItem = jsonMember(server, 'MusicItem');
+  const ShopItem = jsonMember(server, 'ShopItem');
+  const AppItem = jsonMember(server, 'AppItem');
 
   /** One page of a general catalogue list. */
   class ItemList implements LastRequest {
@@ -111,47 +132,6 @@ export function catalogueModel(server: LiveServer) {
     }
   }
 
-  class MediaItem extends jsonMember(
-    server,
-    requests.MEDIAITEM_URL,
-    (a) => [a.content, a.source] as [unknown, unknown],
-  ) {
-    mediaInfo: unknown = undefined;
-    sourceList: unknown = undefined;
-    protected override m_keep([mediaInfo, sourceList]: [unknown, unknown]): void {
-      this.mediaInfo = mediaInfo;
-      this.sourceList = sourceList;
-    }
-  }
-
-  class PhotoItem extends jsonMember(server, requests.PHOTOITEM_URL, (a) => [a.photo] as [unknown]) {
-    photoInfo: unknown = undefined;
-    protected override m_keep([photoInfo]: [unknown]): void {
-      this.photoInfo = photoInfo;
-    }
-  }
-
-  class MusicItem extends jsonMember(server, requests.MUSICITEM_URL, (a) => [a.musics] as [unknown]) {
-    musicInfo: unknown = undefined;
-    protected override m_keep([musicInfo]: [unknown]): void {
-      this.musicInfo = musicInfo;
-    }
-  }
-
-  class ShopItem extends jsonMember(server, requests.SHOPITEM_URL, (a) => [a.goods] as [unknown]) {
-    itemInfo: unknown = undefined;
-    protected override m_keep([itemInfo]: [unknown]): void {
-      this.itemInfo = itemInfo;
-    }
-  }
-
-  class AppItem extends jsonMember(server, requests.APPITEM_URL, (a) => [a.content] as [unknown]) {
-    itemInfo: unknown = undefined;
-    protected override m_keep([itemInfo]: [unknown]): void {
-      this.itemInfo = itemInfo;
-    }
-  }
-
   /** A channel's programme guide. */
   class EPGList implements LastRequest {
     id: Id | undefined = undefined;
@@ -184,15 +164,15 @@ export function catalogueModel(server: LiveServer) {
       idOrAddress: Id,
       deviceId: string | null | undefined,
       skipCache: boolean | undefined,
-      read: (document: NonNullable<ReturnType<LiveServer['parseXml']>>) => void,
+      read: (groups: InfoGroups) => void,
     ): void {
       // An absent argument (or the text "undefined") keeps the device id in use; null replaces it.
       if (deviceId !== undefined && deviceId !== 'undefined') this.devid = deviceId;
       this.id = idOrAddress;
       this.url = liveListAddress(this.m_base, idOrAddress, this.devid);
       fetchBody(server, this.url, Boolean(skipCache), (body) => {
-        const document = server.parseXml(body);
-        if (document) read(document);
+        const groups = readInfoXml(body);
+        if (groups) read(groups);
       });
     }
   }
@@ -208,9 +188,7 @@ export function catalogueModel(server: LiveServer) {
     }
 
     load(idOrAddress: Id, deviceId?: string | null, skipCache?: boolean): void {
-      this.m_send(idOrAddress, deviceId, skipCache, (document) => {
-        const apps = infoRecordsUnder(document, 'apps');
-        const chns = infoRecordsUnder(document, 'content');
+      this.m_send(idOrAddress, deviceId, skipCache, ({ apps, content: chns }) => {
         if (!apps || !chns) return;
         this.apps = apps;
         this.chns = chns;
@@ -229,8 +207,7 @@ export function catalogueModel(server: LiveServer) {
     }
 
     load(idOrAddress: Id, deviceId?: string | null, skipCache?: boolean): void {
-      this.m_send(idOrAddress, deviceId, skipCache, (document) => {
-        const chns = infoRecordsUnder(document, 'content');
+      this.m_send(idOrAddress, deviceId, skipCache, ({ content: chns }) => {
         if (!chns) return;
         this.chns = chns;
         this.onload(this.chns);

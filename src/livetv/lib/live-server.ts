@@ -1,8 +1,7 @@
 // What the live catalogue's request objects need of their page: the request addresses built on
-// the server address, a fresh cached fetch per request, and the XML reader.
+// the server address, and a fresh cached fetch per request.
 
 import type { LiveTVRequestName } from '../../libs/config/request-catalogue';
-import type { XmlNode } from './info-xml';
 
 /** The part of `EasyGet` a request object uses. */
 export interface LiveFetch {
@@ -16,8 +15,6 @@ export interface LiveServer {
   requests: Record<LiveTVRequestName, string>;
   /** One fetch object per request, as `EasyGet` is meant to be used. */
   newFetch(): LiveFetch;
-  /** The document of an XML text, or null when the text is no well-formed XML. */
-  parseXml(text: string): XmlNode | null;
 }
 
 /** The JSON object of an answer, or null when the body reads as anything else. */

@@ -1,9 +1,6 @@
-// Test support for the live model: a `LiveServer` whose fetches wait until the test answers
-// them, with an XML reader that rejects what is not well-formed, as the page's reader does.
+// Test support for the live model: a `LiveServer` whose fetches wait until the test answers them.
 
-import { DOMParser } from '@xmldom/xmldom';
 import { serverCatalogue, LIVE_TV_REQUESTS } from '../../libs/config/request-catalogue';
-import type { XmlNode } from '../lib/info-xml';
 import type { LiveFetch, LiveServer } from '../lib/live-server';
 
 export const TEST_SERVER = 'http://tv.example.net/';
@@ -23,21 +20,6 @@ export interface FakeLiveServer extends LiveServer {
   pending(): SentRequest[];
 }
 
-function parseXml(text: string): XmlNode | null {
-  let failed = false;
-  const parser = new DOMParser({
-    onError: (level) => {
-      if (level !== 'warning') failed = true;
-    },
-  });
-  try {
-    const document = parser.parseFromString(text, 'text/xml');
-    return failed ? null : (document as unknown as XmlNode);
-  } catch {
-    return null;
-  }
-}
-
 export function fakeLiveServer(serverUrl = TEST_SERVER): FakeLiveServer {
   const sent: SentRequest[] = [];
   const done = new Set<SentRequest>();
@@ -45,7 +27,6 @@ export function fakeLiveServer(serverUrl = TEST_SERVER): FakeLiveServer {
     requests: serverCatalogue(serverUrl, LIVE_TV_REQUESTS),
     sent,
     pending: () => sent.filter((request) => !done.has(request)),
-    parseXml,
     newFetch(): LiveFetch {
       const fetch: LiveFetch = {
         onsuccess: () => undefined,

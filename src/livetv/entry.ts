@@ -1,0 +1,3 @@
+import { startEntryScreen } from './entry-screen';
+
+startEntryScreen();

@@ -1,0 +1,108 @@
+// The loading screen: with channel data stored it gives way to the live player at once;
+// otherwise it loads the whole catalogue, one line per category, and then gives way.
+//
+// A request that fails or never answers gives no callback, so the load would wait for ever.
+// The screen therefore gives each step (the category list, then each category) a time-out;
+// when one passes, it ends the load, says so, and OK starts it again. Back is left to the host,
+// which leaves the page as for any page that does not take the key.
+
+import { PageKey } from '../host/keys';
+import type { CategoryRecord } from './data/live-tv-data';
+import { LiveTVData } from './data/live-tv-data';
+import { LIVE_PAGES, replacePage } from './live-pages';
+import { LIVE_TEXTS } from './live-texts';
+
+/** Longest wait for one answer of the load before the screen gives up on it. */
+export const LOADING_STEP_TIMEOUT_MS = 15000;
+
+const RETRY_KEYS: number[] = [PageKey.ENTER, PageKey.FOCUS_OK];
+
+interface View {
+  lines: HTMLElement;
+  failure: HTMLElement;
+}
+
+function element(tag: string, className: string, parent: Node): HTMLElement {
+  const made = document.createElement(tag);
+  made.className = className;
+  parent.appendChild(made);
+  return made;
+}
+
+function buildView(): View {
+  const screen = element('div', 'loading', document.body);
+  element('div', 'heading', screen).textContent = LIVE_TEXTS.preloading;
+  const lines = element('div', 'lines', screen);
+  const failure = element('div', 'failure', screen);
+  failure.hidden = true;
+  element('div', 'failure-text', failure).textContent = LIVE_TEXTS.loadFailed;
+  element('div', 'failure-hint', failure).textContent = LIVE_TEXTS.retryHint;
+  return { lines, failure };
+}
+
+class LoadingScreen {
+  private m_timer: ReturnType<typeof setTimeout> | undefined;
+  private m_failed = false;
+  private readonly m_onKey = (event: KeyboardEvent): void => {
+    if (this.m_failed && RETRY_KEYS.indexOf(event.keyCode) >= 0) this.m_load();
+  };
+
+  constructor(
+    private readonly m_view: View,
+    private readonly m_data: LiveTVData,
+  ) {}
+
+  start(): void {
+    if (this.m_data.init()) {
+      this.m_leave();
+      return;
+    }
+    this.m_data.onbeforeloadcate = (category) => this.m_progress(category);
+    this.m_data.onupdate = () => this.m_leave();
+    document.addEventListener('keydown', this.m_onKey);
+    this.m_load();
+  }
+
+  private m_load(): void {
+    this.m_failed = false;
+    this.m_view.failure.hidden = true;
+    this.m_view.lines.textContent = '';
+    this.m_watch();
+    this.m_data.update();
+  }
+
+  private m_progress(category: CategoryRecord): void {
+    const line = element('div', 'line', this.m_view.lines);
+    line.textContent = LIVE_TEXTS.loadingCategory + (category.app_name == null ? '' : category.app_name);
+    this.m_watch();
+  }
+
+  private m_watch(): void {
+    this.m_unwatch();
+    this.m_timer = setTimeout(() => this.m_fail(), LOADING_STEP_TIMEOUT_MS);
+  }
+
+  private m_unwatch(): void {
+    if (this.m_timer !== undefined) clearTimeout(this.m_timer);
+    this.m_timer = undefined;
+  }
+
+  private m_fail(): void {
+    this.m_timer = undefined;
+    // Ends the stuck load and the refresh it planned: only OK starts the next one.
+    this.m_data.end();
+    this.m_failed = true;
+    this.m_view.failure.hidden = false;
+  }
+
+  private m_leave(): void {
+    this.m_unwatch();
+    this.m_data.end();
+    document.removeEventListener('keydown', this.m_onKey);
+    replacePage(LIVE_PAGES.player);
+  }
+}
+
+export function startLoadingScreen(): void {
+  new LoadingScreen(buildView(), new LiveTVData()).start();
+}

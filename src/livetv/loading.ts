@@ -1,0 +1,3 @@
+import { startLoadingScreen } from './loading-screen';
+
+startLoadingScreen();
