@@ -11,7 +11,7 @@ import {
   MarketServices,
   openMarketPage,
   SEARCH_ID,
-  wireTileGrid,
+  wireTiledScreen,
   type FrameItems,
 } from './market-frame';
 import type { MarketBuild } from './market-builds';
@@ -56,16 +56,7 @@ export class QuarlinUIMarketClass {
   constructor(private readonly m_build: MarketBuild) {
     this.m_items = buildCatalogue(m_build);
     this.m_services = new MarketServices(m_build);
-    const { grid, upper, lower, search } = this.m_items;
-    wireTileGrid(grid, this.m_services, this.m_listeners);
-    this.m_listeners.listen(search, 'click', (event) => {
-      event.preventDefault();
-      if (this.m_build.searchShown) openMarketPage('search');
-    });
-    this.m_listeners.listen(upper, 'focus', () => this.prevPage());
-    this.m_listeners.listen(lower, 'focus', () => this.nextPage());
-    for (const bar of [upper, lower])
-      this.m_listeners.listen(bar, 'click', (event) => event.preventDefault());
+    wireTiledScreen(this.m_items, m_build, this.m_services, this.m_listeners, this);
     this.m_listeners.listen(window, 'pagehide', () => this.end());
   }
 

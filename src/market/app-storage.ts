@@ -16,8 +16,7 @@ import {
   chooseCategoryInCatalogue,
   clearHighlights,
   MarketServices,
-  openMarketPage,
-  wireTileGrid,
+  wireTiledScreen,
   type FrameItems,
   type TileArea,
 } from './market-frame';
@@ -62,16 +61,7 @@ export class QuarlinUIMarketClass {
     this.m_texts = m_build.storageTexts;
     this.m_items = buildStorage(m_build, this.m_texts);
     this.m_services = new MarketServices(m_build);
-    const { grid, upper, lower, search } = this.m_items;
-    wireTileGrid(grid, this.m_services, this.m_listeners);
-    this.m_listeners.listen(search, 'click', (event) => {
-      event.preventDefault();
-      if (this.m_build.searchShown) openMarketPage('search');
-    });
-    this.m_listeners.listen(upper, 'focus', () => this.prevPage());
-    this.m_listeners.listen(lower, 'focus', () => this.nextPage());
-    for (const bar of [upper, lower])
-      this.m_listeners.listen(bar, 'click', (event) => event.preventDefault());
+    wireTiledScreen(this.m_items, m_build, this.m_services, this.m_listeners, this);
     this.m_listeners.listen(window, 'pagehide', () => this.end());
   }
 

@@ -282,3 +282,26 @@ export function wireTileGrid(grid: HTMLElement, services: MarketServices, listen
   listeners.listen(grid, 'focusout', (event) => roll(event, false));
   listeners.placeholderOnError(grid, TILE_PLACEHOLDER);
 }
+
+/**
+ * The items of a tiled screen with the left column: the tiles' marquee and placeholders, the
+ * Search entry (in the build that shows it), and the page bars, which turn pages when they get
+ * the focus and do nothing on OK.
+ */
+export function wireTiledScreen(
+  items: FrameItems & TileArea,
+  build: MarketBuild,
+  services: MarketServices,
+  listeners: PageListeners,
+  turns: { prevPage(): void; nextPage(): void },
+): void {
+  wireTileGrid(items.grid, services, listeners);
+  listeners.listen(items.search, 'click', (event) => {
+    event.preventDefault();
+    if (build.searchShown) openMarketPage('search');
+  });
+  listeners.listen(items.upper, 'focus', () => turns.prevPage());
+  listeners.listen(items.lower, 'focus', () => turns.nextPage());
+  for (const bar of [items.upper, items.lower])
+    listeners.listen(bar, 'click', (event) => event.preventDefault());
+}

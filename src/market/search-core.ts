@@ -3,7 +3,7 @@
 // request and that request's letters are the letters in the box now.
 
 import { TILES_PER_PAGE, totalPages } from './market-paging';
-import { answerObject, type MarketListItem } from './market-records';
+import { answerObject, readListItem, type MarketListItem } from './market-records';
 
 /** The application module of the search request, settled with the operator's server. */
 export const SEARCH_MODULE = 'appstore';
@@ -33,22 +33,6 @@ export type AnswerEffect =
   /** Entries: a first page replaces the list, a further one is appended. */
   | { kind: 'replace' | 'append'; entries: MarketListItem[]; total: number; pageSize: number };
 
-function text(value: unknown): string {
-  return value == null ? '' : String(value);
-}
-
-function entryOf(value: unknown): MarketListItem {
-  const item = value && typeof value === 'object' ? (value as Record<string, unknown>) : {};
-  return {
-    title: text(item.title),
-    ico: text(item.ico),
-    size: text(item.size),
-    dataUrl: text(item.dataUrl),
-    category_id: text(item.category_id),
-    times: text(item.times),
-  };
-}
-
 /**
  * What an answer (address, response code, body) does, given the latest request sent and the
  * letters in the box now. An error event comes with code 0.
@@ -69,7 +53,7 @@ export function answerEffect(
   const info = answer.pageinfo;
   if (!info || typeof info !== 'object' || Array.isArray(info)) return failed;
   const paging = info as Record<string, unknown>;
-  const entries = answer.content.map(entryOf);
+  const entries = answer.content.map(readListItem);
   if (entries.length === 0) return first ? { kind: 'empty' } : failed;
   const total = Number(paging.total);
   const pageSize = Number(paging.pagesize);
