@@ -214,6 +214,7 @@ const group: BenchGroup = {
       const screen: number[] = [];
       const floor: number[] = [];
       for (let at = 0; at < WARM_UPS + SEARCHES; at++) {
+        if (at === 0) context.log('  key to results: the search and its floor in turns');
         // Screen and floor taken in turns, so that drift of the machine meets both alike.
         const screenTime = await oneSearch(searchPage, searchUrl);
         const floorTime = await oneFloor(floorPage, floorUrl);
@@ -221,9 +222,14 @@ const group: BenchGroup = {
         screen.push(screenTime);
         floor.push(floorTime);
       }
+      context.log(`  key to results: ${screen.length} searches timed`);
       const turns: number[] = [];
       for (let round = 0; round < 3; round++) turns.push(...(await searchTurns(searchPage, searchUrl)));
 
+      context.log(`  search page turns: ${turns.length} timed`);
+      // The search pages' clocks run on: closed, they take no time from the storage loads.
+      await searchPage.close();
+      await floorPage.close();
       context.patchState({ installed: marketInstalls(200) });
       const storagePage = await context.newPage(RATE);
       await storagePage.addInitScript(prepareStorage);

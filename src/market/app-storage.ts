@@ -7,7 +7,7 @@
 import { whenReady } from '../host/bridge';
 import { PageListeners } from '../libs/public/page-listeners';
 import type { HostEvent } from '../host/classes';
-import '../host/outside-inquirier';
+import type { HostOutsideInquirier } from '../host/outside-inquirier';
 import '../host/page-handler';
 import type { HostApplication } from '../host/classes';
 import {
@@ -51,6 +51,7 @@ export class QuarlinUIMarketClass {
   private readonly m_texts: StorageTexts;
   private readonly m_listeners = new PageListeners();
   private m_application: HostApplication | null = null;
+  private m_database: HostOutsideInquirier | null = null;
   private m_categories: MarketCategory[] = [];
   private m_entries: HTMLAnchorElement[] = [];
   private m_apps: InstalledAppEntry[] = [];
@@ -78,6 +79,7 @@ export class QuarlinUIMarketClass {
     }
     this.m_application = plugs.createAndroidPlug('Application');
     const database = plugs.createAndroidPlug('MarketDatabase');
+    this.m_database = database;
     if (database) database.onDatabaseChanged = () => this.rebuild();
     const pages = plugs.createAndroidPlug('PageHandler');
     if (pages) pages.setBackPage(location.href.replace('app_storage', 'app'));
@@ -110,7 +112,7 @@ export class QuarlinUIMarketClass {
   }
 
   private showInstalled(): void {
-    const database = this.m_services.quarlinPublic.createAndroidPlug('MarketDatabase');
+    const database = this.m_database;
     this.m_apps = readInstalledApps(database ? database.getAllInstalledApps() : null);
     // Page 1 on entry; the page it was on after its own rebuild.
     this.m_page = keptPage(marketSession.get('storagePage'), this.m_apps.length);

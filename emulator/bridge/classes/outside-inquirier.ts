@@ -14,17 +14,24 @@ interface DatabaseTarget {
 
 /** Bridge objects are never released: they stay for the page's life. */
 const inquirers = new Set<DatabaseTarget>();
+/** The database as last seen by the page's objects; null until first read. */
 let seen: string | null = null;
+let following = false;
 
 function compare(now: string): void {
+  if (seen === null) seen = now;
   if (now === seen) return;
   seen = now;
   for (const inquirer of Array.from(inquirers)) raise(inquirer, 'onDatabaseChanged', []);
 }
 
 function follow(): void {
-  if (seen !== null) return;
-  seen = callSync<string>('market.database');
+  if (following) return;
+  following = true;
+  // The first read (a page's own call or this one) is the state changes are told against.
+  void callAsync<string>('market.database').then((now) => {
+    if (seen === null) seen = now;
+  });
   watchState(() => void callAsync<string>('market.database').then(compare));
 }
 
@@ -32,7 +39,9 @@ export function outsideInquirier() {
   const inquirer = {
     onDatabaseChanged: null as HostEventHandler,
     getAllInstalledApps(): string {
-      return callSync<string>('market.database');
+      const now = callSync<string>('market.database');
+      if (seen === null) seen = now;
+      return now;
     },
   };
   inquirers.add(inquirer);
