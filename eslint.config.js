@@ -23,6 +23,21 @@ export default tseslint.config(
     },
   },
   {
+    // The HLS library plays media for the emulator's shell, as the box's native player does; the
+    // page package and the bridge script stay without it (the box has its own player).
+    files: ['src/**/*.ts', 'emulator/bridge/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['hls.js', 'hls.js/*'], message: 'hls.js belongs to the emulator shell only.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Plain Node scripts that run before the packages are installed.
     files: ['**/*.mjs'],
     languageOptions: { globals: { console: 'readonly', process: 'readonly' } },

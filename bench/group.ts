@@ -2,7 +2,8 @@
 // (bench/run.ts) starts the emulator on the built package, launches Chromium, runs the named
 // groups (all by default), prints one table and writes bench/results.json.
 
-import type { Browser, Page } from '@playwright/test';
+import type { Browser, BrowserContextOptions, Page } from '@playwright/test';
+import type { OperatorServer } from '../server/operator-server.ts';
 
 /** One named figure. Its name begins with its group: "focus.random.1000.median.ratio". */
 export interface Figure {
@@ -25,9 +26,11 @@ export interface BenchContext {
    * the fresh box's `mainhosturl` holds), when a group run needs it; else null.
    */
   operatorUrl: string | null;
+  /** The same server, for a group that sets its clock or its fault switches; else null. */
+  operator: OperatorServer | null;
   browser: Browser;
-  /** A fresh page, its CPU slowed by Chromium's throttling `rate` (1 = none). */
-  newPage(rate: number): Promise<Page>;
+  /** A fresh page, its CPU slowed by Chromium's throttling `rate` (1 = none), in a context of these options. */
+  newPage(rate: number, options?: BrowserContextOptions): Promise<Page>;
   /** Seeds the emulated box for the next page loads. */
   patchState(patch: import('../emulator/box-types.ts').BoxStatePatch): void;
   log(line: string): void;

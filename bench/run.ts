@@ -128,9 +128,10 @@ async function main(): Promise<void> {
   const context: BenchContext = {
     emulatorUrl: emulator.url,
     operatorUrl: operator ? operator.url : null,
+    operator,
     browser,
-    async newPage(rate) {
-      const browserContext = await browser.newContext({ viewport: VIEWPORT });
+    async newPage(rate, options = {}) {
+      const browserContext = await browser.newContext({ viewport: VIEWPORT, ...options });
       contexts.push(browserContext);
       const page = await browserContext.newPage();
       const cdp = await browserContext.newCDPSession(page);

@@ -55,6 +55,20 @@ async function watchIconLoads(page: Page): Promise<() => Promise<{ made: number;
     }));
 }
 
+/** Counts the page's reads of the stored year: one per date-change test, so one per tick. */
+async function countYearReads(page: Page): Promise<() => Promise<number>> {
+  await page.addInitScript(() => {
+    const counts = { year: 0 };
+    Object.assign(window, { yearReads: counts });
+    const getItem = Storage.prototype.getItem;
+    Storage.prototype.getItem = function (this: Storage, key: string) {
+      if (key === 'YEAR') counts.year += 1;
+      return getItem.call(this, key);
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { yearReads: { year: number } }).yearReads.year);
+}
+
 test.describe('the shared copy', () => {
   test.beforeEach(async ({ page, emulator, operator }) => {
     emulator.patch({ settings: { switches: { readyDelayMs: 0 } } });
@@ -158,25 +172,43 @@ test.describe('the shared copy', () => {
   });
 
   test('a second start replaces the first tick chain', async ({ page, emulator, operator }) => {
-    await page.addInitScript(() => {
-      const counts = { year: 0 };
-      Object.assign(window, { yearReads: counts });
-      const getItem = Storage.prototype.getItem;
-      Storage.prototype.getItem = function (this: Storage, key: string) {
-        if (key === 'YEAR') counts.year += 1;
-        return getItem.call(this, key);
-      };
-    });
+    const reads = await countYearReads(page);
     await open(page, emulator.pageUrl(PAGE), operator);
     await expect.poll(() => visibilities(page)).toEqual(SHOWN);
     await page.evaluate(() => (window as unknown as { startHeader(): void }).startHeader());
-    const reads = () =>
-      page.evaluate(() => (window as unknown as { yearReads: { year: number } }).yearReads.year);
     const before = await reads();
     // One date-change test per tick: five in five minutes.
     await page.clock.runFor(300_000);
     expect((await reads()) - before).toBe(5);
   });
+});
+
+test('a missing header item ends the clock quietly, never armed again', async ({ page, emulator }) => {
+  emulator.patch({ settings: { switches: { neverReady: true } } });
+  const reads = await countYearReads(page);
+  await page.clock.install({ time: new Date(BOX_TIME) });
+  await page.clock.pauseAt(new Date(BOX_TIME));
+  await page.goto(emulator.pageUrl(PAGE));
+  const started = await page.evaluate(() => {
+    type Header = { updatetime_Temperature(...items: Array<HTMLElement | null>): void };
+    const w = window as unknown as { makeHeader(): Header; yearReads: { year: number } };
+    const byId = (id: string) => document.getElementById(id);
+    try {
+      w.makeHeader().updatetime_Temperature(byId('weekday'), null, byId('temperature'), byId('icon'));
+      w.makeHeader().updatetime_Temperature(byId('weekday'), byId('dateTime'), byId('temperature'), null);
+      return { thrown: false, reads: w.yearReads.year };
+    } catch {
+      return { thrown: true, reads: w.yearReads.year };
+    }
+  });
+  expect(started).toEqual({ thrown: false, reads: 0 });
+  await page.clock.runFor(180_000);
+  expect(await reads()).toBe(0);
+  await expect(page.locator('#weekday')).toHaveText('');
+  // The same header with all four items ticks: one date-change test a minute.
+  await page.evaluate(() => (window as unknown as { startHeader(): void }).startHeader());
+  await page.clock.runFor(120_000);
+  expect(await reads()).toBe(3);
 });
 
 test('the English settings copy asks nothing and keeps the header hidden', async ({

@@ -70,8 +70,7 @@ for (const build of BUILDS) {
 
     await page.setViewportSize({ width: 1280, height: 720 });
     await openMarket(page, emulator, build, 'search');
-    for (const key of ['ArrowDown', 'ArrowDown', 'ArrowRight', 'ArrowRight'])
-      await press(page, key);
+    for (const key of ['ArrowDown', 'ArrowDown', 'ArrowRight', 'ArrowRight']) await press(page, key);
     await press(page, 'Enter');
     await page.clock.runFor(300);
     await expect(page.locator('#pageCounter')).toHaveText(/^1 \/ \d+$/);

@@ -1,5 +1,7 @@
 // Settings of the sample operator server, in one place. Each line says who reads it.
 
+import { portalSettings } from '../src/libs/config/portal-settings.ts';
+
 export interface OperatorSettings {
   /** Listen address of the operator server (live, market, relay, streams, downloads). */
   host: string;
@@ -15,7 +17,7 @@ export interface OperatorSettings {
   marketRelayPort: number | null;
   /** Seed of the data generator: the same seed gives the same catalogue. */
   seed: number;
-  /** Stream signing text shared with the boxes (stream routes check signatures with it). */
+  /** Stream signing text shared with the boxes: the page package's own setting (stream routes check signatures with it). */
   streamSigningText: string;
   /** Days a stream signature stays valid either side of today (stream routes; covers midnight and clock skew). */
   streamSignatureDays: number;
@@ -56,7 +58,7 @@ export const defaultSettings: OperatorSettings = {
   marketRelayHost: '127.0.0.1',
   marketRelayPort: 10247,
   seed: 20130507,
-  streamSigningText: 'sample-operator-stream1',
+  streamSigningText: portalSettings.streamSigningText,
   streamSignatureDays: 1,
   deviceIdPattern: /^[A-Za-z0-9_.:-]{1,64}$/,
   marketModelId: '7',

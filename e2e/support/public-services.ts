@@ -14,16 +14,14 @@ export interface HostGets {
   forecasts(): number;
 }
 
-/** Leads the public-service hosts to the worker's sample server; the host's caches always ask again. */
-export async function usePublicServices(
-  page: Page,
-  emulator: EmulatorHandle,
-  operator: OperatorHandle,
-): Promise<void> {
-  const target = new URL(operator.weatherUrl).host;
+/**
+ * Leads the package's public-service hosts to the services at `weatherUrl`: answers the box's
+ * hosts map (for the emulator's HTTP client), and routes the page's own loads from them (icons).
+ */
+export async function leadPublicServices(page: Page, weatherUrl: string): Promise<Record<string, string>> {
+  const target = new URL(weatherUrl).host;
   const hosts: Record<string, string> = {};
   for (const host of Object.values(publicServiceHosts)) hosts[host] = target;
-  emulator.patch({ settings: { hosts, hostCacheFreshMs: 0 } });
   for (const host of new Set(Object.values(publicServiceHosts))) {
     await page.route(`http://${host}/**`, (route) => {
       const url = new URL(route.request().url());
@@ -31,6 +29,17 @@ export async function usePublicServices(
       return route.continue({ url: url.href });
     });
   }
+  return hosts;
+}
+
+/** The worker's sample server's public services, for the box and the page; the host's caches always ask again. */
+export async function usePublicServices(
+  page: Page,
+  emulator: EmulatorHandle,
+  operator: OperatorHandle,
+): Promise<void> {
+  const hosts = await leadPublicServices(page, operator.weatherUrl);
+  emulator.patch({ settings: { hosts, hostCacheFreshMs: 0 } });
 }
 
 /** Counts the host gets the page (and its frames) make from now on. */

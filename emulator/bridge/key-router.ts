@@ -5,6 +5,7 @@
 
 import { DEFAULT_PAGE_CODES, HOST_BACK, remoteKeyForDesktop } from '../keymap';
 import { pageForBack } from './classes/page-handler';
+import { hostDefault } from './host-focus';
 import { log, shell } from './shell-link';
 
 /** Something of the host that takes host key codes: a subscriber, a list widget, a popup. */
@@ -37,7 +38,7 @@ export const keyRouter = {
   press(code: number): void {
     log('key', `host key ${code}`);
     // An application started over the portal has the screen and the keys.
-    if (shell.takeKey(code)) return;
+    if (shell.takeKey(code, window)) return;
     let taken = false;
     for (const subscriber of Array.from(subscribers)) {
       if (subscriber.takeHostKey(code)) taken = true;
@@ -47,8 +48,13 @@ export const keyRouter = {
       owner.takeHostKey(code);
       return;
     }
-    const pageCode = transition.has(code) ? transition.get(code) : DEFAULT_PAGE_CODES[code];
-    if (pageCode !== undefined) deliverPageKey(pageCode);
+    if (transition.has(code)) {
+      deliverPageKey(transition.get(code)!);
+    } else if (DEFAULT_PAGE_CODES[code] !== undefined) {
+      const pageCode = DEFAULT_PAGE_CODES[code];
+      // A key the transition leaves alone gets the WebView's own handling unless the page cancels it.
+      if (deliverPageKey(pageCode)) hostDefault(pageCode);
+    }
     if (code === HOST_BACK && !taken) back();
   },
 };
@@ -60,8 +66,10 @@ function back(): void {
   else location.replace(page);
 }
 
-function deliverPageKey(code: number): void {
+/** Delivers a page key-down and key-up; true when the page did not cancel the key-down. */
+function deliverPageKey(code: number): boolean {
   const target: EventTarget = document.activeElement || document.body || document;
+  let allowed = true;
   for (const type of ['keydown', 'keyup']) {
     const event = new KeyboardEvent(type, {
       bubbles: true,
@@ -75,8 +83,10 @@ function deliverPageKey(code: number): void {
     }
     synthetic.add(event);
     if (type === 'keydown') log('key', `page key-down ${code}`);
-    target.dispatchEvent(event);
+    const passed = target.dispatchEvent(event);
+    if (type === 'keydown') allowed = passed;
   }
+  return allowed;
 }
 
 /** Desktop keys pressed inside the page become remote keys; other keys pass untouched. */

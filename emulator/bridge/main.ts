@@ -3,11 +3,13 @@
 // "ready", and every bridge class behind `create`.
 
 import { loadBoot } from './boot';
+import { raise } from './host-event';
 import { hostText } from './host-values';
 import { keyRouter, listenToDesktopKeys } from './key-router';
 import { canAnswer, configureClasses, createObject } from './registry';
 import { callSync, setPageAddress } from './rpc';
-import { log, recentLog } from './shell-link';
+import { log, recentLog, shell } from './shell-link';
+import { DEFAULT_TRANSITION } from '../keymap';
 
 interface PageGlobals {
   ioxim?: object;
@@ -16,12 +18,23 @@ interface PageGlobals {
   onOXIMReady?: unknown;
 }
 
+/** `oxim.onPause`: the page is about to go; once the bridge is ready there is someone to tell. */
+function pausing(page: PageGlobals): void {
+  if (page.oxim) raise(page.oxim, 'onPause', []);
+}
+
 function start(): void {
   setPageAddress(location.href);
   const { switches } = loadBoot();
   const page = window as unknown as PageGlobals;
-  window.__emuBridge = { hostKey: (code) => keyRouter.press(code), recentLog };
+  window.__emuBridge = { hostKey: (code) => keyRouter.press(code), recentLog, pausing: () => pausing(page) };
   listenToDesktopKeys();
+  // Whatever the page made of the host's (players, windows, messengers) goes with it.
+  window.addEventListener('pagehide', () => shell.releaseOwner(window), { once: true });
+  // A popup window's page gets direction and OK as the focus keys, opening no transition itself.
+  if (shell.popupName(window) !== null)
+    for (const [host, page] of Object.entries(DEFAULT_TRANSITION))
+      keyRouter.transition.set(Number(host), page);
   if (switches.noHost) {
     log('note', 'no host: the page runs as in a plain browser');
     return;

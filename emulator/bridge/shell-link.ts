@@ -2,6 +2,7 @@
 // runs: the host's screen-level services then fall back to the page itself.
 
 import type { LaunchInfo, LogEntry, ShellApi, StartActivity } from '../shell-api';
+import { windowMessages } from '../window-messages';
 
 function findShell(): ShellApi | null {
   try {
@@ -12,6 +13,9 @@ function findShell(): ShellApi | null {
   }
   return null;
 }
+
+const ownMessages = windowMessages();
+let ownWidgets: HTMLElement | null = null;
 
 /** Without a shell: the page's own history and a note in the console. */
 const standalone: ShellApi = {
@@ -25,6 +29,12 @@ const standalone: ShellApi = {
   },
   startActivity(request: StartActivity) {
     console.info(`[host] start activity ${JSON.stringify(request)}`);
+  },
+  hostScreen(kind) {
+    console.info(`[host] settings screen ${kind}`);
+  },
+  updateBox(event) {
+    console.info(`[host update] ${JSON.stringify(event)}`);
   },
   setStage(height) {
     console.info(`[host] canvas ${height === 1080 ? '1920×1080' : '1280×720'}`);
@@ -53,6 +63,28 @@ const standalone: ShellApi = {
   takeKey() {
     return false;
   },
+  // The host's widgets draw over the page itself; there is no video layer and no window.
+  widgetLayer() {
+    if (!ownWidgets && document.body) {
+      ownWidgets = document.createElement('div');
+      ownWidgets.style.cssText = 'position:fixed;left:0;top:0;width:0;height:0;z-index:2147483647';
+      document.body.appendChild(ownWidgets);
+    }
+    return ownWidgets;
+  },
+  videoSurface() {
+    return null;
+  },
+  openPopup(_owner, name) {
+    console.info(`[host] popup window ${name}: no windows without the shell`);
+  },
+  loadPopup: () => false,
+  showPopup: () => false,
+  hidePopup: () => false,
+  popupName: () => null,
+  registerMessenger: (owner, name, deliver) => ownMessages.register(owner, name, deliver),
+  sendWindowMessage: (name, event, argument) => ownMessages.send(name, event, argument),
+  releaseOwner: (owner) => ownMessages.releaseOwner(owner),
 };
 
 export const shell: ShellApi = findShell() || standalone;
@@ -67,7 +99,7 @@ export function recentLog(): LogEntry[] {
 }
 
 export function log(kind: LogEntry['kind'], text: string): void {
-  const entry: LogEntry = { kind, text, page: location.pathname };
+  const entry: LogEntry = { kind, text, page: location.pathname, at: performance.now() };
   recent.push(entry);
   if (recent.length > RECENT_LIMIT) recent.splice(0, recent.length - RECENT_LIMIT);
   shell.log(entry);

@@ -50,6 +50,9 @@ export async function buildWebAssets(outDir = WEB_DIR): Promise<WebAssets> {
       outDir: join(outDir, 'shell'),
       emptyOutDir: true,
       target: 'chrome120',
+      // The HLS library of the video layer makes the shell's one script this large; it loads
+      // from the local emulator once.
+      chunkSizeWarningLimit: 1024,
     },
   });
   return webAssetFiles(outDir);

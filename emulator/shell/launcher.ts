@@ -1,14 +1,6 @@
 // The launcher: the package's entry pages with their sample launch parameters.
 
 import { ENTRIES, type LauncherEntry } from './entries';
-import { getState } from './server-api';
-
-/** The entry with its launch parameters as of now: those built from the box's server address added. */
-async function resolved(entry: LauncherEntry): Promise<LauncherEntry> {
-  if (!entry.serverParams) return entry;
-  const state = await getState();
-  return { ...entry, params: { ...entry.params, ...entry.serverParams(state.shared.mainhosturl || '') } };
-}
 
 async function packagePages(): Promise<Set<string>> {
   const response = await fetch('/__emu/api/pages');
@@ -37,13 +29,10 @@ export async function buildLauncher(open: (entry: LauncherEntry) => void): Promi
     button.className = 'entry';
     button.textContent = entry.title;
     const detail = document.createElement('small');
-    const shownParams = entry.serverParams
-      ? { ...entry.params, ...entry.serverParams('<server>/') }
-      : entry.params;
-    const params = shownParams ? ` ${JSON.stringify(shownParams)}` : '';
+    const params = entry.params ? ` ${JSON.stringify(entry.params)}` : '';
     detail.textContent = entry.page + params + (entry.data ? ` data: ${entry.data}` : '');
     button.appendChild(detail);
-    button.addEventListener('click', () => void resolved(entry).then(open));
+    button.addEventListener('click', () => open(entry));
     tab.appendChild(button);
   }
 }

@@ -8,37 +8,85 @@ import type { ShellApi } from '../shell-api';
 import { appDetailsShown, detailsKey, showAppDetails } from './app-details';
 import { applicationShown, closeApplication, showApplication } from './app-layer';
 import { buildFaultsPanel } from './faults-panel';
+import { refreshHostScreen, screenOfAction, showHostScreen, showUpdateBox } from './host-screens';
 import { buildInspector } from './stores-panel';
+import { entryParams } from './entries';
 import { buildLauncher } from './launcher';
 import { buildMarketPanel } from './market-panel';
 import { addLog } from './log-panel';
-import { closePage, currentWindow, focusPage, goBack, launchInfo, openPage } from './page-frame';
+import { closePage, currentWindow, focusPage, goBack, launchInfo, onPageGone, openPage } from './page-frame';
+import {
+  destroyPopup,
+  hidePopup,
+  keyHolder,
+  loadPopup,
+  openPopup,
+  popupName,
+  popupOwner,
+  releasePopupsOf,
+  showPopup,
+} from './popups';
+import { releaseVideoOf, videoSurface } from './video-layer';
+import { buildWindowsPanel } from './windows-panel';
+import { windowMessages } from '../window-messages';
 import { buildRemote } from './remote';
 import { callRpc, getState, watchState } from './server-api';
 import { setProgressBox } from './progress-box';
 import { fitStage, setStageHeight } from './stage';
+import { buildSettingsSwitches } from './settings-switches';
 import { buildSwitches } from './switches';
 import { showToast } from './toasts';
 
 let state: BoxStateData | null = null;
+const messages = windowMessages();
+const widgets = document.getElementById('widgets') as HTMLDivElement;
+
+function releaseOwner(owner: Window): void {
+  releaseVideoOf(owner);
+  releasePopupsOf(owner);
+  messages.releaseOwner(owner);
+}
+onPageGone(releaseOwner);
 
 const shell: ShellApi = {
   log: addLog,
   toast: showToast,
   startActivity(request) {
-    if (!showApplication(request, state ? state.installed : [])) {
+    const page = currentWindow();
+    const screen = request.packageName ? null : screenOfAction(request.action);
+    if (screen) {
+      showHostScreen(screen, state);
+      if (page && page.__emuBridge) page.__emuBridge.pausing();
+      return;
+    }
+    if (showApplication(request, state ? state.installed : [])) {
+      // The application comes over the page: the page goes to the background.
+      if (page && page.__emuBridge) page.__emuBridge.pausing();
+    } else {
       showToast(`Application not installed: ${request.packageName}`, 'short');
       addLog({ kind: 'note', text: `no application ${request.packageName} on the box` });
     }
   },
+  hostScreen(kind) {
+    showHostScreen(kind, state);
+    // The host's screen comes over the page as an application does: the page goes to the background.
+    const page = currentWindow();
+    if (page && page.__emuBridge) page.__emuBridge.pausing();
+  },
+  updateBox: showUpdateBox,
   setStage: setStageHeight,
-  back: () => goBack(),
+  back(from) {
+    // A back nobody in a window took destroys the window.
+    if (!destroyPopup(from)) goBack();
+    else focusPage();
+  },
+  // From a window, the page that owns it closes.
   closePage: () => closePage(),
   exitApplication() {
     closeApplication();
     closePage();
   },
-  launchInfo: () => launchInfo(),
+  launchInfo: (from) => (popupOwner(from) ? { params: {}, data: null } : launchInfo()),
   progressBox(from, message) {
     if (from === currentWindow()) setProgressBox(message);
   },
@@ -54,18 +102,35 @@ const shell: ShellApi = {
     });
     return true;
   },
-  takeKey(code) {
-    if (!applicationShown() && appDetailsShown()) {
+  takeKey(code, from) {
+    if (applicationShown()) {
+      if (code === HOST_BACK) {
+        closeApplication();
+        focusPage();
+      }
+      return true;
+    }
+    if (appDetailsShown()) {
       detailsKey(code);
       return true;
     }
-    if (!applicationShown()) return false;
-    if (code === HOST_BACK) {
-      closeApplication();
-      focusPage();
-    }
+    const page = currentWindow();
+    if (!page || from !== page) return false;
+    const holder = keyHolder(page);
+    if (!holder || !holder.__emuBridge) return false;
+    holder.__emuBridge.hostKey(code);
     return true;
   },
+  widgetLayer: () => widgets,
+  videoSurface: (owner) => videoSurface(owner),
+  openPopup,
+  loadPopup,
+  showPopup,
+  hidePopup,
+  popupName,
+  registerMessenger: (owner, name, deliver) => messages.register(owner, name, deliver),
+  sendWindowMessage: (name, event, argument) => messages.send(name, event, argument),
+  releaseOwner,
 };
 window.__emuShell = shell;
 
@@ -94,18 +159,25 @@ async function main(): Promise<void> {
   state = await getState();
   const showSwitches = buildSwitches(() => currentWindow()?.location.reload());
   const showMarket = buildMarketPanel();
-  const showInspector = await buildInspector();
+  const showInspector = await buildInspector(buildWindowsPanel());
+  const showSettingsSwitches = buildSettingsSwitches();
   showSwitches(state);
   showMarket(state);
+  showSettingsSwitches(state);
   await buildFaultsPanel();
   watchState((next) => {
     state = next;
     showSwitches(next);
     showMarket(next);
+    showSettingsSwitches(next);
     showInspector(next);
-  });
+    refreshHostScreen(next);
+  }, showUpdateBox);
   await buildLauncher((entry) =>
-    openPage(entry.page, { params: entry.params || {}, data: entry.data === undefined ? null : entry.data }),
+    openPage(entry.page, {
+      params: entryParams(entry, (state && state.shared.mainhosturl) || ''),
+      data: entry.data === undefined ? null : entry.data,
+    }),
   );
 
   // The shell's own address may name a page to open: ?open=/path.html&params={json}&data=text

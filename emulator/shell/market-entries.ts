@@ -1,7 +1,7 @@
 // The launcher's entries of the market's outside-launch, install, search and storage pages. The
 // "DATA" of an outside launch is built from the box's server address when the entry is opened.
 
-import type { LauncherEntry } from './entries';
+import { SERVER_PLACEHOLDER, type LauncherEntry } from './entries';
 
 /** The sample catalogue's records these entries name. */
 const SAMPLE = {
@@ -13,8 +13,8 @@ const SAMPLE = {
   noRelease: 4,
 };
 
-const detail = (id: number) => (server: string) => ({
-  DATA: `${server}index.php/appstore/api_new?action=getappstore&id=${id}`,
+const detail = (id: number) => ({
+  DATA: `${SERVER_PLACEHOLDER}index.php/appstore/api_new?action=getappstore&id=${id}`,
 });
 
 const BUILDS = [
@@ -31,9 +31,9 @@ export const MARKET_ENTRIES: LauncherEntry[] = [
         group,
         title: `Launch detail (${name}), not installed`,
         page,
-        serverParams: detail(SAMPLE.notInstalled),
+        params: detail(SAMPLE.notInstalled),
       },
-      { group, title: `Launch detail (${name}), installed`, page, serverParams: detail(SAMPLE.installed) },
+      { group, title: `Launch detail (${name}), installed`, page, params: detail(SAMPLE.installed) },
       { group, title: `Launch detail (${name}), no DATA`, page },
     ];
   }),
@@ -43,8 +43,8 @@ export const MARKET_ENTRIES: LauncherEntry[] = [
       const name = page.endsWith('install.html') ? 'Install page' : 'Launch to install (English)';
       return [
         { group, title: `${name}, bare id`, page, params: { DATA: String(SAMPLE.notInstalled) } },
-        { group, title: `${name}, operator address`, page, serverParams: detail(SAMPLE.notInstalled) },
-        { group, title: `${name}, record without a package`, page, serverParams: detail(SAMPLE.noRelease) },
+        { group, title: `${name}, operator address`, page, params: detail(SAMPLE.notInstalled) },
+        { group, title: `${name}, record without a package`, page, params: detail(SAMPLE.noRelease) },
       ];
     },
   ),

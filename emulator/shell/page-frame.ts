@@ -16,6 +16,12 @@ interface Opening {
 }
 
 let current: Opening | null = null;
+const goneListeners: Array<(page: Window) => void> = [];
+
+/** Called with the page's window whenever the page on the stage closes. */
+export function onPageGone(listener: (page: Window) => void): void {
+  goneListeners.push(listener);
+}
 
 interface NavigationLike {
   canGoBack: boolean;
@@ -51,6 +57,10 @@ export function closePage(): void {
   setProgressBox(null);
   closeAppDetails();
   if (!current) return;
+  const page = current.frame.contentWindow;
+  // The page hears that it goes while it is still there.
+  if (page && page.__emuBridge) page.__emuBridge.pausing();
+  if (page) for (const listener of goneListeners) listener(page);
   current.frame.remove();
   current = null;
   home.hidden = false;

@@ -1,7 +1,13 @@
 // The box's situation: the switches pages read (at load, or at each call for the network and the
 // server), and the box's settings.
 
-import { NETWORK_STRENGTHS, NETWORK_TYPES, type BoxStateData, type BoxSwitches } from '../box-types';
+import {
+  NETWORK_ANSWERS,
+  NETWORK_STRENGTHS,
+  NETWORK_TYPES,
+  type BoxStateData,
+  type BoxSwitches,
+} from '../box-types';
 import { patchState } from './server-api';
 
 type Field =
@@ -20,8 +26,18 @@ const FIELDS: Field[] = [
   { key: 'networkType', label: 'Network', kind: 'choice', choices: NETWORK_TYPES },
   { key: 'networkStrength', label: 'Signal strength', kind: 'choice', choices: NETWORK_STRENGTHS },
   { key: 'serverReachable', label: 'Server reachable', kind: 'check' },
+  { key: 'networkAnswer', label: 'Network answer', kind: 'choice', choices: NETWORK_ANSWERS },
+  { key: 'statusFlags', label: 'Server and remote given as', kind: 'choice', choices: ['text', 'boolean'] },
   { key: 'remoteConnected', label: 'Remote connected', kind: 'check' },
+  { key: 'videoEngine', label: 'Video engine', kind: 'choice', choices: ['real', 'clocked'] },
   { key: 'noDeviceId', label: 'The host gives no device id', kind: 'check' },
+  {
+    key: 'netSpeedKBps',
+    label: 'Fixed download speed (KB/s, 0: measured)',
+    kind: 'number',
+    min: 0,
+    max: 1000000,
+  },
 ];
 
 /** The box's settings that are texts. */

@@ -25,6 +25,8 @@ export interface LiveCatalogue {
   channelsById: Map<string, InfoRecord>;
   /** Stream names whose addresses carry the signing placeholders. */
   signedStreams: Set<string>;
+  /** The one stream that always fails (the last channel of the first category), so restarts can be seen. */
+  failingStream: string;
 }
 
 /** The channel number given to one channel far beyond the others (its last three digits clash). */
@@ -126,5 +128,8 @@ export function buildLiveCatalogue(seed: number, baseUrl: string): LiveCatalogue
   const hd = categories[2];
   hd.channels = [...categories[0].channels.slice(0, 6), ...categories[1].channels.slice(0, 6)];
 
-  return { categories, channelsById, signedStreams };
+  const national = categories[0].channels;
+  const failingStream = `ch${national[national.length - 1].tv_id}`;
+
+  return { categories, channelsById, signedStreams, failingStream };
 }

@@ -58,3 +58,14 @@ describe('city lookup and weather', () => {
     expect((await getText(`${server().weatherUrl}ip.do?type=json`)).status).toBe(200);
   });
 });
+
+describe("the lookup's Date header", () => {
+  it("follows the server's clock as a test sets it, and the real one again once cleared", async () => {
+    server().clock.set(new Date('2013-05-07T17:00:00Z'));
+    const set = await getText(`${server().weatherUrl}ip.do?type=json`);
+    expect(set.headers.get('date')).toMatch(/^Tue, 07 May 2013 17:00:0\d GMT$/);
+    server().clock.set(null);
+    const real = await getText(`${server().weatherUrl}ip.do?type=json`);
+    expect(Math.abs(Date.parse(real.headers.get('date')!) - Date.now())).toBeLessThan(5000);
+  });
+});

@@ -26,21 +26,42 @@ async function streamAddresses(): Promise<{ signed: string; open: string }> {
 }
 
 describe('signed streams', () => {
-  it('serve a live playlist and its audio segments for a valid signature', async () => {
+  it('serve a live playlist of video segments, each decoded on from its place in the stream', async () => {
     const { signed } = await streamAddresses();
     const address = sign(signed, 12345678);
     const playlist = await getText(address);
     expect(playlist.status).toBe(200);
     expect(playlist.text.startsWith('#EXTM3U')).toBe(true);
+    const init = /#EXT-X-MAP:URI="([^"]+)"/.exec(playlist.text)![1];
+    const initBytes = Buffer.from(await (await fetch(new URL(init, address))).arrayBuffer());
+    expect(initBytes.includes('avc1', 0, 'latin1')).toBe(true);
     const segments = playlist.text.split('\n').filter((line) => line && !line.startsWith('#'));
     expect(segments).toHaveLength(3);
-    const segment = await fetch(new URL(segments[0], address));
-    expect(segment.status).toBe(200);
-    const bytes = Buffer.from(await segment.arrayBuffer());
-    expect(bytes.subarray(0, 3).toString('latin1')).toBe('ID3');
-    // the first audio frame follows the timestamp tag
-    const tagSize = 10 + bytes.readUInt32BE(6);
-    expect([bytes[tagSize], bytes[tagSize + 1] & 0xe0]).toEqual([0xff, 0xe0]);
+    const sequence = Number(/#EXT-X-MEDIA-SEQUENCE:(\d+)/.exec(playlist.text)![1]);
+    const decodeTimes = await Promise.all(
+      segments.map(async (segment) => {
+        const bytes = Buffer.from(await (await fetch(new URL(segment, address))).arrayBuffer());
+        const tfdt = bytes.indexOf('tfdt', 0, 'latin1');
+        return Number(bytes.readBigUInt64BE(tfdt + 8));
+      }),
+    );
+    // 2 s segments in the clip's 12800 units a second, following on without a gap
+    expect(decodeTimes).toEqual([0, 1, 2].map((n) => (sequence + n) * 2 * 12800));
+  });
+
+  it('make neighbouring channels look different and one channel fail', async () => {
+    const { text } = await getText(`${server().url}index.php/live/api/get/1`);
+    const channels = infoRecords(text, 'content') ?? [];
+    const segmentOf = async (url: string): Promise<string> => {
+      const address = url.includes('{TID}') ? sign(url, 12345678) : url;
+      const playlist = await getText(address);
+      if (playlist.status !== 200) return `status ${playlist.status}`;
+      const first = playlist.text.split('\n').find((line) => line && !line.startsWith('#'))!;
+      return md5(Buffer.from(await (await fetch(new URL(first, address))).arrayBuffer()).toString('latin1'));
+    };
+    const answers = await Promise.all(channels.map((channel) => segmentOf(channel.tv_url)));
+    for (let at = 1; at < answers.length - 1; at++) expect(answers[at]).not.toBe(answers[at - 1]);
+    expect(answers[answers.length - 1]).toBe('status 503');
   });
 
   it.each([
@@ -73,7 +94,7 @@ describe('signed streams', () => {
 
   it('refuse segments without the signature and signed streams on the open path', async () => {
     const { signed } = await streamAddresses();
-    const bare = signed.replace(/\?.*$/, '').replace('.m3u8', '/5.mp3');
+    const bare = signed.replace(/\?.*$/, '').replace('.m3u8', '/5.m4s');
     expect((await getText(bare)).status).toBe(403);
     expect((await getText(sign(signed, 12345678).replace('/secure/', '/open/'))).status).toBe(404);
   });

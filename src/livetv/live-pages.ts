@@ -9,6 +9,8 @@ export const LIVE_PAGES = {
   loading: 'loading.html',
   /** The live player screen. */
   player: 'player.html',
+  /** The number window's page, shown in a popup window over the player. */
+  number: 'number.html',
 } as const;
 
 /** Replaces the current page with another live-TV page. */

@@ -10,6 +10,11 @@ export const LIVE_TEXTS = {
   /** The loading screen after its time-out. */
   loadFailed: 'The channel list could not be loaded: the server did not answer.',
   retryHint: 'Press OK to try again, or Back to leave.',
+  /** The live player screen without stored channel data: the message, an empty line, the hint. */
+  noData: 'Fatal: Data has not loading...',
+  noDataHint: 'It should not happen since loading stage has done!',
+  /** The buffering bar's message. */
+  buffering: 'buffering ...',
 } as const;
 
 export type LiveTextId = keyof typeof LIVE_TEXTS;

@@ -10,6 +10,8 @@ import { callSync } from '../rpc';
 interface DeviceInfo {
   name: string;
   remoteConnected: boolean;
+  /** The host gives yes and no as booleans instead of the texts "true"/"false". */
+  flagsAsBooleans: boolean;
 }
 
 let held: DeviceInfo | null = null;
@@ -42,7 +44,9 @@ export function devices() {
       return deviceInfo().name;
     },
     getOstrelRemoteControlStatus(): HostFlag {
-      return deviceInfo().remoteConnected ? 'true' : 'false';
+      const { remoteConnected, flagsAsBooleans } = deviceInfo();
+      if (flagsAsBooleans) return remoteConnected;
+      return remoteConnected ? 'true' : 'false';
     },
   };
 }

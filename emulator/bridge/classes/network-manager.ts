@@ -5,24 +5,36 @@ import type { HostEventHandler } from '../../../src/host/classes';
 import type { BoxSwitches, NetworkType } from '../../box-types';
 import { currentSwitches, watchSwitches } from '../box-watch';
 import { raise } from '../host-event';
+import { booted } from '../boot';
 
 const TYPE_NAMES: Record<NetworkType, string> = {
   ethernet: 'eth',
   wifi: 'wifi',
   mobile: 'mobile',
+  unnamed: '',
   none: 'off',
 };
 
-const NET_INFO = 'MAC:00:1A:2B:3C:4D:5E,IP:192.168.1.20';
+/** The information text, with the box's MAC as the page's boot gave it. */
+function netInfo(): string {
+  return `MAC:${booted().macAddress},IP:192.168.1.20`;
+}
 
-/** `getOstrelNetworkInfo`'s text: without a network there is no strength and no server. */
+/**
+ * `getOstrelNetworkInfo`'s text: without a network there is no strength and no server. The
+ * switches can make it empty or no JSON, and give the server flag as text or as a boolean.
+ */
 function networkInfo(switches: BoxSwitches): string {
+  if (switches.networkAnswer === 'empty') return '';
   const connected = switches.networkType !== 'none';
-  return JSON.stringify({
+  const server = connected && switches.serverReachable;
+  const text = JSON.stringify({
     type: TYPE_NAMES[switches.networkType],
     strength: connected ? switches.networkStrength : 'off',
-    ostrelServerEnable: connected && switches.serverReachable ? 'true' : 'false',
+    ostrelServerEnable: switches.statusFlags === 'boolean' ? server : String(server),
   });
+  // Cut short, as a host that wrote half its answer.
+  return switches.networkAnswer === 'notJson' ? text.slice(0, text.length - 9) : text;
 }
 
 interface NetChangeTarget {
@@ -51,7 +63,7 @@ export function networkManager() {
       return networkInfo(currentSwitches());
     },
     getNetInfo(): string {
-      return currentSwitches().networkType === 'none' ? '' : NET_INFO;
+      return currentSwitches().networkType === 'none' ? '' : netInfo();
     },
   };
   managers.add(manager);

@@ -6,6 +6,10 @@ import type { EmulatorContext } from '../context.ts';
 export default function register({ state, rpc }: EmulatorContext): void {
   rpc('devices.info', () => {
     const { settings } = state.get();
-    return { name: settings.deviceName, remoteConnected: settings.switches.remoteConnected };
+    return {
+      name: settings.deviceName,
+      remoteConnected: settings.switches.remoteConnected,
+      flagsAsBooleans: settings.switches.statusFlags === 'boolean',
+    };
   });
 }

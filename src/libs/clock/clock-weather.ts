@@ -106,7 +106,8 @@ export class ClockWeather {
     if (!items) return;
     try {
       const texts = clockTexts(new Date());
-      items.weekday.textContent = texts.weekday;
+      // Rewriting the same text would lay the header out again at every tick.
+      if (items.weekday.textContent !== texts.weekday) items.weekday.textContent = texts.weekday;
       if (texts.date !== this.m_lastDate || texts.time !== this.m_lastTime) {
         items.dateTime.textContent = texts.label;
         this.m_lastDate = texts.date;

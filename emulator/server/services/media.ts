@@ -1,0 +1,108 @@
+// The host's native player fetches its media without the browser's cross-origin rules: the
+// shell's video element and HLS library fetch through here (byte ranges passed on), and the
+// clocked engine asks here what a media address holds. Under the API prefix: it makes the
+// emulator fetch, so only the emulator's own pages may ask.
+
+import { Readable } from 'node:stream';
+import type { EmulatorContext } from '../context.ts';
+import { sendText } from '../http-util.ts';
+import { firstVariant, isPlaylist, mp4Duration, playlistDuration, rewritePlaylist } from '../media-probe.ts';
+import { refusal } from './http-client.ts';
+
+const MEDIA_TIMEOUT_MS = 15_000;
+/** Enough of a plain file to find its movie header when it is at the front. */
+const PROBE_BYTES = 1024 * 1024;
+
+export interface MediaProbeAnswer {
+  ok: boolean;
+  status: number;
+  durationMs: number;
+  error?: string;
+}
+
+export default function register({ state, route, rpc }: EmulatorContext): void {
+  /** Bytes of media the box received, for `Net.NetSpeed`. */
+  let received = 0;
+  const refused = (address: string): string | null => {
+    const why = refusal(address);
+    if (why) return why;
+    return state.get().settings.switches.networkType === 'none' ? 'network unreachable' : null;
+  };
+  const get = (address: string, range?: string): Promise<Response> =>
+    fetch(address, {
+      redirect: 'follow',
+      headers: range ? { range } : {},
+      signal: AbortSignal.timeout(MEDIA_TIMEOUT_MS),
+    });
+
+  route('GET', '/__emu/api/media', async (req, res, url) => {
+    const target = url.searchParams.get('url') || '';
+    const why = refused(target);
+    if (why) {
+      sendText(res, 502, why);
+      return;
+    }
+    let response: Response;
+    try {
+      response = await get(target, typeof req.headers.range === 'string' ? req.headers.range : undefined);
+    } catch {
+      sendText(res, 502, 'media unreachable');
+      return;
+    }
+    const type = response.headers.get('content-type');
+    if (isPlaylist(target, type)) {
+      const text = await response.text();
+      received += Buffer.byteLength(text);
+      sendText(
+        res,
+        response.status,
+        rewritePlaylist(text, response.url || target),
+        'application/vnd.apple.mpegurl',
+      );
+      return;
+    }
+    const headers: Record<string, string> = { 'cache-control': 'no-store' };
+    for (const name of ['content-type', 'content-length', 'content-range', 'accept-ranges']) {
+      const value = response.headers.get(name);
+      if (value) headers[name] = value;
+    }
+    res.writeHead(response.status, headers);
+    if (!response.body || req.method === 'HEAD') {
+      res.end();
+      return;
+    }
+    const body = Readable.fromWeb(response.body as import('node:stream/web').ReadableStream);
+    body.on('data', (chunk: Buffer) => {
+      received += chunk.length;
+    });
+    body.pipe(res);
+  });
+
+  async function probe(target: string, depth = 0): Promise<MediaProbeAnswer> {
+    const why = refused(target);
+    if (why) return { ok: false, status: 0, durationMs: -1, error: why };
+    let response: Response;
+    try {
+      response = await get(target, isPlaylist(target, null) ? undefined : `bytes=0-${PROBE_BYTES - 1}`);
+    } catch {
+      return { ok: false, status: 0, durationMs: -1, error: 'media unreachable' };
+    }
+    if (!response.ok) {
+      await response.body?.cancel();
+      return { ok: false, status: response.status, durationMs: -1, error: `HTTP ${response.status}` };
+    }
+    if (isPlaylist(target, response.headers.get('content-type'))) {
+      const text = await response.text();
+      if (!text.trimStart().startsWith('#EXTM3U'))
+        return { ok: false, status: response.status, durationMs: -1, error: 'not a playlist' };
+      const variant = firstVariant(text, response.url || target);
+      if (variant && depth === 0) return probe(variant, 1);
+      return { ok: true, status: response.status, durationMs: playlistDuration(text) };
+    }
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    return { ok: true, status: response.status, durationMs: mp4Duration(bytes) };
+  }
+
+  rpc('media.probe', ([target]) => probe(String(target)));
+  rpc('media.received', () => received);
+}

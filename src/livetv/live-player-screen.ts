@@ -1,0 +1,142 @@
+// The live player screen: one channel full screen; up and down, digits and the channel list
+// switch channels. It starts from the stored channel data at once, opens the channel its
+// caller names, or the one played last, or number 1, and refreshes the data in the background
+// for the next start.
+
+import { createBridgeObject, whenReady } from '../host/bridge';
+import { BUFFERING_END, BUFFERING_START } from '../host/media';
+import { pageStore } from '../host/page-store';
+import type { HostLoadingBar } from '../host/widgets';
+import { channelNumber } from './channel-number';
+import { sameChannel, type ChannelAt } from './channel-lookup';
+import { LiveTVData } from './data/live-tv-data';
+import type { CategoryRecord, ChannelRecord } from './lib/live-records';
+import { VideoPlayer } from './lib/video-player';
+import { firstChannel, keyAction, LAST_PLAYING_KEY, switchChoice } from './live-player-core';
+import { LIVE_TEXTS } from './live-texts';
+import { NumberPanel } from './number-panel';
+import { TVList } from './tv-list';
+
+/** The launch parameter: a text to look for in the channels' stream addresses. */
+export const URL_PARAMETER = 'url';
+/** Between two attempts to hand a channel to a player that does not exist yet. */
+export const PLAY_RETRY_MS = 500;
+export const BUFFERING_BAR = { x: 20, y: 1000, width: 500, height: 80 } as const;
+
+export class LivePlayerScreen {
+  readonly player = new VideoPlayer();
+  readonly data = new LiveTVData();
+  readonly list = new TVList(pageStore);
+  readonly numbers = new NumberPanel<ChannelAt>();
+  /** The channel asked for last, and the one last handed to the player. */
+  chn: ChannelRecord | null = null;
+  playing_chn: ChannelRecord | null = null;
+  pbar: HostLoadingBar | null = null;
+  private m_categories: CategoryRecord[] = [];
+  private m_attempt: ReturnType<typeof setTimeout> | null = null;
+  private readonly m_onKey = (event: KeyboardEvent): void => this.onkey(event.keyCode);
+  private readonly m_onClick = (): void => this.list.show();
+
+  start(): void {
+    this.player.oninit = () => this.player.setFullscreen();
+    this.player.onbuffering = (rate, status) => this.onbuffering(rate, status);
+    this.player.init();
+
+    if (!this.data.init()) window.alert(`${LIVE_TEXTS.noData}\n\n${LIVE_TEXTS.noDataHint}`);
+    this.data.fixchannum();
+    // The screen keeps this list for its whole life; the background refresh replaces the data's.
+    this.m_categories = this.data.getcatelist() || [];
+    this.list.init(this.m_categories);
+    this.list.switchTo = (channel) => this.play(channel);
+    this.list.onSwitchUpDown = (channel) =>
+      this.numbers.enter(channelNumber(channel), {
+        channel,
+        cateidx: this.list.cateidx,
+        chanidx: this.list.chanidx,
+      });
+
+    this.numbers.init();
+    this.numbers.switchTo = (number, movedTo) => {
+      const at = switchChoice(this.m_categories, number, movedTo);
+      if (at) this.playAt(at);
+    };
+
+    document.addEventListener('keydown', this.m_onKey);
+    document.addEventListener('click', this.m_onClick);
+    whenReady(() => this.openFirst());
+  }
+
+  openFirst(): void {
+    const parameters = createBridgeObject('DATA.Parameters');
+    const url = parameters ? parameters.get(URL_PARAMETER) : null;
+    const first = firstChannel(this.m_categories, url, pageStore.get(LAST_PLAYING_KEY));
+    if (first.kind === 'found') {
+      this.playAt(first.at);
+      this.list.writePosition();
+    } else if (first.kind === 'stored') {
+      this.play(first.channel);
+    } else {
+      const at = switchChoice(this.m_categories, first.number, null);
+      if (at) this.playAt(at);
+    }
+  }
+
+  /** Plays a channel found in the list and makes it the current position. */
+  playAt(at: ChannelAt): void {
+    this.list.cateidx = at.cateidx;
+    this.list.chanidx = at.chanidx;
+    this.play(at.channel);
+  }
+
+  play(channel: ChannelRecord): void {
+    // The channel that plays is not restarted.
+    if (sameChannel(this.playing_chn, channel)) return;
+    this.chn = channel;
+    if (this.m_attempt !== null) clearTimeout(this.m_attempt);
+    this.m_attempt = null;
+    this.m_tryPlay(channel);
+  }
+
+  private m_tryPlay(channel: ChannelRecord): void {
+    if (!this.player.player) {
+      this.player.init();
+      if (!this.player.player) {
+        this.m_attempt = setTimeout(() => {
+          this.m_attempt = null;
+          this.m_tryPlay(channel);
+        }, PLAY_RETRY_MS);
+      }
+    }
+    this.player.seturl(channel.tv_url == null ? '' : String(channel.tv_url));
+    this.player.playnext();
+    this.playing_chn = channel;
+    pageStore.set(LAST_PLAYING_KEY, JSON.stringify(channel));
+  }
+
+  onbuffering(rate: number, status: string): void {
+    if (status === BUFFERING_START) {
+      if (!this.pbar) this.pbar = createBridgeObject('UI.ILoadingBar');
+      const bar = this.pbar;
+      if (!bar) return;
+      bar.setMessage(LIVE_TEXTS.buffering);
+      bar.move(BUFFERING_BAR.x, BUFFERING_BAR.y, BUFFERING_BAR.width, BUFFERING_BAR.height);
+      bar.show(false);
+    } else if (status === BUFFERING_END || rate === 100) {
+      if (this.pbar) this.pbar.hide();
+    }
+  }
+
+  onkey(code: number): void {
+    // While the list is open it has the keys.
+    if (this.list.is_visible()) return;
+    const action = keyAction(code);
+    if (action === 'digit') {
+      this.numbers.checkNumber(code);
+      return;
+    }
+    this.numbers.reset();
+    if (action === 'down') this.list.switchUpDown(true);
+    else if (action === 'up') this.list.switchUpDown(false);
+    else if (action === 'list') this.list.show();
+  }
+}

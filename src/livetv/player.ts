@@ -1,0 +1,3 @@
+import { LivePlayerScreen } from './live-player-screen';
+
+new LivePlayerScreen().start();

@@ -1,0 +1,129 @@
+import { describe, expect, it } from 'vitest';
+import type { HostEventHandler } from '../host/classes';
+import type { HostList } from '../host/widgets';
+import { channelItemText, channelLogo } from './channel-number';
+import type { CategoryRecord } from './lib/live-records';
+import { memoryPageStore } from './testing/memory-page-store';
+import { TVList } from './tv-list';
+
+function fakeList() {
+  const drawn: string[] = [];
+  const list: HostList = {
+    move: () => undefined,
+    setTitle: (title) => void drawn.push(`title ${title}`),
+    clear: () => undefined,
+    addData: () => undefined,
+    update: () => undefined,
+    show: () => undefined,
+    hide: () => undefined,
+    selectItem: () => undefined,
+    onSelected: null as HostEventHandler,
+    onKeydown: null as HostEventHandler,
+    onClick: null as HostEventHandler,
+  };
+  return { list, drawn };
+}
+
+function category(name: string, channels: number): CategoryRecord {
+  return {
+    app_name: name,
+    chanlist: Array.from({ length: channels }, (_, at) => ({
+      tv_id: `${name}${at}`,
+      tv_name: `${name}${at}`,
+    })),
+  };
+}
+
+function listOver(categories: CategoryRecord[], cateidx: number) {
+  const fake = fakeList();
+  const list = new TVList(memoryPageStore(), () => fake.list);
+  list.catelist = categories;
+  list.listObj = fake.list;
+  list.cateidx = cateidx;
+  return { list, drawn: fake.drawn };
+}
+
+describe('channel item text', () => {
+  it.each([
+    [{ tv_num: '7', tv_name: 'News' }, '007-News'],
+    [{ tv_num: '42', tv_name: 'Sport' }, '042-Sport'],
+    [{ tv_num: '1005', tv_name: 'Film' }, '005-Film'],
+    [{ tv_num: '', tv_num_o: 12, tv_name: 'Kids' }, '012-Kids'],
+    [{ tv_num_o: 3, tv_name: '少儿' }, '003-少儿'],
+  ])('%o reads %s', (channel, text) => {
+    expect(channelItemText(channel)).toBe(text);
+  });
+
+  it.each([
+    ['http://h/upload/logo/1.png', 'http://h/upload/logo/1.png'],
+    ['http://h/upload/logo/Default_channel_logo.png', ''],
+    ['Default_channel_logo.png', 'Default_channel_logo.png'],
+    [undefined, ''],
+  ])('logo %s gives %s', (logo, shown) => {
+    expect(channelLogo({ tv_logo: logo })).toBe(shown);
+  });
+});
+
+describe('TVList update', () => {
+  const categories = [
+    category('A', 2),
+    category('E1', 0),
+    category('B', 1),
+    { app_name: 'E2' },
+    category('C', 3),
+  ];
+
+  it.each([
+    ['right over an empty category', 0, 1, 'B', 2],
+    ['left over an empty category', 2, 1, 'A', 0],
+    ['right from the last to the first', 4, 5, 'A', 0],
+    ['left from the first to the last', 0, -1, 'C', 4],
+    ['redrawing an empty current category: the one before', 3, 3, 'B', 2],
+    ['left over a category without a channel list', 4, 3, 'B', 2],
+  ])('%s', (_, from, index, title, cateidx) => {
+    const { list, drawn } = listOver(categories, from);
+    list.update(index);
+    expect(drawn).toEqual([`title ${title}`]);
+    expect(list.cateidx).toBe(cateidx);
+  });
+
+  it('leaves the list untouched when it already holds the category', () => {
+    const { list, drawn } = listOver(categories, 0);
+    list.update(2);
+    list.update(2);
+    expect(drawn).toEqual(['title B']);
+  });
+
+  it('stays as it is when every category is empty, instead of searching for ever', () => {
+    const { list, drawn } = listOver([category('E1', 0), { app_name: 'E2' }], -1);
+    list.update(0);
+    list.update(1);
+    expect(drawn).toEqual([]);
+  });
+
+  it('passes empty categories when the way round the end lands on one', () => {
+    const { list, drawn } = listOver(
+      [category('E0', 0), category('A', 1), category('B', 1), category('E3', 0)],
+      2,
+    );
+    list.update(3);
+    expect(drawn).toEqual(['title A']);
+  });
+});
+
+describe('TVList channel up and down', () => {
+  it('wraps within the category and starts from the category’s ends after a category change', () => {
+    const { list } = listOver([category('A', 3), category('B', 4)], 0);
+    const moved: unknown[] = [];
+    list.onSwitchUpDown = (channel) => moved.push(channel.tv_id);
+    list.chanidx = 0;
+    list.switchUpDown(false);
+    list.switchUpDown(true);
+    list.onkeydown(22);
+    list.switchUpDown(false);
+    list.onkeydown(21);
+    list.switchUpDown(true);
+    expect(moved).toEqual(['A2', 'A0', 'B2', 'A0']);
+    list.end();
+  });
+});
