@@ -319,3 +319,20 @@ for (const build of BUILDS) {
     });
   });
 }
+
+test("the launcher's outside-launch entries carry DATA built from the box's server address", async ({
+  page,
+  emulator,
+}) => {
+  const shown = answerDialogs(page);
+  emulator.patch({ settings: { switches: { readyDelayMs: 0 } } });
+  await emulator.openInShell(page);
+  await page.locator('#tab-launcher button', { hasText: 'Launch detail (Chinese), installed' }).click();
+  const frame = stageFrame(page);
+  // The default box holds this market install at the server's version: Open and Uninstall.
+  await expect(frame.locator('#openBtn')).toBeVisible();
+  await expect(frame.locator('.app-title')).toHaveText('超级视频');
+  await page.locator('#tab-launcher button', { hasText: 'Install page, record without a package' }).click();
+  await expect(page.locator('#home')).toBeVisible();
+  expect(shown).toEqual(['Fatal! The apk no released version!']);
+});

@@ -2,6 +2,7 @@
 // An entry whose page the package does not (yet) have is not shown.
 
 import { MARKET_ENTRIES } from './market-entries';
+import { SERVER_PLACEHOLDER } from './server-placeholder';
 import { SETTINGS_ENTRIES } from './settings-entries';
 
 export interface LauncherEntry {
@@ -14,8 +15,7 @@ export interface LauncherEntry {
   data?: string;
 }
 
-/** Stands in a parameter for the box's server address (`mainhosturl`, ending in "/"). */
-export const SERVER_PLACEHOLDER = '{server}';
+export { SERVER_PLACEHOLDER };
 
 /** The entry's parameters with the box's server address put in. */
 export function entryParams(entry: LauncherEntry, serverAddress: string): Record<string, string> {
