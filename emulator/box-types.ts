@@ -1,5 +1,19 @@
 // The state of one emulated box, as the server keeps it and the shell and bridge read it.
 
+/** What the host's market database keeps of an application the market installed. */
+export interface MarketInstall {
+  /** Icon address of the market's record. */
+  ico: string;
+  /** Size text of the package, as the market shows it. */
+  apk_size: string;
+  isfree: string;
+  platfrom: string;
+  device: string;
+  model: string;
+  lang: string;
+  updatetime: string;
+}
+
 /** An application installed on the box, as the host's managers know it. */
 export interface InstalledApp {
   packageName: string;
@@ -8,6 +22,8 @@ export interface InstalledApp {
   icon: string;
   versionName: string;
   versionCode: number;
+  /** Set when the market installed it: its entry in the market database. */
+  market?: MarketInstall;
 }
 
 /** Connection kinds; "unnamed" is a connection whose kind the host leaves empty. */

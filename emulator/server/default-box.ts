@@ -1,7 +1,7 @@
 // The box a newcomer gets: what a freshly installed box of the operator holds.
 
 import type { BoxStateData } from '../box-types.ts';
-import { DEFAULT_INSTALLED } from './default-apps.ts';
+import { DEFAULT_INSTALLED, DEFAULT_MARKET_INSTALLED } from './default-apps.ts';
 
 export const defaultBox: BoxStateData = {
   shared: {
@@ -25,7 +25,7 @@ export const defaultBox: BoxStateData = {
   },
   binaryFiles: {},
   components: {},
-  installed: DEFAULT_INSTALLED,
+  installed: [...DEFAULT_INSTALLED, ...DEFAULT_MARKET_INSTALLED],
   settings: {
     versionName: '2.1.5',
     deviceName: 'Living room box',

@@ -5,6 +5,7 @@
 import type { BoxStateData } from '../box-types';
 import { HOST_BACK } from '../keymap';
 import type { ShellApi } from '../shell-api';
+import { appDetailsShown, detailsKey, showAppDetails } from './app-details';
 import { applicationShown, closeApplication, showApplication } from './app-layer';
 import { buildFaultsPanel } from './faults-panel';
 import { refreshHostScreen, screenOfAction, showHostScreen, showUpdateBox } from './host-screens';
@@ -29,7 +30,8 @@ import { releaseVideoOf, videoSurface } from './video-layer';
 import { buildWindowsPanel } from './windows-panel';
 import { windowMessages } from '../window-messages';
 import { buildRemote } from './remote';
-import { getState, watchState } from './server-api';
+import { callRpc, getState, watchState } from './server-api';
+import { setProgressBox } from './progress-box';
 import { fitStage, setStageHeight } from './stage';
 import { buildSettingsSwitches } from './settings-switches';
 import { buildSwitches } from './switches';
@@ -85,12 +87,31 @@ const shell: ShellApi = {
     closePage();
   },
   launchInfo: (from) => (popupOwner(from) ? { params: {}, data: null } : launchInfo()),
+  progressBox(from, message) {
+    if (from === currentWindow()) setProgressBox(message);
+  },
+  appDetails(_from, packageName) {
+    const app = state ? state.installed.find((item) => item.packageName === packageName) : undefined;
+    if (!app) return false;
+    showAppDetails(app, {
+      open: (name) => shell.startActivity({ packageName: name, activityClass: '', action: '' }),
+      uninstall: async (name) => {
+        await callRpc('apps.uninstall', name);
+      },
+      close: focusPage,
+    });
+    return true;
+  },
   takeKey(code, from) {
     if (applicationShown()) {
       if (code === HOST_BACK) {
         closeApplication();
         focusPage();
       }
+      return true;
+    }
+    if (appDetailsShown()) {
+      detailsKey(code);
       return true;
     }
     const page = currentWindow();
