@@ -7,10 +7,12 @@ import type { BridgeClassMap } from '../../src/host/classes';
 import type {} from '../../src/host/media';
 import type {} from '../../src/host/widgets';
 import type {} from '../../src/host/windows';
+import '../../src/host/settings-classes';
 import { appManager } from './classes/app-manager';
 import { application } from './classes/application';
 import { dataParameters } from './classes/data-parameters';
 import { devices } from './classes/devices';
+import { downloader } from './classes/downloader';
 import { errorHandler } from './classes/error-handler';
 import { eventListener } from './classes/event-listener';
 import { eventSender } from './classes/event-sender';
@@ -29,13 +31,19 @@ import { uiSettings } from './classes/ui-settings';
 import { utils } from './classes/utils';
 import { videoPlayer } from './classes/video-player';
 import { windowMessager } from './classes/window-messager';
+import { localBoss } from './classes/local-boss';
+import { settingsExpands } from './classes/settings-expands';
+import { simpleFile } from './classes/simple-file';
+import { updateZip } from './classes/update-zip';
 
 type ClassTable = { readonly [K in keyof BridgeClassMap]?: () => BridgeClassMap[K] };
 
 export const CLASSES = {
   Application: application,
+  'Authority.LocalBoss': localBoss,
   AppManager: appManager,
   'DATA.Parameters': dataParameters,
+  'DATA.SimpleFile': simpleFile,
   Devices: devices,
   EventListener: eventListener,
   EventSender: eventSender,
@@ -43,11 +51,14 @@ export const CLASSES = {
   Intent: intent,
   'Media.VideoPlayer': videoPlayer,
   'Market.Manager': marketManager,
+  'Net.Downloader': downloader,
   'Net.HttpClient': httpClient,
   'Net.NetworkManager': networkManager,
   'OXIM.Setting': oximSetting,
   'OXIM.WindowMessager': windowMessager,
   P2PController: p2pController,
+  'plugins.SettingsExpands': settingsExpands,
+  'plugins.UpdateZip': updateZip,
   Toast: toast,
   'tools.ErrorHandler': errorHandler,
   'UI.IList': hostList,

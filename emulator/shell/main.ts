@@ -7,6 +7,7 @@ import { HOST_BACK } from '../keymap';
 import type { ShellApi } from '../shell-api';
 import { applicationShown, closeApplication, showApplication } from './app-layer';
 import { buildFaultsPanel } from './faults-panel';
+import { refreshHostScreen, screenOfAction, showHostScreen, showUpdateBox } from './host-screens';
 import { buildInspector } from './stores-panel';
 import { buildLauncher } from './launcher';
 import { buildMarketPanel } from './market-panel';
@@ -29,6 +30,7 @@ import { windowMessages } from '../window-messages';
 import { buildRemote } from './remote';
 import { getState, watchState } from './server-api';
 import { fitStage, setStageHeight } from './stage';
+import { buildSettingsSwitches } from './settings-switches';
 import { buildSwitches } from './switches';
 import { showToast } from './toasts';
 
@@ -47,11 +49,18 @@ const shell: ShellApi = {
   log: addLog,
   toast: showToast,
   startActivity(request) {
+    const screen = request.packageName ? null : screenOfAction(request.action);
+    if (screen) {
+      showHostScreen(screen, state);
+      return;
+    }
     if (!showApplication(request, state ? state.installed : [])) {
       showToast(`Application not installed: ${request.packageName}`, 'short');
       addLog({ kind: 'note', text: `no application ${request.packageName} on the box` });
     }
   },
+  hostScreen: (kind) => showHostScreen(kind, state),
+  updateBox: showUpdateBox,
   setStage: setStageHeight,
   back(from) {
     // A back nobody in a window took destroys the window.
@@ -119,15 +128,19 @@ async function main(): Promise<void> {
   const showSwitches = buildSwitches(() => currentWindow()?.location.reload());
   const showMarket = buildMarketPanel();
   const showInspector = await buildInspector(buildWindowsPanel());
+  const showSettingsSwitches = buildSettingsSwitches();
   showSwitches(state);
   showMarket(state);
+  showSettingsSwitches(state);
   await buildFaultsPanel();
   watchState((next) => {
     state = next;
     showSwitches(next);
     showMarket(next);
+    showSettingsSwitches(next);
     showInspector(next);
-  });
+    refreshHostScreen(next);
+  }, showUpdateBox);
   await buildLauncher((entry) =>
     openPage(entry.page, { params: entry.params || {}, data: entry.data === undefined ? null : entry.data }),
   );

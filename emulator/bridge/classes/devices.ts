@@ -7,8 +7,9 @@ import type { HostFlag } from '../../../src/host/classes';
 import { booted } from '../boot';
 import { callSync } from '../rpc';
 
-interface DeviceInfo {
+export interface DeviceInfo {
   name: string;
+  mac: string;
   remoteConnected: boolean;
   /** The host gives yes and no as booleans instead of the texts "true"/"false". */
   flagsAsBooleans: boolean;

@@ -5,6 +5,8 @@ import type { HostEventHandler } from '../../../src/host/classes';
 import type { BoxSwitches, NetworkType } from '../../box-types';
 import { currentSwitches, watchSwitches } from '../box-watch';
 import { raise } from '../host-event';
+import { callSync } from '../rpc';
+import type { DeviceInfo } from './devices';
 
 const TYPE_NAMES: Record<NetworkType, string> = {
   ethernet: 'eth',
@@ -14,7 +16,10 @@ const TYPE_NAMES: Record<NetworkType, string> = {
   none: 'off',
 };
 
-const NET_INFO = 'MAC:00:1A:2B:3C:4D:5E,IP:192.168.1.20';
+/** The information text, its MAC the box's setting of the moment. */
+function netInfo(): string {
+  return `MAC:${callSync<DeviceInfo>('devices.info').mac},IP:192.168.1.20`;
+}
 
 /**
  * `getOstrelNetworkInfo`'s text: without a network there is no strength and no server. The
@@ -59,7 +64,7 @@ export function networkManager() {
       return networkInfo(currentSwitches());
     },
     getNetInfo(): string {
-      return currentSwitches().networkType === 'none' ? '' : NET_INFO;
+      return currentSwitches().networkType === 'none' ? '' : netInfo();
     },
   };
   managers.add(manager);

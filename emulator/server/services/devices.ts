@@ -8,6 +8,7 @@ export default function register({ state, rpc }: EmulatorContext): void {
     const { settings } = state.get();
     return {
       name: settings.deviceName,
+      mac: settings.macAddress,
       remoteConnected: settings.switches.remoteConnected,
       flagsAsBooleans: settings.switches.statusFlags === 'boolean',
     };

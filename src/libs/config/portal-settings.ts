@@ -9,9 +9,23 @@ export interface PortalSettings {
    * as well (live playback wrapper's `getSecUrl`; the sample operator server checks with it).
    */
   streamSigningText: string;
+  /**
+   * Preset operator codes: a code typed into the server settings screen's prompt stands for its
+   * server address (server settings screen, English build).
+   */
+  presetServers: Readonly<Record<string, string>>;
 }
 
 export const portalSettings: PortalSettings = {
   marketRelayHost: '127.0.0.1',
   streamSigningText: 'sample-operator-stream1',
+  presetServers: {
+    // The sample operator server at its default address, for walking the path in the emulator.
+    '8600': 'http://127.0.0.1:8600/',
+    os01: 'http://portal1.ostrel-operator.example/',
+    os02: 'http://portal2.ostrel-operator.example/',
+    os03: 'http://iptv.ostrel-operator.example/',
+    os04: 'http://hotel.ostrel-operator.example/',
+    os05: 'http://test.ostrel-operator.example/',
+  },
 };
