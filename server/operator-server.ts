@@ -181,7 +181,7 @@ function handler(route: Route, faults: FaultSwitches, setTimer: SetTimer, contro
       if (fault?.mode === 'slow') await faultDelay(req, fault.ms ?? 0, setTimer);
       if (req.socket.destroyed) return;
       const answer = (await route(rr)) ?? notFound();
-      writeAnswer(req, res, answer, fault);
+      writeAnswer(req, res, answer, fault, setTimer);
     } catch (error) {
       if (!res.headersSent) writeAnswer(req, res, textAnswer(`server error: ${String(error)}`, 500));
       else res.destroy();
@@ -226,7 +226,7 @@ export async function startOperatorServer(options: OperatorServerOptions = {}): 
           { paths: cataloguePaths, route: catalogueRoutes(data) },
           relayEntry,
           { paths: streamPaths, route: streamRoutes(data) },
-          { paths: downloadPaths, route: downloadRoutes(data) },
+          { paths: downloadPaths, route: downloadRoutes(data, settings.packageDir) },
           { paths: updatePaths, route: updateRoutes(buildComponentCatalogue()) },
         ],
       },

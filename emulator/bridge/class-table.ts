@@ -8,7 +8,9 @@ import type {} from '../../src/host/media';
 import type {} from '../../src/host/widgets';
 import type {} from '../../src/host/windows';
 import '../../src/host/settings-classes';
+import '../../src/host/package-classes';
 import { appManager } from './classes/app-manager';
+import { appPackage } from './classes/app-package';
 import { application } from './classes/application';
 import { dataParameters } from './classes/data-parameters';
 import { devices } from './classes/devices';
@@ -54,6 +56,7 @@ export const CLASSES = {
   'Net.Downloader': downloader,
   'Net.HttpClient': httpClient,
   'Net.NetworkManager': networkManager,
+  'OXIM.AppPackage': appPackage,
   'OXIM.Setting': oximSetting,
   'OXIM.WindowMessager': windowMessager,
   P2PController: p2pController,

@@ -1,0 +1,27 @@
+// `OXIM.AppPackage`: the readings of the host's load of the portal's page package, answered by
+// the emulator's package loader at the time of the call.
+
+import type { HostAppPackage } from '../../../src/host/package-classes';
+import { callSync } from '../rpc';
+
+interface Readings {
+  rate: number;
+  error: string;
+  url: string;
+  idleTime: number;
+  updateTime: number;
+}
+
+function readings(): Readings {
+  return callSync<Readings>('package.state');
+}
+
+export function appPackage(): HostAppPackage {
+  return {
+    getUpdateRate: () => readings().rate,
+    getUpdateError: () => readings().error,
+    getUpdateUrl: () => readings().url,
+    getIdleTime: () => readings().idleTime,
+    getUpdateTime: () => readings().updateTime,
+  };
+}
