@@ -68,7 +68,8 @@ export function unpackPortal(archive: Buffer, ref: ArchiveRef, folder: string, m
   const entries = readZip(archive, maxBytes);
   const files: Array<{ path: string; data: Buffer }> = [];
   for (const entry of entries) {
-    if (entry.mode && (entry.mode & TYPE_MASK) === LINK_MODE) throw new Error(`entry ${entry.name} is a link`);
+    if (entry.mode && (entry.mode & TYPE_MASK) === LINK_MODE)
+      throw new Error(`entry ${entry.name} is a link`);
     if (entry.name.endsWith('/')) continue;
     const path = entryPath(entry.name);
     if (path === null) throw new Error(`entry ${entry.name} would leave the package's folder`);

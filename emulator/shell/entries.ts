@@ -2,6 +2,7 @@
 // An entry whose page the package does not (yet) have is not shown.
 
 import { SETTINGS_ENTRIES } from './settings-entries';
+import { STARTUP_ENTRIES } from './startup-entries';
 
 export interface LauncherEntry {
   group: string;
@@ -35,4 +36,5 @@ export const ENTRIES: LauncherEntry[] = [
   { group: 'Widgets', title: 'Network widget', page: '/widgets/network.html' },
   { group: 'Widgets', title: 'Widget demo (both side by side)', page: '/widgets/demo.html' },
   ...SETTINGS_ENTRIES,
+  ...STARTUP_ENTRIES,
 ];

@@ -10,6 +10,8 @@ import { buildFaultsPanel } from './faults-panel';
 import { refreshHostScreen, screenOfAction, showHostScreen, showUpdateBox } from './host-screens';
 import { buildInspector } from './stores-panel';
 import { buildLauncher } from './launcher';
+import { isLocalApps, localAppsKey, showLocalApps } from './local-apps-screen';
+import { buildLoaderPanel } from './loader-panel';
 import { buildMarketPanel } from './market-panel';
 import { addLog } from './log-panel';
 import { closePage, currentWindow, focusPage, goBack, launchInfo, onPageGone, openPage } from './page-frame';
@@ -49,6 +51,10 @@ const shell: ShellApi = {
   log: addLog,
   toast: showToast,
   startActivity(request) {
+    if (isLocalApps(request)) {
+      showLocalApps(state ? state.installed : []);
+      return;
+    }
     const screen = request.packageName ? null : screenOfAction(request.action);
     if (screen) {
       showHostScreen(screen, state);
@@ -76,6 +82,7 @@ const shell: ShellApi = {
   launchInfo: (from) => (popupOwner(from) ? { params: {}, data: null } : launchInfo()),
   takeKey(code, from) {
     if (applicationShown()) {
+      if (localAppsKey(code)) return true;
       if (code === HOST_BACK) {
         closeApplication();
         focusPage();
@@ -129,6 +136,7 @@ async function main(): Promise<void> {
   const showMarket = buildMarketPanel();
   const showInspector = await buildInspector(buildWindowsPanel());
   const showSettingsSwitches = buildSettingsSwitches();
+  buildLoaderPanel();
   showSwitches(state);
   showMarket(state);
   showSettingsSwitches(state);

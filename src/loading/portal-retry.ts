@@ -118,7 +118,7 @@ export class PortalRetry {
 
   private ask(): void {
     this.m_seconds = 0;
-    let version: string | null = null;
+    let version: string | null;
     try {
       version = this.m_view.versionName();
     } catch {

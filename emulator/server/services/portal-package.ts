@@ -12,6 +12,7 @@
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { LoaderPhase, LoaderState } from '../../box-types.ts';
 import type { EmulatorContext } from '../context.ts';
 import { readJson, sendJson } from '../http-util.ts';
 import {
@@ -29,25 +30,6 @@ export const PORTAL_PREFIX = '/__emu/portal/';
 /** The largest unpacked portal the loader takes. */
 const MAX_UNPACKED_BYTES = 256 * 1024 * 1024;
 const DESCRIPTION_TIMEOUT_MS = 15_000;
-
-export type LoaderPhase = 'idle' | 'description' | 'download' | 'check' | 'unpack' | 'installed' | 'failed';
-
-/** What the shell's inspector shows and tests read. */
-export interface LoaderState {
-  attempt: number;
-  url: string;
-  phase: LoaderPhase;
-  bytes: number;
-  total: number;
-  error: string;
-  installedVersion: string | null;
-  /** The readings `OXIM.AppPackage` gives now. */
-  rate: number;
-  idleTime: number;
-  updateTime: number;
-  /** The installed page the host shows after success, until the update page has left for it. */
-  landing: string | null;
-}
 
 interface Attempt {
   id: number;
@@ -232,9 +214,24 @@ export default function register({ options, state, rpc, route, push }: EmulatorC
     sendJson(res, 200, snapshot());
   });
 
+  // Power-on: the box's start page, as its setting names it.
+  route('GET', '/__emu/box-start', (_req, res) => {
+    res.writeHead(302, {
+      location: `/settings/${state.get().settings.startPage}/index.html`,
+      'cache-control': 'no-store',
+    });
+    res.end();
+  });
+
   route('GET', PORTAL_PREFIX, (_req, res, url) => {
     const installed = folders.installed();
     if (!installed) return false;
-    return serveFile(installed.folder, decodeURIComponent(url.pathname.slice(PORTAL_PREFIX.length)), res);
+    let path: string;
+    try {
+      path = decodeURIComponent(url.pathname.slice(PORTAL_PREFIX.length));
+    } catch {
+      return false;
+    }
+    return serveFile(installed.folder, path, res);
   });
 }
