@@ -26,7 +26,8 @@ export function catchPackageMoves(): void {
     event.preventDefault();
     log('note', `package address ${target}: the host loads the package`);
     callSync('package.load', target);
-    setTimeout(() => location.replace(UPDATE_PAGE), 0);
+    // Once the cancelled move is over; on no timer, so that a paused page clock holds nothing up.
+    void Promise.resolve().then(() => location.replace(UPDATE_PAGE));
   });
   if (location.pathname === UPDATE_PAGE) watchForInstalled();
 }
