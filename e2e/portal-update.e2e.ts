@@ -4,12 +4,16 @@
 
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import type { Dialog } from '@playwright/test';
 import { expect, test } from './support/emulator.ts';
 import { pauseClock } from './support/clock.ts';
 import { PROJECT } from './support/paths.ts';
 import {
+  advanceHost,
   loaderState,
+  openStage,
   resetLoader,
   runBoth,
   stage,
@@ -46,7 +50,7 @@ test('English start page: warning at 3 s, the move at 43 s, real progress, then 
   const size = Number(archive.headers.get('content-length'));
   // About four seconds of download, so that the label shows the progress rising.
   operator.faults.set({ path: 'download/portal.zip', mode: 'trickle', bytesPerSecond: Math.ceil(size / 4) });
-  await emulator.openInShell(page, '/settings/en/index.html');
+  await openStage(page, emulator, '/settings/en/index.html');
   await page.clock.runFor(100);
   const start = await stage(page);
   await expect(start.locator('.message-line')).toHaveText('Loading ... ');
@@ -114,7 +118,7 @@ test('growing waits in one run: 2/70 and 3/100; the menu page counts a visit; OK
   test.setTimeout(60_000);
   // The package never loads: each move comes back to a start page by the launcher.
   operator.faults.set({ path: 'download/ZIP_CONFIG.xml', mode: 'fail' });
-  await emulator.openInShell(page, '/settings/en/index.html');
+  await openStage(page, emulator, '/settings/en/index.html');
   await page.clock.runFor(3000);
   await expect((await stage(page)).locator('.message-line')).toHaveText(WARNING(1, 40));
   for (const [count, wait, path] of [
@@ -151,7 +155,7 @@ test('update page gives up after 60 s on a failing archive: one dialog, the loca
     dialogs.push(dialog.message());
     void dialog.accept();
   });
-  await emulator.openInShell(page, '/settings/en/index.html');
+  await openStage(page, emulator, '/settings/en/index.html');
   await page.clock.runFor(43_100);
   await waitForStagePath(page, '/loading/update.html');
   await expect.poll(async () => (await loaderState(emulator)).phase).toBe('failed');
@@ -170,3 +174,82 @@ test('update page gives up after 60 s on a failing archive: one dialog, the loca
   expect(dialogs.filter((d) => d.startsWith('Connect'))).toHaveLength(1);
   expect((await loaderState(emulator)).installedVersion).toBeNull();
 });
+
+async function loadPackage(emulator: { url: string }, address: string): Promise<void> {
+  await fetch(`${emulator.url}__emu/api/rpc`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ method: 'package.load', args: [address] }),
+  });
+}
+
+async function closedPort(): Promise<number> {
+  const server = createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+  return port;
+}
+
+const FAULTS = [
+  { name: 'the archive failing', fault: { mode: 'fail' } },
+  { name: 'the archive broken off', fault: { mode: 'malformed' } },
+  {
+    name: 'the archive stalled',
+    fault: { mode: 'trickle', bytesPerSecond: 50_000, stallAfterBytes: 20_000 },
+  },
+  { name: 'the server down', fault: null },
+] as const;
+
+for (const { name, fault } of FAULTS) {
+  test(`${name}: reloads under 60 s, gives up after, and the earlier portal stays whole`, async ({
+    page,
+    emulator,
+    operator,
+  }) => {
+    test.setTimeout(60_000);
+    const good = `${operator.url.replace('http://', 'osr://')}download/ZIP_CONFIG.xml#portal/html/index.html`;
+    await loadPackage(emulator, good);
+    await expect.poll(async () => (await loaderState(emulator)).phase).toBe('installed');
+    const address = fault
+      ? good
+      : `osr://127.0.0.1:${await closedPort()}/download/ZIP_CONFIG.xml#portal/html/index.html`;
+    if (fault) operator.faults.set({ path: 'download/portal.zip', ...fault });
+    const seen: string[] = [];
+    page.on('dialog', (dialog: Dialog) => {
+      seen.push(dialog.message());
+      void dialog.accept();
+    });
+    await loadPackage(emulator, address);
+    await openStage(page, emulator, '/loading/update.html');
+    if (fault && fault.mode === 'trickle') {
+      await expect.poll(async () => (await loaderState(emulator)).bytes).toBe(20_000);
+      // Nothing more arrives: past the stall limit the page has the host load the package again.
+      await advanceHost(emulator, 10_500);
+    } else {
+      await expect.poll(async () => (await loaderState(emulator)).phase).toBe('failed');
+    }
+    const first = await loaderState(emulator);
+    await runBoth(page, emulator, 1000);
+    await expect.poll(async () => (await loaderState(emulator)).attempt).toBeGreaterThan(first.attempt);
+    expect((await loaderState(emulator)).url).toBe(address);
+    await waitForStagePath(page, '/loading/update.html');
+    expect(seen).toEqual([]);
+    // 60 s after the first showing the next stall or error gives up, once.
+    await expect
+      .poll(
+        async () => {
+          await runBoth(page, emulator, 1000);
+          return seen.length;
+        },
+        { timeout: 40_000, intervals: [50] },
+      )
+      .toBe(1);
+    expect(seen).toEqual(['Connect to Server Failed!\n\nClick OK to setup network!']);
+    await expect(page.locator('#app-layer')).toHaveAttribute('data-host-screen', 'localApps');
+    await expect(page.locator('#frames iframe')).toHaveCount(0);
+    const after = await loaderState(emulator);
+    expect(after.installedVersion).toBe('1.0.54');
+    expect((await fetch(`${emulator.url}__emu/portal/portal/html/index.html`)).status).toBe(200);
+  });
+}

@@ -53,3 +53,18 @@ export async function stagePath(page: Page): Promise<string> {
 export async function waitForStagePath(page: Page, path: string): Promise<void> {
   await expect.poll(() => stagePath(page).catch(() => '')).toBe(path);
 }
+
+/**
+ * Opens `path` in the shell on a paused page clock and answers once its page has loaded and the
+ * host has signalled readiness (the box's ready delay is 0), with the clock moved by 1 ms.
+ */
+export async function openStage(page: Page, emulator: EmulatorHandle, path: string): Promise<void> {
+  await emulator.openInShell(page, path);
+  await expect
+    .poll(async () => {
+      const frame = await stage(page).catch(() => null);
+      return frame ? frame.evaluate(() => document.readyState).catch(() => '') : '';
+    })
+    .toBe('complete');
+  await page.clock.runFor(1);
+}
