@@ -58,6 +58,8 @@ export interface BoxSwitches {
    * page's clock.
    */
   videoEngine: 'real' | 'clocked';
+  /** `Net.NetSpeed` reads this many kilobytes per second; 0: what the box really received. */
+  netSpeedKBps: number;
   /** `Devices.getDeviceID` gives nothing (null) instead of the box's device id. */
   noDeviceId: boolean;
 }
@@ -92,7 +94,7 @@ export interface BoxSettings {
   /** The box's device id, as `Devices.getDeviceID` answers it. */
   deviceId: string;
   /**
-   * The box's MAC ("00:1A:2B:3C:4D:5E"): `Net.NetworkManager` `getNetInfo` gives it in its
+   * The box's MAC ("00:1A:2B:3C:4D:5E"), read by each page at its load: `Net.NetworkManager` `getNetInfo` gives it in its
    * "MAC:…," form, `Authority.LocalBoss` `getLocalBossMacId` without the colons.
    */
   macAddress: string;

@@ -23,6 +23,13 @@ export interface StartActivity {
   action: string;
 }
 
+/** The host's own settings screens that pages open over themselves. */
+export type HostScreenKind = 'wifi' | 'ethernet' | 'time' | 'display' | 'backupReset';
+
+/** A step of the component installation, for the host's update box. */
+export type UpdateBoxEvent =
+  { kind: 'progress'; name: string; percent: number } | { kind: 'end'; text: string; ok: boolean };
+
 /** A rectangle of the canvas, in canvas pixels. */
 export interface CanvasRect {
   x: number;
@@ -65,12 +72,6 @@ export interface PopupEvents {
   created(): void;
   destroyed(): void;
 }
-/** The host's own settings screens that pages open over themselves. */
-export type HostScreenKind = 'wifi' | 'ethernet' | 'time' | 'display' | 'backupReset';
-
-/** A step of the component installation, for the host's update box. */
-export type UpdateBoxEvent =
-  { kind: 'progress'; name: string; percent: number } | { kind: 'end'; text: string; ok: boolean };
 
 /** Offered by the bridge script of a page, as `window.__emuBridge`. */
 export interface PageBridge {
@@ -78,6 +79,8 @@ export interface PageBridge {
   hostKey(code: number): void;
   /** The page's latest bridge calls, host events and keys, oldest first. */
   recentLog(): LogEntry[];
+  /** The page goes to the background or is closed: `oxim.onPause`, before it goes. */
+  pausing(): void;
 }
 
 /** Offered by the shell, as `window.__emuShell`. */

@@ -25,6 +25,7 @@ import { cataloguePaths, catalogueRoutes } from './routes/catalogue-routes.ts';
 import { favouritePaths, favouriteRoutes } from './routes/favourite-routes.ts';
 import { relayPaths, relayRoutes } from './routes/relay.ts';
 import { streamPaths, streamRoutes } from './routes/stream-routes.ts';
+import { vodPaths, vodRoutes } from './routes/vod-routes.ts';
 import { downloadPaths, downloadRoutes } from './routes/download-routes.ts';
 import { updatePaths, updateRoutes } from './routes/update-routes.ts';
 import { buildComponentCatalogue } from './data/components.ts';
@@ -226,6 +227,7 @@ export async function startOperatorServer(options: OperatorServerOptions = {}): 
           { paths: cataloguePaths, route: catalogueRoutes(data) },
           relayEntry,
           { paths: streamPaths, route: streamRoutes(data) },
+          { paths: vodPaths, route: vodRoutes() },
           { paths: downloadPaths, route: downloadRoutes(data, settings.packageDir) },
           { paths: updatePaths, route: updateRoutes(buildComponentCatalogue()) },
         ],

@@ -4,10 +4,11 @@
 // Adding a class: its type in `src/host`, its file in `classes/`, one row here.
 
 import type { BridgeClassMap } from '../../src/host/classes';
+import '../../src/host/settings-classes';
 import type {} from '../../src/host/media';
+import type {} from '../../src/host/net-speed';
 import type {} from '../../src/host/widgets';
 import type {} from '../../src/host/windows';
-import '../../src/host/settings-classes';
 import '../../src/host/package-classes';
 import { appManager } from './classes/app-manager';
 import { appPackage } from './classes/app-package';
@@ -23,20 +24,21 @@ import { hostList } from './classes/host-list';
 import { httpClient } from './classes/http-client';
 import { intent } from './classes/intent';
 import { loadingBar } from './classes/loading-bar';
+import { localBoss } from './classes/local-boss';
+import { netSpeed } from './classes/net-speed';
 import { marketManager } from './classes/market-manager';
 import { networkManager } from './classes/network-manager';
 import { oximSetting } from './classes/oxim-setting';
-import { popupWebView } from './classes/popup-web-view';
 import { p2pController } from './classes/p2p-controller';
+import { popupWebView } from './classes/popup-web-view';
+import { settingsExpands } from './classes/settings-expands';
+import { simpleFile } from './classes/simple-file';
 import { toast } from './classes/toast';
 import { uiSettings } from './classes/ui-settings';
+import { updateZip } from './classes/update-zip';
 import { utils } from './classes/utils';
 import { videoPlayer } from './classes/video-player';
 import { windowMessager } from './classes/window-messager';
-import { localBoss } from './classes/local-boss';
-import { settingsExpands } from './classes/settings-expands';
-import { simpleFile } from './classes/simple-file';
-import { updateZip } from './classes/update-zip';
 
 type ClassTable = { readonly [K in keyof BridgeClassMap]?: () => BridgeClassMap[K] };
 
@@ -55,13 +57,14 @@ export const CLASSES = {
   'Market.Manager': marketManager,
   'Net.Downloader': downloader,
   'Net.HttpClient': httpClient,
+  'Net.NetSpeed': netSpeed,
   'Net.NetworkManager': networkManager,
   'OXIM.AppPackage': appPackage,
   'OXIM.Setting': oximSetting,
   'OXIM.WindowMessager': windowMessager,
-  P2PController: p2pController,
   'plugins.SettingsExpands': settingsExpands,
   'plugins.UpdateZip': updateZip,
+  P2PController: p2pController,
   Toast: toast,
   'tools.ErrorHandler': errorHandler,
   'UI.IList': hostList,

@@ -3,14 +3,11 @@
 // component's folder.
 
 import { createHash } from 'node:crypto';
+import { parseComponentList, type ComponentEntry } from '../../src/settings/about-rules.ts';
 import { readZip } from '../../shared/node/zip-archive.ts';
 
 /** A component as "config.txt" lists it. */
-export interface BoxComponent {
-  name: string;
-  version: string;
-  date: string;
-}
+export type BoxComponent = ComponentEntry;
 
 /** A component of the operator's list: its archive's address (relative to the server), size and digest. */
 export interface OfferedComponent extends BoxComponent {
@@ -35,23 +32,9 @@ function isText(value: unknown): value is string {
   return typeof value === 'string';
 }
 
-/** The box's components from "config.txt"; a file that is no list counts as none. */
+/** The box's components from "config.txt", read as the about screen reads it; a file that is no list counts as none. */
 export function readBoxComponents(text: string | null | undefined): BoxComponent[] {
-  let value: unknown;
-  try {
-    value = JSON.parse(text || '');
-  } catch {
-    return [];
-  }
-  if (!Array.isArray(value)) return [];
-  return value
-    .filter((item): item is Record<string, unknown> => typeof item === 'object' && item !== null)
-    .filter((item) => isText(item.name))
-    .map((item) => ({
-      name: String(item.name),
-      version: String(item.version ?? ''),
-      date: String(item.date ?? ''),
-    }));
+  return (parseComponentList(text) || []).filter((item) => item.name !== '');
 }
 
 /** The operator's list, or null when it is no list of whole components. */

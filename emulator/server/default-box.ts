@@ -49,6 +49,7 @@ export const defaultBox: BoxStateData = {
       statusFlags: 'text',
       videoEngine: 'real',
       noDeviceId: false,
+      netSpeedKBps: 0,
     },
     market: {
       failNextDownload: false,

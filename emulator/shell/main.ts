@@ -9,6 +9,7 @@ import { applicationShown, closeApplication, showApplication } from './app-layer
 import { buildFaultsPanel } from './faults-panel';
 import { refreshHostScreen, screenOfAction, showHostScreen, showUpdateBox } from './host-screens';
 import { buildInspector } from './stores-panel';
+import { entryParams } from './entries';
 import { buildLauncher } from './launcher';
 import { isLocalApps, localAppsKey, showLocalApps } from './local-apps-screen';
 import { buildLoaderPanel } from './loader-panel';
@@ -55,17 +56,27 @@ const shell: ShellApi = {
       showLocalApps(state ? state.installed : []);
       return;
     }
+    const page = currentWindow();
     const screen = request.packageName ? null : screenOfAction(request.action);
     if (screen) {
       showHostScreen(screen, state);
+      if (page && page.__emuBridge) page.__emuBridge.pausing();
       return;
     }
-    if (!showApplication(request, state ? state.installed : [])) {
+    if (showApplication(request, state ? state.installed : [])) {
+      // The application comes over the page: the page goes to the background.
+      if (page && page.__emuBridge) page.__emuBridge.pausing();
+    } else {
       showToast(`Application not installed: ${request.packageName}`, 'short');
       addLog({ kind: 'note', text: `no application ${request.packageName} on the box` });
     }
   },
-  hostScreen: (kind) => showHostScreen(kind, state),
+  hostScreen(kind) {
+    showHostScreen(kind, state);
+    // The host's screen comes over the page as an application does: the page goes to the background.
+    const page = currentWindow();
+    if (page && page.__emuBridge) page.__emuBridge.pausing();
+  },
   updateBox: showUpdateBox,
   setStage: setStageHeight,
   back(from) {
@@ -150,7 +161,10 @@ async function main(): Promise<void> {
     refreshHostScreen(next);
   }, showUpdateBox);
   await buildLauncher((entry) =>
-    openPage(entry.page, { params: entry.params || {}, data: entry.data === undefined ? null : entry.data }),
+    openPage(entry.page, {
+      params: entryParams(entry, (state && state.shared.mainhosturl) || ''),
+      data: entry.data === undefined ? null : entry.data,
+    }),
   );
 
   // The shell's own address may name a page to open: ?open=/path.html&params={json}&data=text

@@ -8,6 +8,7 @@ import type { QuarlinKeyMoveClass } from '../libs/focus/focus-engine';
 import { quarlinKeyMove } from '../libs/focus/quarlin-key-move';
 import type { CopyWithWriters } from '../libs/public/public-copies';
 import { QuarlinPublicClass, type QuarlinPublicWithWriters } from '../libs/public/quarlin-public';
+import { PageListeners } from '../libs/public/page-listeners';
 import { loadWallpaperStyles } from '../libs/public/shared-folder';
 import { HTML_PAGE_VERSION } from './settings-config';
 
@@ -51,7 +52,7 @@ export class SettingsPage {
   readonly title: HTMLDivElement;
   private readonly m_clock: [HTMLElement, HTMLElement, HTMLElement, HTMLImageElement];
   private m_keyMove: QuarlinKeyMoveClass | null = null;
-  private readonly m_listeners: Array<() => void> = [];
+  private readonly m_listeners = new PageListeners();
 
   constructor(options: SettingsPageOptions) {
     if (options.wallpaper !== false) loadWallpaperStyles();
@@ -116,9 +117,7 @@ export class SettingsPage {
   }
 
   listen<E extends Event>(target: EventTarget, type: string, handler: (event: E) => void): void {
-    const listener = handler as EventListener;
-    target.addEventListener(type, listener);
-    this.m_listeners.push(() => target.removeEventListener(type, listener));
+    this.m_listeners.listen(target, type, handler);
   }
 
   /** An item's activation (the engine's click): `action` runs, the link goes nowhere. */
@@ -136,7 +135,7 @@ export class SettingsPage {
       this.m_keyMove.release();
     }
     this.public.release();
-    for (const remove of this.m_listeners.splice(0, this.m_listeners.length)) remove();
+    this.m_listeners.release();
   }
 }
 

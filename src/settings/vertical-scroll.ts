@@ -22,9 +22,11 @@ export class VerticalScroll {
     }
     view.scrollTop = 0;
     this.release();
-    if (view.scrollHeight <= view.clientHeight) return;
+    if (lines.length === 0) return;
+    // Whether the lines overflow is measured at each step, not now: no layout while the screen starts.
     this.m_timer = setInterval(() => {
       const end = view.scrollHeight - view.clientHeight;
+      if (end <= 0) return;
       view.scrollTop = view.scrollTop >= end ? 0 : view.scrollTop + STEP_PX;
     }, STEP_MS);
   }

@@ -7,9 +7,8 @@ import type { HostFlag } from '../../../src/host/classes';
 import { booted } from '../boot';
 import { callSync } from '../rpc';
 
-export interface DeviceInfo {
+interface DeviceInfo {
   name: string;
-  mac: string;
   remoteConnected: boolean;
   /** The host gives yes and no as booleans instead of the texts "true"/"false". */
   flagsAsBooleans: boolean;

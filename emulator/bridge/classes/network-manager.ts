@@ -5,8 +5,7 @@ import type { HostEventHandler } from '../../../src/host/classes';
 import type { BoxSwitches, NetworkType } from '../../box-types';
 import { currentSwitches, watchSwitches } from '../box-watch';
 import { raise } from '../host-event';
-import { callSync } from '../rpc';
-import type { DeviceInfo } from './devices';
+import { booted } from '../boot';
 
 const TYPE_NAMES: Record<NetworkType, string> = {
   ethernet: 'eth',
@@ -16,9 +15,9 @@ const TYPE_NAMES: Record<NetworkType, string> = {
   none: 'off',
 };
 
-/** The information text, its MAC the box's setting of the moment. */
+/** The information text, with the box's MAC as the page's boot gave it. */
 function netInfo(): string {
-  return `MAC:${callSync<DeviceInfo>('devices.info').mac},IP:192.168.1.20`;
+  return `MAC:${booted().macAddress},IP:192.168.1.20`;
 }
 
 /**

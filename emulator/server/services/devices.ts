@@ -8,7 +8,6 @@ export default function register({ state, rpc }: EmulatorContext): void {
     const { settings } = state.get();
     return {
       name: settings.deviceName,
-      mac: settings.macAddress,
       remoteConnected: settings.switches.remoteConnected,
       flagsAsBooleans: settings.switches.statusFlags === 'boolean',
     };

@@ -5,20 +5,19 @@ export interface PortalSettings {
   /** Host of the market's fixed relay (market install and search pages' `PROXY_URL`). */
   marketRelayHost: string;
   /**
-   * The signing text of stream addresses, 23 characters, held by the operator's stream servers
-   * as well (live playback wrapper's `getSecUrl`; the sample operator server checks with it).
-   */
-  streamSigningText: string;
-  /**
    * Preset operator codes: a code typed into the server settings screen's prompt stands for its
    * server address (server settings screen, English build).
    */
   presetServers: Readonly<Record<string, string>>;
+  /**
+   * The signing text of stream addresses, 23 characters, held by the operator's stream servers
+   * as well (live playback wrapper's `getSecUrl`; the sample operator server checks with it).
+   */
+  streamSigningText: string;
 }
 
 export const portalSettings: PortalSettings = {
   marketRelayHost: '127.0.0.1',
-  streamSigningText: 'sample-operator-stream1',
   presetServers: {
     // The sample operator server at its default address, for walking the path in the emulator.
     '8600': 'http://127.0.0.1:8600/',
@@ -28,4 +27,5 @@ export const portalSettings: PortalSettings = {
     os04: 'http://hotel.ostrel-operator.example/',
     os05: 'http://test.ostrel-operator.example/',
   },
+  streamSigningText: 'sample-operator-stream1',
 };
