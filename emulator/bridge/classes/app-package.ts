@@ -12,8 +12,18 @@ interface Readings {
   updateTime: number;
 }
 
+let held: Readings | null = null;
+
+/** One round trip serves the readings a page takes in one go (the update page's check takes four). */
 function readings(): Readings {
-  return callSync<Readings>('package.state');
+  if (!held) {
+    held = callSync<Readings>('package.state');
+    // Kept until the page's current run of script ends.
+    void Promise.resolve().then(() => {
+      held = null;
+    });
+  }
+  return held;
 }
 
 export function appPackage(): HostAppPackage {
