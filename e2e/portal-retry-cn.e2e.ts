@@ -3,11 +3,10 @@
 
 import type { Dialog, Page } from '@playwright/test';
 import { expect, test } from './support/emulator.ts';
-import { pauseClock } from './support/clock.ts';
 import {
   advanceHost,
+  freshStart,
   openStage,
-  resetLoader,
   runBoth,
   stage,
   stagePath,
@@ -32,11 +31,7 @@ async function counter(page: Page): Promise<string> {
   return (await (await stage(page)).locator('#counter').textContent()) || '';
 }
 
-test.beforeEach(async ({ emulator, page }) => {
-  await resetLoader(emulator);
-  emulator.patch({ settings: { switches: { readyDelayMs: 0 } } });
-  await pauseClock(page);
-});
+test.beforeEach(({ emulator, page }) => freshStart(page, emulator));
 
 test('counter each second; the host update time reaching 60 asks; Cancel opens the Chinese menu', async ({
   page,

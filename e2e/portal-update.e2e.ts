@@ -8,13 +8,12 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Dialog } from '@playwright/test';
 import { expect, test } from './support/emulator.ts';
-import { pauseClock } from './support/clock.ts';
 import { PROJECT } from './support/paths.ts';
 import {
   advanceHost,
+  freshStart,
   loaderState,
   openStage,
-  resetLoader,
   runBoth,
   stage,
   stagePath,
@@ -34,11 +33,7 @@ function distFiles(folder = join(PROJECT, 'dist'), found: string[] = []): string
   return found;
 }
 
-test.beforeEach(async ({ emulator, page }) => {
-  await resetLoader(emulator);
-  emulator.patch({ settings: { switches: { readyDelayMs: 0 } } });
-  await pauseClock(page);
-});
+test.beforeEach(({ emulator, page }) => freshStart(page, emulator));
 
 test('English start page: warning at 3 s, the move at 43 s, real progress, then the installed portal', async ({
   page,

@@ -2,6 +2,7 @@
 // its API, the page frame's address, and the remote as the shell takes it.
 
 import { expect, type Frame, type Page } from '@playwright/test';
+import { pauseClock } from './clock.ts';
 import type { LoaderState } from '../../emulator/box-types.ts';
 import type { EmulatorHandle } from './emulator.ts';
 
@@ -67,4 +68,11 @@ export async function openStage(page: Page, emulator: EmulatorHandle, path: stri
     })
     .toBe('complete');
   await page.clock.runFor(1);
+}
+
+/** Each journey's start: no attempt and no portal, the bridge ready at load, the page clock paused. */
+export async function freshStart(page: Page, emulator: EmulatorHandle): Promise<void> {
+  await resetLoader(emulator);
+  emulator.patch({ settings: { switches: { readyDelayMs: 0 } } });
+  await pauseClock(page);
 }

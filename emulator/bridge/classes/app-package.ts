@@ -2,7 +2,7 @@
 // the emulator's package loader at the time of the call.
 
 import type { HostAppPackage } from '../../../src/host/package-classes';
-import { callSync } from '../rpc';
+import { heldForTurn } from '../rpc';
 
 interface Readings {
   rate: number;
@@ -12,19 +12,8 @@ interface Readings {
   updateTime: number;
 }
 
-let held: Readings | null = null;
-
 /** One round trip serves the readings a page takes in one go (the update page's check takes four). */
-function readings(): Readings {
-  if (!held) {
-    held = callSync<Readings>('package.state');
-    // Kept until the page's current run of script ends.
-    void Promise.resolve().then(() => {
-      held = null;
-    });
-  }
-  return held;
-}
+const readings = heldForTurn<Readings>('package.state');
 
 export function appPackage(): HostAppPackage {
   return {
