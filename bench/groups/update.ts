@@ -10,7 +10,9 @@ import type { BenchContext, BenchGroup, Figure } from '../group.ts';
 import { atMost, info, median } from '../stats.ts';
 
 const RATE = 6;
-const CHECKS = 41;
+/** Checks taken per showing of the page: all well inside its 10 s stall limit. */
+const CHECKS_PER_SHOWING = 8;
+const SHOWINGS = process.env.BENCH_QUICK ? 1 : 5;
 const WARM_UPS = 2;
 const LOADS = 9;
 
@@ -32,14 +34,24 @@ function timeSecondChecks(): void {
     )) as typeof window.setInterval;
 }
 
-async function checkTimes(context: BenchContext, page: Page): Promise<{ check: number; call: number }> {
-  await page.goto(`${context.emulatorUrl}loading/update.html`);
-  await page.waitForFunction(
-    (count) => (window as unknown as { __benchChecks: number[] }).__benchChecks.length >= count,
-    CHECKS,
-    { timeout: 120_000, polling: 500 },
-  );
-  const checks = await page.evaluate(() => (window as unknown as { __benchChecks: number[] }).__benchChecks);
+async function checkTimes(
+  context: BenchContext,
+  page: Page,
+): Promise<{ check: number; call: number; storeRead: number }> {
+  const checks: number[] = [];
+  for (let showing = 0; showing < SHOWINGS; showing++) {
+    // No attempt, the host's clock started now: the page shows "Updating" without a stall.
+    await resetLoader(context);
+    await page.goto(`${context.emulatorUrl}loading/update.html`);
+    await page.waitForFunction(
+      (count) => (window as unknown as { __benchChecks: number[] }).__benchChecks.length >= count,
+      CHECKS_PER_SHOWING,
+      { timeout: 30_000, polling: 200 },
+    );
+    const times = await page.evaluate(() => (window as unknown as { __benchChecks: number[] }).__benchChecks);
+    // The first check of a showing runs beside the page's start; the rest as a viewer meets them.
+    checks.push(...times.slice(1, CHECKS_PER_SHOWING));
+  }
   const calls = await page.evaluate(async (count) => {
     const oxim = (window as unknown as { oxim: { create(name: string): { versionName(): string } } }).oxim;
     const application = oxim.create('Application');
@@ -52,8 +64,20 @@ async function checkTimes(context: BenchContext, page: Page): Promise<{ check: n
       took.push(performance.now() - started);
     }
     return took;
-  }, CHECKS);
-  return { check: median(checks.slice(1)), call: median(calls) };
+  }, checks.length);
+  // For reading: a call that makes the round trip to the emulator, as a store read does.
+  const storeReads = await page.evaluate(async (count) => {
+    const params = (window as unknown as { oximparams: { getPersistence(key: string): string } }).oximparams;
+    const took: number[] = [];
+    for (let at = 0; at < count; at++) {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      const started = performance.now();
+      params.getPersistence('bench');
+      took.push(performance.now() - started);
+    }
+    return took;
+  }, checks.length);
+  return { check: median(checks), call: median(calls), storeRead: median(storeReads) };
 }
 
 async function resetLoader(context: BenchContext): Promise<void> {
@@ -69,7 +93,12 @@ async function updateRoad(context: BenchContext, page: Page, address: string): P
   await page.goto(`${context.emulatorUrl}widgets/demo.html`);
   const started = Date.now();
   await page.evaluate((to) => location.replace(to), address);
-  await page.waitForURL('**/__emu/portal/portal/html/index.html', { waitUntil: 'load', timeout: 60_000 });
+  await page
+    .waitForURL('**/__emu/portal/portal/html/index.html', { waitUntil: 'load', timeout: 60_000 })
+    .catch(async (error: unknown) => {
+      const state = await (await fetch(`${context.emulatorUrl}__emu/api/package`)).text();
+      throw new Error(`the portal never opened; the loader: ${state}`, { cause: error });
+    });
   return Date.now() - started;
 }
 
@@ -88,7 +117,9 @@ const group: BenchGroup = {
     await resetLoader(context);
     const checkPage = await context.newPage(RATE);
     await checkPage.addInitScript(timeSecondChecks);
-    const { check, call } = await checkTimes(context, checkPage);
+    const { check, call, storeRead } = await checkTimes(context, checkPage);
+    // An update page left open would take the host's move to the installed portal for itself.
+    await checkPage.close();
 
     const operator = context.operatorUrl!;
     const address = `${operator.replace('http://', 'osr://')}download/ZIP_CONFIG.xml#portal/html/index.html`;
@@ -108,6 +139,7 @@ const group: BenchGroup = {
     return {
       'update.check.median': info(check, 'ms'),
       'update.blockingCall.versionName.median': info(call, 'ms'),
+      'update.blockingCall.storeRead.median': info(storeRead, 'ms'),
       'update.check.ratio': atMost(check / Math.max(call, 0.001), '×versionName', 5),
       'update.moveToPortalLoad.median': info(road, 'ms'),
       'update.plainDownload.median': info(download, 'ms'),
