@@ -114,6 +114,8 @@ export interface BoxSettings {
    * "MAC:…," form, `Authority.LocalBoss` `getLocalBossMacId` without the colons.
    */
   macAddress: string;
+  /** The start page the box opens at power-on ("Box start"): its English or Chinese settings start page. */
+  startPage: 'en' | 'cn';
   /**
    * Where the box's requests for a host go instead ("host:port" → "host:port"), applied by the
    * host's HTTP client: the package's fixed hosts (the public services) reach a server elsewhere,
@@ -155,3 +157,23 @@ export type BoxStatePatch = {
     downloader?: Partial<DownloaderSettings>;
   };
 };
+
+/** The host's package loader ("osr://" addresses): one attempt at a time. */
+export type LoaderPhase = 'idle' | 'description' | 'download' | 'check' | 'unpack' | 'installed' | 'failed';
+
+/** What the shell's inspector shows and tests read. */
+export interface LoaderState {
+  attempt: number;
+  url: string;
+  phase: LoaderPhase;
+  bytes: number;
+  total: number;
+  error: string;
+  installedVersion: string | null;
+  /** The readings `OXIM.AppPackage` gives now. */
+  rate: number;
+  idleTime: number;
+  updateTime: number;
+  /** The installed page the host shows after success, until the update page has left for it. */
+  landing: string | null;
+}

@@ -9,7 +9,9 @@ import type {} from '../../src/host/media';
 import type {} from '../../src/host/net-speed';
 import type {} from '../../src/host/widgets';
 import type {} from '../../src/host/windows';
+import '../../src/host/package-classes';
 import { appManager } from './classes/app-manager';
+import { appPackage } from './classes/app-package';
 import { application } from './classes/application';
 import { dataParameters } from './classes/data-parameters';
 import { devices } from './classes/devices';
@@ -61,6 +63,7 @@ export const CLASSES = {
   'Net.HttpClient': httpClient,
   'Net.NetSpeed': netSpeed,
   'Net.NetworkManager': networkManager,
+  'OXIM.AppPackage': appPackage,
   'OXIM.Setting': oximSetting,
   'OXIM.WindowMessager': windowMessager,
   'plugins.SettingsExpands': settingsExpands,

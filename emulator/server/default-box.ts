@@ -31,6 +31,7 @@ export const defaultBox: BoxStateData = {
     deviceName: 'Living room box',
     deviceId: 'OX7A0C21F3B7D9',
     macAddress: '00:1A:2B:3C:4D:5E',
+    startPage: 'en',
     hosts: {},
     hostCacheFreshMs: 60_000,
     switches: {

@@ -4,6 +4,7 @@
 import { MARKET_ENTRIES } from './market-entries';
 import { SERVER_PLACEHOLDER } from './server-placeholder';
 import { SETTINGS_ENTRIES } from './settings-entries';
+import { STARTUP_ENTRIES } from './startup-entries';
 
 export interface LauncherEntry {
   group: string;
@@ -66,4 +67,5 @@ export const ENTRIES: LauncherEntry[] = [
   { group: 'Widgets', title: 'Network widget', page: '/widgets/network.html' },
   { group: 'Widgets', title: 'Widget demo (both side by side)', page: '/widgets/demo.html' },
   ...SETTINGS_ENTRIES,
+  ...STARTUP_ENTRIES,
 ];

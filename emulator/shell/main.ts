@@ -12,6 +12,8 @@ import { refreshHostScreen, screenOfAction, showHostScreen, showUpdateBox } from
 import { buildInspector } from './stores-panel';
 import { entryParams } from './entries';
 import { buildLauncher } from './launcher';
+import { isLocalApps, localAppsKey, showLocalApps } from './local-apps-screen';
+import { buildLoaderPanel } from './loader-panel';
 import { buildMarketPanel } from './market-panel';
 import { addLog } from './log-panel';
 import { closePage, currentWindow, focusPage, goBack, launchInfo, onPageGone, openPage } from './page-frame';
@@ -52,6 +54,10 @@ const shell: ShellApi = {
   log: addLog,
   toast: showToast,
   startActivity(request) {
+    if (isLocalApps(request)) {
+      showLocalApps(state ? state.installed : []);
+      return;
+    }
     const page = currentWindow();
     const screen = request.packageName ? null : screenOfAction(request.action);
     if (screen) {
@@ -104,6 +110,7 @@ const shell: ShellApi = {
   },
   takeKey(code, from) {
     if (applicationShown()) {
+      if (localAppsKey(code)) return true;
       if (code === HOST_BACK) {
         closeApplication();
         focusPage();
@@ -161,6 +168,7 @@ async function main(): Promise<void> {
   const showMarket = buildMarketPanel();
   const showInspector = await buildInspector(buildWindowsPanel());
   const showSettingsSwitches = buildSettingsSwitches();
+  buildLoaderPanel();
   showSwitches(state);
   showMarket(state);
   showSettingsSwitches(state);
