@@ -7,6 +7,7 @@ import { HOST_BACK } from '../keymap';
 import type { ShellApi } from '../shell-api';
 import { applicationShown, closeApplication, showApplication } from './app-layer';
 import { buildFaultsPanel } from './faults-panel';
+import { installFocusMap } from './focus-map/install-focus-map';
 import { buildInspector } from './stores-panel';
 import { buildLauncher } from './launcher';
 import { buildMarketPanel } from './market-panel';
@@ -43,8 +44,13 @@ function releaseOwner(owner: Window): void {
 }
 onPageGone(releaseOwner);
 
+const focusMap = installFocusMap();
+
 const shell: ShellApi = {
-  log: addLog,
+  log(entry) {
+    if (entry.kind === 'key') focusMap.noteKey();
+    addLog(entry);
+  },
   toast: showToast,
   startActivity(request) {
     if (!showApplication(request, state ? state.installed : [])) {
