@@ -42,8 +42,11 @@ export class FocusMap {
   private graph: FocusGraph | null = null;
   private graphKey = '';
   private graphWork = 0;
-  /** Called after each drawing (the shell's tests and benchmark wait on it). */
-  onDrawn: ((view: MapView) => void) | null = null;
+  /** Drawings made, and how long the latest took in ms (the benchmark reads them). */
+  draws = 0;
+  lastDrawMs = 0;
+  /** Whether the latest drawing had the whole page's moves. */
+  graphShown = false;
 
   constructor(
     private readonly canvas: HTMLCanvasElement,
@@ -123,6 +126,7 @@ export class FocusMap {
 
   private draw(): void {
     if (!this.on) return;
+    const started = performance.now();
     const reader = this.pageReader();
     const view: MapView = { variant: null, candidates: [], current: null, arrows: [], graph: null };
     if (reader) {
@@ -130,12 +134,16 @@ export class FocusMap {
       view.candidates = reader.candidates();
       view.current = reader.current();
       if (view.current && !this.firstFocused.has(reader.doc)) this.firstFocused.set(reader.doc, view.current);
-      view.arrows = view.current ? reader.arrows(view.current) : [];
       view.graph = this.pageGraph(reader, view.candidates);
+      // While the layout holds, the focused item's moves are those worked out for the whole page.
+      const known = view.graph && view.current ? view.graph.moves.get(view.current) : undefined;
+      view.arrows = known || (view.current ? reader.arrows(view.current) : []);
     }
     drawMap(this.canvas, view);
     showMapPanel(this.panel, view, this.frame !== null && this.frame.contentDocument !== null);
-    if (this.onDrawn) this.onDrawn(view);
+    this.lastDrawMs = performance.now() - started;
+    this.graphShown = view.graph !== null;
+    this.draws++;
   }
 
   /** The page's moves, worked out again in slices when the layout changed. */

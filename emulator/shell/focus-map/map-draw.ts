@@ -94,18 +94,27 @@ export function drawMap(canvas: HTMLCanvasElement, view: MapView): void {
   const rects = new Map<Element, MapRect>();
   for (const candidate of view.candidates) rects.set(candidate.item, candidate.rect);
   const unreachable = new Set(view.graph ? view.graph.unreachable : []);
-  g.lineWidth = 2;
+  // One path per kind: a thousand outlines are one stroke each, not a thousand.
+  const outlines = new Map<string, Path2D>();
+  const shade = new Path2D();
   for (const { item, kind, rect, skipped } of view.candidates) {
-    g.setLineDash(skipped ? [4, 4] : []);
-    g.strokeStyle = skipped ? SKIPPED : KIND_COLOURS[kind];
+    const style = skipped ? 'skipped' : kind;
+    let path = outlines.get(style);
+    if (!path) outlines.set(style, (path = new Path2D()));
     // An item of height 0 is drawn as a short bar where it sits.
-    g.strokeRect(rect.x + 1, rect.y + 1, Math.max(rect.width - 2, 2), Math.max(rect.height - 2, 2));
-    if (skipped) tag(g, 'h 0', { x: rect.x, y: rect.y }, SKIPPED);
-    if (unreachable.has(item)) {
-      g.fillStyle = 'rgba(255,48,48,0.35)';
-      g.fillRect(rect.x, rect.y, rect.width, rect.height);
-    }
+    path.rect(rect.x + 1, rect.y + 1, Math.max(rect.width - 2, 2), Math.max(rect.height - 2, 2));
+    if (unreachable.has(item)) shade.rect(rect.x, rect.y, rect.width, rect.height);
   }
+  g.lineWidth = 2;
+  for (const [style, path] of outlines) {
+    g.setLineDash(style === 'skipped' ? [4, 4] : []);
+    g.strokeStyle = style === 'skipped' ? SKIPPED : KIND_COLOURS[style as CandidateKind];
+    g.stroke(path);
+  }
+  g.fillStyle = 'rgba(255,48,48,0.35)';
+  g.fill(shade);
+  for (const { rect, skipped } of view.candidates)
+    if (skipped) tag(g, 'h 0', { x: rect.x, y: rect.y }, SKIPPED);
   g.setLineDash([]);
   if (view.graph) {
     g.strokeStyle = PROBLEM;

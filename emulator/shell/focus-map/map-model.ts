@@ -59,6 +59,8 @@ export type NeighbourGraph = Map<HTMLElement, Array<HTMLElement | null>>;
 
 export interface FocusGraph {
   neighbours: NeighbourGraph;
+  /** Every candidate's moves as the map draws them for the focused item. */
+  moves: Map<HTMLElement, MapArrow[]>;
   /** Candidates where the focus stays in some direction although candidates lie that way. */
   deadEnds: Array<{ item: HTMLElement; directions: Direction[] }>;
   /** Candidates (not skipped) that no sequence of moves reaches from `from`. */
@@ -153,6 +155,7 @@ export class GraphRows {
   private readonly laidOut: MapCandidate[];
   private at = 0;
   private readonly neighbours: NeighbourGraph = new Map();
+  private readonly moves = new Map<HTMLElement, MapArrow[]>();
   private readonly deadEnds: FocusGraph['deadEnds'] = [];
 
   constructor(
@@ -168,6 +171,7 @@ export class GraphRows {
     for (; this.at < end; this.at++) {
       const { item } = this.laidOut[this.at];
       const row = this.reader.arrows(item);
+      this.moves.set(item, row);
       const targets = row.map((arrow) => (arrow.to === item ? null : arrow.to));
       this.neighbours.set(item, targets);
       // A dead end: the focus stays although candidates lie that way (by the direction's own
@@ -211,7 +215,7 @@ export class GraphRows {
       }
     }
     const unreachable = from ? this.laidOut.filter((c) => !reached.has(c.item)).map((c) => c.item) : [];
-    return { neighbours: this.neighbours, deadEnds: this.deadEnds, unreachable, from };
+    return { neighbours: this.neighbours, moves: this.moves, deadEnds: this.deadEnds, unreachable, from };
   }
 }
 

@@ -19,9 +19,9 @@ const PAGE_ENGINES: PageEngine[] = [
   { path: /^\/market\/en\//, variant: MARKET_EN.focusVariant },
   { path: /^\/market\/cn\//, variant: MARKET_CN.focusVariant },
   { path: /^\/settings\//, variant: 'settings' },
-  // The focus fixture pages name their copy in the address.
+  // The focus fixture pages and the benchmark's pages name their copy in the address.
   {
-    path: /^\/__fixtures\/focus\/(?!marker)/,
+    path: /^\/(__fixtures\/focus|__bench\/devtools)\/(?!marker)/,
     variant: (address) =>
       (address.searchParams.get('copy') as FocusVariantName | null) || FOCUS_FIXTURE_DEFAULT,
   },
