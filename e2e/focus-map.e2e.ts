@@ -87,7 +87,7 @@ test.describe('focus map', () => {
     // The named link from a3 goes to b1, not to b3 below it; b2's unknown id leaves the search to b3.
     const path = await followMoves(page, ['right', 'right', 'down', 'right', 'right', 'up', 'left', 'left']);
     expect(path).toEqual(['a2', 'a3', 'b1', 'b2', 'b3', 'a3', 'a2', 'a1']);
-    await page.screenshot({ path: test.info().outputPath('focus-map-islands.png') });
+    await page.locator('#stage-area').screenshot({ path: test.info().outputPath('focus-map-islands.png') });
   });
 
   test('nested containers: a pinned move, an unknown id, a width-0 target, a fixed item', async ({
@@ -121,7 +121,7 @@ test.describe('focus map', () => {
     await page.keyboard.press('f');
     await expect(page.locator(`${panel} [data-list="dead-ends"] h4`)).toHaveText('Dead ends (0)');
     expect(await listed(page, 'unreachable')).toEqual([]);
-    await page.screenshot({ path: test.info().outputPath('focus-map-myapps.png') });
+    await page.locator('#stage-area').screenshot({ path: test.info().outputPath('focus-map-myapps.png') });
     // Down the first column and on through the page-turn marker to page 2: 7 cells, then 2.
     await page.keyboard.press('ArrowDown');
     await page.keyboard.press('ArrowDown');
