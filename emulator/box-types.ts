@@ -58,6 +58,8 @@ export interface BoxSwitches {
    * page's clock.
    */
   videoEngine: 'real' | 'clocked';
+  /** `Net.NetSpeed` reads this many kilobytes per second; 0: what the box really received. */
+  netSpeedKBps: number;
   /** `Devices.getDeviceID` gives nothing (null) instead of the box's device id. */
   noDeviceId: boolean;
 }

@@ -72,6 +72,8 @@ export interface PageBridge {
   hostKey(code: number): void;
   /** The page's latest bridge calls, host events and keys, oldest first. */
   recentLog(): LogEntry[];
+  /** The page goes to the background or is closed: `oxim.onPause`, before it goes. */
+  pausing(): void;
 }
 
 /** Offered by the shell, as `window.__emuShell`. */

@@ -25,6 +25,7 @@ import { cataloguePaths, catalogueRoutes } from './routes/catalogue-routes.ts';
 import { favouritePaths, favouriteRoutes } from './routes/favourite-routes.ts';
 import { relayPaths, relayRoutes } from './routes/relay.ts';
 import { streamPaths, streamRoutes } from './routes/stream-routes.ts';
+import { vodPaths, vodRoutes } from './routes/vod-routes.ts';
 import { downloadPaths, downloadRoutes } from './routes/download-routes.ts';
 import { publicServicePaths, publicServiceRoutes } from './routes/public-services.ts';
 
@@ -224,6 +225,7 @@ export async function startOperatorServer(options: OperatorServerOptions = {}): 
           { paths: cataloguePaths, route: catalogueRoutes(data) },
           relayEntry,
           { paths: streamPaths, route: streamRoutes(data) },
+          { paths: vodPaths, route: vodRoutes() },
           { paths: downloadPaths, route: downloadRoutes(data) },
         ],
       },

@@ -5,6 +5,7 @@
 
 import type { BridgeClassMap } from '../../src/host/classes';
 import type {} from '../../src/host/media';
+import type {} from '../../src/host/net-speed';
 import type {} from '../../src/host/widgets';
 import type {} from '../../src/host/windows';
 import { appManager } from './classes/app-manager';
@@ -19,6 +20,7 @@ import { hostList } from './classes/host-list';
 import { httpClient } from './classes/http-client';
 import { intent } from './classes/intent';
 import { loadingBar } from './classes/loading-bar';
+import { netSpeed } from './classes/net-speed';
 import { marketManager } from './classes/market-manager';
 import { networkManager } from './classes/network-manager';
 import { oximSetting } from './classes/oxim-setting';
@@ -44,6 +46,7 @@ export const CLASSES = {
   'Media.VideoPlayer': videoPlayer,
   'Market.Manager': marketManager,
   'Net.HttpClient': httpClient,
+  'Net.NetSpeed': netSpeed,
   'Net.NetworkManager': networkManager,
   'OXIM.Setting': oximSetting,
   'OXIM.WindowMessager': windowMessager,

@@ -29,6 +29,7 @@ export const defaultBox: BoxStateData = {
       statusFlags: 'text',
       videoEngine: 'real',
       noDeviceId: false,
+      netSpeedKBps: 0,
     },
     market: {
       failNextDownload: false,

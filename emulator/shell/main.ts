@@ -9,6 +9,7 @@ import { applicationShown, closeApplication, showApplication } from './app-layer
 import { buildFaultsPanel } from './faults-panel';
 import { installFocusMap } from './focus-map/install-focus-map';
 import { buildInspector } from './stores-panel';
+import { entryParams } from './entries';
 import { buildLauncher } from './launcher';
 import { buildMarketPanel } from './market-panel';
 import { addLog } from './log-panel';
@@ -53,7 +54,11 @@ const shell: ShellApi = {
   },
   toast: showToast,
   startActivity(request) {
-    if (!showApplication(request, state ? state.installed : [])) {
+    const page = currentWindow();
+    if (showApplication(request, state ? state.installed : [])) {
+      // The application comes over the page: the page goes to the background.
+      if (page && page.__emuBridge) page.__emuBridge.pausing();
+    } else {
       showToast(`Application not installed: ${request.packageName}`, 'short');
       addLog({ kind: 'note', text: `no application ${request.packageName} on the box` });
     }
@@ -135,7 +140,10 @@ async function main(): Promise<void> {
     showInspector(next);
   });
   await buildLauncher((entry) =>
-    openPage(entry.page, { params: entry.params || {}, data: entry.data === undefined ? null : entry.data }),
+    openPage(entry.page, {
+      params: entryParams(entry, (state && state.shared.mainhosturl) || ''),
+      data: entry.data === undefined ? null : entry.data,
+    }),
   );
 
   // The shell's own address may name a page to open: ?open=/path.html&params={json}&data=text
