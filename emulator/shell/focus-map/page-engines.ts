@@ -19,6 +19,7 @@ const PAGE_ENGINES: PageEngine[] = [
   { path: /^\/market\/en\//, variant: MARKET_EN.focusVariant },
   { path: /^\/market\/cn\//, variant: MARKET_CN.focusVariant },
   { path: /^\/settings\//, variant: 'settings' },
+  { path: /^\/player\/controller\.html$/, variant: 'vodController' },
   // The focus fixture pages and the benchmark's pages name their copy in the address.
   {
     path: /^\/(__fixtures\/focus|__bench\/devtools)\/(?!marker)/,
