@@ -8,6 +8,7 @@ import type { ShellApi } from '../shell-api';
 import { applicationShown, closeApplication, showApplication } from './app-layer';
 import { buildFaultsPanel } from './faults-panel';
 import { installFocusMap } from './focus-map/install-focus-map';
+import { installScenarios } from './scenarios/scenario-panel';
 import { buildInspector } from './stores-panel';
 import { entryParams } from './entries';
 import { buildLauncher } from './launcher';
@@ -46,6 +47,7 @@ function releaseOwner(owner: Window): void {
 onPageGone(releaseOwner);
 
 const focusMap = installFocusMap();
+installScenarios();
 
 const shell: ShellApi = {
   log(entry) {
