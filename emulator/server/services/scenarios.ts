@@ -20,30 +20,29 @@ function names(): string[] {
 }
 
 export default function register({ route }: EmulatorContext): void {
-  route('GET', PREFIX, (_req, res, url) => {
+  route('GET', PREFIX, (_req, res) =>
+    sendJson(
+      res,
+      200,
+      names().map((entry) => {
+        const text = readFileSync(join(SCENARIO_DIR, `${entry}.json`), 'utf8');
+        try {
+          return { name: entry, title: parseScenario(text).title, error: null };
+        } catch (error) {
+          return { name: entry, title: entry, error: (error as Error).message };
+        }
+      }),
+    ),
+  );
+  route('GET', `${PREFIX}/`, (_req, res, url) => {
     const name = url.pathname.slice(PREFIX.length + 1);
-    if (url.pathname === PREFIX) {
-      sendJson(
-        res,
-        200,
-        names().map((entry) => {
-          const text = readFileSync(join(SCENARIO_DIR, `${entry}.json`), 'utf8');
-          try {
-            return { name: entry, title: parseScenario(text).title, error: null };
-          } catch (error) {
-            return { name: entry, title: entry, error: (error as Error).message };
-          }
-        }),
-      );
-      return;
-    }
     if (!SCENARIO_NAME.test(name) || !names().includes(name)) {
       sendJson(res, 404, { error: `no scenario "${name}"` });
       return;
     }
     sendJson(res, 200, { name, text: readFileSync(join(SCENARIO_DIR, `${name}.json`), 'utf8') });
   });
-  route('PUT', PREFIX, async (req, res, url) => {
+  route('PUT', `${PREFIX}/`, async (req, res, url) => {
     const name = url.pathname.slice(PREFIX.length + 1);
     if (!SCENARIO_NAME.test(name)) {
       sendJson(res, 400, { error: 'a scenario name is small letters, digits and dashes' });
