@@ -4,7 +4,7 @@
 // else in the codes of an Android WebView. A back key nobody took goes back in the history.
 
 import { DEFAULT_PAGE_CODES, HOST_BACK, remoteKeyForDesktop } from '../keymap';
-import { log, shell } from './shell-link';
+import { log, record, shell } from './shell-link';
 
 /** Something of the host that takes host key codes: a subscriber, a list widget, a popup. */
 export interface HostKeyTaker {
@@ -35,6 +35,7 @@ export const keyRouter = {
 
   press(code: number): void {
     log('key', `host key ${code}`);
+    record(() => ({ kind: 'key', code }));
     // An application started over the portal has the screen and the keys.
     if (shell.takeKey(code, window)) return;
     let taken = false;

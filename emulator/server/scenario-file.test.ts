@@ -1,9 +1,9 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { parseScenario } from './scenario-file.ts';
+import { parseScenario } from '../scenario-file.ts';
 
-const SCENARIOS = join(import.meta.dirname, 'scenarios');
+const SCENARIOS = join(import.meta.dirname, '..', 'scenarios');
 
 const scenario = (...steps: unknown[]): string => JSON.stringify({ title: 'case', steps });
 
