@@ -4,6 +4,7 @@
 import type { Page } from '@playwright/test';
 import type { ScenarioStatus } from '../emulator/shell/scenarios/scenario-runner.ts';
 import { expect, stageFrame, test } from './support/emulator.ts';
+import { pauseClock } from './support/clock.ts';
 import { openReady } from './support/open-ready.ts';
 
 interface NetworkProbe {
@@ -30,26 +31,28 @@ test('a shipped scenario step by step on the clock, and the box as before after 
   emulator,
   operator,
 }) => {
-  await page.clock.install({ time: 0 });
-  await openReady(page, emulator, '/__fixtures/bridge/probe.html', { shell: {} });
+  await pauseClock(page);
+  await openReady(page, emulator, '/__fixtures/bridge/probe.html', { shell: {}, pausedClock: true });
   const before = emulator.state().settings;
   expect(await pageNetwork(page)).toMatchObject({ type: 'eth' });
 
   await page.locator('#tabs button[data-tab="scenarios"]').click();
   await page.locator('#scenario-list tr[data-name="flaky-network"] button', { hasText: 'Start' }).click();
   await expect(page.locator('#scenario-status')).toContainText('Running flaky-network');
+  // The paused clock: the step at 0 s runs once it moves.
+  await page.clock.runFor(1);
   await expect.poll(() => status(page).then((s) => s.reached)).toBe(1);
   expect(await pageNetwork(page)).toMatchObject({ type: 'wifi', strength: 2 });
 
-  await page.clock.runFor(9_900);
+  await page.clock.runFor(9_898);
   expect((await status(page)).reached).toBe(1);
-  await page.clock.runFor(100);
+  await page.clock.runFor(101);
   await expect.poll(() => pageNetwork(page).then((n) => n.type)).not.toBe('wifi');
   expect(await pageNetwork(page)).toMatchObject({ type: 'off' });
 
-  await page.clock.runFor(14_900);
+  await page.clock.runFor(14_899);
   expect(operator.faults.list()).toEqual([]);
-  await page.clock.runFor(100);
+  await page.clock.runFor(101);
   await expect
     .poll(() => operator.faults.list())
     .toEqual([{ path: 'index.php/live/api/get', mode: 'slow', ms: 30000 }]);
@@ -72,8 +75,8 @@ test('a malformed scenario is refused with its step named, and nothing is applie
   emulator,
   operator,
 }) => {
-  await page.clock.install({ time: 0 });
-  await openReady(page, emulator, '', { shell: {} });
+  await pauseClock(page);
+  await openReady(page, emulator, '', { shell: {}, pausedClock: true });
   const before = emulator.state().settings;
   await page.locator('#tabs button[data-tab="scenarios"]').click();
   const text = JSON.stringify({

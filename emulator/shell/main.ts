@@ -8,6 +8,7 @@ import type { ShellApi } from '../shell-api';
 import { applicationShown, closeApplication, showApplication } from './app-layer';
 import { buildFaultsPanel } from './faults-panel';
 import { installFocusMap } from './focus-map/install-focus-map';
+import { installRecorder } from './recorder/recorder-panel';
 import { installScenarios } from './scenarios/scenario-panel';
 import { buildInspector } from './stores-panel';
 import { entryParams } from './entries';
@@ -105,6 +106,7 @@ const shell: ShellApi = {
   releaseOwner,
 };
 window.__emuShell = shell;
+installRecorder(shell);
 
 function press(hostCode: number): void {
   if (shell.takeKey(hostCode)) return;
