@@ -27,6 +27,8 @@ import { relayPaths, relayRoutes } from './routes/relay.ts';
 import { streamPaths, streamRoutes } from './routes/stream-routes.ts';
 import { vodPaths, vodRoutes } from './routes/vod-routes.ts';
 import { downloadPaths, downloadRoutes } from './routes/download-routes.ts';
+import { updatePaths, updateRoutes } from './routes/update-routes.ts';
+import { buildComponentCatalogue } from './data/components.ts';
 import { publicServicePaths, publicServiceRoutes } from './routes/public-services.ts';
 
 export interface OperatorServerOptions extends Partial<OperatorSettings> {
@@ -217,7 +219,7 @@ export async function startOperatorServer(options: OperatorServerOptions = {}): 
         table: [
           {
             paths: ['return.php'],
-            route: (req) => (req.path === 'return.php' ? textAnswer('1') : undefined),
+            route: (req) => (req.path === 'return.php' ? textAnswer('1\n') : undefined),
           },
           { paths: livePaths, route: liveRoutes(data) },
           { paths: favouritePaths, route: favouriteRoutes(data) },
@@ -227,6 +229,7 @@ export async function startOperatorServer(options: OperatorServerOptions = {}): 
           { paths: streamPaths, route: streamRoutes(data) },
           { paths: vodPaths, route: vodRoutes() },
           { paths: downloadPaths, route: downloadRoutes(data) },
+          { paths: updatePaths, route: updateRoutes(buildComponentCatalogue()) },
         ],
       },
       {

@@ -1,6 +1,8 @@
 // The launcher's entries: every entry page of the package with sample launch parameters.
 // An entry whose page the package does not (yet) have is not shown.
 
+import { SETTINGS_ENTRIES } from './settings-entries';
+
 export interface LauncherEntry {
   group: string;
   title: string;
@@ -61,4 +63,5 @@ export const ENTRIES: LauncherEntry[] = [
   { group: 'Widgets', title: 'Weather widget', page: '/widgets/weather.html' },
   { group: 'Widgets', title: 'Network widget', page: '/widgets/network.html' },
   { group: 'Widgets', title: 'Widget demo (both side by side)', page: '/widgets/demo.html' },
+  ...SETTINGS_ENTRIES,
 ];

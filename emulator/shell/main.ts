@@ -8,6 +8,7 @@ import type { ShellApi } from '../shell-api';
 import { applicationShown, closeApplication, showApplication } from './app-layer';
 import { buildFaultsPanel } from './faults-panel';
 import { installFocusMap } from './focus-map/install-focus-map';
+import { refreshHostScreen, screenOfAction, showHostScreen, showUpdateBox } from './host-screens';
 import { installRecorder } from './recorder/recorder-panel';
 import { installScenarios } from './scenarios/scenario-panel';
 import { buildInspector } from './stores-panel';
@@ -33,6 +34,7 @@ import { windowMessages } from '../window-messages';
 import { buildRemote } from './remote';
 import { getState, watchState } from './server-api';
 import { fitStage, setStageHeight } from './stage';
+import { buildSettingsSwitches } from './settings-switches';
 import { buildSwitches } from './switches';
 import { showToast } from './toasts';
 
@@ -58,6 +60,12 @@ const shell: ShellApi = {
   toast: showToast,
   startActivity(request) {
     const page = currentWindow();
+    const screen = request.packageName ? null : screenOfAction(request.action);
+    if (screen) {
+      showHostScreen(screen, state);
+      if (page && page.__emuBridge) page.__emuBridge.pausing();
+      return;
+    }
     if (showApplication(request, state ? state.installed : [])) {
       // The application comes over the page: the page goes to the background.
       if (page && page.__emuBridge) page.__emuBridge.pausing();
@@ -66,6 +74,13 @@ const shell: ShellApi = {
       addLog({ kind: 'note', text: `no application ${request.packageName} on the box` });
     }
   },
+  hostScreen(kind) {
+    showHostScreen(kind, state);
+    // The host's screen comes over the page as an application does: the page goes to the background.
+    const page = currentWindow();
+    if (page && page.__emuBridge) page.__emuBridge.pausing();
+  },
+  updateBox: showUpdateBox,
   setStage: setStageHeight,
   back(from) {
     // A back nobody in a window took destroys the window.
@@ -134,15 +149,19 @@ async function main(): Promise<void> {
   const showSwitches = buildSwitches(() => currentWindow()?.location.reload());
   const showMarket = buildMarketPanel();
   const showInspector = await buildInspector(buildWindowsPanel());
+  const showSettingsSwitches = buildSettingsSwitches();
   showSwitches(state);
   showMarket(state);
+  showSettingsSwitches(state);
   await buildFaultsPanel();
   watchState((next) => {
     state = next;
     showSwitches(next);
     showMarket(next);
+    showSettingsSwitches(next);
     showInspector(next);
-  });
+    refreshHostScreen(next);
+  }, showUpdateBox);
   await buildLauncher((entry) =>
     openPage(entry.page, {
       params: entryParams(entry, (state && state.shared.mainhosturl) || ''),
