@@ -1,4 +1,6 @@
-// Group `devtools`: the shell's focus map on a page of 1,000 links at CPU throttling 6×. The
+// Group `devtools`: the shell's focus map and flight recorder on a page of 1,000 links at CPU
+// throttling 6×. For the recorder: a whole key press (host routing, key-down, engine) timed in
+// the page, recording against not, in pairs of blocks on one freshly opened page. The
 // map's redraw after a key (its own work in the shell, read from the map), and the page's own
 // key handling with the map on against off: the time from the key-down reaching the page's
 // window to the engine's handler having run, in blocks of presses alternating off and on.
@@ -62,6 +64,69 @@ async function press(page: Page, key: string, mapOn: boolean): Promise<number | 
   return page.evaluate(() => (window as unknown as { __emuFocusMap: MapProbe }).__emuFocusMap.lastDrawMs);
 }
 
+interface RecorderProbe {
+  startRecording(name: string): boolean;
+  stopRecording(): Promise<boolean>;
+}
+
+/** Host key codes of the walk: right, down, left, up. */
+const HOST_WALK = [22, 20, 21, 19];
+const RECORDER_BLOCKS = 6;
+const RECORDER_PRESSES = 30;
+const RECORDER_TARGET = 1.15;
+const RECORDER_EXTRA_MS = 1;
+
+/** Whole key presses (the host's routing, the page's key-down, the engine) timed in the page. */
+async function timedPresses(page: Page, count: number, from: number): Promise<number[]> {
+  const stage = await frame(page);
+  const codes = Array.from({ length: count }, (_, at) => HOST_WALK[(from + at) % HOST_WALK.length]);
+  return stage.evaluate(async (keys) => {
+    const times: number[] = [];
+    const bridge = (window as unknown as { __emuBridge: { hostKey(code: number): void } }).__emuBridge;
+    for (const code of keys) {
+      await new Promise((done) => requestAnimationFrame(done));
+      const start = performance.now();
+      bridge.hostKey(code);
+      times.push(performance.now() - start);
+    }
+    return times;
+  }, codes);
+}
+
+/** A key press with the flight recorder on against off, in alternating blocks. */
+async function recorderFigures(page: Page): Promise<Record<string, Figure>> {
+  const off: number[] = [];
+  const on: number[] = [];
+  let step = 0;
+  // Each pair on one freshly opened page: a block recording, then, the recording saved, a block
+  // without it. The second block meets a page warmed by the first: if anything, against the recorder.
+  for (let pair = 0; pair < RECORDER_BLOCKS; pair++) {
+    await page.evaluate(() =>
+      (window as unknown as { __emuRecorder: RecorderProbe }).__emuRecorder.startRecording('bench-devtools'),
+    );
+    await page.waitForFunction(() => {
+      const stage = document.querySelector<HTMLIFrameElement>('#frames iframe');
+      const doc = stage && stage.contentDocument;
+      return !!doc && !!doc.activeElement && doc.activeElement.id === 'l12_20';
+    });
+    const recorded = await timedPresses(page, RECORDER_PRESSES + WARM_UPS, step);
+    step += recorded.length;
+    on.push(...recorded.slice(WARM_UPS));
+    await page.evaluate(() =>
+      (window as unknown as { __emuRecorder: RecorderProbe }).__emuRecorder.stopRecording(),
+    );
+    const plain = await timedPresses(page, RECORDER_PRESSES, step);
+    step += plain.length;
+    off.push(...plain);
+  }
+  return {
+    'devtools.recorder.key.ratio': atMost(median(on) / median(off), 'ratio', RECORDER_TARGET),
+    'devtools.recorder.key.extra': atMost(median(on) - median(off), 'ms', RECORDER_EXTRA_MS),
+    'devtools.recorder.key.off.median': info(median(off), 'ms'),
+    'devtools.recorder.key.on.median': info(median(on), 'ms'),
+  };
+}
+
 const group: BenchGroup = {
   name: 'devtools',
   async run(context: BenchContext): Promise<Record<string, Figure>> {
@@ -113,7 +178,12 @@ const group: BenchGroup = {
         if (mapOn) redraw.push(...(block < 2 ? drawn.slice(WARM_UPS) : drawn));
       }
       const offMedian = median(keyOff);
+      await page.evaluate(() =>
+        (window as unknown as { __emuFocusMap: MapProbe }).__emuFocusMap.toggle(false),
+      );
+      const recorder = await recorderFigures(page);
       return {
+        ...recorder,
         'devtools.focusMap.redraw.1000.median': atMost(median(redraw), 'ms', REDRAW_TARGET_MS),
         'devtools.focusMap.pageKey.1000.ratio': atMost(median(keyOn) / offMedian, 'ratio', PAGE_KEY_TARGET),
         'devtools.focusMap.pageKey.1000.off.median': info(offMedian, 'ms'),
