@@ -9,6 +9,7 @@ import type { RecorderStatus, RecordingLine } from '../emulator/shell/recorder/f
 import { expect, stageFrame, test } from './support/emulator.ts';
 import { openReady } from './support/open-ready.ts';
 import { PROJECT } from './support/paths.ts';
+import { testApps } from './support/page-objects.ts';
 
 const status = (page: Page): Promise<RecorderStatus> =>
   page.evaluate(() =>
@@ -29,13 +30,7 @@ async function replay(page: Page, name: string): Promise<RecorderStatus> {
   return status(page);
 }
 
-const installed = Array.from({ length: 30 }, (_, at) => ({
-  packageName: `com.test.app${at}`,
-  name: `App ${at}`,
-  icon: `/__emu/icons/com.test.app${at}.svg`,
-  versionName: '1.0',
-  versionCode: 1,
-}));
+const installed = testApps(30);
 
 test('a my-apps session replayed: no divergence, then exactly the one changed answer', async ({
   page,

@@ -4,6 +4,7 @@
 import type { Page } from '@playwright/test';
 import { type EmulatorHandle, expect, stageFrame, test } from './support/emulator.ts';
 import { openReady } from './support/open-ready.ts';
+import { testApps } from './support/page-objects.ts';
 
 const panel = '#focus-map-panel';
 
@@ -109,13 +110,7 @@ test.describe('focus map', () => {
     page,
     emulator,
   }) => {
-    const installed = Array.from({ length: 30 }, (_, at) => ({
-      packageName: `com.test.app${at}`,
-      name: `App ${at}`,
-      icon: `/__emu/icons/com.test.app${at}.svg`,
-      versionName: '1.0',
-      versionCode: 1,
-    }));
+    const installed = testApps(30);
     await openReady(page, emulator, '/myapps/en/index.html', { box: { installed }, shell: {} });
     await stageFrame(page).locator('.cell.currentFocus').waitFor();
     await page.keyboard.press('f');

@@ -4,19 +4,12 @@
 
 import type { RecordedEntry, ShellApi } from '../../shell-api';
 import { FlightRecorder, type RecorderStatus, type RecordingLine } from './flight-recorder';
+import { addShellTab, smallButton } from '../shell-tab';
 
 declare global {
   interface Window {
     __emuRecorder?: FlightRecorder;
   }
-}
-
-function button(text: string, action: () => void): HTMLButtonElement {
-  const made = document.createElement('button');
-  made.className = 'small';
-  made.textContent = text;
-  made.addEventListener('click', action);
-  return made;
 }
 
 /** A recorded or a replayed entry, as the result shows it (the stack is shown apart). */
@@ -46,14 +39,7 @@ function describeResult(status: RecorderStatus): string {
 
 /** Adds the tab and lets the shell's bridge hooks reach the recorder. */
 export function installRecorder(shell: ShellApi): FlightRecorder {
-  const tabButton = document.createElement('button');
-  tabButton.dataset.tab = 'recorder';
-  tabButton.textContent = 'Recorder';
-  (document.getElementById('tabs') as HTMLElement).appendChild(tabButton);
-  const tab = document.createElement('section');
-  tab.id = 'tab-recorder';
-  tab.className = 'tab';
-  (document.getElementById('side') as HTMLElement).appendChild(tab);
+  const tab = addShellTab('recorder', 'Recorder');
 
   const recorder = new FlightRecorder();
   shell.recorderOn = () => recorder.on();
@@ -84,9 +70,9 @@ export function installRecorder(shell: ShellApi): FlightRecorder {
     heading,
     note,
     name,
-    button('Record', () => recorder.startRecording(name.value)),
-    button('Stop and save', () => void recorder.stopRecording()),
-    button('Replay', () => void recorder.replay(name.value)),
+    smallButton('Record', () => recorder.startRecording(name.value)),
+    smallButton('Stop and save', () => void recorder.stopRecording()),
+    smallButton('Replay', () => void recorder.replay(name.value)),
     error,
     result,
     stack,

@@ -3,6 +3,7 @@
 // runs the text as it stands.
 
 import { ScenarioRunner, type ScenarioStatus } from './scenario-runner';
+import { addShellTab, smallButton } from '../shell-tab';
 
 declare global {
   interface Window {
@@ -16,23 +17,8 @@ interface Listed {
   error: string | null;
 }
 
-function button(text: string, action: () => void): HTMLButtonElement {
-  const made = document.createElement('button');
-  made.className = 'small';
-  made.textContent = text;
-  made.addEventListener('click', action);
-  return made;
-}
-
 export function installScenarios(): ScenarioRunner {
-  const tabButton = document.createElement('button');
-  tabButton.dataset.tab = 'scenarios';
-  tabButton.textContent = 'Scenarios';
-  (document.getElementById('tabs') as HTMLElement).appendChild(tabButton);
-  const tab = document.createElement('section');
-  tab.id = 'tab-scenarios';
-  tab.className = 'tab';
-  (document.getElementById('side') as HTMLElement).appendChild(tab);
+  const tab = addShellTab('scenarios', 'Scenarios');
 
   const runner = new ScenarioRunner();
   const status = document.createElement('p');
@@ -40,7 +26,7 @@ export function installScenarios(): ScenarioRunner {
   const error = document.createElement('p');
   error.id = 'scenario-error';
   error.className = 'error';
-  const stop = button('Stop (the box back as before)', () => void runner.stop());
+  const stop = smallButton('Stop (the box back as before)', () => void runner.stop());
   const list = document.createElement('table');
   list.className = 'kv';
   list.id = 'scenario-list';
@@ -81,12 +67,12 @@ export function installScenarios(): ScenarioRunner {
       row.insertCell().textContent = scenario.error ? `refused: ${scenario.error}` : scenario.title;
       const actions = row.insertCell();
       actions.append(
-        button('Start', () => void runner.start(scenario.name)),
-        button('Edit', () => void load(scenario.name)),
+        smallButton('Start', () => void runner.start(scenario.name)),
+        smallButton('Edit', () => void load(scenario.name)),
       );
     }
   };
-  const save = button('Save', async () => {
+  const save = smallButton('Save', async () => {
     const answer = await fetch(`/__emu/api/scenarios/${encodeURIComponent(nameInput.value)}`, {
       method: 'PUT',
       body: editor.value,
@@ -95,7 +81,10 @@ export function installScenarios(): ScenarioRunner {
     error.textContent = answer.ok ? '' : `${nameInput.value}: ${body.error || answer.statusText}`;
     await render();
   });
-  const runText = button('Run this text', () => void runner.run(nameInput.value || 'edited', editor.value));
+  const runText = smallButton(
+    'Run this text',
+    () => void runner.run(nameInput.value || 'edited', editor.value),
+  );
   const heading = document.createElement('h3');
   heading.textContent = 'Scenarios';
   const editHeading = document.createElement('h3');
