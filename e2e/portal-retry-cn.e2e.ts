@@ -2,6 +2,7 @@
 // question, and its ways out; and the mended paths of both builds without a server address.
 
 import type { Dialog, Page } from '@playwright/test';
+import { runClockTo } from './support/clock.ts';
 import { expect, test } from './support/emulator.ts';
 import {
   advanceHost,
@@ -144,7 +145,8 @@ test('update page without a package object: one dialog for the showing, then the
   const seen = dialogs(page);
   emulator.patch({ settings: { switches: { missingClasses: ['OXIM.AppPackage'] } } });
   await openStage(page, emulator, '/loading/update.html');
-  await page.clock.runFor(20_000);
+  const frame = await stage(page);
+  await runClockTo(page, frame, 20_000);
   expect(seen).toEqual(['Error: fail to get app package info!']);
   await page.clock.runFor(41_000);
   await expect.poll(() => seen.length).toBe(2);

@@ -1,9 +1,14 @@
 // Group `update`: at CPU throttling 6×, the update page's one-second check (its four package
 // readings and the label write), timed around the page's own interval callback, against one
-// blocking bridge call (`versionName`) timed in the same page; and the road from a move to the
+// blocking bridge call timed in the same page; and the road from a move to the
 // portal package address to the installed portal page's load event, with the archive of the
 // built package from the sample operator server, against the plain download of that archive
 // from the same server in the same run.
+//
+// The blocking call of the floor is a store read: the emulator answers `versionName` from what
+// the page got at its start, with no round trip, so timing it would divide by almost nothing. A
+// store read makes the same blocking round trip the package readings make. `versionName` is
+// still shown for reading.
 
 import type { Page } from '@playwright/test';
 import type { BenchContext, BenchGroup, Figure } from '../group.ts';
@@ -65,7 +70,7 @@ async function checkTimes(
     }
     return took;
   }, checks.length);
-  // For reading: a call that makes the round trip to the emulator, as a store read does.
+  // The floor: one call that makes the blocking round trip to the emulator, as the readings do.
   const storeReads = await page.evaluate(async (count) => {
     const params = (window as unknown as { oximparams: { getPersistence(key: string): string } }).oximparams;
     const took: number[] = [];
@@ -140,7 +145,7 @@ const group: BenchGroup = {
       'update.check.median': info(check, 'ms'),
       'update.blockingCall.versionName.median': info(call, 'ms'),
       'update.blockingCall.storeRead.median': info(storeRead, 'ms'),
-      'update.check.ratio': atMost(check / Math.max(call, 0.001), '×versionName', 5),
+      'update.check.ratio': atMost(check / Math.max(storeRead, 0.001), '×blocking call', 5),
       'update.moveToPortalLoad.median': info(road, 'ms'),
       'update.plainDownload.median': info(download, 'ms'),
       'update.moveToPortalLoad.ratio': atMost(road / Math.max(download, 1), '×plain download', 1.5),

@@ -1,7 +1,7 @@
 // The page's way to the shell. A page opened on its own, without the shell around it, still
 // runs: the host's screen-level services then fall back to the page itself.
 
-import type { LaunchInfo, LogEntry, ShellApi, StartActivity } from '../shell-api';
+import type { LaunchInfo, LogEntry, RecordedEntry, ShellApi, StartActivity } from '../shell-api';
 import { windowMessages } from '../window-messages';
 
 function findShell(): ShellApi | null {
@@ -96,6 +96,11 @@ const RECENT_LIMIT = 2000;
 
 export function recentLog(): LogEntry[] {
   return recent;
+}
+
+/** Reports to the shell's flight recorder while it runs; `entry` is made only then. */
+export function record(entry: () => RecordedEntry): void {
+  if (shell.recorderOn && shell.recorderOn() && shell.record) shell.record(window, entry());
 }
 
 export function log(kind: LogEntry['kind'], text: string): void {
