@@ -2,7 +2,7 @@
 // installed): playing, the list open, the number window. Each waits on what the viewer would
 // see, with a bound.
 
-import type { Page } from '@playwright/test';
+import { canvasShot } from './support/canvas-shot.ts';
 import { expect, test } from './support/emulator.ts';
 import {
   digitKey,
@@ -18,13 +18,6 @@ import {
 
 // Room for the whole stage at its own size beside the shell's panels.
 test.use({ viewport: { width: 2700, height: 1300 } });
-
-/** The stage at the canvas's own 1920×1080. */
-async function canvasShot(page: Page, name: string): Promise<void> {
-  // Unscaled, the stage is the canvas pixel for pixel.
-  await page.locator('#stage').evaluate((stage) => (stage.style.transform = 'none'));
-  await page.locator('#stage').screenshot({ path: test.info().outputPath(`${name}.png`) });
-}
 
 test('the live player over the real picture: playing, the list, the number window', async ({
   page,

@@ -58,11 +58,21 @@ export interface BoxSwitches {
    * page's clock.
    */
   videoEngine: 'real' | 'clocked';
+  /** `Net.NetSpeed` reads this many kilobytes per second; 0: what the box really received. */
+  netSpeedKBps: number;
   /** `Devices.getDeviceID` gives nothing (null) instead of the box's device id. */
   noDeviceId: boolean;
 }
 
 /** How the emulated market manager does its work; read by the emulator server at each step. */
+/** How the emulated downloader (`Net.Downloader`) does its work. */
+export interface DownloaderSettings {
+  /** The next download fails (the switch clears itself when used). */
+  failNextDownload: boolean;
+  /** Each download waits this long before it fetches, in ms: two downloads can end in either order. */
+  delayMs: number;
+}
+
 export interface MarketSettings {
   /** The next download fails (the switch clears itself when used). */
   failNextDownload: boolean;
@@ -84,6 +94,11 @@ export interface BoxSettings {
   /** The box's device id, as `Devices.getDeviceID` answers it. */
   deviceId: string;
   /**
+   * The box's MAC ("00:1A:2B:3C:4D:5E"), read by each page at its load: `Net.NetworkManager` `getNetInfo` gives it in its
+   * "MAC:…," form, `Authority.LocalBoss` `getLocalBossMacId` without the colons.
+   */
+  macAddress: string;
+  /**
    * Where the box's requests for a host go instead ("host:port" → "host:port"), applied by the
    * host's HTTP client: the package's fixed hosts (the public services) reach a server elsewhere,
    * as the tests' servers on free ports. Empty: every host is itself.
@@ -93,6 +108,7 @@ export interface BoxSettings {
   hostCacheFreshMs: number;
   switches: BoxSwitches;
   market: MarketSettings;
+  downloader: DownloaderSettings;
 }
 
 export interface BoxStateData {
@@ -100,6 +116,10 @@ export interface BoxStateData {
   app: Record<string, string>;
   /** Files of the shared folder by name, as text. */
   files: Record<string, string>;
+  /** Binary files of the shared folder by name (the saved pictures), base64. */
+  binaryFiles: Record<string, string>;
+  /** The installed software components: component name → file path in its folder → base64. */
+  components: Record<string, Record<string, string>>;
   installed: InstalledApp[];
   settings: BoxSettings;
 }
@@ -109,9 +129,13 @@ export type BoxStatePatch = {
   shared?: Record<string, string | null>;
   app?: Record<string, string | null>;
   files?: Record<string, string | null>;
+  binaryFiles?: Record<string, string | null>;
+  /** A component's files replaced whole, or removed with null. */
+  components?: Record<string, Record<string, string> | null>;
   installed?: InstalledApp[];
-  settings?: Partial<Omit<BoxSettings, 'switches' | 'market'>> & {
+  settings?: Partial<Omit<BoxSettings, 'switches' | 'market' | 'downloader'>> & {
     switches?: Partial<BoxSwitches>;
     market?: Partial<MarketSettings>;
+    downloader?: Partial<DownloaderSettings>;
   };
 };

@@ -23,6 +23,13 @@ export interface StartActivity {
   action: string;
 }
 
+/** The host's own settings screens that pages open over themselves. */
+export type HostScreenKind = 'wifi' | 'ethernet' | 'time' | 'display' | 'backupReset';
+
+/** A step of the component installation, for the host's update box. */
+export type UpdateBoxEvent =
+  { kind: 'progress'; name: string; percent: number } | { kind: 'end'; text: string; ok: boolean };
+
 /** A rectangle of the canvas, in canvas pixels. */
 export interface CanvasRect {
   x: number;
@@ -72,6 +79,8 @@ export interface PageBridge {
   hostKey(code: number): void;
   /** The page's latest bridge calls, host events and keys, oldest first. */
   recentLog(): LogEntry[];
+  /** The page goes to the background or is closed: `oxim.onPause`, before it goes. */
+  pausing(): void;
 }
 
 /** Offered by the shell, as `window.__emuShell`. */
@@ -79,6 +88,10 @@ export interface ShellApi {
   log(entry: LogEntry): void;
   toast(text: string, duration: 'long' | 'short'): void;
   startActivity(request: StartActivity): void;
+  /** Shows the host's settings screen of that kind over the page; back returns to the page. */
+  hostScreen(kind: HostScreenKind): void;
+  /** The host's update box over the page, as the component installation reports it. */
+  updateBox(event: UpdateBoxEvent): void;
   setStage(height: 720 | 1080): void;
   /** A back key nobody took: back in the page history, or close the page when there is none. */
   back(from: Window): void;

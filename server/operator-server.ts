@@ -25,7 +25,10 @@ import { cataloguePaths, catalogueRoutes } from './routes/catalogue-routes.ts';
 import { favouritePaths, favouriteRoutes } from './routes/favourite-routes.ts';
 import { relayPaths, relayRoutes } from './routes/relay.ts';
 import { streamPaths, streamRoutes } from './routes/stream-routes.ts';
+import { vodPaths, vodRoutes } from './routes/vod-routes.ts';
 import { downloadPaths, downloadRoutes } from './routes/download-routes.ts';
+import { updatePaths, updateRoutes } from './routes/update-routes.ts';
+import { buildComponentCatalogue } from './data/components.ts';
 import { publicServicePaths, publicServiceRoutes } from './routes/public-services.ts';
 
 export interface OperatorServerOptions extends Partial<OperatorSettings> {
@@ -216,7 +219,7 @@ export async function startOperatorServer(options: OperatorServerOptions = {}): 
         table: [
           {
             paths: ['return.php'],
-            route: (req) => (req.path === 'return.php' ? textAnswer('1') : undefined),
+            route: (req) => (req.path === 'return.php' ? textAnswer('1\n') : undefined),
           },
           { paths: livePaths, route: liveRoutes(data) },
           { paths: favouritePaths, route: favouriteRoutes(data) },
@@ -224,7 +227,9 @@ export async function startOperatorServer(options: OperatorServerOptions = {}): 
           { paths: cataloguePaths, route: catalogueRoutes(data) },
           relayEntry,
           { paths: streamPaths, route: streamRoutes(data) },
+          { paths: vodPaths, route: vodRoutes() },
           { paths: downloadPaths, route: downloadRoutes(data) },
+          { paths: updatePaths, route: updateRoutes(buildComponentCatalogue()) },
         ],
       },
       {

@@ -1,7 +1,8 @@
 // The sample operator server's fault switches as they travel over its control address: what the
 // server applies and the emulator shell's Box tab sets. Both programs import this one module.
 
-export const faultModes = ['fail', 'drop', 'empty', 'null', 'malformed', 'slow'] as const;
+/** `corrupt`: the answer at its full length with damaged bytes. */
+export const faultModes = ['fail', 'drop', 'empty', 'null', 'malformed', 'slow', 'corrupt'] as const;
 export type FaultMode = (typeof faultModes)[number];
 
 export interface Fault {

@@ -4,13 +4,16 @@
 // Adding a class: its type in `src/host`, its file in `classes/`, one row here.
 
 import type { BridgeClassMap } from '../../src/host/classes';
+import '../../src/host/settings-classes';
 import type {} from '../../src/host/media';
+import type {} from '../../src/host/net-speed';
 import type {} from '../../src/host/widgets';
 import type {} from '../../src/host/windows';
 import { appManager } from './classes/app-manager';
 import { application } from './classes/application';
 import { dataParameters } from './classes/data-parameters';
 import { devices } from './classes/devices';
+import { downloader } from './classes/downloader';
 import { errorHandler } from './classes/error-handler';
 import { eventListener } from './classes/event-listener';
 import { eventSender } from './classes/event-sender';
@@ -19,13 +22,18 @@ import { hostList } from './classes/host-list';
 import { httpClient } from './classes/http-client';
 import { intent } from './classes/intent';
 import { loadingBar } from './classes/loading-bar';
+import { localBoss } from './classes/local-boss';
+import { netSpeed } from './classes/net-speed';
 import { marketManager } from './classes/market-manager';
 import { networkManager } from './classes/network-manager';
 import { oximSetting } from './classes/oxim-setting';
-import { popupWebView } from './classes/popup-web-view';
 import { p2pController } from './classes/p2p-controller';
+import { popupWebView } from './classes/popup-web-view';
+import { settingsExpands } from './classes/settings-expands';
+import { simpleFile } from './classes/simple-file';
 import { toast } from './classes/toast';
 import { uiSettings } from './classes/ui-settings';
+import { updateZip } from './classes/update-zip';
 import { utils } from './classes/utils';
 import { videoPlayer } from './classes/video-player';
 import { windowMessager } from './classes/window-messager';
@@ -34,8 +42,10 @@ type ClassTable = { readonly [K in keyof BridgeClassMap]?: () => BridgeClassMap[
 
 export const CLASSES = {
   Application: application,
+  'Authority.LocalBoss': localBoss,
   AppManager: appManager,
   'DATA.Parameters': dataParameters,
+  'DATA.SimpleFile': simpleFile,
   Devices: devices,
   EventListener: eventListener,
   EventSender: eventSender,
@@ -43,10 +53,14 @@ export const CLASSES = {
   Intent: intent,
   'Media.VideoPlayer': videoPlayer,
   'Market.Manager': marketManager,
+  'Net.Downloader': downloader,
   'Net.HttpClient': httpClient,
+  'Net.NetSpeed': netSpeed,
   'Net.NetworkManager': networkManager,
   'OXIM.Setting': oximSetting,
   'OXIM.WindowMessager': windowMessager,
+  'plugins.SettingsExpands': settingsExpands,
+  'plugins.UpdateZip': updateZip,
   P2PController: p2pController,
   Toast: toast,
   'tools.ErrorHandler': errorHandler,

@@ -3,6 +3,7 @@
 // "ready", and every bridge class behind `create`.
 
 import { loadBoot } from './boot';
+import { raise } from './host-event';
 import { hostText } from './host-values';
 import { keyRouter, listenToDesktopKeys } from './key-router';
 import { canAnswer, configureClasses, createObject } from './registry';
@@ -17,11 +18,16 @@ interface PageGlobals {
   onOXIMReady?: unknown;
 }
 
+/** `oxim.onPause`: the page is about to go; once the bridge is ready there is someone to tell. */
+function pausing(page: PageGlobals): void {
+  if (page.oxim) raise(page.oxim, 'onPause', []);
+}
+
 function start(): void {
   setPageAddress(location.href);
   const { switches } = loadBoot();
   const page = window as unknown as PageGlobals;
-  window.__emuBridge = { hostKey: (code) => keyRouter.press(code), recentLog };
+  window.__emuBridge = { hostKey: (code) => keyRouter.press(code), recentLog, pausing: () => pausing(page) };
   listenToDesktopKeys();
   // Whatever the page made of the host's (players, windows, messengers) goes with it.
   window.addEventListener('pagehide', () => shell.releaseOwner(window), { once: true });

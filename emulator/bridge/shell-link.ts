@@ -30,6 +30,12 @@ const standalone: ShellApi = {
   startActivity(request: StartActivity) {
     console.info(`[host] start activity ${JSON.stringify(request)}`);
   },
+  hostScreen(kind) {
+    console.info(`[host] settings screen ${kind}`);
+  },
+  updateBox(event) {
+    console.info(`[host update] ${JSON.stringify(event)}`);
+  },
   setStage(height) {
     console.info(`[host] canvas ${height === 1080 ? '1920×1080' : '1280×720'}`);
   },

@@ -1,13 +1,37 @@
 // The launcher's entries: every entry page of the package with sample launch parameters.
 // An entry whose page the package does not (yet) have is not shown.
 
+import { SETTINGS_ENTRIES } from './settings-entries';
+
 export interface LauncherEntry {
   group: string;
   title: string;
   /** Page address inside the package. */
   page: string;
+  /** Launch parameters; `{server}` in a value stands for the box's server address. */
   params?: Record<string, string>;
   data?: string;
+}
+
+/** Stands in a parameter for the box's server address (`mainhosturl`, ending in "/"). */
+export const SERVER_PLACEHOLDER = '{server}';
+
+/** The entry's parameters with the box's server address put in. */
+export function entryParams(entry: LauncherEntry, serverAddress: string): Record<string, string> {
+  const params: Record<string, string> = {};
+  for (const [name, value] of Object.entries(entry.params || {}))
+    params[name] = value.split(SERVER_PLACEHOLDER).join(serverAddress);
+  return params;
+}
+
+/** A VOD entry: the start page with a title and the item's address on the box's server. */
+function vodEntry(title: string, path: string): LauncherEntry {
+  return {
+    group: 'Video player',
+    title,
+    page: '/player/index.html',
+    params: { title, URLS: `${SERVER_PLACEHOLDER}${path}` },
+  };
 }
 
 export const ENTRIES: LauncherEntry[] = [
@@ -29,7 +53,15 @@ export const ENTRIES: LauncherEntry[] = [
   },
   { group: 'Market', title: 'App market (English)', page: '/market/en/app.html' },
   { group: 'Market', title: 'App market (Chinese)', page: '/market/cn/app.html' },
+  vodEntry('Short clip (12 s)', 'vod/hls/clip12s.m3u8'),
+  vodEntry('Five minutes', 'vod/hls/five.m3u8'),
+  vodEntry('半小时 · Half an hour', 'vod/hls/thirty.m3u8'),
+  vodEntry('Feature (2 h)', 'vod/hls/feature.m3u8'),
+  vodEntry('Plain file (8 s)', 'vod/file/plain-8s.mp4'),
+  vodEntry('Broken item (its media fails)', 'vod/hls/broken.m3u8'),
+  { group: 'Video player', title: 'Video player without a video', page: '/player/index.html' },
   { group: 'Widgets', title: 'Weather widget', page: '/widgets/weather.html' },
   { group: 'Widgets', title: 'Network widget', page: '/widgets/network.html' },
   { group: 'Widgets', title: 'Widget demo (both side by side)', page: '/widgets/demo.html' },
+  ...SETTINGS_ENTRIES,
 ];

@@ -7,7 +7,9 @@ import { HOST_BACK } from '../keymap';
 import type { ShellApi } from '../shell-api';
 import { applicationShown, closeApplication, showApplication } from './app-layer';
 import { buildFaultsPanel } from './faults-panel';
+import { refreshHostScreen, screenOfAction, showHostScreen, showUpdateBox } from './host-screens';
 import { buildInspector } from './stores-panel';
+import { entryParams } from './entries';
 import { buildLauncher } from './launcher';
 import { buildMarketPanel } from './market-panel';
 import { addLog } from './log-panel';
@@ -29,6 +31,7 @@ import { windowMessages } from '../window-messages';
 import { buildRemote } from './remote';
 import { getState, watchState } from './server-api';
 import { fitStage, setStageHeight } from './stage';
+import { buildSettingsSwitches } from './settings-switches';
 import { buildSwitches } from './switches';
 import { showToast } from './toasts';
 
@@ -47,11 +50,28 @@ const shell: ShellApi = {
   log: addLog,
   toast: showToast,
   startActivity(request) {
-    if (!showApplication(request, state ? state.installed : [])) {
+    const page = currentWindow();
+    const screen = request.packageName ? null : screenOfAction(request.action);
+    if (screen) {
+      showHostScreen(screen, state);
+      if (page && page.__emuBridge) page.__emuBridge.pausing();
+      return;
+    }
+    if (showApplication(request, state ? state.installed : [])) {
+      // The application comes over the page: the page goes to the background.
+      if (page && page.__emuBridge) page.__emuBridge.pausing();
+    } else {
       showToast(`Application not installed: ${request.packageName}`, 'short');
       addLog({ kind: 'note', text: `no application ${request.packageName} on the box` });
     }
   },
+  hostScreen(kind) {
+    showHostScreen(kind, state);
+    // The host's screen comes over the page as an application does: the page goes to the background.
+    const page = currentWindow();
+    if (page && page.__emuBridge) page.__emuBridge.pausing();
+  },
+  updateBox: showUpdateBox,
   setStage: setStageHeight,
   back(from) {
     // A back nobody in a window took destroys the window.
@@ -119,17 +139,24 @@ async function main(): Promise<void> {
   const showSwitches = buildSwitches(() => currentWindow()?.location.reload());
   const showMarket = buildMarketPanel();
   const showInspector = await buildInspector(buildWindowsPanel());
+  const showSettingsSwitches = buildSettingsSwitches();
   showSwitches(state);
   showMarket(state);
+  showSettingsSwitches(state);
   await buildFaultsPanel();
   watchState((next) => {
     state = next;
     showSwitches(next);
     showMarket(next);
+    showSettingsSwitches(next);
     showInspector(next);
-  });
+    refreshHostScreen(next);
+  }, showUpdateBox);
   await buildLauncher((entry) =>
-    openPage(entry.page, { params: entry.params || {}, data: entry.data === undefined ? null : entry.data }),
+    openPage(entry.page, {
+      params: entryParams(entry, (state && state.shared.mainhosturl) || ''),
+      data: entry.data === undefined ? null : entry.data,
+    }),
   );
 
   // The shell's own address may name a page to open: ?open=/path.html&params={json}&data=text

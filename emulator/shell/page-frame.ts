@@ -53,6 +53,8 @@ export function openPage(url: string, launch: LaunchInfo = { params: {}, data: n
 export function closePage(): void {
   if (!current) return;
   const page = current.frame.contentWindow;
+  // The page hears that it goes while it is still there.
+  if (page && page.__emuBridge) page.__emuBridge.pausing();
   if (page) for (const listener of goneListeners) listener(page);
   current.frame.remove();
   current = null;

@@ -31,6 +31,13 @@ const FIELDS: Field[] = [
   { key: 'remoteConnected', label: 'Remote connected', kind: 'check' },
   { key: 'videoEngine', label: 'Video engine', kind: 'choice', choices: ['real', 'clocked'] },
   { key: 'noDeviceId', label: 'The host gives no device id', kind: 'check' },
+  {
+    key: 'netSpeedKBps',
+    label: 'Fixed download speed (KB/s, 0: measured)',
+    kind: 'number',
+    min: 0,
+    max: 1000000,
+  },
 ];
 
 /** The box's settings that are texts. */

@@ -43,6 +43,13 @@ function bent(answer: Answer, fault: Fault | undefined): Answer {
       const body = answer.kind === 'body' ? Buffer.from(answer.body) : Buffer.alloc(0);
       return replace(Buffer.concat([body.subarray(0, Math.floor(body.length / 2)), Buffer.from('<{')]));
     }
+    case 'corrupt': {
+      // Every byte of the answer arrives, some of them damaged: only a digest tells.
+      if (answer.kind !== 'body') return answer;
+      const body = Buffer.from(answer.body);
+      for (let at = Math.floor(body.length / 3); at < body.length; at += 997) body[at] ^= 0x5a;
+      return replace(body);
+    }
     default:
       return answer;
   }

@@ -56,7 +56,22 @@ export function liveInitSegment(stream: string): Buffer {
 
 /** Media segment `sequence` of a stream: the clip, decoded from `sequence` × 2 s on. */
 export function liveMediaSegment(stream: string, sequence: number): Buffer {
-  const clip = clipOf(stream);
+  return placedSegment(clipOf(stream), sequence);
+}
+
+/** How many clips there are; all share one init segment's coding, so they join in one stream. */
+export const CLIP_COUNT = CLIP_NAMES.length;
+
+export function clipInitSegment(index: number): Buffer {
+  return allClips()[index % CLIP_COUNT].init;
+}
+
+/** Clip `index` as segment `sequence` of a stream (decoded from `sequence` × 2 s on). */
+export function clipSegment(index: number, sequence: number): Buffer {
+  return placedSegment(allClips()[index % CLIP_COUNT], sequence);
+}
+
+function placedSegment(clip: Clip, sequence: number): Buffer {
   const out = Buffer.from(clip.segment);
   const mfhd = boxAt(out, 'mfhd');
   out.writeUInt32BE((sequence + 1) % 2 ** 32, mfhd + 8);

@@ -2,6 +2,7 @@
 // pictures and test media.
 
 import { Readable } from 'node:stream';
+import { byteRange } from '../http/byte-range.ts';
 import { binaryAnswer, textAnswer, xmlAnswer, type Answer, type Route } from '../http/answer.ts';
 import { apkChunks, type ApkManifest } from '../media/apk-bytes.ts';
 import { appIconUrl } from '../data/market-catalogue.ts';
@@ -44,17 +45,11 @@ function apkAnswer(
     'accept-ranges': 'bytes',
     'content-disposition': `attachment; filename="${name}"`,
   };
-  const wanted = range ? /^bytes=(\d*)-(\d*)$/.exec(range.trim()) : null;
-  if (range && wanted && (wanted[1] || wanted[2])) {
-    if (wanted[1]) {
-      start = Number(wanted[1]);
-      end = wanted[2] ? Math.min(size, Number(wanted[2]) + 1) : size;
-    } else {
-      start = Math.max(0, size - Number(wanted[2]));
-    }
-    if (start >= size || start >= end) {
-      return { kind: 'body', status: 416, headers: { 'content-range': `bytes */${size}` }, body: '' };
-    }
+  const part = byteRange(range, size);
+  if (part.kind === 'unsatisfiable')
+    return { kind: 'body', status: 416, headers: { 'content-range': `bytes */${size}` }, body: '' };
+  if (part.kind === 'part') {
+    ({ start, end } = part);
     status = 206;
     headers['content-range'] = `bytes ${start}-${end - 1}/${size}`;
   }

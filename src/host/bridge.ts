@@ -1,7 +1,7 @@
 // The only module that reads the bridge globals. On the box the native host injects `ioxim` at
 // once, `oxim` when its services are ready, and then calls the page's `onOXIMReady`.
 
-import type { BridgeClassMap, BridgeClassName, HostFlag } from './classes';
+import type { BridgeClassMap, BridgeClassName, HostEventHandler, HostFlag } from './classes';
 
 /** The bridge object (`oxim`): creation of host objects by class name. */
 export interface OximBridge {
@@ -9,6 +9,8 @@ export interface OximBridge {
   /** The host's second creation call; some objects are made with it (see the plug-in table). */
   _create(className: string): unknown;
   can(className: string): HostFlag;
+  /** Raised when the page goes to the background or is closed, before it goes. */
+  onPause?: HostEventHandler;
 }
 
 /** The host's persistent stores (`oximparams`). Values are text; an absent key reads as empty. */

@@ -136,10 +136,14 @@ export function clockedEngine(context: EngineContext): Engine {
       if (wasStarting) this.start();
       base = target;
       seeking = true;
+      // A seek fills the buffer anew: reports at its start and half-way; the end comes with it.
+      later(0, () => raise('onBufferingUpdate', [source, 0, BUFFERING_START]));
+      later(CLOCKED_SEEK_MS / 2, () => raise('onBufferingUpdate', [source, 50, BUFFERING_START]));
       later(CLOCKED_SEEK_MS, () => {
         seeking = false;
         since = Date.now();
         if (wasPlaying) planCompletion();
+        raise('onBufferingUpdate', [source, 100, BUFFERING_END]);
         raise('onSeekCompletion', [target]);
       });
     },

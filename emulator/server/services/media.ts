@@ -21,6 +21,8 @@ export interface MediaProbeAnswer {
 }
 
 export default function register({ state, route, rpc }: EmulatorContext): void {
+  /** Bytes of media the box received, for `Net.NetSpeed`. */
+  let received = 0;
   const refused = (address: string): string | null => {
     const why = refusal(address);
     if (why) return why;
@@ -50,6 +52,7 @@ export default function register({ state, route, rpc }: EmulatorContext): void {
     const type = response.headers.get('content-type');
     if (isPlaylist(target, type)) {
       const text = await response.text();
+      received += Buffer.byteLength(text);
       sendText(
         res,
         response.status,
@@ -68,7 +71,11 @@ export default function register({ state, route, rpc }: EmulatorContext): void {
       res.end();
       return;
     }
-    Readable.fromWeb(response.body as import('node:stream/web').ReadableStream).pipe(res);
+    const body = Readable.fromWeb(response.body as import('node:stream/web').ReadableStream);
+    body.on('data', (chunk: Buffer) => {
+      received += chunk.length;
+    });
+    body.pipe(res);
   });
 
   async function probe(target: string, depth = 0): Promise<MediaProbeAnswer> {
@@ -97,4 +104,5 @@ export default function register({ state, route, rpc }: EmulatorContext): void {
   }
 
   rpc('media.probe', ([target]) => probe(String(target)));
+  rpc('media.received', () => received);
 }

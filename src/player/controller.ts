@@ -1,0 +1,3 @@
+import { VodController } from './vod-controller';
+
+new VodController().start();

@@ -1,0 +1,3 @@
+import { VodScreen } from './vod-screen';
+
+new VodScreen();
