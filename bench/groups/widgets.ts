@@ -3,11 +3,12 @@
 //   header items are visible, against the same time of a floor page that makes the same two
 //   blocking gets and the header read and writes one label; both seen from outside the pages.
 // - tickBusy: the widget's main-thread task time per second, from Chromium's performance
-//   metrics sampled each second over 30 s (the sampler's own commands left out), with the
-//   weather kept and the box's local date ahead of the service's Greenwich date (Asia/Shanghai,
-//   both clocks at 01:00 local, running); beside it, for reading, the same with the sampler's
-//   commands in, those alone, an empty page with the bridge script, and a floor page whose
-//   one-second timer reads the clock and a key.
+//   metrics sampled each second over 30 s once the load's tail has passed (the sampler's own
+//   commands left out), with the weather kept and the box's local date ahead of the service's
+//   Greenwich date (Asia/Shanghai, both clocks at 01:00 local, running); beside it, for
+//   reading, the settling seconds after the load, the same with the sampler's commands in,
+//   those alone, an empty page with the bridge script, and a floor page whose one-second timer
+//   reads the clock and a key.
 
 import type { Page } from '@playwright/test';
 import { leadPublicServices } from '../../e2e/support/public-services.ts';
@@ -18,6 +19,12 @@ const RATE = 6;
 const WARM_UPS = 3;
 const LOADS = 25;
 const SAMPLES = 30;
+/**
+ * Seconds a page runs, sampled, before its 30 s: some 30 to 40 s after a load, V8 reduces the
+ * page's heap with one or two major collections (20–50 ms of task time at 6×, any page alike),
+ * which is the load's tail, not the one-second tick's cost. They are shown on their own.
+ */
+const SETTLE_SECONDS = 45;
 const WIDGET = 'widgets/weather.html';
 const FLOOR = '__bench/widgets/floor.html';
 const TICK_FLOOR = '__bench/widgets/tick-floor.html';
@@ -118,6 +125,8 @@ function shiftedDate(offsetMs: number): string {
 
 /** Per second, in ms: the page's own main-thread task time, and the sampler's commands in it. */
 interface BusySeconds {
+  /** The page's own time in the settling seconds after its load. */
+  afterLoad: number[];
   page: number[];
   sampler: number[];
   /** Chromium's task time as it stands, the sampler's commands included. */
@@ -140,17 +149,21 @@ async function busyPerSecond(page: Page): Promise<BusySeconds> {
     const value = (name: string): number => metrics.find((metric) => metric.name === name)!.value;
     return { task: value('TaskDuration'), command: value('DevToolsCommandDuration') };
   };
-  const busy: BusySeconds = { page: [], sampler: [], total: [] };
+  const busy: BusySeconds = { afterLoad: [], page: [], sampler: [], total: [] };
   let last = await read();
-  for (let at = 0; at < SAMPLES; at++) {
+  for (let at = 0; at < SETTLE_SECONDS + SAMPLES; at++) {
     await new Promise((resolve) => setTimeout(resolve, 1000));
     const now = await read();
     const total = (now.task - last.task) * 1000;
     const sampler = (now.command - last.command) * 1000;
+    last = now;
+    if (at < SETTLE_SECONDS) {
+      busy.afterLoad.push(total - sampler);
+      continue;
+    }
     busy.total.push(total);
     busy.sampler.push(sampler);
     busy.page.push(total - sampler);
-    last = now;
   }
   return busy;
 }
@@ -197,6 +210,10 @@ async function tickFigures(context: BenchContext): Promise<Record<string, Figure
     // The same page's time with the sampler's commands in it, and those commands alone.
     'widgets.tickBusy.withSampler.median': info(quantile(widget.total, 0.5), 'ms/s'),
     'widgets.tickBusy.sampler.median': info(quantile(widget.sampler, 0.5), 'ms/s'),
+    // The settling seconds right after the load, with the heap reduction in them.
+    'widgets.tickBusy.afterLoad.median': info(quantile(widget.afterLoad, 0.5), 'ms/s'),
+    'widgets.tickBusy.afterLoad.p95': info(quantile(widget.afterLoad, 0.95), 'ms/s'),
+    'widgets.tickBusy.afterLoad.max': info(Math.max(...widget.afterLoad), 'ms/s'),
     // An empty page with the bridge script: what the page engine, the throttling and the bridge
     // cost a page that does nothing.
     ...busyFigures('widgets.tickBusy.idleFloor', idle, null),
