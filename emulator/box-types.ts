@@ -1,5 +1,19 @@
 // The state of one emulated box, as the server keeps it and the shell and bridge read it.
 
+/** What the host's market database keeps of an application the market installed. */
+export interface MarketInstall {
+  /** Icon address of the market's record. */
+  ico: string;
+  /** Size text of the package, as the market shows it. */
+  apk_size: string;
+  isfree: string;
+  platfrom: string;
+  device: string;
+  model: string;
+  lang: string;
+  updatetime: string;
+}
+
 /** An application installed on the box, as the host's managers know it. */
 export interface InstalledApp {
   packageName: string;
@@ -8,6 +22,8 @@ export interface InstalledApp {
   icon: string;
   versionName: string;
   versionCode: number;
+  /** Set when the market installed it: its entry in the market database. */
+  market?: MarketInstall;
 }
 
 /** Connection kinds; "unnamed" is a connection whose kind the host leaves empty. */
@@ -98,6 +114,8 @@ export interface BoxSettings {
    * "MAC:…," form, `Authority.LocalBoss` `getLocalBossMacId` without the colons.
    */
   macAddress: string;
+  /** The start page the box opens at power-on ("Box start"): its English or Chinese settings start page. */
+  startPage: 'en' | 'cn';
   /**
    * Where the box's requests for a host go instead ("host:port" → "host:port"), applied by the
    * host's HTTP client: the package's fixed hosts (the public services) reach a server elsewhere,
@@ -139,3 +157,23 @@ export type BoxStatePatch = {
     downloader?: Partial<DownloaderSettings>;
   };
 };
+
+/** The host's package loader ("osr://" addresses): one attempt at a time. */
+export type LoaderPhase = 'idle' | 'description' | 'download' | 'check' | 'unpack' | 'installed' | 'failed';
+
+/** What the shell's inspector shows and tests read. */
+export interface LoaderState {
+  attempt: number;
+  url: string;
+  phase: LoaderPhase;
+  bytes: number;
+  total: number;
+  error: string;
+  installedVersion: string | null;
+  /** The readings `OXIM.AppPackage` gives now. */
+  rate: number;
+  idleTime: number;
+  updateTime: number;
+  /** The installed page the host shows after success, until the update page has left for it. */
+  landing: string | null;
+}

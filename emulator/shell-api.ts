@@ -99,6 +99,10 @@ export interface ShellApi {
   /** Ends the application: every page of it closes and its session store ends. */
   exitApplication(from: Window): void;
   launchInfo(from: Window): LaunchInfo;
+  /** The host's progress box over the page with its message, or gone (null). */
+  progressBox(from: Window, message: string | null): void;
+  /** The host's details screen of an installed application over the page; false: no such application. */
+  appDetails(from: Window, packageName: string): boolean;
   /**
    * True while a host overlay of the shell (a started application, a popup window of the page
    * `from` that holds the keys) has the keys; the key then went there.

@@ -182,7 +182,7 @@ function handler(route: Route, faults: FaultSwitches, setTimer: SetTimer, contro
       if (fault?.mode === 'slow') await faultDelay(req, fault.ms ?? 0, setTimer);
       if (req.socket.destroyed) return;
       const answer = (await route(rr)) ?? notFound();
-      writeAnswer(req, res, answer, fault);
+      writeAnswer(req, res, answer, fault, setTimer);
     } catch (error) {
       if (!res.headersSent) writeAnswer(req, res, textAnswer(`server error: ${String(error)}`, 500));
       else res.destroy();
@@ -228,7 +228,7 @@ export async function startOperatorServer(options: OperatorServerOptions = {}): 
           relayEntry,
           { paths: streamPaths, route: streamRoutes(data) },
           { paths: vodPaths, route: vodRoutes() },
-          { paths: downloadPaths, route: downloadRoutes(data) },
+          { paths: downloadPaths, route: downloadRoutes(data, settings.packageDir) },
           { paths: updatePaths, route: updateRoutes(buildComponentCatalogue()) },
         ],
       },

@@ -1,8 +1,21 @@
 // The sample operator server's fault switches as they travel over its control address: what the
 // server applies and the emulator shell's Box tab sets. Both programs import this one module.
 
-/** `corrupt`: the answer at its full length with damaged bytes. */
-export const faultModes = ['fail', 'drop', 'empty', 'null', 'malformed', 'slow', 'corrupt'] as const;
+/**
+ * `corrupt`: the answer at its full length with damaged bytes. `trickle`: the body sent at
+ * `bytesPerSecond`, and with `stallAfterBytes` nothing more after that many bytes (the
+ * connection stays open).
+ */
+export const faultModes = [
+  'fail',
+  'drop',
+  'empty',
+  'null',
+  'malformed',
+  'slow',
+  'corrupt',
+  'trickle',
+] as const;
 export type FaultMode = (typeof faultModes)[number];
 
 export interface Fault {
@@ -11,6 +24,10 @@ export interface Fault {
   mode: FaultMode;
   /** Delay for "slow", in ms. */
   ms?: number;
+  /** The body's pace for "trickle". */
+  bytesPerSecond?: number;
+  /** For "trickle": the bytes sent before the body stops without ending. */
+  stallAfterBytes?: number;
   /** How many requests it still applies to; absent for all of them. */
   times?: number;
 }

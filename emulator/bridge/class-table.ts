@@ -9,7 +9,9 @@ import type {} from '../../src/host/media';
 import type {} from '../../src/host/net-speed';
 import type {} from '../../src/host/widgets';
 import type {} from '../../src/host/windows';
+import '../../src/host/package-classes';
 import { appManager } from './classes/app-manager';
+import { appPackage } from './classes/app-package';
 import { application } from './classes/application';
 import { dataParameters } from './classes/data-parameters';
 import { devices } from './classes/devices';
@@ -26,8 +28,11 @@ import { localBoss } from './classes/local-boss';
 import { netSpeed } from './classes/net-speed';
 import { marketManager } from './classes/market-manager';
 import { networkManager } from './classes/network-manager';
+import { outsideInquirier } from './classes/outside-inquirier';
 import { oximSetting } from './classes/oxim-setting';
 import { p2pController } from './classes/p2p-controller';
+import { pageHandler } from './classes/page-handler';
+import { progressBar } from './classes/progress-bar';
 import { popupWebView } from './classes/popup-web-view';
 import { settingsExpands } from './classes/settings-expands';
 import { simpleFile } from './classes/simple-file';
@@ -53,17 +58,21 @@ export const CLASSES = {
   Intent: intent,
   'Media.VideoPlayer': videoPlayer,
   'Market.Manager': marketManager,
+  'Market.OutsideInquirier': outsideInquirier,
   'Net.Downloader': downloader,
   'Net.HttpClient': httpClient,
   'Net.NetSpeed': netSpeed,
   'Net.NetworkManager': networkManager,
+  'OXIM.AppPackage': appPackage,
   'OXIM.Setting': oximSetting,
   'OXIM.WindowMessager': windowMessager,
   'plugins.SettingsExpands': settingsExpands,
   'plugins.UpdateZip': updateZip,
   P2PController: p2pController,
+  PageHandler: pageHandler,
   Toast: toast,
   'tools.ErrorHandler': errorHandler,
+  'UI.ProgressBar': progressBar,
   'UI.IList': hostList,
   'UI.ILoadingBar': loadingBar,
   'UI.OximPopupWebView': popupWebView,

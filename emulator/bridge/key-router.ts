@@ -4,6 +4,7 @@
 // else in the codes of an Android WebView. A back key nobody took goes back in the history.
 
 import { DEFAULT_PAGE_CODES, HOST_BACK, remoteKeyForDesktop } from '../keymap';
+import { pageForBack } from './classes/page-handler';
 import { hostDefault } from './host-focus';
 import { log, shell } from './shell-link';
 
@@ -54,9 +55,16 @@ export const keyRouter = {
       // A key the transition leaves alone gets the WebView's own handling unless the page cancels it.
       if (deliverPageKey(pageCode)) hostDefault(pageCode);
     }
-    if (code === HOST_BACK && !taken) shell.back(window);
+    if (code === HOST_BACK && !taken) back();
   },
 };
+
+/** A back key nobody took: the page set by `PageHandler` replaces this one, else back in the history. */
+function back(): void {
+  const page = pageForBack();
+  if (page === null) shell.back(window);
+  else location.replace(page);
+}
 
 /** Delivers a page key-down and key-up; true when the page did not cancel the key-down. */
 function deliverPageKey(code: number): boolean {

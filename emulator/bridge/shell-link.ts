@@ -53,6 +53,13 @@ const standalone: ShellApi = {
   launchInfo(): LaunchInfo {
     return { params: {}, data: null };
   },
+  progressBox(_from, message) {
+    console.info(`[host progress box] ${message === null ? 'gone' : message}`);
+  },
+  appDetails(_from, packageName) {
+    console.info(`[host] details of ${packageName}`);
+    return false;
+  },
   takeKey() {
     return false;
   },

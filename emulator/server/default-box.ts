@@ -1,7 +1,7 @@
 // The box a newcomer gets: what a freshly installed box of the operator holds.
 
 import type { BoxStateData } from '../box-types.ts';
-import { DEFAULT_INSTALLED } from './default-apps.ts';
+import { DEFAULT_INSTALLED, DEFAULT_MARKET_INSTALLED } from './default-apps.ts';
 
 export const defaultBox: BoxStateData = {
   shared: {
@@ -25,12 +25,13 @@ export const defaultBox: BoxStateData = {
   },
   binaryFiles: {},
   components: {},
-  installed: DEFAULT_INSTALLED,
+  installed: [...DEFAULT_INSTALLED, ...DEFAULT_MARKET_INSTALLED],
   settings: {
     versionName: '2.1.5',
     deviceName: 'Living room box',
     deviceId: 'OX7A0C21F3B7D9',
     macAddress: '00:1A:2B:3C:4D:5E',
+    startPage: 'en',
     hosts: {},
     hostCacheFreshMs: 60_000,
     switches: {

@@ -5,12 +5,15 @@
 import type { BoxStateData } from '../box-types';
 import { HOST_BACK } from '../keymap';
 import type { ShellApi } from '../shell-api';
+import { appDetailsShown, detailsKey, showAppDetails } from './app-details';
 import { applicationShown, closeApplication, showApplication } from './app-layer';
 import { buildFaultsPanel } from './faults-panel';
 import { refreshHostScreen, screenOfAction, showHostScreen, showUpdateBox } from './host-screens';
 import { buildInspector } from './stores-panel';
 import { entryParams } from './entries';
 import { buildLauncher } from './launcher';
+import { isLocalApps, localAppsKey, showLocalApps } from './local-apps-screen';
+import { buildLoaderPanel } from './loader-panel';
 import { buildMarketPanel } from './market-panel';
 import { addLog } from './log-panel';
 import { closePage, currentWindow, focusPage, goBack, launchInfo, onPageGone, openPage } from './page-frame';
@@ -29,7 +32,8 @@ import { releaseVideoOf, videoSurface } from './video-layer';
 import { buildWindowsPanel } from './windows-panel';
 import { windowMessages } from '../window-messages';
 import { buildRemote } from './remote';
-import { getState, watchState } from './server-api';
+import { callRpc, getState, watchState } from './server-api';
+import { setProgressBox } from './progress-box';
 import { fitStage, setStageHeight } from './stage';
 import { buildSettingsSwitches } from './settings-switches';
 import { buildSwitches } from './switches';
@@ -50,6 +54,10 @@ const shell: ShellApi = {
   log: addLog,
   toast: showToast,
   startActivity(request) {
+    if (isLocalApps(request)) {
+      showLocalApps(state ? state.installed : []);
+      return;
+    }
     const page = currentWindow();
     const screen = request.packageName ? null : screenOfAction(request.action);
     if (screen) {
@@ -85,12 +93,32 @@ const shell: ShellApi = {
     closePage();
   },
   launchInfo: (from) => (popupOwner(from) ? { params: {}, data: null } : launchInfo()),
+  progressBox(from, message) {
+    if (from === currentWindow()) setProgressBox(message);
+  },
+  appDetails(_from, packageName) {
+    const app = state ? state.installed.find((item) => item.packageName === packageName) : undefined;
+    if (!app) return false;
+    showAppDetails(app, {
+      open: (name) => shell.startActivity({ packageName: name, activityClass: '', action: '' }),
+      uninstall: async (name) => {
+        await callRpc('apps.uninstall', name);
+      },
+      close: focusPage,
+    });
+    return true;
+  },
   takeKey(code, from) {
     if (applicationShown()) {
+      if (localAppsKey(code)) return true;
       if (code === HOST_BACK) {
         closeApplication();
         focusPage();
       }
+      return true;
+    }
+    if (appDetailsShown()) {
+      detailsKey(code);
       return true;
     }
     const page = currentWindow();
@@ -140,6 +168,7 @@ async function main(): Promise<void> {
   const showMarket = buildMarketPanel();
   const showInspector = await buildInspector(buildWindowsPanel());
   const showSettingsSwitches = buildSettingsSwitches();
+  buildLoaderPanel();
   showSwitches(state);
   showMarket(state);
   showSettingsSwitches(state);

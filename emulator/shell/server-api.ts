@@ -35,3 +35,15 @@ export function watchState(
     if (data.type === 'updateBox' && data.event) onUpdate(data.event);
   };
 }
+
+/** One bridge service call, as a page's bridge makes it. */
+export async function callRpc(method: string, ...args: unknown[]): Promise<unknown> {
+  const response = await fetch('/__emu/api/rpc', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ method, args, page: location.href }),
+  });
+  const answer = (await response.json()) as { result?: unknown; error?: string };
+  if (!response.ok) throw new Error(answer.error || `call ${method} failed`);
+  return answer.result;
+}

@@ -6,7 +6,7 @@ import type { ComponentCatalogue } from '../data/components.ts';
 export const updatePaths = ['update/components.json', 'update/<name>-<version>.zip'] as const;
 
 /** The whole archive, or the byte range asked for. */
-function archiveAnswer(archive: Buffer, range: string | undefined): Answer {
+export function archiveAnswer(archive: Buffer, range: string | undefined): Answer {
   const size = archive.length;
   const answer = binaryAnswer(archive, 'application/zip');
   answer.headers['accept-ranges'] = 'bytes';

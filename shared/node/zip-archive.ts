@@ -7,6 +7,8 @@ import { crc32, deflateRawSync, inflateRawSync } from 'node:zlib';
 export interface ZipEntry {
   name: string;
   data: Buffer;
+  /** The entry's Unix file mode from the central directory, 0 when the archive gives none. */
+  mode?: number;
 }
 
 const LOCAL_SIGNATURE = 0x04034b50;
@@ -52,6 +54,11 @@ export function makeZip(entries: readonly ZipEntry[]): Buffer<ArrayBuffer> {
     central.writeUInt32LE(packed.length, 20);
     central.writeUInt32LE(entry.data.length, 24);
     central.writeUInt16LE(name.length, 28);
+    if (entry.mode) {
+      // Made on Unix, so that readers take the mode from the external attributes.
+      central.writeUInt16LE((3 << 8) | 20, 4);
+      central.writeUInt32LE((entry.mode << 16) >>> 0, 38);
+    }
     central.writeUInt32LE(offset, 42);
     locals.push(local, name, packed);
     centrals.push(central, name);
@@ -67,8 +74,11 @@ export function makeZip(entries: readonly ZipEntry[]): Buffer<ArrayBuffer> {
   return Buffer.concat([...locals, directory, end]);
 }
 
-/** The entries of an archive; throws on anything that is not a sound archive. */
-export function readZip(archive: Buffer): ZipEntry[] {
+/**
+ * The entries of an archive; throws on anything that is not a sound archive, or when the entries
+ * would unpack to more than `maxBytes` (checked before anything is inflated, and while it is).
+ */
+export function readZip(archive: Buffer, maxBytes = Infinity): ZipEntry[] {
   let endAt = -1;
   for (let at = archive.length - 22; at >= Math.max(0, archive.length - 22 - 0xffff); at--) {
     if (archive.readUInt32LE(at) === END_SIGNATURE) {
@@ -80,6 +90,7 @@ export function readZip(archive: Buffer): ZipEntry[] {
   const count = archive.readUInt16LE(endAt + 10);
   let at = archive.readUInt32LE(endAt + 16);
   const entries: ZipEntry[] = [];
+  let unpacked = 0;
   for (let index = 0; index < count; index++) {
     if (at + 46 > archive.length || archive.readUInt32LE(at) !== CENTRAL_SIGNATURE) {
       throw new Error('broken central directory');
@@ -91,6 +102,7 @@ export function readZip(archive: Buffer): ZipEntry[] {
     const nameLength = archive.readUInt16LE(at + 28);
     const extraLength = archive.readUInt16LE(at + 30);
     const commentLength = archive.readUInt16LE(at + 32);
+    const mode = archive.readUInt32LE(at + 38) >>> 16;
     const localAt = archive.readUInt32LE(at + 42);
     const name = archive.toString('utf8', at + 46, at + 46 + nameLength);
     at += 46 + nameLength + extraLength + commentLength;
@@ -99,13 +111,15 @@ export function readZip(archive: Buffer): ZipEntry[] {
     }
     const dataAt = localAt + 30 + archive.readUInt16LE(localAt + 26) + archive.readUInt16LE(localAt + 28);
     if (dataAt + packedSize > archive.length) throw new Error(`entry ${name} runs past the archive`);
+    unpacked += size;
+    if (unpacked > maxBytes) throw new Error(`the archive unpacks to more than ${maxBytes} bytes`);
     const packed = archive.subarray(dataAt, dataAt + packedSize);
     let data: Buffer;
     if (method === STORED) data = Buffer.from(packed);
-    else if (method === DEFLATED) data = inflateRawSync(packed);
+    else if (method === DEFLATED) data = inflateRawSync(packed, { maxOutputLength: Math.max(1, size) });
     else throw new Error(`entry ${name}: unsupported method ${method}`);
     if (data.length !== size || crc32(data) >>> 0 !== crc) throw new Error(`entry ${name} is damaged`);
-    entries.push({ name, data });
+    entries.push(mode ? { name, data, mode } : { name, data });
   }
   return entries;
 }

@@ -31,6 +31,8 @@ export interface SettingsBuild {
   publicCopy: CopyWithWriters;
   /** The applications item's page, relative to the build's folder. */
   appsPage: string;
+  /** The menu runs the portal retry in its message line (the English build). */
+  portalRetry: boolean;
 }
 
 /** Both builds open the Chinese build's my-apps screen, without switching the canvas. */
@@ -55,6 +57,7 @@ export const SETTINGS_EN: SettingsBuild = {
   // Its weather step does nothing, so its clock header never shows.
   publicCopy: ENGLISH_SETTINGS_COPY,
   appsPage: APPS_PAGE,
+  portalRetry: true,
 };
 
 export const SETTINGS_CN: SettingsBuild = {
@@ -75,4 +78,5 @@ export const SETTINGS_CN: SettingsBuild = {
   serverClock: true,
   publicCopy: SHARED_COPY,
   appsPage: APPS_PAGE,
+  portalRetry: false,
 };

@@ -9,6 +9,8 @@ import type { HostSettingsExpands } from '../host/settings-classes';
 import type { SettingsBuild } from './settings-builds';
 import { element, focusItem, SettingsPage, startScreen } from './settings-page';
 import { settingsAction } from './settings-types';
+import { PortalRetry } from '../loading/portal-retry';
+import { RETRY_TEXTS } from '../loading/portal-retry-rules';
 
 const ICONS = '../images/';
 
@@ -33,15 +35,26 @@ export class SettingsMenu {
   private readonly m_version: HTMLDivElement;
   private m_expands: HostSettingsExpands | null = null;
 
-  constructor(private readonly m_build: SettingsBuild) {
+  /**
+   * `startForm`: the settings start page, where the items are present but not shown and the
+   * direction keys reach none but the network item.
+   */
+  constructor(
+    private readonly m_build: SettingsBuild,
+    startForm = false,
+  ) {
     this.m_page = new SettingsPage({ lang: m_build.lang, title: '', publicCopy: m_build.publicCopy });
-    document.body.className = 'settings-menu';
+    document.body.className = startForm ? 'settings-menu start-form' : 'settings-menu';
     const row = element('div', 'menu-row', document.body);
     for (const item of MENU_ITEMS) {
       const link = focusItem('menu-item', row, item.id);
       // Each item keeps the focus beyond the row's ends: left and right only.
       link.setAttribute('upid', item.id);
       link.setAttribute('downid', item.id);
+      if (startForm) {
+        link.setAttribute('leftid', item.id);
+        link.setAttribute('rightid', item.id);
+      }
       const frame = element('span', 'icon-frame', link);
       const icon = element('img', 'icon', frame);
       icon.alt = '';
@@ -58,8 +71,19 @@ export class SettingsMenu {
     first.setAttribute('leftid', first.id);
     last.setAttribute('rightid', last.id);
     // The portal retry's warning line; the retry itself fills it.
-    element('div', 'message-line', document.body);
+    const message = element('div', 'message-line', document.body, startForm ? RETRY_TEXTS.loading : '');
     this.m_version = element('div', 'version', document.body);
+    if (m_build.portalRetry) {
+      const retry = new PortalRetry('en', {
+        show: (text) => {
+          message.textContent = text;
+        },
+        leave: (address) => this.m_page.replaceWith(address),
+        versionName: () => null,
+      });
+      this.m_page.listen(window, 'pagehide', () => retry.end());
+      retry.start();
+    }
   }
 
   start(): void {
@@ -97,6 +121,6 @@ export class SettingsMenu {
   }
 }
 
-export function startSettingsMenu(build: SettingsBuild): SettingsMenu {
-  return startScreen(new SettingsMenu(build));
+export function startSettingsMenu(build: SettingsBuild, startForm = false): SettingsMenu {
+  return startScreen(new SettingsMenu(build, startForm));
 }
