@@ -90,7 +90,7 @@ const standalone: ShellApi = {
 export const shell: ShellApi = findShell() || standalone;
 export const hasShell = shell !== standalone;
 
-/** The page's latest bridge calls, events and keys, for tests and a look from the console. */
+/** The page's latest bridge calls, events and keys (at least the last RECENT_LIMIT), for tests and a look from the console. */
 const recent: LogEntry[] = [];
 const RECENT_LIMIT = 2000;
 
@@ -106,6 +106,8 @@ export function record(entry: () => RecordedEntry): void {
 export function log(kind: LogEntry['kind'], text: string): void {
   const entry: LogEntry = { kind, text, page: location.pathname, at: performance.now() };
   recent.push(entry);
-  if (recent.length > RECENT_LIMIT) recent.splice(0, recent.length - RECENT_LIMIT);
+  // Trimmed by a whole limit's worth at a time: one entry cut per call would move every kept
+  // entry at every call of a long-lived page.
+  if (recent.length >= 2 * RECENT_LIMIT) recent.splice(0, recent.length - RECENT_LIMIT);
   shell.log(entry);
 }
