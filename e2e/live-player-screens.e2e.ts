@@ -1,6 +1,6 @@
-// Screenshots of the live player over the real picture (the real engine, the clock not
-// installed): playing, the list open, the number window. Each waits on what the viewer would
-// see, with a bound.
+// Screenshots of the live player: over the real picture (the real engine, the clock not
+// installed) playing and with the list open, each waiting on what the viewer would see, with a
+// bound; then the number window.
 
 import { canvasShot } from './support/canvas-shot.ts';
 import { expect, test } from './support/emulator.ts';
@@ -10,6 +10,7 @@ import {
   KEY,
   numberText,
   numberWindow,
+  openPlayer,
   PLAYER,
   playerEvents,
   remote,
@@ -19,11 +20,7 @@ import {
 // Room for the whole stage at its own size beside the shell's panels.
 test.use({ viewport: { width: 2700, height: 1300 } });
 
-test('the live player over the real picture: playing, the list, the number window', async ({
-  page,
-  emulator,
-  operator,
-}) => {
+test('the live player over the real picture: playing, and the list', async ({ page, emulator, operator }) => {
   test.setTimeout(60_000);
   const { stored: categories } = sampleCatalogue(operator.url);
   emulator.patch({ settings: { switches: { readyDelayMs: 0, videoEngine: 'real' } } });
@@ -51,25 +48,16 @@ test('the live player over the real picture: playing, the list, the number windo
   await remote(page, KEY.ok);
   await expect(hostList(page)).toBeVisible();
   await canvasShot(page, 'live-list');
-  await remote(page, KEY.back);
-  // The entry switches one second after the last digit: the page clock is held from here so the
-  // window is seen as typed, however slowly the machine runs.
-  await page.clock.install();
-  await page.clock.pauseAt(Date.now() + 1000);
+});
+
+// The number window on the page clock (the clocked engine), so that its one-second switch cannot
+// race the shot on a loaded machine.
+test('the number window over the playing channel', async ({ page, emulator, operator }) => {
+  const { stored: categories } = sampleCatalogue(operator.url);
+  await openPlayer(page, emulator, { categories });
+  await page.evaluate(() => window.__emuShell!.setStage(1080));
   await remote(page, digitKey(1), digitKey(2));
   await expect(numberWindow(page)).toBeVisible();
-  // The window's page loads in real time and starts on the page clock: the clock moves on in
-  // small steps until the digits show, always well short of the switch a second away.
-  let moved = 0;
-  await expect
-    .poll(async () => {
-      const text = await numberText(page).textContent();
-      if (text !== '12' && moved < 800) {
-        await page.clock.runFor(20);
-        moved += 20;
-      }
-      return text;
-    })
-    .toBe('12');
+  await expect(numberText(page)).toHaveText('12');
   await canvasShot(page, 'live-number');
 });
