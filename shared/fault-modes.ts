@@ -1,8 +1,15 @@
 // The sample operator server's fault switches as they travel over its control address: what the
 // server applies and the emulator shell's Box tab sets. Both programs import this one module.
 
-export const faultModes = ['fail', 'drop', 'empty', 'null', 'malformed', 'slow'] as const;
+export const faultModes = ['fail', 'drop', 'empty', 'null', 'malformed', 'slow', 'markup'] as const;
 export type FaultMode = (typeof faultModes)[number];
+
+/**
+ * What "markup" adds to every text field of a JSON answer: markup, a closing script tag and both
+ * quotes. A page that inserts it as markup runs `__markupRan`, which the tests' page-side trap
+ * records.
+ */
+export const MARKUP_PAYLOAD = `<img src=x onerror="__markupRan(1)"></script><script>__markupRan(2)</script>"'`;
 
 export interface Fault {
   /** Prefix of the path and query, for example "index.php/api?action=app" or "ip.do". */

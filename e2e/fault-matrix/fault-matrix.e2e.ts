@@ -1,0 +1,26 @@
+// The fault matrix: every screen of the launcher under every fault class it can meet, one test
+// per cell. A cell passes when every check of it holds; a known fault passes only while it is
+// still red for its stated reason, and shows as such in the report (`npm run faults`).
+
+import { expect, test } from '../support/emulator.ts';
+import { cellsOf, pagesWithoutRecord } from './matrix.ts';
+import { writeCell } from './results.ts';
+import { runCell } from './run-cell.ts';
+import { SCREENS } from './screens.ts';
+
+test('every launcher entry page the package has is a row of the matrix', () => {
+  expect(pagesWithoutRecord(SCREENS)).toEqual([]);
+});
+
+for (const cell of cellsOf(SCREENS)) {
+  test(`${cell.screen.name} × ${cell.column.id}`, async ({ page, emulator, operator }) => {
+    const result = await runCell(page, emulator, operator, cell.screen, cell.column);
+    const passed = cell.known ? !result.ok : result.ok;
+    writeCell({ ...result, known: cell.known, passed });
+    if (cell.known) {
+      expect(result.ok, `a known fault no longer shows: ${cell.known}`).toBe(false);
+    } else {
+      expect(result.reasons).toEqual([]);
+    }
+  });
+}
