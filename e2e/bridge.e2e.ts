@@ -209,11 +209,9 @@ test.describe('keys', () => {
       keys: ['ArrowUp', 'ArrowLeft', 'ArrowDown', 'ArrowRight', 'Enter'],
       codes: [87, 65, 83, 68, 70],
     },
-    {
-      transition: false,
-      keys: ['ArrowUp', 'ArrowLeft', 'ArrowDown', 'ArrowRight', 'Enter'],
-      codes: [38, 37, 40, 39, 13],
-    },
+    // Enter here would follow the link the host's own focus moved to (see below).
+    { transition: false, keys: ['ArrowUp', 'ArrowLeft', 'ArrowDown', 'ArrowRight'], codes: [38, 37, 40, 39] },
+    { transition: false, keys: ['Enter'], codes: [13] },
     { transition: true, keys: ['0', '5', '9'], codes: [48, 53, 57] },
     // Escape (host 111) and menu (host 82) are no focus keys: the same with or without it.
     { transition: true, keys: ['q', 'm'], codes: [27, 93] },
@@ -232,6 +230,18 @@ test.describe('keys', () => {
       expect((await seen(page)).keys).toEqual(codes.map((code) => `page:${code}`));
     });
   }
+
+  test('without a key transition the host moves the focus to the link and OK follows it', async ({
+    page,
+    emulator,
+  }) => {
+    await openReady(page, emulator, '/__fixtures/bridge/probe.html');
+    await page.locator('body[data-ready="true"]').waitFor();
+    await page.keyboard.press('ArrowDown');
+    expect(await page.evaluate(() => document.activeElement && document.activeElement.id)).toBe('next');
+    await page.keyboard.press('Enter');
+    await expect(page.locator('#title')).toHaveText('next');
+  });
 
   test('a host key subscriber receives the key before the page', async ({ page, emulator }) => {
     await openReady(page, emulator, '/__fixtures/bridge/probe.html?listen&transition');

@@ -142,7 +142,7 @@ test('blocking gets answer the body, or null when the host gets none', async ({
   const counter = await startCounter();
   try {
     await openClient(page, emulator);
-    expect(await call(page, 'getWithSync', operator.url + 'return.php')).toBe('1');
+    expect(await call(page, 'getWithSync', operator.url + 'return.php')).toBe('1\n');
     // Character sets: the one asked for, else the answer's own, else UTF-8.
     expect(await call(page, 'getWithSync', counter.url + '/gbk', 5, 'GBK')).toBe('中文');
     expect(await call(page, 'getWithSync', counter.url + '/gbk-declared')).toBe('中文');

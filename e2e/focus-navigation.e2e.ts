@@ -18,9 +18,13 @@ interface Seen {
   log: string[];
 }
 
-async function open(page: Page, emulator: EmulatorHandle, path: string): Promise<void> {
+/** Opens a fixture page; answers the errors the page throws from then on (no key may throw). */
+async function open(page: Page, emulator: EmulatorHandle, path: string): Promise<string[]> {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
   await openReady(page, emulator, `/__fixtures/focus/${path}`);
   await page.waitForFunction(() => (window as unknown as { focusProbe?: Probe }).focusProbe?.ready === true);
+  return errors;
 }
 
 async function seen(page: Page): Promise<Seen> {
@@ -216,6 +220,32 @@ const hostRows: Row[] = [
     keys: [R],
     focused: 'fixed',
   },
+  // Fixed items whose positioning container is a transformed ancestor, not their parent.
+  {
+    layout: 'a fixed link placed through its transformed ancestor',
+    page: 'odd-items.html',
+    keys: [L],
+    focused: 'k',
+  },
+  {
+    layout: 'a fixed link whose transformed ancestor lies outside the current container',
+    page: 'odd-items.html?start=cur2',
+    keys: [L],
+    focused: 'near2',
+  },
+  // An item without a layout box of its own: no positioning container.
+  {
+    layout: 'an SVG link named as the neighbour, then right again',
+    page: 'odd-items.html?start=svgFrom',
+    keys: [R, R],
+    focused: 's',
+  },
+  {
+    layout: 'an SVG link between two links is never chosen by the search',
+    page: 'odd-items.html?start=svgNext',
+    keys: [L],
+    focused: 'svgFrom',
+  },
   // Page-turn markers.
   {
     layout: 'paged row, first page: the marker sends the focus back',
@@ -259,6 +289,18 @@ const markerRows: Row[] = [
     focused: 'fixedRight',
   },
   {
+    layout: 'marker mode: a failing handler that hid the item: its box afresh in the body',
+    page: 'marker-odd-items.html?start=cur',
+    keys: [U],
+    focused: 'cur',
+  },
+  {
+    layout: 'marker mode: an SVG link named as the neighbour, then right again',
+    page: 'marker-odd-items.html?start=svgFrom',
+    keys: [R, R],
+    focused: 's',
+  },
+  {
     layout: 'marker mode: a key the engine ignores',
     page: 'marker-mode.html?start=next',
     keys: ['5'],
@@ -272,9 +314,10 @@ const markerRows: Row[] = [
 test.describe('focus moves', () => {
   for (const row of hostRows) {
     test(`host mode · ${row.layout}: ${row.keys.join(' ')} → ${row.focused}`, async ({ page, emulator }) => {
-      await open(page, emulator, row.page);
+      const errors = await open(page, emulator, row.page);
       for (const key of row.keys) await page.keyboard.press(key);
       const after = await seen(page);
+      expect(errors).toEqual([]);
       expect(after.current).toBe(row.focused);
       expect(after.marked).toEqual([row.focused]);
       expect(after.active).toBe(row.input || row.focused);
@@ -285,9 +328,10 @@ test.describe('focus moves', () => {
 
   for (const row of markerRows) {
     test(`${row.layout}: ${row.keys.join(' ')} → ${row.focused}`, async ({ page, emulator }) => {
-      await open(page, emulator, row.page);
+      const errors = await open(page, emulator, row.page);
       for (const key of row.keys) await page.keyboard.press(key);
       const after = await seen(page);
+      expect(errors).toEqual([]);
       expect(after.current).toBe(row.focused);
       // The item the page marked itself loses the marker at the engine's next focus.
       expect(after.marked).toEqual(row.marked || [row.focused]);
@@ -346,7 +390,10 @@ test.describe('marker mode start and input holder', () => {
     expect((await seen(page)).current).toBeNull();
   });
 
-  test('the 1×1 holder above the page takes the input focus back', async ({ page, emulator }) => {
+  test('the 1×1 holder above the page takes the input focus back at once and 500 ms later', async ({
+    page,
+    emulator,
+  }) => {
     await pauseClock(page);
     await page.goto(emulator.pageUrl('/__fixtures/focus/marker-mode.html'));
     const holder = await page.evaluate(() => {
@@ -357,7 +404,22 @@ test.describe('marker mode start and input holder', () => {
     expect(holder).toEqual({ tag: 'BUTTON', top: -50, width: 1, height: 1 });
     await page.evaluate(() => (document.getElementById('below') as HTMLElement).focus());
     expect((await seen(page)).active).toBe('BUTTON');
-    await page.clock.runFor(500);
+
+    // At 100 ms the page moves the focus away where taking it back at once cannot work: the
+    // holder is disabled while the focus moves.
+    await page.evaluate(() => {
+      setTimeout(() => {
+        const button = document.activeElement as HTMLButtonElement;
+        button.disabled = true;
+        (document.getElementById('below') as HTMLElement).focus();
+        button.disabled = false;
+      }, 100);
+    });
+    await page.clock.runFor(100);
+    expect((await seen(page)).active).toBe('below');
+    await page.clock.runFor(499);
+    expect((await seen(page)).active).toBe('below');
+    await page.clock.runFor(1);
     expect((await seen(page)).active).toBe('BUTTON');
   });
 });

@@ -52,7 +52,13 @@ test('the live player over the real picture: playing, the list, the number windo
   await expect(hostList(page)).toBeVisible();
   await canvasShot(page, 'live-list');
   await remote(page, KEY.back);
+  // The entry switches one second after the last digit: the page clock is held from here so the
+  // window is seen as typed, however slowly the machine runs.
+  await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 1000);
   await remote(page, digitKey(1), digitKey(2));
+  // The window page's own start-up turns run; the switch, a second away, does not.
+  await page.clock.runFor(200);
   await expect(numberWindow(page)).toBeVisible();
   await expect(numberText(page)).toHaveText('12');
   await canvasShot(page, 'live-number');

@@ -137,6 +137,8 @@ for (const build of BUILDS) {
         icon: `${operator.url}upload/app/${app.id}/icon.png`,
         versionName: `1.${app.release!.version}`,
         versionCode: app.release!.version,
+        // The market's entry in the box's market database.
+        market: expect.objectContaining({ apk_size: expect.stringMatching(/^[\d.]+[KM]$/) }),
       });
       // Open shows the application over the portal.
       await press(page, 'Enter');

@@ -1,5 +1,19 @@
 // The state of one emulated box, as the server keeps it and the shell and bridge read it.
 
+/** What the host's market database keeps of an application the market installed. */
+export interface MarketInstall {
+  /** Icon address of the market's record. */
+  ico: string;
+  /** Size text of the package, as the market shows it. */
+  apk_size: string;
+  isfree: string;
+  platfrom: string;
+  device: string;
+  model: string;
+  lang: string;
+  updatetime: string;
+}
+
 /** An application installed on the box, as the host's managers know it. */
 export interface InstalledApp {
   packageName: string;
@@ -8,6 +22,8 @@ export interface InstalledApp {
   icon: string;
   versionName: string;
   versionCode: number;
+  /** Set when the market installed it: its entry in the market database. */
+  market?: MarketInstall;
 }
 
 /** Connection kinds; "unnamed" is a connection whose kind the host leaves empty. */
@@ -65,6 +81,14 @@ export interface BoxSwitches {
 }
 
 /** How the emulated market manager does its work; read by the emulator server at each step. */
+/** How the emulated downloader (`Net.Downloader`) does its work. */
+export interface DownloaderSettings {
+  /** The next download fails (the switch clears itself when used). */
+  failNextDownload: boolean;
+  /** Each download waits this long before it fetches, in ms: two downloads can end in either order. */
+  delayMs: number;
+}
+
 export interface MarketSettings {
   /** The next download fails (the switch clears itself when used). */
   failNextDownload: boolean;
@@ -86,6 +110,13 @@ export interface BoxSettings {
   /** The box's device id, as `Devices.getDeviceID` answers it. */
   deviceId: string;
   /**
+   * The box's MAC ("00:1A:2B:3C:4D:5E"), read by each page at its load: `Net.NetworkManager` `getNetInfo` gives it in its
+   * "MAC:…," form, `Authority.LocalBoss` `getLocalBossMacId` without the colons.
+   */
+  macAddress: string;
+  /** The start page the box opens at power-on ("Box start"): its English or Chinese settings start page. */
+  startPage: 'en' | 'cn';
+  /**
    * Where the box's requests for a host go instead ("host:port" → "host:port"), applied by the
    * host's HTTP client: the package's fixed hosts (the public services) reach a server elsewhere,
    * as the tests' servers on free ports. Empty: every host is itself.
@@ -95,6 +126,7 @@ export interface BoxSettings {
   hostCacheFreshMs: number;
   switches: BoxSwitches;
   market: MarketSettings;
+  downloader: DownloaderSettings;
 }
 
 export interface BoxStateData {
@@ -102,6 +134,10 @@ export interface BoxStateData {
   app: Record<string, string>;
   /** Files of the shared folder by name, as text. */
   files: Record<string, string>;
+  /** Binary files of the shared folder by name (the saved pictures), base64. */
+  binaryFiles: Record<string, string>;
+  /** The installed software components: component name → file path in its folder → base64. */
+  components: Record<string, Record<string, string>>;
   installed: InstalledApp[];
   settings: BoxSettings;
 }
@@ -111,9 +147,33 @@ export type BoxStatePatch = {
   shared?: Record<string, string | null>;
   app?: Record<string, string | null>;
   files?: Record<string, string | null>;
+  binaryFiles?: Record<string, string | null>;
+  /** A component's files replaced whole, or removed with null. */
+  components?: Record<string, Record<string, string> | null>;
   installed?: InstalledApp[];
-  settings?: Partial<Omit<BoxSettings, 'switches' | 'market'>> & {
+  settings?: Partial<Omit<BoxSettings, 'switches' | 'market' | 'downloader'>> & {
     switches?: Partial<BoxSwitches>;
     market?: Partial<MarketSettings>;
+    downloader?: Partial<DownloaderSettings>;
   };
 };
+
+/** The host's package loader ("osr://" addresses): one attempt at a time. */
+export type LoaderPhase = 'idle' | 'description' | 'download' | 'check' | 'unpack' | 'installed' | 'failed';
+
+/** What the shell's inspector shows and tests read. */
+export interface LoaderState {
+  attempt: number;
+  url: string;
+  phase: LoaderPhase;
+  bytes: number;
+  total: number;
+  error: string;
+  installedVersion: string | null;
+  /** The readings `OXIM.AppPackage` gives now. */
+  rate: number;
+  idleTime: number;
+  updateTime: number;
+  /** The installed page the host shows after success, until the update page has left for it. */
+  landing: string | null;
+}

@@ -23,6 +23,13 @@ export interface StartActivity {
   action: string;
 }
 
+/** The host's own settings screens that pages open over themselves. */
+export type HostScreenKind = 'wifi' | 'ethernet' | 'time' | 'display' | 'backupReset';
+
+/** A step of the component installation, for the host's update box. */
+export type UpdateBoxEvent =
+  { kind: 'progress'; name: string; percent: number } | { kind: 'end'; text: string; ok: boolean };
+
 /** A rectangle of the canvas, in canvas pixels. */
 export interface CanvasRect {
   x: number;
@@ -81,6 +88,10 @@ export interface ShellApi {
   log(entry: LogEntry): void;
   toast(text: string, duration: 'long' | 'short'): void;
   startActivity(request: StartActivity): void;
+  /** Shows the host's settings screen of that kind over the page; back returns to the page. */
+  hostScreen(kind: HostScreenKind): void;
+  /** The host's update box over the page, as the component installation reports it. */
+  updateBox(event: UpdateBoxEvent): void;
   setStage(height: 720 | 1080): void;
   /** A back key nobody took: back in the page history, or close the page when there is none. */
   back(from: Window): void;
@@ -88,6 +99,10 @@ export interface ShellApi {
   /** Ends the application: every page of it closes and its session store ends. */
   exitApplication(from: Window): void;
   launchInfo(from: Window): LaunchInfo;
+  /** The host's progress box over the page with its message, or gone (null). */
+  progressBox(from: Window, message: string | null): void;
+  /** The host's details screen of an installed application over the page; false: no such application. */
+  appDetails(from: Window, packageName: string): boolean;
   /**
    * True while a host overlay of the shell (a started application, a popup window of the page
    * `from` that holds the keys) has the keys; the key then went there.

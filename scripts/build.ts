@@ -50,7 +50,8 @@ export async function buildPackage(
     });
   }
   for (const file of files) {
-    if (!STATIC_FILE.test(file) || file.includes(`${sep}fixtures${sep}`)) continue;
+    // Test fixtures inside the sources stay out of the package; a fixture build keeps its own files.
+    if (!STATIC_FILE.test(file) || relative(srcDir, file).split(sep).includes('fixtures')) continue;
     if (file.endsWith('.css') && !file.includes(`${sep}images${sep}`)) continue;
     const target = join(outDir, relative(srcDir, file));
     mkdirSync(dirname(target), { recursive: true });

@@ -27,6 +27,8 @@ import { relayPaths, relayRoutes } from './routes/relay.ts';
 import { streamPaths, streamRoutes } from './routes/stream-routes.ts';
 import { vodPaths, vodRoutes } from './routes/vod-routes.ts';
 import { downloadPaths, downloadRoutes } from './routes/download-routes.ts';
+import { updatePaths, updateRoutes } from './routes/update-routes.ts';
+import { buildComponentCatalogue } from './data/components.ts';
 import { publicServicePaths, publicServiceRoutes } from './routes/public-services.ts';
 
 export interface OperatorServerOptions extends Partial<OperatorSettings> {
@@ -180,7 +182,7 @@ function handler(route: Route, faults: FaultSwitches, setTimer: SetTimer, contro
       if (fault?.mode === 'slow') await faultDelay(req, fault.ms ?? 0, setTimer);
       if (req.socket.destroyed) return;
       const answer = (await route(rr)) ?? notFound();
-      writeAnswer(req, res, answer, fault);
+      writeAnswer(req, res, answer, fault, setTimer);
     } catch (error) {
       if (!res.headersSent) writeAnswer(req, res, textAnswer(`server error: ${String(error)}`, 500));
       else res.destroy();
@@ -217,7 +219,7 @@ export async function startOperatorServer(options: OperatorServerOptions = {}): 
         table: [
           {
             paths: ['return.php'],
-            route: (req) => (req.path === 'return.php' ? textAnswer('1') : undefined),
+            route: (req) => (req.path === 'return.php' ? textAnswer('1\n') : undefined),
           },
           { paths: livePaths, route: liveRoutes(data) },
           { paths: favouritePaths, route: favouriteRoutes(data) },
@@ -226,7 +228,8 @@ export async function startOperatorServer(options: OperatorServerOptions = {}): 
           relayEntry,
           { paths: streamPaths, route: streamRoutes(data) },
           { paths: vodPaths, route: vodRoutes() },
-          { paths: downloadPaths, route: downloadRoutes(data) },
+          { paths: downloadPaths, route: downloadRoutes(data, settings.packageDir) },
+          { paths: updatePaths, route: updateRoutes(buildComponentCatalogue()) },
         ],
       },
       {

@@ -1,5 +1,6 @@
 // Settings of the sample operator server, in one place. Each line says who reads it.
 
+import { fileURLToPath } from 'node:url';
 import { portalSettings } from '../src/libs/config/portal-settings.ts';
 
 export interface OperatorSettings {
@@ -48,6 +49,8 @@ export interface OperatorSettings {
   relayExtraOrigins: string[];
   /** City code answered for loopback callers (city lookup). */
   defaultCityCode: string;
+  /** The built page package the portal archive is made of (download routes' "download/portal.zip"). */
+  packageDir: string;
 }
 
 export const defaultSettings: OperatorSettings = {
@@ -72,4 +75,5 @@ export const defaultSettings: OperatorSettings = {
   relayCacheBytes: 32 * 1024 * 1024,
   relayExtraOrigins: [],
   defaultCityCode: '101010100',
+  packageDir: fileURLToPath(new URL('../dist', import.meta.url)),
 };

@@ -1,7 +1,22 @@
 // The sample operator server's fault switches as they travel over its control address: what the
 // server applies and the emulator shell's Box tab sets. Both programs import this one module.
 
-export const faultModes = ['fail', 'drop', 'empty', 'null', 'malformed', 'slow', 'markup'] as const;
+/**
+ * `corrupt`: the answer at its full length with damaged bytes. `trickle`: the body sent at
+ * `bytesPerSecond`, and with `stallAfterBytes` nothing more after that many bytes (the
+ * connection stays open). `markup`: every prose text of a JSON answer carries markup and script.
+ */
+export const faultModes = [
+  'fail',
+  'drop',
+  'empty',
+  'null',
+  'malformed',
+  'slow',
+  'corrupt',
+  'trickle',
+  'markup',
+] as const;
 export type FaultMode = (typeof faultModes)[number];
 
 /**
@@ -17,6 +32,10 @@ export interface Fault {
   mode: FaultMode;
   /** Delay for "slow", in ms. */
   ms?: number;
+  /** The body's pace for "trickle". */
+  bytesPerSecond?: number;
+  /** For "trickle": the bytes sent before the body stops without ending. */
+  stallAfterBytes?: number;
   /** How many requests it still applies to; absent for all of them. */
   times?: number;
 }

@@ -1,44 +1,49 @@
 // Group `focus`: one directional move through the focus engine's key handler, on grids of 100,
 // 1,000 and 5,000 links in nested positioned containers, along a random walk (mostly inside a
-// container) and a crossing walk (every move leaves its container), at CPU throttling 1× and 6×.
-// Each figure is also given as a ratio to the oracle measured in the same page and run, beside
-// the read floor's ratio: the oracle plus one coordinate read of each candidate that any exact
-// search must read for the move, below which no search reading the layout element by element
-// can go on this machine.
+// container) and a crossing walk (every move leaves its container), at CPU throttling 1× and 6×,
+// with a frame drawn between moves (bench/README.md says why). Each figure is also given as a
+// ratio to the oracle measured in the same page and run, beside the read floor's ratio: the
+// oracle plus one coordinate read of each candidate that any exact search must read for the
+// move, below which no search reading the layout element by element can go on this machine.
+// The layout reads per move of the engine and of the read floor are counted too.
 
 import type { WalkKind, WalkTimes } from '../pages/focus/grid.ts';
 import type { BenchContext, BenchGroup, Figure } from '../group.ts';
 import { isolate } from '../page-isolation.ts';
+import { atMost, info, median, quantile } from '../stats.ts';
 
 const SIZES = [100, 1000, 5000];
 const RATES = [1, 6];
 const WALKS: Array<{ kind: WalkKind; seed: number; moves: number }> = [
-  { kind: 'random', seed: 20240611, moves: 300 },
-  { kind: 'crossing', seed: 7031, moves: 200 },
+  { kind: 'random', seed: 20240611, moves: 200 },
+  { kind: 'crossing', seed: 7031, moves: 120 },
 ];
-/** Timed passes of each walk, per engine and oracle; figures are medians over them. */
-const REPETITIONS: Record<number, number> = { 1: 9, 6: 5 };
+/**
+ * Timed passes of each walk, per engine, oracle and read floor; figures are medians over them.
+ * Every timed move waits for a drawn frame, so a pass takes about 17 ms a move.
+ */
+const REPETITIONS: Record<number, number> = { 1: 3, 6: 5 };
 
-/** Median-ratio targets at 6×, by walk and page size. */
+/** Targets at 6×, by walk and page size: the engine's median over the oracle's… */
 const TARGETS: Record<WalkKind, Record<number, number>> = {
-  random: { 100: 1.3, 1000: 2.0, 5000: 4.0 },
-  crossing: { 1000: 6, 5000: 25 },
+  random: { 100: 1.3, 1000: 1.7, 5000: 2.6 },
+  crossing: { 1000: 3.5, 5000: 10 },
 };
+/** …and over the read floor's, from this many links up. */
+const OVER_READ_FLOOR_TARGET = 1.3;
+const OVER_READ_FLOOR_FROM = 1000;
 const TARGET_RATE = 6;
 
-function quantile(values: number[], share: number): number {
-  const sorted = values.slice().sort((a, b) => a - b);
-  const rank = Math.min(sorted.length - 1, Math.max(0, Math.ceil(share * sorted.length) - 1));
-  return sorted[rank];
+function figure(value: number, unit: string, target: number | undefined): Figure {
+  return target === undefined ? info(value, unit) : atMost(value, unit, target);
 }
 
-const median = (values: number[]): number => quantile(values, 0.5);
-
-function info(value: number, unit: string): Figure {
-  return { value, unit, target: Infinity, better: 'lower', informative: true };
+interface WalkTargets {
+  ratio?: number;
+  overReadFloor?: number;
 }
 
-function walkFigures(prefix: string, times: WalkTimes, target: number | undefined): Record<string, Figure> {
+function walkFigures(prefix: string, times: WalkTimes, targets: WalkTargets): Record<string, Figure> {
   const stat = (share: number) => {
     const engine = times.engine.map((pass) => quantile(pass, share));
     const oracle = times.oracle.map((pass) => quantile(pass, share));
@@ -59,12 +64,11 @@ function walkFigures(prefix: string, times: WalkTimes, target: number | undefine
     [`${prefix}.median`]: info(mid.ms, 'ms'),
     [`${prefix}.p95`]: info(tail.ms, 'ms'),
     [`${prefix}.oracle.median`]: info(mid.floor, 'ms'),
-    [`${prefix}.median.ratio`]:
-      target === undefined ? info(mid.ratio, '×') : { value: mid.ratio, unit: '×', target, better: 'lower' },
+    [`${prefix}.median.ratio`]: figure(mid.ratio, '×', targets.ratio),
     [`${prefix}.p95.ratio`]: info(tail.ratio, '×'),
     [`${prefix}.readFloor.median.ratio`]: info(mid.readFloor, '×'),
     // The engine's own cost above what every exact search must read.
-    [`${prefix}.median.overReadFloor`]: info(mid.overReadFloor, '×'),
+    [`${prefix}.median.overReadFloor`]: figure(mid.overReadFloor, '×', targets.overReadFloor),
   };
   return figures;
 }
@@ -73,6 +77,8 @@ const group: BenchGroup = {
   name: 'focus',
   async run(context: BenchContext): Promise<Record<string, Figure>> {
     const figures: Record<string, Figure> = {};
+    // Layout reads and computed styles per move, by walk and page size.
+    const counts: Record<string, Figure> = {};
     for (const rate of RATES) {
       const page = await context.newPage(rate);
       await isolate(page, /\/__bench\/focus\/grid\.html/);
@@ -96,9 +102,21 @@ const group: BenchGroup = {
               `focus ${walk.kind} ${size}: timed passes ended elsewhere than the walk (${times.mismatches} engine, ${times.oracleMismatches} oracle)`,
             );
           }
+          // The same at every rate: counted once a page, for reading.
+          const counted = `focus.${walk.kind}.${size}`;
+          counts[`${counted}.reads.engine`] = info(times.engineReads, 'reads');
+          counts[`${counted}.reads.readFloor`] = info(times.readFloorReads, 'reads');
+          counts[`${counted}.reads.overReadFloor`] = info(times.engineReads / times.readFloorReads, '×');
+          counts[`${counted}.styles.engine`] = info(times.engineStyles, 'styles');
           const prefix = `focus.${walk.kind}.${size}.x${rate}`;
-          const target = rate === TARGET_RATE ? TARGETS[walk.kind][size] : undefined;
-          Object.assign(figures, walkFigures(prefix, times, target));
+          const targeted = rate === TARGET_RATE;
+          Object.assign(
+            figures,
+            walkFigures(prefix, times, {
+              ratio: targeted ? TARGETS[walk.kind][size] : undefined,
+              overReadFloor: targeted && size >= OVER_READ_FLOOR_FROM ? OVER_READ_FLOOR_TARGET : undefined,
+            }),
+          );
           context.log(
             `  ${prefix}: median ${figures[`${prefix}.median`].value.toFixed(3)} ms, oracle ${figures[`${prefix}.oracle.median`].value.toFixed(3)} ms, ratio ${figures[`${prefix}.median.ratio`].value.toFixed(2)}, read floor ${figures[`${prefix}.readFloor.median.ratio`].value.toFixed(2)}`,
           );
@@ -106,7 +124,14 @@ const group: BenchGroup = {
       }
       await page.close();
     }
-    return figures;
+    // The throttling must slow the oracle as much as it says; see bench/README.md.
+    for (const size of SIZES) {
+      for (const walk of WALKS) {
+        const oracle = (rate: number) => figures[`focus.${walk.kind}.${size}.x${rate}.oracle.median`].value;
+        figures[`focus.${walk.kind}.${size}.oracle.x6.overX1`] = info(oracle(6) / oracle(1), '×');
+      }
+    }
+    return Object.assign(figures, counts);
   },
 };
 

@@ -11,6 +11,8 @@
 //   (`LiveTVData.init` and `fixchannum`), beside the floor of the page-store read and JSON parse.
 //
 // Each figure at 1× is shown too: a 6× figure is trusted when it is about six times its 1× one.
+// The timing's own wrapping lies inside the span it times; `preload.step.harnessLayer` is what
+// one more layer of it adds to the step's median (read from loads with eight more), for reading.
 
 import { defaultBox } from '../../emulator/server/default-box.ts';
 import { storedChannelCopy } from '../channel-copy.ts';
@@ -29,6 +31,8 @@ const LOADS: Record<number, number> = { 1: 5, 6: 15 };
 const READ_WARM_UPS = 3;
 const READS: Record<number, number> = { 1: 10, 6: 25 };
 const COPY_CHANNELS = 3000;
+/** Layers of the timing's wrapping laid over the timed one to read what one layer costs. */
+const EXTRA_LAYERS = 8;
 /** Median of the page's work per chain step at 6×, in ms. */
 const STEP_TARGET_MS = 2;
 /** Median of reading and numbering the 3,000-channel copy at 6×, in ms. */
@@ -38,44 +42,69 @@ const READ_TARGET_MS = 50;
  * Runs in the page before its scripts: wraps the host clients the bridge creates so that each
  * answer event and each request handed to the host is timed, and reports every gap from an
  * answer to the next request.
+ *
+ * The wrapping itself runs inside the span it times, so it is kept to plain accessors and
+ * functions made once per client: the page sees an object whose prototype is the bridge's
+ * client, with the two answer handlers passed through to the client and the two gets timed.
+ * With `extraLayers` the same wrapping is laid that many times more over the timed one, each
+ * doing all its work but reporting nothing: what the steps grow by is what one layer costs.
  */
-function timeChainSteps(): void {
+function timeChainSteps(extraLayers: number): void {
   // The binding is looked up when used: it may be installed after this script runs.
   const report = (step: StepTimes): void =>
     (window as unknown as { __benchStep: (step: StepTimes) => void }).__benchStep(step);
-  let answeredAt: number | null = null;
-  let lineAt = 0;
-  // The progress line of the step, added between the answer and the next request.
-  const append = Node.prototype.appendChild;
-  Node.prototype.appendChild = function <T extends Node>(this: Node, child: T): T {
-    if (answeredAt !== null && (child as unknown as Element).className === 'line') lineAt = performance.now();
-    return append.call(this, child) as T;
+  const layer = (reports: boolean) => {
+    let answeredAt: number | null = null;
+    let lineAt = 0;
+    // The progress line of the step, added between the answer and the next request.
+    const append = Node.prototype.appendChild;
+    Node.prototype.appendChild = function <T extends Node>(this: Node, child: T): T {
+      if (answeredAt !== null && (child as unknown as Element).className === 'line')
+        lineAt = performance.now();
+      return append.call(this, child) as T;
+    };
+    const timedGet = (client: Record<string, unknown>, name: string) =>
+      function (...args: unknown[]): unknown {
+        if (answeredAt !== null) {
+          const sentAt = performance.now();
+          const step = { total: sentAt - answeredAt, toLine: lineAt - answeredAt, fromLine: sentAt - lineAt };
+          if (reports) report(step);
+        }
+        answeredAt = null;
+        return (client[name] as (...a: unknown[]) => unknown).apply(client, args);
+      };
+    return (client: Record<string, unknown>): Record<string, unknown> => {
+      let handler: unknown = null;
+      const answered = function (this: unknown, event: unknown): unknown {
+        answeredAt = performance.now();
+        return (handler as (event: unknown) => unknown).call(this, event);
+      };
+      const timed = Object.create(client) as Record<string, unknown>;
+      Object.defineProperties(timed, {
+        onComplete: {
+          get: () => client.onComplete,
+          set(value: unknown) {
+            handler = value;
+            client.onComplete = typeof value === 'function' ? answered : value;
+          },
+        },
+        onError: {
+          get: () => client.onError,
+          set(value: unknown) {
+            client.onError = value;
+          },
+        },
+        getWithAsync: { value: timedGet(client, 'getWithAsync') },
+        getWithAsync2: { value: timedGet(client, 'getWithAsync2') },
+      });
+      return timed;
+    };
   };
+  // The timed layer lies next to the bridge's client: its span holds every layer over it.
+  const layers = [layer(true)];
+  for (let at = 0; at < extraLayers; at++) layers.push(layer(false));
   const wrapClient = (client: Record<string, unknown>): object =>
-    new Proxy(client, {
-      set(target, property, value: unknown) {
-        if (property === 'onComplete' && typeof value === 'function') {
-          const handler = value as (event: unknown) => void;
-          target[property] = function (this: unknown, event: unknown) {
-            answeredAt = performance.now();
-            return handler.call(this, event);
-          };
-        } else target[property as string] = value;
-        return true;
-      },
-      get(target, property) {
-        const value = target[property as string];
-        if (property !== 'getWithAsync' && property !== 'getWithAsync2') return value;
-        return (...args: unknown[]) => {
-          if (answeredAt !== null) {
-            const sentAt = performance.now();
-            report({ total: sentAt - answeredAt, toLine: lineAt - answeredAt, fromLine: sentAt - lineAt });
-          }
-          answeredAt = null;
-          return (value as (...a: unknown[]) => unknown).apply(target, args);
-        };
-      },
-    });
+    layers.reduce((wrapped, wrap) => wrap(wrapped), client);
   let bridge: unknown;
   Object.defineProperty(window, 'oxim', {
     configurable: true,
@@ -105,13 +134,20 @@ interface LoadRuns {
   deviceId: string;
 }
 
-async function loadCatalogue(context: BenchContext, rate: number, loads: number): Promise<LoadRuns> {
+async function loadCatalogue(
+  context: BenchContext,
+  rate: number,
+  loads: number,
+  extraLayers = 0,
+): Promise<LoadRuns> {
   const page = await context.newPage(rate);
   await isolate(page, /\/livetv\/loading\.html/);
   let current: StepTimes[] = [];
   await page.exposeFunction('__benchStep', (step: StepTimes) => void current.push(step));
   // tsx keeps function names through a helper of its own, which the page lacks: give it one.
-  await page.addInitScript({ content: `var __name = (target) => target; (${timeChainSteps.toString()})();` });
+  await page.addInitScript({
+    content: `var __name = (target) => target; (${timeChainSteps.toString()})(${extraLayers});`,
+  });
   const steps: StepTimes[] = [];
   let stepsPerLoad = -1;
   let storedText = '';
@@ -186,6 +222,12 @@ async function readCopy(context: BenchContext, rate: number, copy: string): Prom
   return times;
 }
 
+/** What one layer of the timing's wrapping adds to the step's median, in ms. */
+function perLayer(layered: StepTimes[], plain: StepTimes[]): number {
+  const total = (steps: StepTimes[]): number => median(steps.map((step) => step.total));
+  return (total(layered) - total(plain)) / EXTRA_LAYERS;
+}
+
 /** Size of a text in UTF-8, in kB. */
 const kB = (text: string): number => Buffer.byteLength(text, 'utf8') / 1024;
 
@@ -208,6 +250,10 @@ const group: BenchGroup = {
 async function measure(context: BenchContext, operatorUrl: string): Promise<Record<string, Figure>> {
   const loads6 = await loadCatalogue(context, RATE, LOADS[RATE]);
   const loads1 = await loadCatalogue(context, 1, LOADS[1]);
+  // The wrapping's own cost inside the span: the same loads with more layers of it, so that
+  // what they add stands out of the noise; shown per layer.
+  const layered6 = await loadCatalogue(context, RATE, LOADS[RATE], EXTRA_LAYERS);
+  const layered1 = await loadCatalogue(context, 1, LOADS[1], EXTRA_LAYERS);
   const bodies = await categoryAnswers(operatorUrl, loads6.deviceId);
   if (bodies.length !== loads6.stepsPerLoad)
     throw new Error(`${bodies.length} categories but ${loads6.stepsPerLoad} steps timed per load`);
@@ -229,6 +275,8 @@ async function measure(context: BenchContext, operatorUrl: string): Promise<Reco
     'preload.step.readFloor.median': info(median(floor6), 'ms'),
     'preload.step.ratioToReadFloor': info(median(total6) / median(floor6), '×'),
     'preload.step.median.1x': info(median(loads1.steps.map((step) => step.total)), 'ms'),
+    'preload.step.harnessLayer': info(perLayer(layered6.steps, loads6.steps), 'ms'),
+    'preload.step.harnessLayer.1x': info(perLayer(layered1.steps, loads1.steps), 'ms'),
     'preload.step.readFloor.median.1x': info(median(floor1), 'ms'),
     'preload.steps': info(loads6.stepsPerLoad, 'steps'),
     'preload.stored.size': info(kB(loads6.stored), 'kB'),

@@ -49,7 +49,7 @@ export async function openMarket(
   page: Page,
   emulator: EmulatorHandle,
   build: Build,
-  screen: 'app' | 'app_detail',
+  screen: 'app' | 'app_detail' | 'search' | 'app_storage',
   session: Record<string, string> = {},
 ): Promise<void> {
   await pauseClock(page);

@@ -6,6 +6,8 @@ import { callSync } from './rpc';
 export interface Boot {
   switches: BoxSwitches;
   versionName: string;
+  /** The box's MAC, as the host knows it for the page's life. */
+  macAddress: string;
   /** The box's device id (`Devices.getDeviceID`). */
   deviceId: string;
   /** The installed applications as `AppManager.getInstalledApps` gives them, at the page's load. */

@@ -5,13 +5,37 @@ import type { BoxStateData, BoxSwitches } from '../box-types';
 import { callAsync, callSync } from './rpc';
 
 type SwitchesListener = (switches: BoxSwitches) => void;
+type ChangeListener = () => void;
 
 const listeners = new Set<SwitchesListener>();
+const changeListeners = new Set<ChangeListener>();
 let stream: EventSource | null = null;
 
 /** The box's switches now (a blocking call, as the host answers natively). */
 export function currentSwitches(): BoxSwitches {
   return callSync<BoxSwitches>('box.switches');
+}
+
+function openStream(): void {
+  if (stream) return;
+  stream = new EventSource('/__emu/api/events');
+  const tell = (switches: BoxSwitches): void => {
+    for (const each of listeners) each(switches);
+  };
+  const changed = (): void => {
+    for (const each of changeListeners) each();
+  };
+  // A change made before the stream was open is caught by one read once it is.
+  stream.onopen = () => {
+    if (listeners.size > 0) void callAsync<BoxSwitches>('box.switches').then(tell);
+    changed();
+  };
+  stream.onmessage = (message: MessageEvent<string>) => {
+    const data = JSON.parse(message.data) as { type: string; state?: BoxStateData };
+    if (data.type !== 'state' || !data.state) return;
+    tell(data.state.settings.switches);
+    changed();
+  };
 }
 
 /**
@@ -20,15 +44,11 @@ export function currentSwitches(): BoxSwitches {
  */
 export function watchSwitches(listener: SwitchesListener): void {
   listeners.add(listener);
-  if (stream) return;
-  stream = new EventSource('/__emu/api/events');
-  const tell = (switches: BoxSwitches): void => {
-    for (const each of listeners) each(switches);
-  };
-  // A change made before the stream was open is caught by one read once it is.
-  stream.onopen = () => void callAsync<BoxSwitches>('box.switches').then(tell);
-  stream.onmessage = (message: MessageEvent<string>) => {
-    const data = JSON.parse(message.data) as { type: string; state?: BoxStateData };
-    if (data.type === 'state' && data.state) tell(data.state.settings.switches);
-  };
+  openStream();
+}
+
+/** Calls `listener` after each change of the box's state (and once the stream is open). */
+export function watchState(listener: ChangeListener): void {
+  changeListeners.add(listener);
+  openStream();
 }

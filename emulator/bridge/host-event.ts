@@ -3,12 +3,23 @@
 import type { HostEvent } from '../../src/host/classes';
 import { log } from './shell-link';
 
+/** Longest value in the log; a longer one is cut to its start and "...". */
+const SHOWN_LENGTH = 120;
+
 /** A value as the log shows it: short, and never failing on what it is given. */
 export function describe(value: unknown): string {
   if (typeof value === 'function') return 'function';
   try {
-    const text = JSON.stringify(value);
-    return text === undefined ? String(value) : text.length > 120 ? `${text.slice(0, 117)}...` : text;
+    // Of a long text (an answer's body) only the start is shown, so only the start is written
+    // out: its JSON begins as the whole text's does, and is as surely cut.
+    const shown =
+      typeof value === 'string' && value.length > SHOWN_LENGTH ? value.slice(0, SHOWN_LENGTH) : value;
+    const text = JSON.stringify(shown);
+    return text === undefined
+      ? String(value)
+      : text.length > SHOWN_LENGTH
+        ? `${text.slice(0, SHOWN_LENGTH - 3)}...`
+        : text;
   } catch {
     return String(value);
   }

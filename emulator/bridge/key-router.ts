@@ -4,6 +4,8 @@
 // else in the codes of an Android WebView. A back key nobody took goes back in the history.
 
 import { DEFAULT_PAGE_CODES, HOST_BACK, remoteKeyForDesktop } from '../keymap';
+import { pageForBack } from './classes/page-handler';
+import { hostDefault } from './host-focus';
 import { log, shell } from './shell-link';
 
 /** Something of the host that takes host key codes: a subscriber, a list widget, a popup. */
@@ -46,14 +48,28 @@ export const keyRouter = {
       owner.takeHostKey(code);
       return;
     }
-    const pageCode = transition.has(code) ? transition.get(code) : DEFAULT_PAGE_CODES[code];
-    if (pageCode !== undefined) deliverPageKey(pageCode);
-    if (code === HOST_BACK && !taken) shell.back(window);
+    if (transition.has(code)) {
+      deliverPageKey(transition.get(code)!);
+    } else if (DEFAULT_PAGE_CODES[code] !== undefined) {
+      const pageCode = DEFAULT_PAGE_CODES[code];
+      // A key the transition leaves alone gets the WebView's own handling unless the page cancels it.
+      if (deliverPageKey(pageCode)) hostDefault(pageCode);
+    }
+    if (code === HOST_BACK && !taken) back();
   },
 };
 
-function deliverPageKey(code: number): void {
+/** A back key nobody took: the page set by `PageHandler` replaces this one, else back in the history. */
+function back(): void {
+  const page = pageForBack();
+  if (page === null) shell.back(window);
+  else location.replace(page);
+}
+
+/** Delivers a page key-down and key-up; true when the page did not cancel the key-down. */
+function deliverPageKey(code: number): boolean {
   const target: EventTarget = document.activeElement || document.body || document;
+  let allowed = true;
   for (const type of ['keydown', 'keyup']) {
     const event = new KeyboardEvent(type, {
       bubbles: true,
@@ -67,8 +83,10 @@ function deliverPageKey(code: number): void {
     }
     synthetic.add(event);
     if (type === 'keydown') log('key', `page key-down ${code}`);
-    target.dispatchEvent(event);
+    const passed = target.dispatchEvent(event);
+    if (type === 'keydown') allowed = passed;
   }
+  return allowed;
 }
 
 /** Desktop keys pressed inside the page become remote keys; other keys pass untouched. */

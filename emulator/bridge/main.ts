@@ -7,6 +7,7 @@ import { raise } from './host-event';
 import { hostText } from './host-values';
 import { keyRouter, listenToDesktopKeys } from './key-router';
 import { canAnswer, configureClasses, createObject } from './registry';
+import { catchPackageMoves } from './package-moves';
 import { callSync, setPageAddress } from './rpc';
 import { log, recentLog, shell } from './shell-link';
 import { DEFAULT_TRANSITION } from '../keymap';
@@ -29,6 +30,7 @@ function start(): void {
   const page = window as unknown as PageGlobals;
   window.__emuBridge = { hostKey: (code) => keyRouter.press(code), recentLog, pausing: () => pausing(page) };
   listenToDesktopKeys();
+  catchPackageMoves();
   // Whatever the page made of the host's (players, windows, messengers) goes with it.
   window.addEventListener('pagehide', () => shell.releaseOwner(window), { once: true });
   // A popup window's page gets direction and OK as the focus keys, opening no transition itself.

@@ -36,3 +36,20 @@ export async function callAsync<T = unknown>(method: string, ...args: unknown[])
   if (!response.ok) throw new Error(answer.error || `bridge call ${method} failed`);
   return answer.result as T;
 }
+
+/**
+ * A blocking call whose answer serves every read the page makes in its current run of script
+ * (the host answers those natively; here one round trip stands for them).
+ */
+export function heldForTurn<T>(method: string): () => T {
+  let held: { value: T } | null = null;
+  return () => {
+    if (!held) {
+      held = { value: callSync<T>(method) };
+      void Promise.resolve().then(() => {
+        held = null;
+      });
+    }
+    return held.value;
+  };
+}

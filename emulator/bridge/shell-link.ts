@@ -30,6 +30,12 @@ const standalone: ShellApi = {
   startActivity(request: StartActivity) {
     console.info(`[host] start activity ${JSON.stringify(request)}`);
   },
+  hostScreen(kind) {
+    console.info(`[host] settings screen ${kind}`);
+  },
+  updateBox(event) {
+    console.info(`[host update] ${JSON.stringify(event)}`);
+  },
   setStage(height) {
     console.info(`[host] canvas ${height === 1080 ? '1920×1080' : '1280×720'}`);
   },
@@ -46,6 +52,13 @@ const standalone: ShellApi = {
   },
   launchInfo(): LaunchInfo {
     return { params: {}, data: null };
+  },
+  progressBox(_from, message) {
+    console.info(`[host progress box] ${message === null ? 'gone' : message}`);
+  },
+  appDetails(_from, packageName) {
+    console.info(`[host] details of ${packageName}`);
+    return false;
   },
   takeKey() {
     return false;

@@ -43,12 +43,15 @@ export class BoxState {
         shared: stored.shared || base.shared,
         app: stored.app || base.app,
         files: stored.files || base.files,
+        binaryFiles: stored.binaryFiles || base.binaryFiles,
+        components: stored.components || base.components,
         installed: stored.installed || base.installed,
         settings: {
           ...base.settings,
           ...stored.settings,
           switches: { ...base.settings.switches, ...(stored.settings && stored.settings.switches) },
           market: { ...base.settings.market, ...(stored.settings && stored.settings.market) },
+          downloader: { ...base.settings.downloader, ...(stored.settings && stored.settings.downloader) },
         },
       };
     } catch {
@@ -65,12 +68,20 @@ export class BoxState {
     if (patch.shared) mergeTexts(this.data.shared, patch.shared);
     if (patch.app) mergeTexts(this.data.app, patch.app);
     if (patch.files) mergeTexts(this.data.files, patch.files);
+    if (patch.binaryFiles) mergeTexts(this.data.binaryFiles, patch.binaryFiles);
+    if (patch.components) {
+      for (const [name, files] of Object.entries(patch.components)) {
+        if (files === null) delete this.data.components[name];
+        else this.data.components[name] = clone(files);
+      }
+    }
     if (patch.installed) this.data.installed = clone(patch.installed);
     if (patch.settings) {
-      const { switches, market, ...rest } = patch.settings;
+      const { switches, market, downloader, ...rest } = patch.settings;
       Object.assign(this.data.settings, rest);
       if (switches) Object.assign(this.data.settings.switches, switches);
       if (market) Object.assign(this.data.settings.market, market);
+      if (downloader) Object.assign(this.data.settings.downloader, downloader);
     }
     this.save();
     return this.data;

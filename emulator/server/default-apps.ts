@@ -2,7 +2,7 @@
 // too long for a grid label, one with markup characters, one without an icon and one whose
 // icon address is broken.
 
-import type { InstalledApp } from '../box-types.ts';
+import type { InstalledApp, MarketInstall } from '../box-types.ts';
 
 const ICONS = '/__emu/icons/';
 
@@ -42,4 +42,28 @@ export const DEFAULT_INSTALLED: InstalledApp[] = [
   app('com.example.lottery', '彩票', '1.0.0'),
   app('com.example.noicon', 'No Icon', '1.0.0', ''),
   app('com.example.brokenicon', 'Broken Icon', '1.0.0', `${ICONS}missing.png`),
+];
+
+/** A market install of the sample catalogue: its package, title, version code and size there. */
+function marketApp(id: number, name: string, versionCode: number, apkSize: string): InstalledApp {
+  const packageName = `com.sample.market.app${id}`;
+  const market: MarketInstall = {
+    ico: `${ICONS}${packageName}.svg`,
+    apk_size: apkSize,
+    isfree: '1',
+    platfrom: 'android',
+    device: 'OX7A0C21F3B7D9',
+    model: '7',
+    lang: 'zh_CN',
+    updatetime: '2013-09-12 20:14:05',
+  };
+  return { ...app(packageName, name, `1.${versionCode}`), versionCode, market };
+}
+
+/** Applications the market installed on a fresh box: the storage screen lists these. */
+export const DEFAULT_MARKET_INSTALLED: InstalledApp[] = [
+  marketApp(699, '超级视频', 37, '3.69M'),
+  marketApp(700, '梦幻直播TV', 29, '5.38M'),
+  marketApp(701, '疯狂音乐HD', 19, '30.96M'),
+  marketApp(705, 'Cosmic Puzzle2', 23, '43.09M'),
 ];

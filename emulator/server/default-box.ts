@@ -1,17 +1,37 @@
 // The box a newcomer gets: what a freshly installed box of the operator holds.
 
 import type { BoxStateData } from '../box-types.ts';
-import { DEFAULT_INSTALLED } from './default-apps.ts';
+import { DEFAULT_INSTALLED, DEFAULT_MARKET_INSTALLED } from './default-apps.ts';
 
 export const defaultBox: BoxStateData = {
-  shared: {},
+  shared: {
+    // The access lock as a new box has it: off, with the factory password the box's manual gives.
+    protect: 'off',
+    myappspaw: '8888',
+  },
   app: {},
-  files: {},
-  installed: DEFAULT_INSTALLED,
+  files: {
+    // The box's software components; LiveTV and Player are a version behind the sample
+    // operator server's list, so that a version check finds two updates.
+    'config.txt': JSON.stringify([
+      { name: 'Portal', version: '2.1.5', date: '2013-05-07' },
+      { name: 'LiveTV', version: '1.4.2', date: '2013-04-12' },
+      { name: 'Market', version: '3.0.2', date: '2013-05-30' },
+      { name: 'Player', version: '2.2.9', date: '2013-03-18' },
+      { name: 'Weather', version: '1.0.4', date: '2013-02-11' },
+      { name: 'Launcher', version: '1.2.0', date: '2013-05-01' },
+    ]),
+    'version.txt': '13052',
+  },
+  binaryFiles: {},
+  components: {},
+  installed: [...DEFAULT_INSTALLED, ...DEFAULT_MARKET_INSTALLED],
   settings: {
     versionName: '2.1.5',
     deviceName: 'Living room box',
     deviceId: 'OX7A0C21F3B7D9',
+    macAddress: '00:1A:2B:3C:4D:5E',
+    startPage: 'en',
     hosts: {},
     hostCacheFreshMs: 60_000,
     switches: {
@@ -37,6 +57,10 @@ export const defaultBox: BoxStateData = {
       failNextUninstall: false,
       downloadKiBps: 4096,
       installMs: 1500,
+    },
+    downloader: {
+      failNextDownload: false,
+      delayMs: 0,
     },
   },
 };

@@ -1,6 +1,11 @@
 // The launcher's entries: every entry page of the package with sample launch parameters.
 // An entry whose page the package does not (yet) have is not shown.
 
+import { MARKET_ENTRIES } from './market-entries';
+import { SERVER_PLACEHOLDER } from './server-placeholder';
+import { SETTINGS_ENTRIES } from './settings-entries';
+import { STARTUP_ENTRIES } from './startup-entries';
+
 export interface LauncherEntry {
   group: string;
   title: string;
@@ -11,8 +16,7 @@ export interface LauncherEntry {
   data?: string;
 }
 
-/** Stands in a parameter for the box's server address (`mainhosturl`, ending in "/"). */
-export const SERVER_PLACEHOLDER = '{server}';
+export { SERVER_PLACEHOLDER };
 
 /** The entry's parameters with the box's server address put in. */
 export function entryParams(entry: LauncherEntry, serverAddress: string): Record<string, string> {
@@ -58,7 +62,10 @@ export const ENTRIES: LauncherEntry[] = [
   vodEntry('Plain file (8 s)', 'vod/file/plain-8s.mp4'),
   vodEntry('Broken item (its media fails)', 'vod/hls/broken.m3u8'),
   { group: 'Video player', title: 'Video player without a video', page: '/player/index.html' },
+  ...MARKET_ENTRIES,
   { group: 'Widgets', title: 'Weather widget', page: '/widgets/weather.html' },
   { group: 'Widgets', title: 'Network widget', page: '/widgets/network.html' },
   { group: 'Widgets', title: 'Widget demo (both side by side)', page: '/widgets/demo.html' },
+  ...SETTINGS_ENTRIES,
+  ...STARTUP_ENTRIES,
 ];

@@ -34,7 +34,11 @@ export async function buildFaultsPanel(): Promise<void> {
     for (const fault of faults) {
       const row = list.insertRow();
       row.insertCell().textContent = fault.path || '(every path)';
-      const extra = [fault.ms !== undefined ? `${fault.ms} ms` : '', fault.times ? `${fault.times}×` : '']
+      const extra = [
+        fault.ms !== undefined ? `${fault.ms} ms` : '',
+        fault.bytesPerSecond !== undefined ? `${fault.bytesPerSecond} B/s` : '',
+        fault.times ? `${fault.times}×` : '',
+      ]
         .filter(Boolean)
         .join(', ');
       row.insertCell().textContent = fault.mode + (extra ? ` (${extra})` : '');
@@ -67,6 +71,7 @@ export async function buildFaultsPanel(): Promise<void> {
   add.addEventListener('click', async () => {
     const fault: Fault = { path: path.value, mode: mode.value as Fault['mode'] };
     if (fault.mode === 'slow') fault.ms = Number(ms.value);
+    if (fault.mode === 'trickle') fault.bytesPerSecond = Number(ms.value);
     const answer = await fetch(control, { method: 'POST', body: JSON.stringify(fault) });
     error.textContent = answer.ok ? '' : await answer.text();
     await render();
@@ -84,7 +89,7 @@ export async function buildFaultsPanel(): Promise<void> {
     list,
     field('Path prefix', path),
     field('Mode', mode),
-    field('Slow by (ms)', ms),
+    field('Slow by (ms) or trickle (bytes a second)', ms),
     add,
     error,
   );

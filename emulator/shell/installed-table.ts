@@ -1,7 +1,33 @@
 // The inspector's installed applications: each one's package, name, icon address and version,
-// to edit, remove or add. The list is the one `AppManager` and the market manager answer from.
+// to edit, remove or add, and whether the market installed it (its size in the market database;
+// empty: not a market install). The list is the one `AppManager`, the market manager and the
+// market database answer from.
 
-import type { InstalledApp } from '../box-types';
+import type { InstalledApp, MarketInstall } from '../box-types';
+
+/** The market database entry of an application the inspector marks as a market install. */
+function marketEntry(app: InstalledApp, size: string): MarketInstall | undefined {
+  if (size.trim() === '') return undefined;
+  const known = app.market;
+  return {
+    ico: known ? known.ico : app.icon,
+    apk_size: size.trim(),
+    isfree: known ? known.isfree : '1',
+    platfrom: known ? known.platfrom : 'android',
+    device: known ? known.device : '',
+    model: known ? known.model : '7',
+    lang: known ? known.lang : 'zh_CN',
+    updatetime: known ? known.updatetime : new Date().toISOString().slice(0, 19).replace('T', ' '),
+  };
+}
+
+function withMarket(app: InstalledApp, size: string): InstalledApp {
+  const next: InstalledApp = { ...app };
+  const entry = marketEntry(app, size);
+  if (entry) next.market = entry;
+  else delete next.market;
+  return next;
+}
 
 type Field = 'packageName' | 'name' | 'icon' | 'versionName';
 
@@ -43,6 +69,7 @@ export function renderInstalledTable(
   table.className = 'kv';
   const head = table.insertRow();
   for (const { label } of FIELDS) head.insertCell().textContent = label;
+  head.insertCell().textContent = 'market size';
   installed.forEach((app, at) => {
     const row = table.insertRow();
     for (const { field, label } of FIELDS) {
@@ -56,6 +83,15 @@ export function renderInstalledTable(
       });
       row.insertCell().appendChild(input);
     }
+    const market = document.createElement('input');
+    market.value = app.market ? app.market.apk_size : '';
+    market.title = 'market size; empty: not installed by the market';
+    market.addEventListener('change', () => {
+      const next = installed.slice();
+      next[at] = withMarket(app, market.value);
+      void store(next);
+    });
+    row.insertCell().appendChild(market);
     const remove = document.createElement('button');
     remove.className = 'small';
     remove.textContent = '✕';
@@ -72,6 +108,9 @@ export function renderInstalledTable(
     fresh[field] = input;
     addRow.insertCell().appendChild(input);
   }
+  const freshMarket = document.createElement('input');
+  freshMarket.placeholder = 'market size';
+  addRow.insertCell().appendChild(freshMarket);
   const add = document.createElement('button');
   add.className = 'small';
   add.textContent = 'Add';
@@ -85,7 +124,9 @@ export function renderInstalledTable(
       versionName: fresh.versionName.value || '1.0',
       versionCode: 1,
     };
-    void store(installed.concat([edited(app, 'versionName', app.versionName)]));
+    void store(
+      installed.concat([withMarket(edited(app, 'versionName', app.versionName), freshMarket.value)]),
+    );
   });
   addRow.insertCell().appendChild(add);
   section.appendChild(table);

@@ -5,11 +5,15 @@
 import type { BoxStateData } from '../box-types';
 import { HOST_BACK } from '../keymap';
 import type { ShellApi } from '../shell-api';
+import { appDetailsShown, detailsKey, showAppDetails } from './app-details';
 import { applicationShown, closeApplication, showApplication } from './app-layer';
 import { buildFaultsPanel } from './faults-panel';
+import { refreshHostScreen, screenOfAction, showHostScreen, showUpdateBox } from './host-screens';
 import { buildInspector } from './stores-panel';
 import { entryParams } from './entries';
 import { buildLauncher } from './launcher';
+import { isLocalApps, localAppsKey, showLocalApps } from './local-apps-screen';
+import { buildLoaderPanel } from './loader-panel';
 import { buildMarketPanel } from './market-panel';
 import { addLog } from './log-panel';
 import { closePage, currentWindow, focusPage, goBack, launchInfo, onPageGone, openPage } from './page-frame';
@@ -28,8 +32,10 @@ import { releaseVideoOf, videoSurface } from './video-layer';
 import { buildWindowsPanel } from './windows-panel';
 import { windowMessages } from '../window-messages';
 import { buildRemote } from './remote';
-import { getState, watchState } from './server-api';
+import { callRpc, getState, watchState } from './server-api';
+import { setProgressBox } from './progress-box';
 import { fitStage, setStageHeight } from './stage';
+import { buildSettingsSwitches } from './settings-switches';
 import { buildSwitches } from './switches';
 import { showToast } from './toasts';
 
@@ -48,7 +54,17 @@ const shell: ShellApi = {
   log: addLog,
   toast: showToast,
   startActivity(request) {
+    if (isLocalApps(request)) {
+      showLocalApps(state ? state.installed : []);
+      return;
+    }
     const page = currentWindow();
+    const screen = request.packageName ? null : screenOfAction(request.action);
+    if (screen) {
+      showHostScreen(screen, state);
+      if (page && page.__emuBridge) page.__emuBridge.pausing();
+      return;
+    }
     if (showApplication(request, state ? state.installed : [])) {
       // The application comes over the page: the page goes to the background.
       if (page && page.__emuBridge) page.__emuBridge.pausing();
@@ -57,6 +73,13 @@ const shell: ShellApi = {
       addLog({ kind: 'note', text: `no application ${request.packageName} on the box` });
     }
   },
+  hostScreen(kind) {
+    showHostScreen(kind, state);
+    // The host's screen comes over the page as an application does: the page goes to the background.
+    const page = currentWindow();
+    if (page && page.__emuBridge) page.__emuBridge.pausing();
+  },
+  updateBox: showUpdateBox,
   setStage: setStageHeight,
   back(from) {
     // A back nobody in a window took destroys the window.
@@ -70,12 +93,32 @@ const shell: ShellApi = {
     closePage();
   },
   launchInfo: (from) => (popupOwner(from) ? { params: {}, data: null } : launchInfo()),
+  progressBox(from, message) {
+    if (from === currentWindow()) setProgressBox(message);
+  },
+  appDetails(_from, packageName) {
+    const app = state ? state.installed.find((item) => item.packageName === packageName) : undefined;
+    if (!app) return false;
+    showAppDetails(app, {
+      open: (name) => shell.startActivity({ packageName: name, activityClass: '', action: '' }),
+      uninstall: async (name) => {
+        await callRpc('apps.uninstall', name);
+      },
+      close: focusPage,
+    });
+    return true;
+  },
   takeKey(code, from) {
     if (applicationShown()) {
+      if (localAppsKey(code)) return true;
       if (code === HOST_BACK) {
         closeApplication();
         focusPage();
       }
+      return true;
+    }
+    if (appDetailsShown()) {
+      detailsKey(code);
       return true;
     }
     const page = currentWindow();
@@ -124,15 +167,20 @@ async function main(): Promise<void> {
   const showSwitches = buildSwitches(() => currentWindow()?.location.reload());
   const showMarket = buildMarketPanel();
   const showInspector = await buildInspector(buildWindowsPanel());
+  const showSettingsSwitches = buildSettingsSwitches();
+  buildLoaderPanel();
   showSwitches(state);
   showMarket(state);
+  showSettingsSwitches(state);
   await buildFaultsPanel();
   watchState((next) => {
     state = next;
     showSwitches(next);
     showMarket(next);
+    showSettingsSwitches(next);
     showInspector(next);
-  });
+    refreshHostScreen(next);
+  }, showUpdateBox);
   await buildLauncher((entry) =>
     openPage(entry.page, {
       params: entryParams(entry, (state && state.shared.mainhosturl) || ''),

@@ -3,6 +3,8 @@
 // the box. Launch parameters belong to the opening and are what `DATA.Parameters` answers.
 
 import type { LaunchInfo } from '../shell-api';
+import { closeAppDetails } from './app-details';
+import { setProgressBox } from './progress-box';
 
 const frames = document.getElementById('frames') as HTMLDivElement;
 const home = document.getElementById('home') as HTMLDivElement;
@@ -51,6 +53,9 @@ export function openPage(url: string, launch: LaunchInfo = { params: {}, data: n
 }
 
 export function closePage(): void {
+  // The host's widgets of the page go with it.
+  setProgressBox(null);
+  closeAppDetails();
   if (!current) return;
   const page = current.frame.contentWindow;
   // The page hears that it goes while it is still there.

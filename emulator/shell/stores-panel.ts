@@ -43,6 +43,26 @@ function serverStore(
   };
 }
 
+/** The shared folder's binary files and the installed components, by size: bytes are not text to edit. */
+function binarySource(
+  title: string,
+  read: () => Record<string, string>,
+  patch: (entries: Record<string, null>) => Promise<unknown>,
+): KvSource {
+  return {
+    title,
+    read,
+    // Writing text there makes it a text file of the folder.
+    write: (key, value) => patchState({ files: { [key]: value } }),
+    remove: (key) => patch({ [key]: null }),
+    clear: () => patch(Object.fromEntries(Object.keys(read()).map((key) => [key, null]))),
+  };
+}
+
+function sizeOf(base64: string): string {
+  return `${Math.floor((base64.length * 3) / 4) - (base64.endsWith('==') ? 2 : base64.endsWith('=') ? 1 : 0)} bytes`;
+}
+
 /** `kept` (the popup windows' section) stays at the top of the tab across redraws. */
 export async function buildInspector(kept?: HTMLElement): Promise<(state: BoxStateData) => void> {
   const tab = document.getElementById('tab-inspector') as HTMLElement;
@@ -58,6 +78,31 @@ export async function buildInspector(kept?: HTMLElement): Promise<(state: BoxSta
     renderKvTable(tab, browserStore('Page store', localStorage), render);
     renderKvTable(tab, browserStore('Session store', sessionStorage), render);
     renderKvTable(tab, serverStore('Shared folder files', 'files', current, true), refresh);
+    renderKvTable(
+      tab,
+      binarySource(
+        'Shared folder binary files',
+        () =>
+          Object.fromEntries(Object.entries(state.binaryFiles).map(([name, data]) => [name, sizeOf(data)])),
+        (entries) => patchState({ binaryFiles: entries }),
+      ),
+      refresh,
+    );
+    renderKvTable(
+      tab,
+      binarySource(
+        'Installed components',
+        () =>
+          Object.fromEntries(
+            Object.entries(state.components).map(([name, files]) => [
+              name,
+              `${Object.keys(files).length} files`,
+            ]),
+          ),
+        (entries) => patchState({ components: entries }),
+      ),
+      refresh,
+    );
     renderInstalledTable(tab, state.installed, (installed) => patchState({ installed }), refresh);
   };
   const refresh = (): void => {

@@ -38,7 +38,16 @@ export interface MarketCategory {
 export interface MarketCatalogue {
   categories: MarketCategory[];
   appsById: Map<number, MarketApp>;
+  /**
+   * Applications in no category, found only by the initials search for `BULK_SEARCH_KEYWORD`,
+   * which nothing in the categories matches: a search with many results (230) for tests.
+   */
+  searchOnly: MarketApp[];
 }
+
+/** The initials that find the search-only applications (趣趣…). */
+export const BULK_SEARCH_KEYWORD = 'QQ';
+export const BULK_SEARCH_COUNT = 230;
 
 const categoryPlan: Array<{ name: string; count: number; kind: 'game' | 'service' }> = [
   { name: '影音娱乐', count: 42, kind: 'service' },
@@ -132,5 +141,25 @@ export function buildMarketCatalogue(seed: number): MarketCatalogue {
   // One tile without a detail address, at the end of a short category.
   const services = categories[3].apps;
   services[services.length - 1].noDetail = true;
-  return { categories, appsById };
+  const searchOnly: MarketApp[] = [];
+  for (let n = 1; n <= BULK_SEARCH_COUNT; n++) {
+    const id = nextId++;
+    const title = `趣趣乐园${n}`;
+    const app: MarketApp = {
+      id,
+      title,
+      initials: titleInitials(title),
+      catId: categories[1].catId,
+      sizeBytes: 2_000_000 + n * 1000,
+      times: n,
+      admin: developers[n % developers.length],
+      platform: 'Android 4.0+',
+      about: descriptions[n % descriptions.length],
+      release: null,
+      noDetail: false,
+    };
+    searchOnly.push(app);
+    appsById.set(id, app);
+  }
+  return { categories, appsById, searchOnly };
 }

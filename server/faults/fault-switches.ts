@@ -4,11 +4,12 @@
 import { faultModes, type Fault, type FaultMode } from '../../shared/fault-modes.ts';
 
 const MAX_SLOW_MS = 120_000;
+const MAX_TRICKLE_RATE = 64 * 1024 * 1024;
 
 /** Checks a switch as it comes from outside; answers the error text, or the clean switch. */
 export function parseFault(value: unknown): Fault | string {
   if (typeof value !== 'object' || value === null) return 'a fault is an object';
-  const { path, mode, ms, times } = value as Record<string, unknown>;
+  const { path, mode, ms, times, bytesPerSecond, stallAfterBytes } = value as Record<string, unknown>;
   if (typeof path !== 'string') return 'path must be a text';
   if (typeof mode !== 'string' || !(faultModes as readonly string[]).includes(mode)) {
     return `mode must be one of ${faultModes.join(', ')}`;
@@ -19,6 +20,22 @@ export function parseFault(value: unknown): Fault | string {
       return `slow needs ms between 0 and ${MAX_SLOW_MS}`;
     }
     fault.ms = ms;
+  }
+  if (mode === 'trickle') {
+    if (
+      typeof bytesPerSecond !== 'number' ||
+      !Number.isInteger(bytesPerSecond) ||
+      bytesPerSecond < 1 ||
+      bytesPerSecond > MAX_TRICKLE_RATE
+    ) {
+      return `trickle needs bytesPerSecond between 1 and ${MAX_TRICKLE_RATE}`;
+    }
+    fault.bytesPerSecond = bytesPerSecond;
+    if (stallAfterBytes !== undefined) {
+      if (typeof stallAfterBytes !== 'number' || !Number.isInteger(stallAfterBytes) || stallAfterBytes < 0)
+        return 'stallAfterBytes must be a whole number of at least 0';
+      fault.stallAfterBytes = stallAfterBytes;
+    }
   }
   if (times !== undefined) {
     if (typeof times !== 'number' || !Number.isInteger(times) || times < 1)

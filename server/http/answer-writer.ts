@@ -64,6 +64,13 @@ function bent(answer: Answer, fault: Fault | undefined): Answer {
       const body = answer.kind === 'body' ? Buffer.from(answer.body) : Buffer.alloc(0);
       return replace(Buffer.concat([body.subarray(0, Math.floor(body.length / 2)), Buffer.from('<{')]));
     }
+    case 'corrupt': {
+      // Every byte of the answer arrives, some of them damaged: only a digest tells.
+      if (answer.kind !== 'body') return answer;
+      const body = Buffer.from(answer.body);
+      for (let at = Math.floor(body.length / 3); at < body.length; at += 997) body[at] ^= 0x5a;
+      return replace(body);
+    }
     case 'markup':
       return answer.kind === 'body' ? replace(markedUp(answer.body)) : answer;
     default:
@@ -71,10 +78,54 @@ function bent(answer: Answer, fault: Fault | undefined): Answer {
   }
 }
 
-export function writeAnswer(req: IncomingMessage, res: ServerResponse, answer: Answer, fault?: Fault): void {
+/** Tenths of a second between the pieces of a trickled body. */
+const TRICKLE_STEP_MS = 100;
+
+/**
+ * Sends `body` at the fault's pace on the server's timer; with `stallAfterBytes` it stops there
+ * and holds the connection until the caller goes away.
+ */
+function trickle(res: ServerResponse, body: Buffer, fault: Fault, setTimer: SetTimer): void {
+  const piece = Math.max(1, Math.round(((fault.bytesPerSecond ?? 1) * TRICKLE_STEP_MS) / 1000));
+  const limit = Math.min(body.length, fault.stallAfterBytes ?? body.length);
+  let sent = 0;
+  let cancel: (() => void) | null = null;
+  res.once('close', () => {
+    if (cancel) cancel();
+  });
+  const step = (): void => {
+    cancel = null;
+    if (res.destroyed) return;
+    const end = Math.min(limit, sent + piece);
+    res.write(body.subarray(sent, end));
+    sent = end;
+    if (sent >= body.length) {
+      res.end();
+      return;
+    }
+    if (sent < limit) cancel = setTimer(step, TRICKLE_STEP_MS);
+  };
+  cancel = setTimer(step, TRICKLE_STEP_MS);
+}
+
+export function writeAnswer(
+  req: IncomingMessage,
+  res: ServerResponse,
+  answer: Answer,
+  fault?: Fault,
+  setTimer: SetTimer = realTimer,
+): void {
   const out = bent(answer, fault);
   const head = req.method === 'HEAD';
   const headers = { 'cache-control': 'no-store', ...out.headers };
+  if (out.kind === 'body' && fault?.mode === 'trickle' && !head) {
+    const body = Buffer.from(out.body);
+    res.writeHead(out.status, { ...headers, 'content-length': String(body.length) });
+    // The caller sees the answer begin before the first piece.
+    res.flushHeaders();
+    trickle(res, body, fault, setTimer);
+    return;
+  }
   if (out.kind === 'body') {
     res.writeHead(out.status, { ...headers, 'content-length': String(Buffer.byteLength(out.body)) });
     res.end(head ? undefined : out.body);

@@ -1,3 +1,6 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { faultModes } from '../../shared/fault-modes.ts';
 import { getText, useOperatorServer } from '../testing/operator-fixture.ts';
@@ -6,7 +9,10 @@ import { relayPaths } from '../routes/relay.ts';
 import { publicServicePaths } from '../routes/public-services.ts';
 import { frontPageHtml } from './front-page.ts';
 
-const server = useOperatorServer();
+// A built package of one file, so that the portal archive answers whether dist/ is built or not.
+const packageDir = mkdtempSync(join(tmpdir(), 'front-page-dist-'));
+writeFileSync(join(packageDir, 'index.txt'), 'built');
+const server = useOperatorServer({ packageDir });
 
 /** The page's sections: each heading's address, and the paths listed under it (unescaped). */
 function sections(html: string): Map<string, string[]> {

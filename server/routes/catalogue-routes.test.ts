@@ -58,8 +58,8 @@ describe('general catalogue', () => {
 });
 
 describe('server check and portal package', () => {
-  it('answers 1 from return.php', async () => {
-    expect((await getText(api('return.php'))).text).toBe('1');
+  it('answers 1 and a line break from return.php, as servers commonly do', async () => {
+    expect((await getText(api('return.php'))).text).toBe('1\n');
   });
 
   it('describes the portal package', async () => {

@@ -10,10 +10,13 @@ import { makeTilePng } from '../media/image-maker.ts';
 import { makeWav } from '../media/media-maker.ts';
 import { hashText } from '../data/seeded-random.ts';
 import type { OperatorData } from '../data/operator-data.ts';
+import { PortalArchiveMaker, PORTAL_HOME } from '../data/portal-archive.ts';
+import { archiveAnswer } from './update-routes.ts';
 
 export const downloadPaths = [
   'download/apk/app<id>-<version>.apk',
   'download/ZIP_CONFIG.xml',
+  'download/portal.zip',
   'upload/<kind>/<name>.png',
   'media/<name>.wav',
 ] as const;
@@ -64,8 +67,12 @@ function apkAnswer(
   };
 }
 
-export function downloadRoutes(data: OperatorData): Route {
+const PORTAL_ARCHIVE = 'download/portal.zip';
+const NOT_BUILT = 'the page package is not built (npm run build makes it)';
+
+export function downloadRoutes(data: OperatorData, packageDir: string): Route {
   const { market, baseUrl } = data;
+  const portal = new PortalArchiveMaker(packageDir);
   return (req) => {
     const apk = APK_PATH.exec(req.path);
     if (apk) {
@@ -90,11 +97,21 @@ export function downloadRoutes(data: OperatorData): Route {
       );
     }
     if (req.path === 'download/ZIP_CONFIG.xml') {
+      const archive = portal.current();
+      const element = archive
+        ? `  <archive href="${PORTAL_ARCHIVE}" size="${archive.size}" sha256="${archive.sha256}"/>\n`
+        : '';
       return xmlAnswer(
         `<?xml version="1.0" encoding="UTF-8"?>\n<package name="portal" version="1.0.54">\n` +
           `  <ZIP_URL_CONFIG>${baseUrl}download/ZIP_CONFIG.xml</ZIP_URL_CONFIG>\n` +
-          `  <ZIP_PAGE>portal/html/index.html</ZIP_PAGE>\n</package>\n`,
+          `  <ZIP_PAGE>${PORTAL_HOME}</ZIP_PAGE>\n${element}</package>\n`,
       );
+    }
+    if (req.path === PORTAL_ARCHIVE) {
+      const archive = portal.current();
+      if (!archive) return textAnswer(NOT_BUILT, 404);
+      const range = req.headers.range;
+      return archiveAnswer(archive.bytes, typeof range === 'string' ? range : undefined);
     }
     const image = IMAGE_PATH.exec(req.path);
     if (image) {

@@ -154,4 +154,13 @@ describe('letter search', () => {
     expect((await search('%25%22')).content).toEqual([]);
     expect((await search('QQQQQQ')).content).toEqual([]);
   });
+
+  it('finds 230 applications in no category by their own initials, and nothing in the categories', async () => {
+    const found = await search('QQ', 3, 100);
+    expect(found.pageinfo.total).toBe(230);
+    expect(found.content).toHaveLength(30);
+    const tiles = (await Promise.all((await marketCategories()).map(wholeCategory))).flat();
+    const bulk = new Set((await search('QQ', 1, 100)).content.map((t) => t.app_id));
+    expect(tiles.some((t) => bulk.has(t.app_id))).toBe(false);
+  });
 });

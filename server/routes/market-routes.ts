@@ -88,7 +88,9 @@ export function marketRoutes(data: OperatorData): Route {
       case 'az': {
         const keyword = (req.query.get('keyword') ?? '').toUpperCase();
         const found = /^[A-Z0-9]+$/.test(keyword)
-          ? allApps().filter((a) => a.initials.startsWith(keyword))
+          ? allApps()
+              .concat(market.searchOnly)
+              .filter((a) => a.initials.startsWith(keyword))
           : [];
         return jsonAnswer(pageOf(found.map(tile), req, data));
       }

@@ -57,7 +57,7 @@ describe('relays', () => {
     const byName = await relay(
       `${relays()[0][1]}/4?${server().url.replace('127.0.0.1', 'localhost')}return.php`,
     );
-    expect(byName.answer).toEqual({ rid: 4, data: '1' });
+    expect(byName.answer).toEqual({ rid: 4, data: '1\n' });
   });
 
   it.each([

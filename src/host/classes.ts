@@ -20,6 +20,8 @@ export interface HostApplication {
   exitSilent(): void;
   /** Closes the current page. */
   finishActivity(): void;
+  /** The host's own details screen of an installed application, over the page. */
+  gotoAppDetails(packageName: string): void;
 }
 
 export interface HostToast {

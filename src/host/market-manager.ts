@@ -30,8 +30,10 @@ export interface HostMarketManager {
   onAppInstalled: HostEventHandler;
   /** 0 result code, 1 message, 2 package name, 3 remote address. */
   onAppDeleted: HostEventHandler;
-  /** 0 code, 1 message, 3 remote address, 4 local address. */
+  /** 0 code, 1 message, 2 empty, 3 remote address, 4 local address: a failed download or installation. */
   onError: HostEventHandler;
+  /** 0 package name, 1 download address: an installation succeeded. */
+  onSuccess: HostEventHandler;
 }
 
 /** A manager result code of 200, as number or text, is success. */

@@ -22,26 +22,30 @@ interface View {
   failure: HTMLElement;
 }
 
-function element(tag: string, className: string, parent: Node): HTMLElement {
+/** An element with its class and text, complete before it joins the page: one insertion. */
+function element(tag: string, className: string, parent: Node, text?: string): HTMLElement {
   const made = document.createElement(tag);
   made.className = className;
+  if (text !== undefined) made.textContent = text;
   parent.appendChild(made);
   return made;
 }
 
 function buildView(): View {
   const screen = element('div', 'loading', document.body);
-  element('div', 'heading', screen).textContent = LIVE_TEXTS.preloading;
+  element('div', 'heading', screen, LIVE_TEXTS.preloading);
   const lines = element('div', 'lines', screen);
   const failure = element('div', 'failure', screen);
   failure.hidden = true;
-  element('div', 'failure-text', failure).textContent = LIVE_TEXTS.loadFailed;
-  element('div', 'failure-hint', failure).textContent = LIVE_TEXTS.retryHint;
+  element('div', 'failure-text', failure, LIVE_TEXTS.loadFailed);
+  element('div', 'failure-hint', failure, LIVE_TEXTS.retryHint);
   return { lines, failure };
 }
 
 class LoadingScreen {
   private m_timer: ReturnType<typeof setTimeout> | undefined;
+  /** When the step in progress is given up, on the time line of `performance.now()`. */
+  private m_deadline = 0;
   private m_failed = false;
   private readonly m_onKey = (event: KeyboardEvent): void => {
     if (this.m_failed && RETRY_KEYS.indexOf(event.keyCode) >= 0) this.m_load();
@@ -72,14 +76,28 @@ class LoadingScreen {
   }
 
   private m_progress(category: CategoryRecord): void {
-    const line = element('div', 'line', this.m_view.lines);
-    line.textContent = LIVE_TEXTS.loadingCategory + (category.app_name == null ? '' : category.app_name);
+    const name = category.app_name == null ? '' : category.app_name;
+    element('div', 'line', this.m_view.lines, LIVE_TEXTS.loadingCategory + name);
     this.m_watch();
   }
 
+  /**
+   * Gives the step now starting its full time. A step moves the deadline only: the timer runs on
+   * and, when it comes before the deadline, waits for the rest, so that the chain's steps make
+   * no timer work of their own.
+   */
   private m_watch(): void {
-    this.m_unwatch();
-    this.m_timer = setTimeout(() => this.m_fail(), LOADING_STEP_TIMEOUT_MS);
+    this.m_deadline = performance.now() + LOADING_STEP_TIMEOUT_MS;
+    if (this.m_timer === undefined) this.m_wait(LOADING_STEP_TIMEOUT_MS);
+  }
+
+  private m_wait(delayMs: number): void {
+    this.m_timer = setTimeout(() => {
+      this.m_timer = undefined;
+      const left = this.m_deadline - performance.now();
+      if (left > 0) this.m_wait(left);
+      else this.m_fail();
+    }, delayMs);
   }
 
   private m_unwatch(): void {
@@ -88,7 +106,6 @@ class LoadingScreen {
   }
 
   private m_fail(): void {
-    this.m_timer = undefined;
     // Ends the stuck load and the refresh it planned: only OK starts the next one.
     this.m_data.end();
     this.m_failed = true;

@@ -7,17 +7,19 @@ import { PageListeners } from '../libs/public/page-listeners';
 import {
   clearHighlights,
   buildFrame,
-  itemOf,
+  buildTileArea,
   MarketServices,
   openMarketPage,
   SEARCH_ID,
+  wireTiledScreen,
   type FrameItems,
 } from './market-frame';
 import type { MarketBuild } from './market-builds';
-import { restoredPosition, TILES_PER_PAGE, totalPages, turnPage } from './market-paging';
+import { restoredPosition, totalPages, turnPage } from './market-paging';
 import { readListPage, type MarketCategory, type MarketListItem } from './market-records';
 import { marketSession } from './market-session';
-import { element, HIGHLIGHT_CLASS, link, TILE_PLACEHOLDER } from './quarlin-model';
+import { clearGrid, drawPlaceholderPage, drawTilePage } from './tile-grid';
+import { HIGHLIGHT_CLASS } from './quarlin-model';
 
 /** How the screen was entered. */
 type Entry = 'fresh' | 'restore' | 'choice';
@@ -31,14 +33,7 @@ interface CatalogueItems extends FrameItems {
 
 function buildCatalogue(build: MarketBuild): CatalogueItems {
   const frame = buildFrame(build, 'market-catalogue');
-  const upper = link('page-bar page-up', frame.main);
-  upper.id = 'pageUp';
-  const grid = element('div', 'grid', frame.main);
-  const lower = link('page-bar page-down', frame.main);
-  lower.id = 'pageDown';
-  const counter = element('div', 'counter', frame.main);
-  counter.id = 'pageCounter';
-  return { ...frame, upper, lower, grid, counter };
+  return { ...frame, ...buildTileArea(frame.main) };
 }
 
 export class QuarlinUIMarketClass {
@@ -61,25 +56,7 @@ export class QuarlinUIMarketClass {
   constructor(private readonly m_build: MarketBuild) {
     this.m_items = buildCatalogue(m_build);
     this.m_services = new MarketServices(m_build);
-    const { grid, upper, lower, search } = this.m_items;
-    const roll = (event: Event, on: boolean): void => {
-      const tile = itemOf(event.target, 'tile', grid);
-      const title = tile && this.m_services.model.titleOf(tile);
-      if (!title) return;
-      if (on) this.m_services.quarlinPublic.startRoll(title);
-      else this.m_services.quarlinPublic.stopRoll(title);
-    };
-    this.m_listeners.listen(grid, 'focusin', (event) => roll(event, true));
-    this.m_listeners.listen(grid, 'focusout', (event) => roll(event, false));
-    this.m_listeners.placeholderOnError(grid, TILE_PLACEHOLDER);
-    this.m_listeners.listen(search, 'click', (event) => {
-      event.preventDefault();
-      if (this.m_build.searchShown) openMarketPage('search');
-    });
-    this.m_listeners.listen(upper, 'focus', () => this.prevPage());
-    this.m_listeners.listen(lower, 'focus', () => this.nextPage());
-    for (const bar of [upper, lower])
-      this.m_listeners.listen(bar, 'click', (event) => event.preventDefault());
+    wireTiledScreen(this.m_items, m_build, this.m_services, this.m_listeners, this);
     this.m_listeners.listen(window, 'pagehide', () => this.end());
   }
 
@@ -217,47 +194,28 @@ export class QuarlinUIMarketClass {
 
   /** Draws the loaded tiles from index `first`; the focus follows the focus rule or goes to the first tile. */
   private draw(first: number, focusFirstTile: boolean): void {
-    this.clearGrid();
-    const { grid } = this.m_items;
     const model = this.m_services.model;
-    const tiles = document.createDocumentFragment();
-    const shown: Array<[HTMLAnchorElement, string]> = [];
-    const end = Math.min(first + TILES_PER_PAGE, this.m_loaded.length);
-    for (let index = first; index < end; index++) {
-      const tile = model.tile(this.m_loaded[index], index - first);
-      tile.setAttribute('data-index', String(index));
-      // Each tile takes its own activation: in the English build's focus engine it does not bubble.
-      tile.onclick = (event) => {
-        event.preventDefault();
-        this.showAppDetail(tile);
-      };
-      tiles.appendChild(tile);
-      shown.push([tile, this.m_loaded[index].ico]);
-    }
-    grid.appendChild(tiles);
+    const shown = drawTilePage(
+      this.m_items.grid,
+      model,
+      this.m_loaded,
+      first,
+      (item, slot) => model.tile(item, slot),
+      (item) => item.ico,
+      (index) => this.showAppDetail(shown[index - first]),
+    );
     this.m_first = first;
-    const firstTile = shown.length > 0 ? shown[0][0] : null;
+    const firstTile = shown.length > 0 ? shown[0] : null;
     if (focusFirstTile) this.m_services.focus(firstTile);
     else this.applyFocusRule();
-    for (const [tile, icon] of shown) {
-      const image = model.iconOf(tile);
-      if (image && icon !== '') image.src = icon;
-    }
     this.pointEntriesAt(firstTile);
     marketSession.remove('fristIn');
   }
 
   /** Placeholder tiles: a full page of ten. */
   showDefaultImage(): void {
-    this.clearGrid();
-    const tiles = document.createDocumentFragment();
-    for (let slot = 0; slot < TILES_PER_PAGE; slot++) {
-      const tile = this.m_services.model.placeholderTile(slot);
-      tile.onclick = (event) => event.preventDefault();
-      tiles.appendChild(tile);
-    }
-    this.m_items.grid.appendChild(tiles);
-    this.pointEntriesAt(this.m_items.grid.firstChild as HTMLElement | null);
+    const tiles = drawPlaceholderPage(this.m_items.grid, this.m_services.model);
+    this.pointEntriesAt(tiles[0]);
   }
 
   /** Placeholder tiles and the focus after a declined list retry. */
@@ -369,8 +327,7 @@ export class QuarlinUIMarketClass {
   }
 
   private clearGrid(): void {
-    const grid = this.m_items.grid;
-    while (grid.firstChild) grid.removeChild(grid.firstChild);
+    clearGrid(this.m_items.grid);
   }
 
   private end(): void {

@@ -1,25 +1,27 @@
 // The application detail (`app_detail`): one application of the market with its fields and
 // screenshots, and the buttons that download, upgrade, open or remove it through the host's
 // market manager, kept in step with the manager's events. Both builds run this module with their
-// record. `QuarlinUIMarket` is the screen's controller.
+// record, and so does the detail that other software opens (`app_detail_for_launch1`), with its
+// variant record. `QuarlinUIMarket` is the screen's controller.
 
-import { isYes, whenReady } from '../host/bridge';
+import { createBridgeObject, isYes, whenReady } from '../host/bridge';
 import { PageListeners } from '../libs/public/page-listeners';
 import type { HostEvent } from '../host/classes';
 import { isManagerSuccess, type HostMarketManager } from '../host/market-manager';
 import { chooseState, shownProgress, type ButtonState, type DownloadLabel } from './detail-states';
 import {
   buildFrame,
-  clearHighlights,
+  chooseCategoryInCatalogue,
   MarketServices,
   openMarketPage,
   SEARCH_ID,
   type FrameItems,
 } from './market-frame';
 import type { MarketBuild, MarketTexts } from './market-builds';
+import { DETAIL_VARIANTS, type DetailVariant } from './detail-variants';
 import { fillText, readDetail, type AppDetailRecord, type MarketCategory } from './market-records';
 import { marketSession } from './market-session';
-import { element, ICON_PLACEHOLDER, link, SHOT_PLACEHOLDER } from './quarlin-model';
+import { element, link } from './quarlin-model';
 
 /** How long a failure label stays before the usual state returns, in ms. */
 export const LABEL_RESTORE_MS = 3000;
@@ -48,17 +50,17 @@ interface DetailItems extends FrameItems {
   buttons: Record<Button, HTMLAnchorElement>;
 }
 
-function buildDetail(build: MarketBuild): DetailItems {
-  const frame = buildFrame(build, 'market-detail');
-  const { texts } = build;
+function buildDetail(build: MarketBuild, variant: DetailVariant, texts: DetailTexts): DetailItems {
+  const frame = buildFrame(build, 'market-detail', { clock: variant.clock && build.clockHeader });
   const main = frame.main;
   const icon = element('img', 'app-icon', main);
   icon.alt = '';
-  icon.src = ICON_PLACEHOLDER;
+  icon.src = variant.iconLoading;
   const title = element('div', 'app-title', main);
   const table = element('div', 'fields', main);
   const fields = {} as Record<Field, HTMLSpanElement>;
   for (const field of FIELDS) {
+    if (field === 'times' && !variant.timesField) continue;
     const line = element('div', `field field-${field}`, table);
     element('span', 'field-label', line).textContent = texts[FIELD_LABELS[field]] as string;
     fields[field] = element('span', 'field-value', line);
@@ -69,7 +71,7 @@ function buildDetail(build: MarketBuild): DetailItems {
   for (let at = 0; at < 4; at++) {
     const shot = element('img', 'shot', gallery);
     shot.alt = '';
-    shot.src = SHOT_PLACEHOLDER;
+    shot.src = variant.shotLoading;
     shots.push(shot);
   }
   const column = element('div', 'buttons', main);
@@ -88,11 +90,15 @@ function buildDetail(build: MarketBuild): DetailItems {
   }
   // DOWN on Return keeps the focus there.
   buttons.back.setAttribute('downid', buttons.back.id);
-  // Until the detail is loaded, Download and Return are shown.
+  // Until the detail is loaded, Download (in the market's own detail) and Return are shown.
   buttons.open.style.display = 'none';
   buttons.uninstall.style.display = 'none';
+  if (!variant.downloadBeforeState) buttons.download.style.display = 'none';
   return { ...frame, icon, title, fields, about, shots, buttons };
 }
+
+/** The detail's texts: the build's, with the launch texts over them on the launch detail. */
+type DetailTexts = MarketTexts & Partial<MarketBuild['launchTexts']>;
 
 function show(item: HTMLElement, shown: boolean): void {
   item.style.display = shown ? '' : 'none';
@@ -101,7 +107,8 @@ function show(item: HTMLElement, shown: boolean): void {
 export class QuarlinUIMarketClass {
   private readonly m_items: DetailItems;
   private readonly m_services: MarketServices;
-  private readonly m_texts: MarketTexts;
+  private readonly m_texts: DetailTexts;
+  private readonly m_variant: DetailVariant;
   private readonly m_listeners = new PageListeners();
   private m_manager: HostMarketManager | null = null;
   private m_categories: MarketCategory[] = [];
@@ -111,13 +118,20 @@ export class QuarlinUIMarketClass {
   private m_current: { bao: string; url: string; ico: string; title: string; category: string } | null = null;
   private m_trackedUrl = '';
   private m_trackedPackage = '';
+  private m_serverVersion = '';
   private m_blocked = false;
   private m_labelTimer: ReturnType<typeof setTimeout> | undefined;
   private m_poll: ReturnType<typeof setInterval> | undefined;
+  /** The Download state due after an Uninstall press, on the launch detail. */
+  private m_switchTimer: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(private readonly m_build: MarketBuild) {
-    this.m_items = buildDetail(m_build);
-    this.m_texts = m_build.texts;
+  constructor(
+    private readonly m_build: MarketBuild,
+    variant: DetailVariant = DETAIL_VARIANTS.detail,
+  ) {
+    this.m_variant = variant;
+    this.m_texts = variant.launchTexts ? { ...m_build.texts, ...m_build.launchTexts } : m_build.texts;
+    this.m_items = buildDetail(m_build, variant, this.m_texts);
     this.m_services = new MarketServices(m_build);
     const { buttons, search, icon } = this.m_items;
     const actions: Record<Button, () => void> = {
@@ -138,7 +152,7 @@ export class QuarlinUIMarketClass {
     });
     // A picture without an address, or failing, shows its placeholder.
     this.m_listeners.placeholderOnError(this.m_items.main, (image) =>
-      image === icon ? ICON_PLACEHOLDER : SHOT_PLACEHOLDER,
+      image === icon ? variant.iconPlaceholder : variant.shotPlaceholder,
     );
     this.m_listeners.listen(window, 'pagehide', () => this.end());
   }
@@ -146,7 +160,20 @@ export class QuarlinUIMarketClass {
   /** The host is ready. */
   start(): void {
     this.m_services.start();
-    this.m_detailUrl = marketSession.get('detailUrl');
+    const variant = this.m_variant;
+    if (variant.address === 'launchParameter') {
+      const parameters = createBridgeObject('DATA.Parameters');
+      const parameter = parameters ? parameters.get('DATA') : null;
+      if (parameter == null || parameter === '') {
+        window.alert(this.m_texts.noAppInformation);
+        // Return, the one item shown, closes the market.
+        this.m_services.focus(this.m_items.buttons.back);
+        return;
+      }
+      this.m_detailUrl = parameter;
+    } else {
+      this.m_detailUrl = marketSession.get('detailUrl');
+    }
     const manager = this.m_services.quarlinPublic.createAndroidPlug('Manager');
     this.m_manager = manager;
     if (manager) {
@@ -157,12 +184,22 @@ export class QuarlinUIMarketClass {
       // Reported errors change nothing on this screen.
       manager.onError = () => undefined;
     }
-    this.buildCategoryColumn();
-    this.init(this.m_detailUrl);
+    if (variant.clock && this.m_build.clockHeader) this.m_services.startClock(this.m_items.clock);
+    this.m_services.quarlinPublic.writeText(this.m_items.version, this.m_services.config.getVersion());
+    if (variant.detailFirst) {
+      this.init(this.m_detailUrl);
+      this.buildCategoryColumn();
+    } else {
+      this.buildCategoryColumn();
+      this.init(this.m_detailUrl);
+    }
   }
 
   private buildCategoryColumn(): void {
-    this.m_services.quarlinPublic.writeText(this.m_items.version, this.m_services.config.getVersion());
+    if (this.m_variant.reportNoCategoryAddress && this.m_services.categoryAddress() === '') {
+      window.alert(this.m_texts.noCategoryAddress);
+      return;
+    }
     const categories = this.m_services.fetchCategories();
     if (categories === null) {
       window.alert(this.m_texts.detailCategoryFail);
@@ -192,15 +229,17 @@ export class QuarlinUIMarketClass {
     let answer = readDetail(this.m_services.http.getSyncDataByCache(address));
     while (answer === null) {
       if (!window.confirm(this.m_texts.detailRetry)) {
-        this.m_services.focus(buttons.back);
+        this.endWithoutRecord();
         return;
       }
       answer = readDetail(this.m_services.http.getSyncDataByCache(address));
     }
+    if (this.m_variant.clearPanel) this.clearPanel();
     const record = answer.content;
     if (!record) {
       window.alert(this.m_texts.noDetail);
-      this.focusFirstItem();
+      if (this.m_variant.deadEndToReturn) this.endWithoutRecord();
+      else this.focusFirstItem();
       return;
     }
     this.fill(record);
@@ -212,6 +251,7 @@ export class QuarlinUIMarketClass {
       this.m_services.focus(buttons.back);
       return;
     }
+    this.m_serverVersion = release.version;
     this.m_trackedUrl = release.url;
     this.m_trackedPackage = release.bao;
     this.m_current = {
@@ -228,22 +268,42 @@ export class QuarlinUIMarketClass {
     this.applyState(chooseState(progress, installed, version, release.version));
   }
 
+  /** Loading ended without a record: Return has the focus, the pictures show their placeholders. */
+  private endWithoutRecord(): void {
+    if (this.m_variant.deadEndToReturn) {
+      this.m_items.icon.src = this.m_variant.iconPlaceholder;
+      for (const shot of this.m_items.shots) shot.src = this.m_variant.shotPlaceholder;
+    }
+    this.m_services.focus(this.m_items.buttons.back);
+  }
+
+  /** The panel's texts emptied and the loading pictures shown. */
+  private clearPanel(): void {
+    const { fields, icon, title, about, shots } = this.m_items;
+    for (const field of FIELDS) if (fields[field]) fields[field].textContent = '';
+    title.textContent = '';
+    about.textContent = '';
+    icon.src = this.m_variant.iconLoading;
+    for (const shot of shots) shot.src = this.m_variant.shotLoading;
+  }
+
   private fill(record: AppDetailRecord): void {
     const { fields, icon, title, about, shots } = this.m_items;
     const write = this.m_services.quarlinPublic.writeText;
     const release = record.update;
-    icon.src = record.ico || ICON_PLACEHOLDER;
+    const shotPlaceholder = this.m_variant.shotPlaceholder;
+    icon.src = record.ico || this.m_variant.iconPlaceholder;
     write(title, record.title);
     write(fields.version, release ? release.version : '');
     write(fields.developer, record.admin);
     write(fields.platform, record.platform);
     write(fields.size, record.size);
     write(fields.release, release ? release.created : '');
-    write(fields.times, record.times === '' ? '' : record.times + this.m_texts.timesSuffix);
+    if (fields.times) write(fields.times, record.times === '' ? '' : record.times + this.m_texts.timesSuffix);
     write(about, record.about);
     const addresses = release ? [release.imga, release.imgb, release.imgc, release.imgd] : ['', '', '', ''];
     addresses.forEach((address, at) => {
-      shots[at].src = address || SHOT_PLACEHOLDER;
+      shots[at].src = address || shotPlaceholder;
     });
   }
 
@@ -296,6 +356,14 @@ export class QuarlinUIMarketClass {
       this.m_items.buttons.uninstall.textContent = this.m_texts.uninstalling;
     this.m_manager.deleteApp(current.bao);
     this.restartPoll(false);
+    const switchMs = this.m_variant.uninstallSwitchMs;
+    if (switchMs !== null) {
+      this.cancelSwitch();
+      this.m_switchTimer = setTimeout(() => {
+        this.m_switchTimer = undefined;
+        this.applyState({ kind: 'download', label: 'download' });
+      }, switchMs);
+    }
   }
 
   doOpenApp(): void {
@@ -308,19 +376,25 @@ export class QuarlinUIMarketClass {
   }
 
   goBack(): void {
-    openMarketPage('app');
+    if (this.m_variant.back === 'catalogue') {
+      openMarketPage('app');
+      return;
+    }
+    // The market closes in every state: without a manager yet (no launch parameter) one is made
+    // for it; a host without the class closes the page.
+    const manager = this.m_manager || this.m_services.quarlinPublic.createAndroidPlug('Manager');
+    if (manager) {
+      manager.exit();
+      return;
+    }
+    const application = this.m_services.quarlinPublic.createAndroidPlug('Application');
+    if (application) application.finishActivity();
   }
 
   /** OK on a category entry: the catalogue opens that category at page 1. */
   showList(entry: HTMLAnchorElement): void {
     const category = this.m_categories[this.m_entries.indexOf(entry)];
-    if (!category) return;
-    clearHighlights(this.m_items.categories);
-    marketSession.set('cateUrl', category.dataUrl);
-    marketSession.set('maincate', category.cat_id);
-    marketSession.set('currCateId', entry.id);
-    marketSession.set('detailshowlist', 'detailshowlist');
-    openMarketPage('app');
+    if (category) chooseCategoryInCatalogue(this.m_items.categories, category, entry);
   }
 
   /** Every 3 s asks whether the package is installed; the awaited answer reloads the screen. */
@@ -380,6 +454,11 @@ export class QuarlinUIMarketClass {
       this.applyState({ kind: 'download', label: 'download' });
       return;
     }
+    // Where the Download state was shown ahead of the outcome, the box's state is shown again.
+    if (this.m_variant.uninstallSwitchMs !== null) {
+      this.cancelSwitch();
+      this.chooseStateAfresh();
+    }
     const uninstall = this.m_items.buttons.uninstall;
     uninstall.textContent = this.m_texts.uninstallFail;
     this.later(() => {
@@ -408,6 +487,22 @@ export class QuarlinUIMarketClass {
     else this.m_services.focus(this.m_entries[0] || this.m_items.buttons.download);
   }
 
+  /** The state as the manager sees the current application now. */
+  private chooseStateAfresh(): void {
+    const manager = this.m_manager;
+    const current = this.m_current;
+    if (!manager || !current) return;
+    const installed = current.bao !== '' && isYes(manager.isAppInstalled(current.bao));
+    const version = installed ? manager.getAppVersionCode(current.bao) : 0;
+    const progress = current.url !== '' ? manager.inquiryProgress(current.url) : -1;
+    this.applyState(chooseState(progress, installed, version, this.m_serverVersion));
+  }
+
+  private cancelSwitch(): void {
+    if (this.m_switchTimer !== undefined) clearTimeout(this.m_switchTimer);
+    this.m_switchTimer = undefined;
+  }
+
   private cancelLabelTimer(): void {
     if (this.m_labelTimer !== undefined) clearTimeout(this.m_labelTimer);
     this.m_labelTimer = undefined;
@@ -420,15 +515,19 @@ export class QuarlinUIMarketClass {
 
   private end(): void {
     this.cancelLabelTimer();
+    this.cancelSwitch();
     this.stopPoll();
     this.m_services.release();
     this.m_listeners.release();
   }
 }
 
-/** Starts the detail screen of a build: its fixed items now, its data when the host is ready. */
-export function startDetail(build: MarketBuild): QuarlinUIMarketClass {
-  const screen = new QuarlinUIMarketClass(build);
+/** Starts a detail screen of a build: its fixed items now, its data when the host is ready. */
+export function startDetail(
+  build: MarketBuild,
+  variant: DetailVariant = DETAIL_VARIANTS.detail,
+): QuarlinUIMarketClass {
+  const screen = new QuarlinUIMarketClass(build, variant);
   whenReady(() => screen.start());
   return screen;
 }

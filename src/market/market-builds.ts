@@ -1,5 +1,5 @@
-// The two builds of the market screens: their texts by id and their few behaviour flags. The
-// catalogue and the detail screen each run one module with one of these records.
+// The two builds of the market screens: their texts by id and their few behaviour flags. Each
+// market screen runs one module with one of these records.
 
 import { QUARLIN_CONFIG_BUILDS, type QuarlinConfigBuild } from '../libs/config/quarlin-config';
 import type { FocusVariantName } from '../libs/focus/focus-variants';
@@ -54,6 +54,49 @@ export interface MarketTexts {
   noPackageOpen: string;
 }
 
+/** The outside-launch detail's own texts, over the detail's. */
+export type LaunchDetailTexts = Pick<
+  MarketTexts,
+  | 'detailCategoryFail'
+  | 'detailNoCategory'
+  | 'detailRetry'
+  | 'noDetail'
+  | 'noDownloadUrl'
+  | 'noPackageOpen'
+  | 'noPackageUninstall'
+  | 'progress'
+  | 'downloadFail'
+  | 'installFail'
+  | 'uninstallFail'
+> & {
+  /** No launch parameter. */
+  noAppInformation: string;
+  /** No category address: no server address configured. */
+  noCategoryAddress: string;
+};
+
+/** The storage screen's own texts. */
+export interface StorageTexts {
+  title: string;
+  manage: string;
+  /** Before the size on a tile. */
+  sizeLine: string;
+  categoryRetry: string;
+  noCategory: string;
+  noApp: string;
+}
+
+/** The letter search's texts. */
+export interface SearchTexts {
+  title: string;
+  hint: string;
+  initial: string;
+  clean: string;
+  back: string;
+  /** Results area on a failed first page. */
+  failed: string;
+}
+
 export interface MarketBuild {
   /** The page's language, for the page engine's line breaking and fonts. */
   lang: string;
@@ -61,15 +104,21 @@ export interface MarketBuild {
   searchShown: boolean;
   /** Background and logo from the shared folder's appearance files, when the box has them. */
   appearanceFiles: boolean;
+  /** The header's clock and weather run on the launch detail and storage screens. */
+  clockHeader: boolean;
   focusVariant: FocusVariantName;
   config: QuarlinConfigBuild;
   texts: MarketTexts;
+  launchTexts: LaunchDetailTexts;
+  storageTexts: StorageTexts;
+  searchTexts: SearchTexts;
 }
 
 export const MARKET_EN: MarketBuild = {
   lang: 'en',
   searchShown: false,
   appearanceFiles: false,
+  clockHeader: false,
   focusVariant: 'marketEn',
   config: QUARLIN_CONFIG_BUILDS.en,
   texts: {
@@ -110,12 +159,44 @@ export const MARKET_EN: MarketBuild = {
     noPackageUninstall: 'Error, Uninstall Failed , Fail to get package name!',
     noPackageOpen: 'Error, open app Failed!, no package name for the App',
   },
+  launchTexts: {
+    noAppInformation: 'Error, No App Information',
+    detailRetry: 'Fail to get information, Retry?',
+    noDetail: 'Error, no information, please contact system administrator!',
+    noCategoryAddress: 'Network Error',
+    detailCategoryFail: 'Fail to get data, please check your network!',
+    detailNoCategory: 'Found no category in AppMarket, please contact the system administrator!',
+    noDownloadUrl: 'Error, Download Failed, No download url!',
+    noPackageOpen: 'Error, Open App Failed , no package name!',
+    noPackageUninstall: 'Error: uninstall failed, no package name found!',
+    progress: 'Download {PROGRESS}%',
+    downloadFail: 'Download Fail',
+    installFail: 'Install Failed',
+    uninstallFail: 'Uninstall Failed',
+  },
+  storageTexts: {
+    title: 'AppMarket',
+    manage: 'Manage',
+    sizeLine: 'Size：',
+    categoryRetry: 'Load Failed, Retry?',
+    noCategory: 'No Categroy!',
+    noApp: 'No App',
+  },
+  searchTexts: {
+    title: 'Search',
+    hint: 'Please input',
+    initial: 'Please Input',
+    clean: 'Clean',
+    back: 'Back',
+    failed: 'Fail to get data, please check your network!',
+  },
 };
 
 export const MARKET_CN: MarketBuild = {
   lang: 'zh-CN',
   searchShown: true,
   appearanceFiles: true,
+  clockHeader: true,
   focusVariant: 'marketCn',
   config: QUARLIN_CONFIG_BUILDS.cn,
   texts: {
@@ -155,5 +236,36 @@ export const MARKET_CN: MarketBuild = {
     noDownloadUrl: '下载应用失败,未找到下载地址！',
     noPackageUninstall: '卸载应用失败,未找到包名！',
     noPackageOpen: '打开应用失败,未找到包名!',
+  },
+  launchTexts: {
+    noAppInformation: '未得到应用地址！',
+    detailRetry: '获取应用详情失败，是否重试？',
+    noDetail: '应用没有详细信息，请联系管理员！',
+    noCategoryAddress: '网络地址错误',
+    detailCategoryFail: '无法获取数据，请检查网络！',
+    detailNoCategory: '应用商店没有分类，请联系管理员！',
+    noDownloadUrl: '下载应用失败,未找到下载地址！',
+    noPackageOpen: '打开应用失败,未找到包名！',
+    noPackageUninstall: '卸载应用失败,未找到包名！',
+    progress: '下载{PROGRESS}%',
+    downloadFail: '下载失败',
+    installFail: '安装失败',
+    uninstallFail: '卸载失败',
+  },
+  storageTexts: {
+    title: '应用商店',
+    manage: '管理',
+    sizeLine: '文件大小：',
+    categoryRetry: '分类列表加载失败，是否重试？',
+    noCategory: '应用商店没有分类，请联系管理员！',
+    noApp: '未发现相关应用！',
+  },
+  searchTexts: {
+    title: '搜索',
+    hint: '请输入首字母 如（战国：ZG）',
+    initial: '请输入搜索内容的首字母！',
+    clean: '清空',
+    back: '后退',
+    failed: '无法获取数据，请检查网络！',
   },
 };

@@ -9,15 +9,24 @@ import type { QuarlinKeyMoveClass } from '../libs/focus/focus-engine';
 import { quarlinKeyMove } from '../libs/focus/quarlin-key-move';
 import { QuarlinPublicClass, type QuarlinPublicWithWriters } from '../libs/public/quarlin-public';
 import { SHARED_COPY } from '../libs/public/public-copies';
+import type { PageListeners } from '../libs/public/page-listeners';
 import { loadWallpaperStyles } from '../libs/public/shared-folder';
+import type { HeaderArgs } from '../libs/clock/clock-weather';
 import { QuarlinStatusClass } from '../libs/status/quarlin-status';
 import { SHARED_STATUS_FORM, STATUS_IMAGES } from '../libs/status/status-forms';
 import { QuarlinTipsClass } from '../libs/tips/quarlin-tips';
 import type { MarketBuild } from './market-builds';
 import { installOpenMessage } from './market-message';
 import { readCategories, type MarketCategory } from './market-records';
-import { MARKET_PAGES } from './market-session';
-import { CATEGORY_ID_PREFIX, element, HIGHLIGHT_CLASS, link, QuarlinModelClass } from './quarlin-model';
+import { MARKET_PAGES, marketSession } from './market-session';
+import {
+  CATEGORY_ID_PREFIX,
+  element,
+  HIGHLIGHT_CLASS,
+  link,
+  QuarlinModelClass,
+  TILE_PLACEHOLDER,
+} from './quarlin-model';
 
 export const SEARCH_ID = 'searchId';
 
@@ -26,18 +35,45 @@ export interface FrameItems {
   categories: HTMLDivElement;
   version: HTMLDivElement;
   main: HTMLDivElement;
+  /** The clock and weather items of the header, on a screen that runs them. */
+  clock: HeaderArgs | null;
 }
 
-/** The fixed items both screens make as soon as the page loads. */
-export function buildFrame(build: MarketBuild, screenClass: string): FrameItems {
+export interface FrameOptions {
+  /** The header title, when the screen's differs from the catalogue's. */
+  title?: string;
+  /** The header carries the clock and weather. */
+  clock?: boolean;
+  /** No left column (the letter search). */
+  noColumn?: boolean;
+}
+
+function clockItems(header: HTMLElement): HeaderArgs {
+  const block = element('div', 'clock', header);
+  const weekday = element('span', 'clock-weekday', block);
+  weekday.id = 'weekday';
+  const dateTime = element('span', 'clock-time', block);
+  dateTime.id = 'dateTime';
+  const icon = element('img', 'clock-icon', block);
+  icon.id = 'weatherIcon';
+  icon.alt = '';
+  const temperature = element('span', 'clock-temperature', block);
+  temperature.id = 'temperature';
+  return [weekday, dateTime, temperature, icon];
+}
+
+/** The fixed items every market screen makes as soon as the page loads. */
+export function buildFrame(build: MarketBuild, screenClass: string, options: FrameOptions = {}): FrameItems {
   if (build.appearanceFiles) loadWallpaperStyles();
+  const title = options.title || build.texts.title;
   document.documentElement.lang = build.lang;
-  document.title = build.texts.title;
+  document.title = title;
   const body = document.body;
   body.className = screenClass;
   const header = element('div', 'header', body);
   element('div', 'logo', header).id = 'logo';
-  element('div', 'title', header).textContent = build.texts.title;
+  element('div', 'title', header).textContent = title;
+  const clock = options.clock ? clockItems(header) : null;
   // The status bar's items are there but stay hidden on the market screens.
   const status = element('div', 'status-bar', header);
   const ids = SHARED_STATUS_FORM.ids;
@@ -54,6 +90,7 @@ export function buildFrame(build: MarketBuild, screenClass: string): FrameItems 
   element('span', 'device-label', status).id = ids.device;
 
   const column = element('div', 'column', body);
+  if (options.noColumn) column.style.display = 'none';
   const search = link('search-entry', column);
   search.id = SEARCH_ID;
   search.textContent = build.texts.search;
@@ -63,7 +100,44 @@ export function buildFrame(build: MarketBuild, screenClass: string): FrameItems 
   const categories = element('div', 'categories', column);
   const main = element('div', 'main', body);
   const version = element('div', 'version', body);
-  return { search, categories, version, main };
+  return { search, categories, version, main, clock };
+}
+
+export interface TileArea {
+  upper: HTMLAnchorElement;
+  lower: HTMLAnchorElement;
+  grid: HTMLDivElement;
+  counter: HTMLDivElement;
+}
+
+/** The page bars above and below the grid of tiles, and the page counter under it. */
+export function buildTileArea(main: HTMLElement, between?: (main: HTMLElement) => void): TileArea {
+  const upper = link('page-bar page-up', main);
+  upper.id = 'pageUp';
+  const grid = element('div', 'grid', main);
+  if (between) between(main);
+  const lower = link('page-bar page-down', main);
+  lower.id = 'pageDown';
+  const counter = element('div', 'counter', main);
+  counter.id = 'pageCounter';
+  return { upper, lower, grid, counter };
+}
+
+/**
+ * OK on a category entry of a screen other than the catalogue: the catalogue opens that
+ * category at page 1, with the focus on its entry.
+ */
+export function chooseCategoryInCatalogue(
+  container: HTMLElement,
+  category: MarketCategory,
+  entry: HTMLAnchorElement,
+): void {
+  clearHighlights(container);
+  marketSession.set('cateUrl', category.dataUrl);
+  marketSession.set('maincate', category.cat_id);
+  marketSession.set('currCateId', entry.id);
+  marketSession.set('detailshowlist', 'detailshowlist');
+  openMarketPage('app');
 }
 
 /** The objects of a market screen, made once the host is ready. */
@@ -110,6 +184,16 @@ export class MarketServices {
     });
   }
 
+  /** Starts the header's clock and weather, on a screen whose header has them. */
+  startClock(items: HeaderArgs | null): void {
+    if (items) this.quarlinPublic.updatetime_Temperature(...items);
+  }
+
+  /** The category list's address; empty without a server address. */
+  categoryAddress(): string {
+    return this.config.getCateXmlUrl(this.config.getDeviceId(), 1);
+  }
+
   get keyMove(): QuarlinKeyMoveClass | null {
     return this.m_keyMove;
   }
@@ -120,9 +204,7 @@ export class MarketServices {
 
   /** The category list, [] without categories, null when the request failed. */
   fetchCategories(): MarketCategory[] | null {
-    return readCategories(
-      this.http.getSyncDataByCache(this.config.getCateXmlUrl(this.config.getDeviceId(), 1)),
-    );
+    return readCategories(this.http.getSyncDataByCache(this.categoryAddress()));
   }
 
   /**
@@ -185,4 +267,41 @@ export function itemOf(target: EventTarget | null, className: string, root: Elem
     node = node.parentNode;
   }
   return null;
+}
+
+/** The tiles of a grid: the focused tile's title scrolls, an icon that fails shows the placeholder picture. */
+export function wireTileGrid(grid: HTMLElement, services: MarketServices, listeners: PageListeners): void {
+  const roll = (event: Event, on: boolean): void => {
+    const tile = itemOf(event.target, 'tile', grid);
+    const title = tile && services.model.titleOf(tile);
+    if (!title) return;
+    if (on) services.quarlinPublic.startRoll(title);
+    else services.quarlinPublic.stopRoll(title);
+  };
+  listeners.listen(grid, 'focusin', (event) => roll(event, true));
+  listeners.listen(grid, 'focusout', (event) => roll(event, false));
+  listeners.placeholderOnError(grid, TILE_PLACEHOLDER);
+}
+
+/**
+ * The items of a tiled screen with the left column: the tiles' marquee and placeholders, the
+ * Search entry (in the build that shows it), and the page bars, which turn pages when they get
+ * the focus and do nothing on OK.
+ */
+export function wireTiledScreen(
+  items: FrameItems & TileArea,
+  build: MarketBuild,
+  services: MarketServices,
+  listeners: PageListeners,
+  turns: { prevPage(): void; nextPage(): void },
+): void {
+  wireTileGrid(items.grid, services, listeners);
+  listeners.listen(items.search, 'click', (event) => {
+    event.preventDefault();
+    if (build.searchShown) openMarketPage('search');
+  });
+  listeners.listen(items.upper, 'focus', () => turns.prevPage());
+  listeners.listen(items.lower, 'focus', () => turns.nextPage());
+  for (const bar of [items.upper, items.lower])
+    listeners.listen(bar, 'click', (event) => event.preventDefault());
 }

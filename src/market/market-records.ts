@@ -71,6 +71,19 @@ export function readCategories(body: string | null | undefined): MarketCategory[
   });
 }
 
+/** One element of a list answer's `content`, its missing members empty. */
+export function readListItem(entry: unknown): MarketListItem {
+  const item = object(entry) || {};
+  return {
+    title: text(item.title),
+    ico: text(item.ico),
+    size: text(item.size),
+    dataUrl: text(item.dataUrl),
+    category_id: text(item.category_id),
+    times: text(item.times),
+  };
+}
+
 export interface ListPage {
   items: MarketListItem[];
   total: number;
@@ -81,17 +94,7 @@ export function readListPage(body: string | null | undefined): ListPage | null {
   if (!answer) return null;
   const content = Array.isArray(answer.content) ? answer.content : [];
   const info = object(answer.pageinfo);
-  const items = content.map((entry) => {
-    const item = object(entry) || {};
-    return {
-      title: text(item.title),
-      ico: text(item.ico),
-      size: text(item.size),
-      dataUrl: text(item.dataUrl),
-      category_id: text(item.category_id),
-      times: text(item.times),
-    };
-  });
+  const items = content.map(readListItem);
   const total = info ? Number(info.total) : NaN;
   return { items, total: total >= 0 ? total : items.length };
 }

@@ -17,6 +17,8 @@ export const MarketKey = {
   currprog: 'currprog',
   /** The entry is a category choice. */
   detailshowlist: 'detailshowlist',
+  /** The storage screen's page, kept across its own rebuilds after a database change. */
+  storagePage: 'storagePage',
 } as const;
 
 export type MarketKeyName = keyof typeof MarketKey;
@@ -50,4 +52,5 @@ export const MARKET_PAGES = {
   app: 'app.html',
   app_detail: 'app_detail.html',
   search: 'search.html',
+  app_storage: 'app_storage.html',
 } as const;

@@ -49,16 +49,25 @@ export class QuarlinModelClass {
     return entry;
   }
 
-  /** A tile at grid position `slot`, drawn with the placeholder picture. */
-  tile(item: MarketListItem, slot: number): HTMLAnchorElement {
+  /**
+   * A tile at grid position `slot`, drawn with the placeholder picture. Its count line follows
+   * the build's template, or `countLine` where a screen has its own.
+   */
+  tile(item: MarketListItem, slot: number, countLine?: string): HTMLAnchorElement {
+    return this.lineTile(
+      slot,
+      fillText(countLine || this.m_build.texts.countLine, { APKSIZE: item.size, DOWNLOADTIMES: item.times }),
+      item.title,
+    );
+  }
+
+  /** A tile of two given text lines, drawn with the placeholder picture. */
+  lineTile(slot: number, line: string, titleText: string): HTMLAnchorElement {
     const tile = this.m_blankTile(slot);
     const [icon, count, title] = this.m_parts(tile);
     icon.src = TILE_PLACEHOLDER;
-    count.textContent = fillText(this.m_build.texts.countLine, {
-      APKSIZE: item.size,
-      DOWNLOADTIMES: item.times,
-    });
-    title.textContent = item.title;
+    count.textContent = line;
+    title.textContent = titleText;
     return tile;
   }
 

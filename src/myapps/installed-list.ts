@@ -2,6 +2,8 @@
 // elements of one XML text, wherever they stand, in document order. Entries are read when a page
 // shows them; a box may hold hundreds of applications and a page shows 21.
 
+import { AppdataList, appdataTitle } from '../libs/installed/appdata-list';
+
 export interface InstalledEntry {
   /** `apk_name`: what the launch call is given. */
   packageName: string;
@@ -11,32 +13,24 @@ export interface InstalledEntry {
   name: string;
 }
 
-function firstChildText(element: Element): string {
-  const first = element.firstChild;
-  if (!first || (first.nodeType !== Node.TEXT_NODE && first.nodeType !== Node.CDATA_SECTION_NODE)) return '';
-  return first.nodeValue || '';
-}
-
 export class InstalledList {
-  private readonly m_elements: HTMLCollectionOf<Element> | null;
+  private readonly m_list: AppdataList;
 
   constructor(text: string | null | undefined) {
-    this.m_elements = text
-      ? new DOMParser().parseFromString(text, 'text/xml').getElementsByTagName('appdata')
-      : null;
+    this.m_list = new AppdataList(text);
   }
 
   get length(): number {
-    return this.m_elements ? this.m_elements.length : 0;
+    return this.m_list.length;
   }
 
   entry(index: number): InstalledEntry | null {
-    const element = this.m_elements ? this.m_elements[index] : undefined;
+    const element = this.m_list.element(index);
     if (!element) return null;
     return {
       packageName: element.getAttribute('apk_name') || '',
       icon: element.getAttribute('ico') || '',
-      name: firstChildText(element),
+      name: appdataTitle(element),
     };
   }
 }

@@ -48,6 +48,11 @@ export interface WalkTimes {
   mismatches: number;
   /** Moves where the oracle or the read floor ended elsewhere than the engine. */
   oracleMismatches: number;
+  /** Layout reads per move (offsets, sizes, positioning containers), counted in an untimed pass. */
+  engineReads: number;
+  readFloorReads: number;
+  /** Computed styles the engine asked for per move, in the same pass. */
+  engineStyles: number;
   crossOriginIsolated: boolean;
 }
 
@@ -226,14 +231,32 @@ function activate(active: QuarlinKeyMoveClass): void {
   active.initQrnKeymoveById(null);
 }
 
-/** Walks `steps` with `keyMove`; answers each move's time and where each move ended. */
-function pass(keyMove: QuarlinKeyMoveClass, steps: Step[], times: number[] | null): HTMLElement[] {
+/** Resolves once the page has drawn a frame: after the next animation frame's paint. */
+function nextFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => resolve();
+      channel.port2.postMessage(null);
+    });
+  });
+}
+
+/**
+ * Walks `steps` with `keyMove`; answers where each move ended and, given `times`, each move's
+ * time: from the key event to the neighbour focused and marked and the layout read again. A
+ * frame is drawn before each move, untimed, as between a viewer's key presses.
+ */
+async function pass(
+  keyMove: QuarlinKeyMoveClass,
+  steps: Step[],
+  times: number[] | null,
+): Promise<HTMLElement[]> {
   const ended: HTMLElement[] = [];
   for (const step of steps) {
-    if (step.start) {
-      keyMove.initQrnKeymoveById(step.start);
-      settle();
-    }
+    if (step.start) keyMove.initQrnKeymoveById(step.start);
+    if (times) await nextFrame();
+    else settle();
     const event = keyDown(step.code);
     const target = document.activeElement || document.body;
     const started = performance.now();
@@ -247,7 +270,11 @@ function pass(keyMove: QuarlinKeyMoveClass, steps: Step[], times: number[] | nul
 }
 
 /** Makes the walk with the engine itself: each random step depends on where the last one went. */
-function makeWalk(kind: WalkKind, seed: number, moves: number): { steps: Step[]; ended: HTMLElement[] } {
+async function makeWalk(
+  kind: WalkKind,
+  seed: number,
+  moves: number,
+): Promise<{ steps: Step[]; ended: HTMLElement[] }> {
   const random = seeded(seed);
   const steps: Step[] = [];
   const ended: HTMLElement[] = [];
@@ -266,14 +293,59 @@ function makeWalk(kind: WalkKind, seed: number, moves: number): { steps: Step[];
       step = { start: start.item, code: KEY_CODES[start.direction] };
     }
     steps.push(step);
-    current = pass(engine, [step], null)[0];
+    current = (await pass(engine, [step], null))[0];
     ended.push(current);
   }
   return { steps, ended };
 }
 
-function run(kind: WalkKind, seed: number, moves: number, repetitions: number): WalkTimes {
-  const walk = makeWalk(kind, seed, moves);
+const LAYOUT_READS = ['offsetLeft', 'offsetTop', 'offsetWidth', 'offsetHeight', 'offsetParent'];
+
+/** Walks `steps` untimed with the layout getters counted: reads and computed styles per move. */
+async function countReads(
+  keyMove: QuarlinKeyMoveClass,
+  steps: Step[],
+): Promise<{ reads: number; styles: number }> {
+  const proto = HTMLElement.prototype;
+  const originals = LAYOUT_READS.map((name) => Object.getOwnPropertyDescriptor(proto, name)!);
+  const computedStyle = window.getComputedStyle;
+  let reads = 0;
+  let styles = 0;
+  let counting = false;
+  LAYOUT_READS.forEach((name, at) => {
+    const getter = originals[at].get!;
+    Object.defineProperty(proto, name, {
+      configurable: true,
+      get(this: HTMLElement) {
+        if (counting) reads++;
+        return getter.call(this);
+      },
+    });
+  });
+  window.getComputedStyle = (element: Element, pseudo?: string | null) => {
+    if (counting) styles++;
+    return computedStyle.call(window, element, pseudo);
+  };
+  try {
+    activate(keyMove);
+    if (keyMove instanceof OracleKeyMove) keyMove.at = 0;
+    for (const step of steps) {
+      if (step.start) keyMove.initQrnKeymoveById(step.start);
+      settle();
+      const target = document.activeElement || document.body;
+      counting = true;
+      target.dispatchEvent(keyDown(step.code));
+      counting = false;
+    }
+  } finally {
+    LAYOUT_READS.forEach((name, at) => Object.defineProperty(proto, name, originals[at]));
+    window.getComputedStyle = computedStyle;
+  }
+  return { reads: reads / steps.length, styles: styles / steps.length };
+}
+
+async function run(kind: WalkKind, seed: number, moves: number, repetitions: number): Promise<WalkTimes> {
+  const walk = await makeWalk(kind, seed, moves);
   oracle.plan = walk.ended;
   readFloor.plan = walk.ended;
   readFloor.scopes = walk.ended.map((to, at) => searchScope(walk.steps[at].start || walk.ended[at - 1], to));
@@ -283,6 +355,9 @@ function run(kind: WalkKind, seed: number, moves: number, repetitions: number): 
     readFloor: [],
     mismatches: 0,
     oracleMismatches: 0,
+    engineReads: 0,
+    readFloorReads: 0,
+    engineStyles: 0,
     crossOriginIsolated: (window as { crossOriginIsolated?: boolean }).crossOriginIsolated === true,
   };
   for (let repetition = 0; repetition < repetitions; repetition++) {
@@ -292,7 +367,7 @@ function run(kind: WalkKind, seed: number, moves: number, repetitions: number): 
       const times: number[] = [];
       activate(keyMove);
       if (keyMove instanceof OracleKeyMove) keyMove.at = 0;
-      const ended = pass(keyMove, walk.steps, times);
+      const ended = await pass(keyMove, walk.steps, times);
       ended.forEach((item, at) => {
         if (item === walk.ended[at]) return;
         if (keyMove === engine) result.mismatches++;
@@ -303,6 +378,10 @@ function run(kind: WalkKind, seed: number, moves: number, repetitions: number): 
       else result.readFloor.push(times);
     }
   }
+  const engineCount = await countReads(engine, walk.steps);
+  result.engineReads = engineCount.reads;
+  result.engineStyles = engineCount.styles;
+  result.readFloorReads = (await countReads(readFloor, walk.steps)).reads;
   return result;
 }
 

@@ -1,5 +1,6 @@
 import { booted } from '../boot';
-import { shell } from '../shell-link';
+import { hostText } from '../host-values';
+import { log, shell } from '../shell-link';
 
 export function application() {
   return {
@@ -15,6 +16,10 @@ export function application() {
     },
     finishActivity(): void {
       shell.closePage(window);
+    },
+    gotoAppDetails(packageName: unknown): void {
+      const name = hostText(packageName);
+      if (!shell.appDetails(window, name)) log('note', `gotoAppDetails: no application ${name} on the box`);
     },
   };
 }

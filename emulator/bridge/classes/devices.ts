@@ -5,7 +5,7 @@
 
 import type { HostFlag } from '../../../src/host/classes';
 import { booted } from '../boot';
-import { callSync } from '../rpc';
+import { heldForTurn } from '../rpc';
 
 interface DeviceInfo {
   name: string;
@@ -14,18 +14,7 @@ interface DeviceInfo {
   flagsAsBooleans: boolean;
 }
 
-let held: DeviceInfo | null = null;
-
-function deviceInfo(): DeviceInfo {
-  if (!held) {
-    held = callSync<DeviceInfo>('devices.info');
-    // Kept until the page's current run of script ends.
-    void Promise.resolve().then(() => {
-      held = null;
-    });
-  }
-  return held;
-}
+const deviceInfo = heldForTurn<DeviceInfo>('devices.info');
 
 function deviceId(): string | null {
   const { deviceId: id, switches } = booted();

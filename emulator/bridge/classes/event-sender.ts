@@ -1,3 +1,4 @@
+import { FOCUSABLE } from '../host-focus';
 import { keyRouter } from '../key-router';
 
 export function eventSender() {
@@ -7,7 +8,9 @@ export function eventSender() {
       setTimeout(() => keyRouter.press(Number(code)), 0);
     },
     focus(x: unknown, y: unknown): void {
-      const item = document.elementFromPoint(Number(x), Number(y));
+      // The point is a page point; the item there, or the focusable item holding it, takes the focus.
+      const hit = document.elementFromPoint(Number(x) - window.scrollX, Number(y) - window.scrollY);
+      const item = hit && hit.closest(FOCUSABLE);
       if (item instanceof HTMLElement) item.focus();
     },
   };

@@ -22,6 +22,7 @@ export function marketManager() {
     onAppInstalled: null as HostEventHandler,
     onAppDeleted: null as HostEventHandler,
     onError: null as HostEventHandler,
+    onSuccess: null as HostEventHandler,
     isAppInstalled(packageName: unknown): HostFlag {
       return callSync<HostFlag>('market.isInstalled', hostText(packageName));
     },

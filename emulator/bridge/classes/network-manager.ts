@@ -5,6 +5,7 @@ import type { HostEventHandler } from '../../../src/host/classes';
 import type { BoxSwitches, NetworkType } from '../../box-types';
 import { currentSwitches, watchSwitches } from '../box-watch';
 import { raise } from '../host-event';
+import { booted } from '../boot';
 
 const TYPE_NAMES: Record<NetworkType, string> = {
   ethernet: 'eth',
@@ -14,7 +15,10 @@ const TYPE_NAMES: Record<NetworkType, string> = {
   none: 'off',
 };
 
-const NET_INFO = 'MAC:00:1A:2B:3C:4D:5E,IP:192.168.1.20';
+/** The information text, with the box's MAC as the page's boot gave it. */
+function netInfo(): string {
+  return `MAC:${booted().macAddress},IP:192.168.1.20`;
+}
 
 /**
  * `getOstrelNetworkInfo`'s text: without a network there is no strength and no server. The
@@ -59,7 +63,7 @@ export function networkManager() {
       return networkInfo(currentSwitches());
     },
     getNetInfo(): string {
-      return currentSwitches().networkType === 'none' ? '' : NET_INFO;
+      return currentSwitches().networkType === 'none' ? '' : netInfo();
     },
   };
   managers.add(manager);

@@ -3,13 +3,15 @@
 // version code, label and icon read from the package), so that the installed-applications list
 // shows it. Steps are reported to the pages' `Market.Manager` objects as host events, through a
 // stream of events per object. Switches in the box settings make the next download, installation
-// or uninstallation fail.
+// or uninstallation fail. Every application it installs goes into the host's market database
+// (its `market` fields), which `Market.OutsideInquirier` answers.
 
 import type { ServerResponse } from 'node:http';
 import type { BoxStateData, InstalledApp, MarketSettings } from '../../box-types.ts';
 import type { EmulatorContext } from '../context.ts';
 import { readManifest, MANIFEST_BYTES } from '../apk-manifest.ts';
 import { refusal } from './http-client.ts';
+import { marketDatabaseXml } from '../market-database-xml.ts';
 
 export const MARKET_EVENTS_ROUTE = '/__emu/api/market-events';
 
@@ -23,7 +25,8 @@ const FAILURE = 500;
 const LISTENER_GRACE_MS = 60_000;
 
 interface MarketEvent {
-  handler: 'onProgressChanged' | 'onAppDownloaded' | 'onAppInstalled' | 'onAppDeleted' | 'onError';
+  handler:
+    'onProgressChanged' | 'onAppDownloaded' | 'onAppInstalled' | 'onAppDeleted' | 'onError' | 'onSuccess';
   args: unknown[];
 }
 
@@ -35,6 +38,11 @@ interface Listener {
 
 function text(value: unknown): string {
   return value == null ? '' : String(value);
+}
+
+/** Size text as the market shows it, for example "12.34M". */
+function sizeText(bytes: number): string {
+  return bytes >= 1024 * 1024 ? `${(bytes / (1024 * 1024)).toFixed(2)}M` : `${Math.ceil(bytes / 1024)}K`;
 }
 
 const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
@@ -92,7 +100,7 @@ export default function register({ state, rpc, route }: EmulatorContext): void {
     packageName: string,
     box: BoxStateData,
     breaksOff: boolean,
-  ): Promise<{ ok: true; head: Buffer } | { ok: false; code: number; reason: string }> {
+  ): Promise<{ ok: true; head: Buffer; bytes: number } | { ok: false; code: number; reason: string }> {
     const refused = refusal(address) || unreachable();
     if (refused) return { ok: false, code: 0, reason: refused };
     let response: Response;
@@ -148,7 +156,7 @@ export default function register({ state, rpc, route }: EmulatorContext): void {
       return { ok: false, code: 0, reason: 'connection lost' };
     }
     if (total > 0 && received < total) return { ok: false, code: FAILURE, reason: 'download incomplete' };
-    return { ok: true, head: Buffer.concat(head) };
+    return { ok: true, head: Buffer.concat(head), bytes: received };
   }
 
   async function downloadAndInstall(address: string, packageName: string): Promise<void> {
@@ -172,6 +180,13 @@ export default function register({ state, rpc, route }: EmulatorContext): void {
         { handler: 'onAppDownloaded', args: [fetched.code || FAILURE, fetched.reason, address, address] },
         box,
       );
+      emit(
+        {
+          handler: 'onError',
+          args: [fetched.code || FAILURE, fetched.reason, '', address, localFile(address)],
+        },
+        box,
+      );
       return;
     }
     emit({ handler: 'onAppDownloaded', args: [SUCCESS, 'downloaded', address, address] }, box);
@@ -184,6 +199,7 @@ export default function register({ state, rpc, route }: EmulatorContext): void {
     if (!reading.ok || takeFailure('failNextInstall')) {
       const reason = reading.ok ? 'installation failed' : reading.reason;
       emit({ handler: 'onAppInstalled', args: [FAILURE, reason, packageName, address] }, box);
+      emit({ handler: 'onError', args: [FAILURE, reason, '', address, localFile(address)] }, box);
       return;
     }
     const manifest = reading.manifest;
@@ -194,10 +210,21 @@ export default function register({ state, rpc, route }: EmulatorContext): void {
       icon: text(manifest.icon),
       versionName: text(manifest.versionName) || '1.0',
       versionCode: Number(manifest.versionCode) || 1,
+      market: {
+        ico: text(manifest.icon),
+        apk_size: sizeText(fetched.bytes),
+        isfree: '1',
+        platfrom: 'android',
+        device: box.settings.deviceId,
+        model: '7',
+        lang: 'zh_CN',
+        updatetime: new Date().toISOString().slice(0, 19).replace('T', ' '),
+      },
     };
     const others = state.get().installed.filter((item) => item.packageName !== name);
     state.patch({ installed: [...others, app] });
     emit({ handler: 'onAppInstalled', args: [SUCCESS, 'installed', name, address] }, box);
+    emit({ handler: 'onSuccess', args: [name, address] }, box);
   }
 
   async function uninstall(packageName: string): Promise<void> {
@@ -260,5 +287,14 @@ export default function register({ state, rpc, route }: EmulatorContext): void {
   });
   rpc('market.delete', ([packageName]) => {
     void uninstall(text(packageName));
+  });
+  rpc('market.database', () => marketDatabaseXml(state.get().installed));
+  // The host's own details screen removes the application at once, without the manager's events.
+  rpc('apps.uninstall', ([packageName]) => {
+    const name = text(packageName);
+    const before = state.get().installed;
+    if (!before.some((app) => app.packageName === name)) return 'false';
+    state.patch({ installed: before.filter((app) => app.packageName !== name) });
+    return 'true';
   });
 }

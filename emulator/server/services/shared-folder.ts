@@ -1,21 +1,24 @@
-// The shared folder as pages address it: the files the box holds (`state.files`) at the path
-// the screens read them from. Only files the box has are served, by exact name.
+// The shared folder: served at the path the screens read it from (text and binary files, by
+// exact plain name), and read and written for the pages' `DATA.SimpleFile`.
 
 import { extname } from 'node:path';
 import type { EmulatorContext } from '../context.ts';
 import { sendText } from '../http-util.ts';
+import { readSharedText, sharedFileBytes, writeSharedText } from '../shared-files.ts';
 
 /** The same address as the package's shared-folder setting, so built pages run unchanged. */
 export const SHARED_FOLDER_ROUTE = '/sdcard/OSTREL/';
 
 const TYPES: Record<string, string> = {
-  '.css': 'text/css',
-  '.txt': 'text/plain',
-  '.json': 'application/json',
-  '.xml': 'text/xml',
+  '.css': 'text/css; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.xml': 'text/xml; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
 };
 
-export default function register({ state, route }: EmulatorContext): void {
+export default function register({ state, route, rpc }: EmulatorContext): void {
   route('GET', SHARED_FOLDER_ROUTE, (_req, res, url) => {
     let name: string;
     try {
@@ -23,11 +26,20 @@ export default function register({ state, route }: EmulatorContext): void {
     } catch {
       return false;
     }
-    const files = state.get().files;
-    if (!Object.prototype.hasOwnProperty.call(files, name)) {
+    const bytes = sharedFileBytes(state, name);
+    if (!bytes) {
       sendText(res, 404, `No file ${name} in the shared folder\n`);
       return;
     }
-    sendText(res, 200, files[name], TYPES[extname(name).toLowerCase()] || 'text/plain');
+    res.writeHead(200, {
+      'content-type': TYPES[extname(name).toLowerCase()] || 'application/octet-stream',
+      'content-length': bytes.length,
+      'cache-control': 'no-store',
+    });
+    res.end(bytes);
+  });
+  rpc('files.read', ([name]) => readSharedText(state, name));
+  rpc('files.write', ([name, content, flag]) => {
+    writeSharedText(state, name, content == null ? '' : String(content), flag === true || flag === 'true');
   });
 }

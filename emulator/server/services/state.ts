@@ -25,6 +25,7 @@ export default function register({ options, state, route, rpc }: EmulatorContext
     return {
       switches: settings.switches,
       versionName: settings.versionName,
+      macAddress: settings.macAddress,
       deviceId: settings.deviceId,
       installedXml: installedAppsXml(installed),
     };

@@ -6,6 +6,7 @@ import {
   directionScore,
   excludedByMain,
   horizontal,
+  keptOnlyFlat,
   NOT_KEPT,
   nearestEntry,
   offsetScore,
@@ -23,10 +24,12 @@ function nearest(direction: Direction, c: Box, boxes: Box[]): { index: number; s
   boxes.forEach((k, doc) => {
     const main = along ? k.left - c.left : k.top - c.top;
     if (excludedByMain(direction, c, main)) return;
+    if (keptOnlyFlat(direction, main) && k.width > 0) return;
     mains.push(main);
     docs.push(doc);
   });
   const found = nearestEntry(
+    mains.length,
     mains,
     docs,
     (entry) => {

@@ -52,20 +52,31 @@ export function directionScore(direction: Direction, c: Box, k: Box): number {
 /**
  * True when the main-axis offset `main` (candidate minus current, along the direction's axis)
  * already rules a candidate out: past the edge (rendered sizes are never negative, so a left or
- * up candidate starting after the current item's near edge has its centre there too), or too
- * far for any score under BEST_START.
+ * up candidate starting after the current item's near edge has its centre there too; an up
+ * candidate level with it is kept only at a height of 0, and a height of 0 is never kept), or
+ * too far for any score under BEST_START.
  */
 export function excludedByMain(direction: Direction, c: Box, main: number): boolean {
   if (!(main * main < BEST_START)) return true;
   switch (direction) {
     case 'left':
-    case 'up':
       return main > 0;
+    case 'up':
+      return main >= 0;
     case 'right':
       return main <= c.width / 2;
     case 'down':
       return main <= c.height / 2;
   }
+}
+
+/**
+ * True when a candidate not excluded by its main-axis offset is kept only at a width of 0: a
+ * left candidate level with the current item's left edge. Its width is then worth reading
+ * before anything else.
+ */
+export function keptOnlyFlat(direction: Direction, main: number): boolean {
+  return direction === 'left' && main === 0;
 }
 
 /** The score of a candidate from its offsets along and across the direction's axis. */
@@ -85,46 +96,62 @@ export function sizeAdmits(direction: Direction, main: number, width: number, he
   return true;
 }
 
-/** Room for entry numbers beside the squared offset in one sort key. */
+/**
+ * The sort key of an entry packs its squared main-axis offset and its number into one float:
+ * offset² · ENTRY_SPACE + entry, so that one numeric sort orders the entries nearest first.
+ * Exact while offset² (under BEST_START) times ENTRY_SPACE stays below 2^53, and for fewer
+ * than ENTRY_SPACE entries.
+ */
 const ENTRY_SPACE = 2097152;
 
+function packedKey(main: number, entry: number): number {
+  return main * main * ENTRY_SPACE + entry;
+}
+
+function keyEntry(key: number): number {
+  return key % ENTRY_SPACE;
+}
+
+/** The entry number of "no entry won". */
+export const NO_ENTRY = -1;
+
 /**
- * The nearest of the candidates left after `excludedByMain` (`findNearestDist`): entry `i` has
- * main-axis offset `mains[i]` and document position `docs[i]`. `score(i)` reads what the score
+ * The nearest of the candidates left after `excludedByMain` (`findNearestDist`): each of the
+ * `count` entries `i` has main-axis offset `mains[i]` and document position `docs[i]`. `score(i)` reads what the score
  * needs (`offsetScore`, NaN when it cannot be read); `admits(i)` reads the rest (size and
  * positioning container) and says whether the entry is kept. Entries are scored nearest first,
  * a group of equal main-axis offsets at a time and only while they can still win; within a
  * group `admits` is asked best score first, so that it reads only until one is kept. Answers the
- * winning entry and its score; entry -1 and BEST_START when no score under BEST_START was found.
+ * winning entry and its score; NO_ENTRY (-1) and BEST_START when no score under BEST_START was found.
  */
 export function nearestEntry(
-  mains: number[],
-  docs: number[],
+  count: number,
+  mains: ArrayLike<number>,
+  docs: ArrayLike<number>,
   score: (entry: number) => number,
   admits: (entry: number) => boolean,
 ): { entry: number; score: number } {
-  const count = mains.length;
-  if (count === 0) return { entry: -1, score: BEST_START };
+  if (count === 0) return { entry: NO_ENTRY, score: BEST_START };
   const keys = new Float64Array(count);
-  for (let entry = 0; entry < count; entry++) keys[entry] = mains[entry] * mains[entry] * ENTRY_SPACE + entry;
+  for (let entry = 0; entry < count; entry++) keys[entry] = packedKey(mains[entry], entry);
   keys.sort();
   let best = BEST_START;
   let bestDoc = Infinity;
-  let winner = -1;
+  let winner = NO_ENTRY;
   // The entries of one group that would win, with their scores.
   const hopefuls: number[] = [];
   const values: number[] = [];
   const beats = (value: number, doc: number): boolean => value < best || (value === best && doc > bestDoc);
   let at = 0;
   while (at < count) {
-    const first = mains[keys[at] % ENTRY_SPACE];
+    const first = mains[keyEntry(keys[at])];
     const main2 = first * first;
     // A score is never less than its squared main-axis offset.
     if (main2 > best) break;
     hopefuls.length = 0;
     values.length = 0;
     for (; at < count; at++) {
-      const entry = keys[at] % ENTRY_SPACE;
+      const entry = keyEntry(keys[at]);
       if (mains[entry] * mains[entry] !== main2) break;
       // Its score could at best equal the best so far, and it comes earlier: it cannot win.
       if (main2 === best && docs[entry] < bestDoc) continue;
@@ -149,16 +176,19 @@ export function nearestEntry(
   return { entry: winner, score: best };
 }
 
+/** The kind number of "no kind found a candidate". */
+export const NO_KIND = -1;
+
 /**
  * The winning kind among the nearest scores of each kind, given in the order link, input,
  * select, frame: a later kind replaces the winner unless the winner's score is strictly less.
- * -1 when no kind found a candidate.
+ * NO_KIND when no kind found a candidate.
  */
 export function winningKind(scores: number[]): number {
-  let winner = -1;
+  let winner = NO_KIND;
   for (let kind = 0; kind < scores.length; kind++) {
     if (scores[kind] >= BEST_START) continue;
-    if (winner < 0 || !(scores[winner] < scores[kind])) winner = kind;
+    if (winner === NO_KIND || !(scores[winner] < scores[kind])) winner = kind;
   }
   return winner;
 }

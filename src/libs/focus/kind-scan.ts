@@ -7,11 +7,13 @@ import {
   type Direction,
   excludedByMain,
   horizontal,
+  keptOnlyFlat,
   nearestEntry,
+  NO_ENTRY,
   offsetScore,
   sizeAdmits,
 } from './direction-score';
-import type { MoveLayout } from './move-layout';
+import { type Chain, type MoveLayout, NO_CHAIN, offsetParentOf } from './move-layout';
 
 /** The candidates of an inner container already searched in this move. */
 export interface SearchedRange {
@@ -27,7 +29,39 @@ export interface SearchedRange {
   carried: number[];
 }
 
-const UNREAD = undefined;
+/** A candidate's positioning container not read yet; once read it is an element or null (none). */
+const CONTAINER_UNREAD = undefined;
+/** A positioning container as the scan knows it: read (an element, or null for none) or not yet. */
+type KnownContainer = Element | null | typeof CONTAINER_UNREAD;
+/** An entry's case holds whatever the candidate's positioning container is… */
+const EXPECTS_ANY = 0;
+/** …or only when the chain from its positioning container gives the entry's shift. */
+const EXPECTS_SHIFT = 1;
+
+/**
+ * The distinct shifts (the offsets summed from a positioning container up to the scan's
+ * container) that a candidate placed through its parent may have: through the parent, none,
+ * one of the parent's chain, or the body. One shift: every case places it alike.
+ */
+interface ParentShifts {
+  mains: number[];
+  crosses: number[];
+  /** The chain through the parent does not reach the scan's container. */
+  parentEscapes: boolean;
+}
+
+/** A coordinate or size not read yet (the per-candidate typed arrays start filled with it). */
+const NOT_READ = NaN;
+/** Whether a coordinate or size was not read yet (or reads as no number: no layout box). */
+const notRead = (value: number): boolean => value !== value;
+
+/** Escape flags: where a candidate may lie outside this container's frame. */
+const STAYS_INSIDE = 0;
+/** Via its parent: the parent's chain may not reach this container. */
+const ESCAPES_VIA_PARENT = 1;
+/** As having no positioning container: its offsets are then relative to the page. */
+const ESCAPES_WITHOUT_CONTAINER = 2;
+
 const EMPTY_INTS = new Int32Array(0);
 const EMPTY_FLOATS = new Float64Array(0);
 const EMPTY_BYTES = new Uint8Array(0);
@@ -35,30 +69,37 @@ const EMPTY_BYTES = new Uint8Array(0);
 /**
  * One kind's candidates inside one container, for one direction. Collecting reads each
  * candidate's main-axis coordinate only; `nearest` reads the rest of the few that can still
- * win. A candidate whose positioning container was not read is placed under both cases it can
- * be in (its parent, or none); the case is read only for an entry that would win.
+ * win. A candidate whose positioning container was not read is placed under each shift that
+ * container may give it (through its positioned parent, none, or, for a fixed item, its parent's
+ * chain or the body); where those differ, the container is read only for an entry that would win.
  */
 export class KindScan {
   private readonly horizontal: boolean;
   private readonly cMain: number;
   private readonly cCross: number;
-  // Per candidate; the typed arrays are sized in `collect`, NaN meaning not read yet.
-  private readonly items: HTMLElement[] = [];
-  private readonly parents: Array<Element | null> = [];
-  private readonly containers: Array<Element | null | undefined> = [];
+  // Per candidate, sized in `collect`; the coordinates and sizes NOT_READ until read.
+  private candidates = 0;
+  private items: HTMLElement[] = [];
+  private parents: Array<Element | null> = [];
+  private containers: KnownContainer[] = [];
   private docs = EMPTY_INTS;
   private ownMains = EMPTY_FLOATS;
-  /** The candidate may lie outside this container's frame: 1 via its parent, 2 as having none. */
+  /** The candidate's escape flags (ESCAPES_VIA_PARENT, ESCAPES_WITHOUT_CONTAINER). */
   private escapes = EMPTY_BYTES;
   private ownCross = EMPTY_FLOATS;
   private widths = EMPTY_FLOATS;
   private heights = EMPTY_FLOATS;
-  // Per entry: a candidate under one case.
-  private readonly entryCandidate: number[] = [];
-  private readonly entryMain: number[] = [];
-  private readonly entryDoc: number[] = [];
-  private readonly entryChainCross: number[] = [];
-  private readonly entryExpects: Array<Element | null | undefined> = [];
+  // Per entry (a candidate under one case, at most two a candidate), sized in `collect`.
+  private entries = 0;
+  private entryCandidate = EMPTY_INTS;
+  private entryMain = EMPTY_FLOATS;
+  private entryDoc = EMPTY_INTS;
+  private entryChainCross = EMPTY_FLOATS;
+  private entryChainMain = EMPTY_FLOATS;
+  /** EXPECTS_ANY or EXPECTS_SHIFT. */
+  private entryExpects = EMPTY_BYTES;
+  /** The shifts of candidates placed through each parent, found once a scan. */
+  private readonly parentShifts = new Map<Element, ParentShifts>();
 
   constructor(
     private readonly layout: MoveLayout,
@@ -77,12 +118,21 @@ export class KindScan {
     const items = this.collection;
     const count = items.length;
     if (count === 0) return;
+    this.items = new Array<HTMLElement>(count);
+    this.parents = new Array<Element | null>(count);
+    this.containers = new Array<KnownContainer>(count);
+    this.entryCandidate = new Int32Array(2 * count);
+    this.entryMain = new Float64Array(2 * count);
+    this.entryDoc = new Int32Array(2 * count);
+    this.entryChainCross = new Float64Array(2 * count);
+    this.entryChainMain = new Float64Array(2 * count);
+    this.entryExpects = new Uint8Array(2 * count);
     this.docs = new Int32Array(count);
     this.ownMains = new Float64Array(count);
     this.escapes = new Uint8Array(count);
-    this.ownCross = new Float64Array(count).fill(NaN);
-    this.widths = new Float64Array(count).fill(NaN);
-    this.heights = new Float64Array(count).fill(NaN);
+    this.ownCross = new Float64Array(count).fill(NOT_READ);
+    this.widths = new Float64Array(count).fill(NOT_READ);
+    this.heights = new Float64Array(count).fill(NOT_READ);
     for (let at = 0; at < count; at++) {
       const item = items[at];
       if (inner !== null && item === inner.first) {
@@ -98,79 +148,166 @@ export class KindScan {
 
   /** A candidate of this container's own: its main-axis coordinate is read. */
   private addRead(item: HTMLElement, doc: number): void {
-    const candidate = this.items.length;
+    const candidate = this.candidates++;
     const parent = this.layout.directParent(item);
-    const container = parent === null ? item.offsetParent : UNREAD;
-    this.items.push(item);
-    this.parents.push(parent);
-    this.containers.push(container);
+    this.items[candidate] = item;
+    this.parents[candidate] = parent;
     this.docs[candidate] = doc;
-    this.ownMains[candidate] = this.horizontal ? item.offsetLeft : item.offsetTop;
-    this.placeCases(candidate, true);
+    const own = this.horizontal ? item.offsetLeft : item.offsetTop;
+    this.ownMains[candidate] = own;
+    if (parent === this.container) {
+      // The most common case, placed at once when every case gives the same offsets here: its
+      // parent is this container, so the parent and none do.
+      this.containers[candidate] = CONTAINER_UNREAD;
+      this.escapes[candidate] = ESCAPES_WITHOUT_CONTAINER;
+      const shifts = this.shiftsThrough(parent);
+      if (shifts.mains.length === 1) {
+        this.placeAt(candidate, own - this.cMain, 0, 0, EXPECTS_ANY);
+        return;
+      }
+      this.placeShifts(candidate, shifts);
+      return;
+    }
+    this.containers[candidate] = parent === null ? offsetParentOf(item) : CONTAINER_UNREAD;
+    this.placeCases(candidate);
   }
 
   /** A candidate carried from an inner container's scan at `start` of this one: nothing is read again. */
   private addCarried(inner: KindScan, from: number, start: number): void {
-    const candidate = this.items.length;
-    this.items.push(inner.items[from]);
-    this.parents.push(inner.parents[from]);
-    this.containers.push(inner.containers[from]);
+    const candidate = this.candidates++;
+    this.items[candidate] = inner.items[from];
+    this.parents[candidate] = inner.parents[from];
+    this.containers[candidate] = inner.containers[from];
     this.docs[candidate] = start + inner.docs[from];
     // A candidate's own offsets do not depend on the frame they are looked at in.
     this.ownMains[candidate] = inner.ownMains[from];
     this.ownCross[candidate] = inner.ownCross[from];
     this.widths[candidate] = inner.widths[from];
     this.heights[candidate] = inner.heights[from];
-    this.placeCases(candidate, (inner.escapes[from] & 1) !== 0);
+    this.placeCases(candidate);
   }
 
   /**
    * Places a candidate under each case its positioning container may be in: the one read, else
-   * its parent (unless the inner container already followed that case) and none.
+   * each distinct shift through its parent. (A case that followed an inner container's frame
+   * was ruled out there and is ruled out here alike: placing it again changes nothing.)
    */
-  private placeCases(candidate: number, viaParent: boolean): void {
+  private placeCases(candidate: number): void {
     const container = this.containers[candidate];
-    const parent = this.parents[candidate];
-    if (container !== UNREAD) {
-      this.place(candidate, container, UNREAD, 1);
-    } else if (parent === this.container) {
-      // Its parent is this container: both cases give the same offsets here.
-      this.escapes[candidate] = 2;
-      this.place(candidate, null, UNREAD, 0);
+    if (container !== CONTAINER_UNREAD) {
+      this.place(candidate, this.layout.chain(container, this.container), EXPECTS_ANY, ESCAPES_VIA_PARENT);
+      return;
+    }
+    const shifts = this.shiftsThrough(this.parents[candidate]!);
+    this.escapes[candidate] |= ESCAPES_WITHOUT_CONTAINER | (shifts.parentEscapes ? ESCAPES_VIA_PARENT : 0);
+    if (shifts.mains.length === 1) {
+      const main = this.ownMains[candidate] + shifts.mains[0] - this.cMain;
+      this.placeAt(candidate, main, shifts.mains[0], shifts.crosses[0], EXPECTS_ANY);
     } else {
-      if (viaParent) this.place(candidate, parent, parent, 1);
-      this.place(candidate, null, null, 2);
+      this.placeShifts(candidate, shifts);
     }
   }
 
-  /** Adds candidate under the case "positioning container `from`", unless its main offset rules it out. */
-  private place(
-    candidate: number,
-    from: Element | null,
-    expects: Element | null | undefined,
-    escape: number,
-  ): void {
-    const chain = this.layout.chain(from, this.container);
+  /** One entry for each shift, checked against the positioning container if it would win. */
+  private placeShifts(candidate: number, shifts: ParentShifts): void {
+    for (let at = 0; at < shifts.mains.length; at++) {
+      const main = this.ownMains[candidate] + shifts.mains[at] - this.cMain;
+      this.placeAt(candidate, main, shifts.mains[at], shifts.crosses[at], EXPECTS_SHIFT);
+    }
+  }
+
+  /** Adds the candidate under a case whose chain was read, unless its main offset rules it out. */
+  private place(candidate: number, chain: Chain, expects: number, escape: number): void {
     if (!chain.reaches) this.escapes[candidate] |= escape;
-    const main = this.ownMains[candidate] + (this.horizontal ? chain.left : chain.top) - this.cMain;
-    if (main !== main || excludedByMain(this.direction, this.c, main)) return;
-    this.entryCandidate.push(candidate);
-    this.entryMain.push(main);
-    this.entryDoc.push(this.docs[candidate]);
-    this.entryChainCross.push(this.horizontal ? chain.top : chain.left);
-    this.entryExpects.push(expects);
+    const chainMain = this.horizontal ? chain.left : chain.top;
+    const main = this.ownMains[candidate] + chainMain - this.cMain;
+    this.placeAt(candidate, main, chainMain, this.horizontal ? chain.top : chain.left, expects);
+  }
+
+  /** The shifts a candidate placed through `parent` may have in this container. */
+  private shiftsThrough(parent: Element): ParentShifts {
+    let shifts = this.parentShifts.get(parent);
+    if (shifts) return shifts;
+    const through = this.layout.chain(parent, this.container);
+    shifts = { mains: [], crosses: [], parentEscapes: !through.reaches };
+    this.addShift(shifts, through);
+    this.addShift(shifts, NO_CHAIN);
+    // A fixed item's positioning container may be one of its parent's chain: only a link that
+    // would place it elsewhere is worth the style read that tells whether it can be.
+    for (let link = this.layout.parentOf(parent); link !== null; link = this.layout.parentOf(link)) {
+      const chain = this.layout.chain(link, this.container);
+      if (!this.hasShift(shifts, chain) && this.layout.mayPlaceFixed(link, parent))
+        this.addShift(shifts, chain);
+    }
+    this.addShift(shifts, this.layout.chain(this.layout.body, this.container));
+    this.parentShifts.set(parent, shifts);
+    return shifts;
+  }
+
+  private hasShift(shifts: ParentShifts, chain: Chain): boolean {
+    const main = this.horizontal ? chain.left : chain.top;
+    const cross = this.horizontal ? chain.top : chain.left;
+    for (let at = 0; at < shifts.mains.length; at++) {
+      if (shifts.mains[at] === main && shifts.crosses[at] === cross) return true;
+    }
+    return false;
+  }
+
+  private addShift(shifts: ParentShifts, chain: Chain): void {
+    if (this.hasShift(shifts, chain)) return;
+    shifts.mains.push(this.horizontal ? chain.left : chain.top);
+    shifts.crosses.push(this.horizontal ? chain.top : chain.left);
+  }
+
+  /** Adds the entry at main-axis offset `main`, unless that offset (or the width) rules it out. */
+  private placeAt(
+    candidate: number,
+    main: number,
+    chainMain: number,
+    chainCross: number,
+    expects: number,
+  ): void {
+    if (notRead(main) || excludedByMain(this.direction, this.c, main)) return;
+    if (keptOnlyFlat(this.direction, main)) {
+      if (notRead(this.widths[candidate])) this.widths[candidate] = this.items[candidate].offsetWidth;
+      if (this.widths[candidate] > 0) return;
+    }
+    const entry = this.entries++;
+    if (entry === this.entryCandidate.length) this.growEntries();
+    this.entryCandidate[entry] = candidate;
+    this.entryMain[entry] = main;
+    this.entryDoc[entry] = this.docs[candidate];
+    this.entryChainMain[entry] = chainMain;
+    this.entryChainCross[entry] = chainCross;
+    this.entryExpects[entry] = expects;
+  }
+
+  /** Twice the room for entries (a candidate under many shifts can need more than two). */
+  private growEntries(): void {
+    const room = 2 * this.entryCandidate.length;
+    const grown = <T extends Int32Array | Float64Array | Uint8Array>(from: T, to: T): T => {
+      to.set(from);
+      return to;
+    };
+    this.entryCandidate = grown(this.entryCandidate, new Int32Array(room));
+    this.entryMain = grown(this.entryMain, new Float64Array(room));
+    this.entryDoc = grown(this.entryDoc, new Int32Array(room));
+    this.entryChainMain = grown(this.entryChainMain, new Float64Array(room));
+    this.entryChainCross = grown(this.entryChainCross, new Float64Array(room));
+    this.entryExpects = grown(this.entryExpects, new Uint8Array(room));
   }
 
   /** The nearest candidate and its score (BEST_START when none). */
   nearest(): { item: Element | null; score: number } {
     const found = nearestEntry(
+      this.entries,
       this.entryMain,
       this.entryDoc,
       (entry) => this.score(entry),
       (entry) => this.admits(entry),
     );
     return {
-      item: found.entry < 0 ? null : this.items[this.entryCandidate[found.entry]],
+      item: found.entry === NO_ENTRY ? null : this.items[this.entryCandidate[found.entry]],
       score: found.score,
     };
   }
@@ -179,7 +316,7 @@ export class KindScan {
   private score(entry: number): number {
     const candidate = this.entryCandidate[entry];
     let own = this.ownCross[candidate];
-    if (own !== own) {
+    if (notRead(own)) {
       const item = this.items[candidate];
       own = this.horizontal ? item.offsetTop : item.offsetLeft;
       this.ownCross[candidate] = own;
@@ -192,12 +329,19 @@ export class KindScan {
     const candidate = this.entryCandidate[entry];
     const item = this.items[candidate];
     const expects = this.entryExpects[entry];
-    if (expects !== UNREAD) {
-      if (this.containers[candidate] === UNREAD) this.containers[candidate] = item.offsetParent;
-      if (this.containers[candidate] !== expects) return false;
+    if (expects === EXPECTS_SHIFT) {
+      let container = this.containers[candidate];
+      if (container === CONTAINER_UNREAD) {
+        container = offsetParentOf(item);
+        this.containers[candidate] = container;
+      }
+      // The case holds when the chain from its positioning container gives the entry's shift.
+      const chain = this.layout.chain(container, this.container);
+      if ((this.horizontal ? chain.left : chain.top) !== this.entryChainMain[entry]) return false;
+      if ((this.horizontal ? chain.top : chain.left) !== this.entryChainCross[entry]) return false;
     }
-    if (this.heights[candidate] !== this.heights[candidate]) this.heights[candidate] = item.offsetHeight;
-    if (this.direction === 'left' && this.widths[candidate] !== this.widths[candidate]) {
+    if (notRead(this.heights[candidate])) this.heights[candidate] = item.offsetHeight;
+    if (this.direction === 'left' && notRead(this.widths[candidate])) {
       this.widths[candidate] = item.offsetWidth;
     }
     return sizeAdmits(this.direction, this.entryMain[entry], this.widths[candidate], this.heights[candidate]);
@@ -208,12 +352,17 @@ export class KindScan {
     const count = this.collection.length;
     if (count === 0) return null;
     const carried: number[] = [];
-    for (let candidate = 0; candidate < this.items.length; candidate++) {
+    for (let candidate = 0; candidate < this.candidates; candidate++) {
       const escape = this.escapes[candidate];
-      if (escape === 0) continue;
+      if (escape === STAYS_INSIDE) continue;
       const container = this.containers[candidate];
       // A read case that follows this frame needs no second look.
-      if (container !== UNREAD && container === this.parents[candidate] && (escape & 1) === 0) continue;
+      if (
+        container !== CONTAINER_UNREAD &&
+        container === this.parents[candidate] &&
+        (escape & ESCAPES_VIA_PARENT) === 0
+      )
+        continue;
       carried.push(candidate);
     }
     return { first: this.collection[0], count, scan: this, carried };

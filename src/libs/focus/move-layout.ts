@@ -18,13 +18,53 @@ export interface Chain {
   reaches: boolean;
 }
 
-const NO_CHAIN: Chain = { left: 0, top: 0, reaches: false };
+export const NO_CHAIN: Chain = { left: 0, top: 0, reaches: false };
+const BODY_STEP: OffsetStep = { parent: null, left: 0, top: 0 };
 const HERE: Chain = { left: 0, top: 0, reaches: true };
+
+/**
+ * An element's positioning container, null when it has none. An element without a layout box
+ * of its own (SVG, MathML) has no `offsetParent` at all: it is taken as having none.
+ */
+export function offsetParentOf(element: Element): Element | null {
+  return (element as HTMLElement).offsetParent || null;
+}
+
+/** An offset as read, NaN for an element without offsets (SVG, MathML). */
+function offset(value: number | undefined): number {
+  return typeof value === 'number' ? value : NaN;
+}
+
+/**
+ * Whether the element's computed style may make it the containing block of fixed descendants
+ * (and so, in Chromium, their positioning container). Anything not at its initial value
+ * counts: a false "may" costs only a few entries more.
+ */
+function mayHoldFixed(style: CSSStyleDeclaration): boolean {
+  return (
+    style.transform !== 'none' ||
+    style.translate !== 'none' ||
+    style.rotate !== 'none' ||
+    style.scale !== 'none' ||
+    style.perspective !== 'none' ||
+    style.transformStyle === 'preserve-3d' ||
+    style.filter !== 'none' ||
+    style.backdropFilter !== 'none' ||
+    style.contain !== 'none' ||
+    style.containerType !== 'normal' ||
+    style.contentVisibility !== 'visible' ||
+    style.willChange !== 'auto' ||
+    style.offsetPath !== 'none'
+  );
+}
 
 /** The layout as read during one move; made for the move and dropped with it. */
 export class MoveLayout {
   private readonly steps = new Map<Element, OffsetStep>();
+  /** Positioning containers read without the offsets (those are read when a step needs them). */
+  private readonly parents = new Map<Element, Element | null>();
   private readonly positioned = new Map<Element, boolean>();
+  private readonly holdsFixed = new Map<Element, boolean>();
   private lastFrom: Element | null = null;
   private lastContainer: Element | null = null;
   private lastChain: Chain = NO_CHAIN;
@@ -34,13 +74,28 @@ export class MoveLayout {
   constructor(readonly body: Element) {}
 
   step(element: Element): OffsetStep {
+    // The body's offsets are 0 and it has no positioning container, whatever its style.
+    if (element === this.body) return BODY_STEP;
     let step = this.steps.get(element);
     if (!step) {
       const html = element as HTMLElement;
-      step = { parent: html.offsetParent, left: html.offsetLeft, top: html.offsetTop };
+      step = { parent: this.parentOf(element), left: offset(html.offsetLeft), top: offset(html.offsetTop) };
       this.steps.set(element, step);
     }
     return step;
+  }
+
+  /** An element's positioning container, read once a move. */
+  parentOf(element: Element): Element | null {
+    if (element === this.body) return null;
+    const step = this.steps.get(element);
+    if (step) return step.parent;
+    let parent = this.parents.get(element);
+    if (parent === undefined) {
+      parent = offsetParentOf(element);
+      this.parents.set(element, parent);
+    }
+    return parent;
   }
 
   /** Offsets of `from` and its positioning containers up to `container` (`from` null: none). */
@@ -64,9 +119,13 @@ export class MoveLayout {
   }
 
   /**
-   * The item's parent when it is a positioned element or the body: then the item's positioning
-   * container is that parent, unless the item is fixed or not rendered (then it has none), so
-   * one coordinate read places it under both cases. Null when this cannot be told so cheaply.
+   * The item's parent when it is the body or a positioned element: then the item's positioning
+   * container is that parent, or none when the item is not rendered, or, for a fixed item, none
+   * or one of the parent's own chain of positioning containers (in Chromium a fixed item's is
+   * the nearest ancestor that holds fixed descendants — a transform, a filter, paint or layout
+   * containment… —, or where the zoom changes, or the body; each of those is on the parent's
+   * chain). The search places the item under each of those cases with one coordinate read.
+   * Null when this cannot be told so cheaply: the item's own positioning container is read.
    */
   directParent(item: Element): Element | null {
     const parent = item.parentNode;
@@ -89,17 +148,33 @@ export class MoveLayout {
   }
 
   /**
+   * Whether `link`, on the chain of positioning containers of `parent`, can be the positioning
+   * container of a fixed child of `parent`: in Chromium, when it holds fixed descendants, or
+   * its zoom differs from the parent's, or it is the body.
+   */
+  mayPlaceFixed(link: Element, parent: Element): boolean {
+    if (link === this.body) return true;
+    if (link.currentCSSZoom !== parent.currentCSSZoom) return true;
+    let holds = this.holdsFixed.get(link);
+    if (holds === undefined) {
+      holds = mayHoldFixed(getComputedStyle(link));
+      this.holdsFixed.set(link, holds);
+    }
+    return holds;
+  }
+
+  /**
    * `getPos` with this move's container reads. Given the direction, only the size that the
    * direction's rule uses is read (the width for right, the height for down).
    */
   boxIn(item: Element, container: Element, direction?: Direction): Box {
     const html = item as HTMLElement;
-    const chain = this.chain(html.offsetParent, container);
+    const chain = this.chain(this.parentOf(html), container);
     return {
-      left: html.offsetLeft + chain.left,
-      top: html.offsetTop + chain.top,
-      width: !direction || direction === 'right' ? html.offsetWidth : 0,
-      height: !direction || direction === 'down' ? html.offsetHeight : 0,
+      left: offset(html.offsetLeft) + chain.left,
+      top: offset(html.offsetTop) + chain.top,
+      width: !direction || direction === 'right' ? offset(html.offsetWidth) : 0,
+      height: !direction || direction === 'down' ? offset(html.offsetHeight) : 0,
     };
   }
 }

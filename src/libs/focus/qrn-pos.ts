@@ -5,7 +5,14 @@
 // inner container already ruled out (offset differences do not change with the frame they are
 // measured in), and a candidate ruled out by its first coordinate is not read further.
 
-import { BEST_START, type Box, type Direction, directionScore, winningKind } from './direction-score';
+import {
+  BEST_START,
+  type Box,
+  type Direction,
+  directionScore,
+  NO_KIND,
+  winningKind,
+} from './direction-score';
 import { KindScan, type SearchedRange } from './kind-scan';
 import { MoveLayout } from './move-layout';
 
@@ -75,7 +82,8 @@ export const _QrnPos = {
   findNearest(current: Element, direction: Direction, rules: SearchRules): Element | null {
     const body = pageBody();
     let layout = new MoveLayout(body);
-    let container = (current as HTMLElement).offsetParent;
+    // An item without a layout box of its own (SVG, MathML) counts as without container.
+    let container = layout.parentOf(current);
     if (container === null) {
       if (!rules.searchFromBody) return null;
       container = body;
@@ -83,6 +91,8 @@ export const _QrnPos = {
     let c = layout.boxIn(current, container, direction);
     const kinds = kindCount(rules);
     let searched: Array<SearchedRange | null> = [];
+    // Once a handler failed, the current item's chain may no longer pass the containers.
+    let changed = false;
     for (;;) {
       const scans: Array<KindScan | null> = [];
       const found: Array<Element | null> = [];
@@ -103,8 +113,9 @@ export const _QrnPos = {
         scores.push(nearest.score);
       }
       const winner = winningKind(scores);
-      if (winner >= 0) return found[winner];
+      if (winner !== NO_KIND) return found[winner];
 
+      // After a handler failed, the page may have changed: nothing read before counts.
       let rescan = false;
       const handler = rules.containerHandlers ? directionHandler(container, direction) : null;
       if (handler) {
@@ -113,10 +124,9 @@ export const _QrnPos = {
           return answer instanceof Element ? answer : null;
         } catch (error) {
           rules.log(`qrnkeymove, container ${direction} handler exception: ${String(error)}`);
-          // The handler may have changed the page: read everything again from here on.
           layout = new MoveLayout(body);
-          c = layout.boxIn(current, container, direction);
           rescan = true;
+          changed = true;
         }
       }
       if (container === body) return null;
@@ -127,7 +137,12 @@ export const _QrnPos = {
         if (!rules.searchFromBody) return null;
         outer = body;
       }
-      c = { left: c.left + step.left, top: c.top + step.top, width: c.width, height: c.height };
+      if (changed) {
+        // The current item's box afresh, relative to the next container.
+        c = layout.boxIn(current, outer, direction);
+      } else {
+        c = { left: c.left + step.left, top: c.top + step.top, width: c.width, height: c.height };
+      }
       searched = rescan ? [] : scans.map((scan) => (scan ? scan.searched() : null));
       container = outer;
     }

@@ -42,6 +42,10 @@ describe('reading live answers', () => {
       '<live><content><info tv_name="中视-1 综合" app_name="Ünïcødé"/></content></live>',
     ],
     [
+      'names that every object inherits',
+      '<live><apps><info constructor="c" toString="t" hasOwnProperty="h"/></apps></live>',
+    ],
+    [
       'a doctype and a processing instruction',
       '<!DOCTYPE live><?pi data?><live><apps><info a="1"/></apps></live>',
     ],
@@ -57,6 +61,7 @@ describe('reading live answers', () => {
     ['two roots', '<a/><b/>'],
     ['text outside the root', '<live/>trailing'],
     ['a repeated attribute', '<live><apps><info a="1" a="2"/></apps></live>'],
+    ['a repeated inherited name', '<live><apps><info toString="1" toString="2"/></apps></live>'],
     ['an attribute without quotes', '<live><apps><info a=1/></apps></live>'],
     ['attributes without a space between', '<live><apps><info a="1"b="2"/></apps></live>'],
     ['an unknown entity', '<live><apps><info a="&nbsp;"/></apps></live>'],

@@ -14,22 +14,27 @@ export type InfoGroups = Record<InfoGroupName, InfoRecord[] | null>;
 
 const NAME = '[A-Za-z_:\\u00C0-\\uFFEF][-A-Za-z0-9_:.\\u00B7\\u00C0-\\uFFEF]*';
 const ATTRIBUTE = '\\s+' + NAME + '\\s*=\\s*(?:"[^<"]*"|\'[^<\']*\')';
-/** One piece of markup at the scan position (text between markup is cut by `indexOf`). */
+/**
+ * One piece of markup at the scan position, with the white space before it (white space is
+ * character data that every place allows); other text between markup is cut by `indexOf`.
+ */
 const TOKEN = new RegExp(
-  [
-    '<!--([\\s\\S]*?)-->',
-    '(<!\\[CDATA\\[[\\s\\S]*?\\]\\]>)',
-    '<\\?[\\s\\S]*?\\?>',
-    '<!DOCTYPE(?:[^\\[>]|\\[[^\\]]*\\])*>',
-    '</(' + NAME + ')\\s*>',
-    '<(' + NAME + ')((?:' + ATTRIBUTE + ')*)\\s*(/?)>',
-  ].join('|'),
+  '\\s*(?:' +
+    [
+      '<!--([\\s\\S]*?)-->',
+      '(<!\\[CDATA\\[[\\s\\S]*?\\]\\]>)',
+      '<\\?[\\s\\S]*?\\?>',
+      '<!DOCTYPE(?:[^\\[>]|\\[[^\\]]*\\])*>',
+      '</(' + NAME + ')\\s*>',
+      '<(' + NAME + ')((?:' + ATTRIBUTE + ')*)\\s*(/?)>',
+    ].join('|') +
+    ')',
   'y',
 );
-const ATTRIBUTE_PARTS = new RegExp('(' + NAME + ')\\s*=\\s*(?:"([^"]*)"|\'([^\']*)\')', 'g');
-const REFERENCE = /&([^&;]*);/g;
 const LINE_OR_TAB = /[\t\n\r]/;
 const LESS_THAN = 0x3c;
+const DOUBLE_QUOTE = 0x22;
+const SINGLE_QUOTE = 0x27;
 const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'" };
 
 /** The text of a reference body ("amp", "#38", "#x26"), or null when XML knows no such reference. */
@@ -50,17 +55,26 @@ function referenced(body: string): string | null {
   return allowed ? String.fromCodePoint(code) : null;
 }
 
-/** Text with its references replaced; null when one is unknown or an "&" begins none. */
+/**
+ * Text with its references replaced; null when one is unknown or an "&" begins none (no ";"
+ * follows it before the next "&" or the end). One pass over the references.
+ */
 function decoded(text: string): string | null {
-  if (text.indexOf('&') < 0) return text;
-  let unknown = false;
-  const replaced = text.replace(REFERENCE, (_whole, body: string) => {
-    const value = referenced(body);
-    if (value === null) unknown = true;
-    return value === null ? '' : value;
-  });
-  // Any "&" left began no reference.
-  return unknown || text.replace(REFERENCE, '').indexOf('&') >= 0 ? null : replaced;
+  let amp = text.indexOf('&');
+  if (amp < 0) return text;
+  let out = '';
+  let from = 0;
+  while (amp >= 0) {
+    const end = text.indexOf(';', amp + 1);
+    const next = text.indexOf('&', amp + 1);
+    if (end < 0 || (next >= 0 && next < end)) return null;
+    const value = referenced(text.slice(amp + 1, end));
+    if (value === null) return null;
+    out += text.slice(from, amp) + value;
+    from = end + 1;
+    amp = next;
+  }
+  return out + text.slice(from);
 }
 
 /** An attribute value as an XML reader gives it: line ends and tabs become spaces. */
@@ -69,18 +83,29 @@ function attributeValue(raw: string): string | null {
   return decoded(spaced);
 }
 
-/** The attributes of a start tag in order; null when one repeats or cannot be read. */
+/**
+ * The attributes of a start tag in order; null when one repeats or cannot be read. The token
+ * pattern has checked their form (space, name, "=", a quoted value without "<"), so each is cut
+ * out by its "=" and quotes.
+ */
 function attributesOf(text: string): InfoRecord | null {
   const record: InfoRecord = {};
-  if (text === '') return record;
-  ATTRIBUTE_PARTS.lastIndex = 0;
-  let part: RegExpExecArray | null;
-  while ((part = ATTRIBUTE_PARTS.exec(text))) {
-    const name = part[1];
-    if (Object.prototype.hasOwnProperty.call(record, name)) return null;
-    const value = attributeValue(part[2] !== undefined ? part[2] : part[3]);
+  // A tag without line ends or tabs has none in its values either: no value needs a look.
+  const spaced = LINE_OR_TAB.test(text);
+  let at = 0;
+  for (let equals = text.indexOf('='); equals >= 0; equals = text.indexOf('=', at)) {
+    const name = text.slice(at, equals).trim();
+    // Only white space lies between the "=" and the opening quote.
+    let open = equals + 1;
+    while (text.charCodeAt(open) !== DOUBLE_QUOTE && text.charCodeAt(open) !== SINGLE_QUOTE) open++;
+    const close = text.indexOf(text.charAt(open), open + 1);
+    // Values are texts, and no name the record inherits gives one: a text is an earlier value.
+    if (typeof record[name] === 'string') return null;
+    const raw = text.slice(open + 1, close);
+    const value = spaced ? attributeValue(raw) : raw.indexOf('&') < 0 ? raw : decoded(raw);
     if (value === null) return null;
     record[name] = value;
+    at = close + 1;
   }
   return record;
 }
@@ -106,8 +131,11 @@ export function readInfoXml(text: string): InfoGroups | null {
   let at = 0;
   TOKEN.lastIndex = 0;
   while (at < text.length) {
-    if (text.charCodeAt(at) !== LESS_THAN) {
-      // Character data up to the next markup, without a match of the token pattern.
+    TOKEN.lastIndex = at;
+    const token = TOKEN.exec(text);
+    if (!token) {
+      if (text.charCodeAt(at) === LESS_THAN) return null;
+      // Character data up to the next markup.
       let end = text.indexOf('<', at);
       if (end < 0) end = text.length;
       const characters = text.slice(at, end);
@@ -115,9 +143,6 @@ export function readInfoXml(text: string): InfoGroups | null {
       if (open.length === 0 ? /\S/.test(characters) : decoded(characters) === null) return null;
       continue;
     }
-    TOKEN.lastIndex = at;
-    const token = TOKEN.exec(text);
-    if (!token) return null;
     at = TOKEN.lastIndex;
     const comment = token[1];
     const startName = token[4];

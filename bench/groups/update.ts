@@ -1,0 +1,156 @@
+// Group `update`: at CPU throttling 6×, the update page's one-second check (its four package
+// readings and the label write), timed around the page's own interval callback, against one
+// blocking bridge call timed in the same page; and the road from a move to the
+// portal package address to the installed portal page's load event, with the archive of the
+// built package from the sample operator server, against the plain download of that archive
+// from the same server in the same run.
+//
+// The blocking call of the floor is a store read: the emulator answers `versionName` from what
+// the page got at its start, with no round trip, so timing it would divide by almost nothing. A
+// store read makes the same blocking round trip the package readings make. `versionName` is
+// still shown for reading.
+
+import type { Page } from '@playwright/test';
+import type { BenchContext, BenchGroup, Figure } from '../group.ts';
+import { atMost, info, median } from '../stats.ts';
+
+const RATE = 6;
+/** Checks taken per showing of the page: all well inside its 10 s stall limit. */
+const CHECKS_PER_SHOWING = 8;
+const SHOWINGS = process.env.BENCH_QUICK ? 1 : 5;
+const WARM_UPS = 2;
+const LOADS = 9;
+
+/** Times every callback of a one-second interval the page starts, from outside its code. */
+function timeSecondChecks(): void {
+  const times: number[] = [];
+  (window as unknown as { __benchChecks: number[] }).__benchChecks = times;
+  const plain = window.setInterval.bind(window);
+  window.setInterval = ((run: () => void, ms?: number) =>
+    plain(
+      ms === 1000
+        ? () => {
+            const started = performance.now();
+            run();
+            times.push(performance.now() - started);
+          }
+        : run,
+      ms,
+    )) as typeof window.setInterval;
+}
+
+async function checkTimes(
+  context: BenchContext,
+  page: Page,
+): Promise<{ check: number; call: number; storeRead: number }> {
+  const checks: number[] = [];
+  for (let showing = 0; showing < SHOWINGS; showing++) {
+    // No attempt, the host's clock started now: the page shows "Updating" without a stall.
+    await resetLoader(context);
+    await page.goto(`${context.emulatorUrl}loading/update.html`);
+    await page.waitForFunction(
+      (count) => (window as unknown as { __benchChecks: number[] }).__benchChecks.length >= count,
+      CHECKS_PER_SHOWING,
+      { timeout: 30_000, polling: 200 },
+    );
+    const times = await page.evaluate(() => (window as unknown as { __benchChecks: number[] }).__benchChecks);
+    // The first check of a showing runs beside the page's start; the rest as a viewer meets them.
+    checks.push(...times.slice(1, CHECKS_PER_SHOWING));
+  }
+  const calls = await page.evaluate(async (count) => {
+    const oxim = (window as unknown as { oxim: { create(name: string): { versionName(): string } } }).oxim;
+    const application = oxim.create('Application');
+    const took: number[] = [];
+    for (let at = 0; at < count; at++) {
+      // One call a turn, as the check makes its reads once a second.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      const started = performance.now();
+      application.versionName();
+      took.push(performance.now() - started);
+    }
+    return took;
+  }, checks.length);
+  // The floor: one call that makes the blocking round trip to the emulator, as the readings do.
+  const storeReads = await page.evaluate(async (count) => {
+    const params = (window as unknown as { oximparams: { getPersistence(key: string): string } }).oximparams;
+    const took: number[] = [];
+    for (let at = 0; at < count; at++) {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      const started = performance.now();
+      params.getPersistence('bench');
+      took.push(performance.now() - started);
+    }
+    return took;
+  }, checks.length);
+  return { check: median(checks), call: median(calls), storeRead: median(storeReads) };
+}
+
+async function resetLoader(context: BenchContext): Promise<void> {
+  await fetch(`${context.emulatorUrl}__emu/api/package`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ reset: true }),
+  });
+}
+
+async function updateRoad(context: BenchContext, page: Page, address: string): Promise<number> {
+  await resetLoader(context);
+  await page.goto(`${context.emulatorUrl}widgets/demo.html`);
+  const started = Date.now();
+  await page.evaluate((to) => location.replace(to), address);
+  await page
+    .waitForURL('**/__emu/portal/portal/html/index.html', { waitUntil: 'load', timeout: 60_000 })
+    .catch(async (error: unknown) => {
+      const state = await (await fetch(`${context.emulatorUrl}__emu/api/package`)).text();
+      throw new Error(`the portal never opened; the loader: ${state}`, { cause: error });
+    });
+  return Date.now() - started;
+}
+
+async function plainDownload(url: string): Promise<number> {
+  const started = Date.now();
+  const answer = await fetch(url);
+  await answer.arrayBuffer();
+  return Date.now() - started;
+}
+
+const group: BenchGroup = {
+  name: 'update',
+  needsOperator: true,
+  async run(context: BenchContext): Promise<Record<string, Figure>> {
+    context.patchState({ settings: { switches: { readyDelayMs: 0 } } });
+    await resetLoader(context);
+    const checkPage = await context.newPage(RATE);
+    await checkPage.addInitScript(timeSecondChecks);
+    const { check, call, storeRead } = await checkTimes(context, checkPage);
+    // An update page left open would take the host's move to the installed portal for itself.
+    await checkPage.close();
+
+    const operator = context.operatorUrl!;
+    const address = `${operator.replace('http://', 'osr://')}download/ZIP_CONFIG.xml#portal/html/index.html`;
+    const roadPage = await context.newPage(RATE);
+    const roads: number[] = [];
+    const downloads: number[] = [];
+    for (let round = 0; round < WARM_UPS + LOADS; round++) {
+      const road = await updateRoad(context, roadPage, address);
+      const download = await plainDownload(`${operator}download/portal.zip`);
+      if (round < WARM_UPS) continue;
+      roads.push(road);
+      downloads.push(download);
+    }
+    await resetLoader(context);
+    const road = median(roads);
+    const download = median(downloads);
+    return {
+      'update.check.median': info(check, 'ms'),
+      'update.blockingCall.versionName.median': info(call, 'ms'),
+      'update.blockingCall.storeRead.median': info(storeRead, 'ms'),
+      'update.check.ratio': atMost(check / Math.max(storeRead, 0.001), '×blocking call', 5),
+      'update.moveToPortalLoad.median': info(road, 'ms'),
+      'update.plainDownload.median': info(download, 'ms'),
+      'update.moveToPortalLoad.ratio': atMost(road / Math.max(download, 1), '×plain download', 1.5),
+    };
+  },
+};
+
+export default group;

@@ -1,0 +1,78 @@
+// What the portal update journeys share: the emulator's package loader read and driven through
+// its API, the page frame's address, and the remote as the shell takes it.
+
+import { expect, type Frame, type Page } from '@playwright/test';
+import { pauseClock } from './clock.ts';
+import type { LoaderState } from '../../emulator/box-types.ts';
+import type { EmulatorHandle } from './emulator.ts';
+
+export async function loaderState(emulator: EmulatorHandle): Promise<LoaderState> {
+  return (await (await fetch(`${emulator.url}__emu/api/package`)).json()) as LoaderState;
+}
+
+async function post(emulator: EmulatorHandle, body: object): Promise<LoaderState> {
+  const answer = await fetch(`${emulator.url}__emu/api/package`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return (await answer.json()) as LoaderState;
+}
+
+/** No attempt in this run, no portal installed, the host's clock started now. */
+export function resetLoader(emulator: EmulatorHandle): Promise<LoaderState> {
+  return post(emulator, { reset: true });
+}
+
+/** Moves the host's clock on (its stall clocks), as a test moves the page's clock. */
+export function advanceHost(emulator: EmulatorHandle, ms: number): Promise<LoaderState> {
+  return post(emulator, { advanceMs: ms });
+}
+
+/** Moves the page's clock and the host's together, in steps of a second. */
+export async function runBoth(page: Page, emulator: EmulatorHandle, ms: number): Promise<void> {
+  for (let done = 0; done < ms; done += 1000) {
+    const step = Math.min(1000, ms - done);
+    await advanceHost(emulator, step);
+    await page.clock.runFor(step);
+  }
+}
+
+export async function stage(page: Page): Promise<Frame> {
+  const handle = await page.locator('#frames iframe').elementHandle();
+  const frame = handle && (await handle.contentFrame());
+  if (!frame) throw new Error('no page on the stage');
+  return frame;
+}
+
+/** The path of the page on the stage. */
+export async function stagePath(page: Page): Promise<string> {
+  const frame = await stage(page);
+  return new URL(frame.url()).pathname;
+}
+
+export async function waitForStagePath(page: Page, path: string): Promise<void> {
+  await expect.poll(() => stagePath(page).catch(() => '')).toBe(path);
+}
+
+/**
+ * Opens `path` in the shell on a paused page clock and answers once its page has loaded and the
+ * host has signalled readiness (the box's ready delay is 0), with the clock moved by 1 ms.
+ */
+export async function openStage(page: Page, emulator: EmulatorHandle, path: string): Promise<void> {
+  await emulator.openInShell(page, path);
+  await expect
+    .poll(async () => {
+      const frame = await stage(page).catch(() => null);
+      return frame ? frame.evaluate(() => document.readyState).catch(() => '') : '';
+    })
+    .toBe('complete');
+  await page.clock.runFor(1);
+}
+
+/** Each journey's start: no attempt and no portal, the bridge ready at load, the page clock paused. */
+export async function freshStart(page: Page, emulator: EmulatorHandle): Promise<void> {
+  await resetLoader(emulator);
+  emulator.patch({ settings: { switches: { readyDelayMs: 0 } } });
+  await pauseClock(page);
+}

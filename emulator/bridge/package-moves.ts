@@ -1,0 +1,62 @@
+// The host's handling of "osr://" addresses: a page's move to one never lands on the broken
+// address; the bridge hands it to the emulator's package loader and shows the update progress
+// page of the box's package instead. That page leaves for the installed portal's page once the
+// loader has installed it, as the host does.
+
+import { callAsync, callSync } from './rpc';
+import { log } from './shell-link';
+
+const UPDATE_PAGE = '/loading/update.html';
+
+interface NavigateEventLike extends Event {
+  destination: { url: string };
+  cancelable: boolean;
+}
+
+interface NavigationLike {
+  addEventListener(type: 'navigate', listener: (event: NavigateEventLike) => void): void;
+}
+
+export function catchPackageMoves(): void {
+  const navigation = (window as unknown as { navigation?: NavigationLike }).navigation;
+  if (!navigation) return;
+  navigation.addEventListener('navigate', (event) => {
+    const target = event.destination.url;
+    if (!/^osr:/i.test(target) || !event.cancelable) return;
+    event.preventDefault();
+    log('note', `package address ${target}: the host loads the package`);
+    callSync('package.load', target);
+    // Once the cancelled move is over; on no timer, so that a paused page clock holds nothing up.
+    void Promise.resolve().then(() => location.replace(UPDATE_PAGE));
+  });
+  if (location.pathname === UPDATE_PAGE) watchForInstalled();
+}
+
+interface LoaderMessage {
+  type: string;
+  state?: { landing: string | null };
+}
+
+function watchForInstalled(): void {
+  const stream = new EventSource('/__emu/api/events');
+  let gone = false;
+  const land = (): void => {
+    if (gone) return;
+    void callAsync<string | null>('package.land').then((page) => {
+      if (!page || gone) return;
+      gone = true;
+      stream.close();
+      location.replace(page);
+    });
+  };
+  stream.onopen = () => {
+    void callAsync<{ landing: string | null }>('package.state').then((now) => {
+      if (now.landing) land();
+    });
+  };
+  stream.onmessage = (message: MessageEvent<string>) => {
+    const data = JSON.parse(message.data) as LoaderMessage;
+    if (data.type === 'package' && data.state && data.state.landing) land();
+  };
+  window.addEventListener('pagehide', () => stream.close(), { once: true });
+}

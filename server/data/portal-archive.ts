@@ -1,0 +1,87 @@
+// The portal archive the package description names: a zip of the built page package and the
+// sample operator's home page at "portal/html/index.html". Made when first asked and made again
+// when the package changes; null while the package is not built.
+
+import { createHash } from 'node:crypto';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join, relative, sep } from 'node:path';
+import { makeZip, type ZipEntry } from '../../shared/node/zip-archive.ts';
+
+export const PORTAL_HOME = 'portal/html/index.html';
+
+export interface PortalArchive {
+  bytes: Buffer;
+  size: number;
+  sha256: string;
+}
+
+/** The sample operator's home page: tiles leading to the package's entries, moved by the host's own focus. */
+export const PORTAL_HOME_HTML = `<!doctype html>
+<html lang="en">
+  <head>
+    <meta charset="utf-8" />
+    <meta name="viewport" content="width=1280, height=720" />
+    <title>Sample operator</title>
+    <style>
+      body { margin: 0; width: 1280px; height: 720px; background: #0b2a4a; color: #fff; font-family: sans-serif; }
+      h1 { margin: 0; padding: 60px 0 0 120px; font-size: 44px; }
+      nav { position: absolute; left: 120px; top: 240px; display: flex; gap: 40px; }
+      a { display: flex; align-items: center; justify-content: center; width: 220px; height: 220px;
+          border-radius: 16px; background: #155a8f; color: #fff; font-size: 30px; text-decoration: none;
+          outline: none; border: 6px solid transparent; }
+      a:focus { border-color: #ffd34d; background: #1d77bb; }
+    </style>
+  </head>
+  <body>
+    <h1>Sample operator</h1>
+    <nav>
+      <a id="livetv" href="../../livetv/index.html">Live TV</a>
+      <a id="market" href="../../market/en/app.html">Market</a>
+      <a id="myapps" href="../../myapps/en/index.html">My apps</a>
+      <a id="settings" href="../../settings/en/settings.html">Settings</a>
+    </nav>
+  </body>
+</html>
+`;
+
+function walk(folder: string, found: string[] = []): string[] {
+  for (const name of readdirSync(folder).sort()) {
+    const full = join(folder, name);
+    if (statSync(full).isDirectory()) walk(full, found);
+    else found.push(full);
+  }
+  return found;
+}
+
+export class PortalArchiveMaker {
+  private made: { signature: string; archive: PortalArchive } | null = null;
+
+  constructor(private readonly packageDir: string) {}
+
+  /** The archive for the package as it is now, or null when it is not built. */
+  current(): PortalArchive | null {
+    let files: string[];
+    try {
+      files = walk(this.packageDir);
+    } catch {
+      return null;
+    }
+    if (files.length === 0) return null;
+    const signature = files
+      .map((file) => {
+        const stat = statSync(file);
+        return `${relative(this.packageDir, file)}:${stat.size}:${stat.mtimeMs}`;
+      })
+      .join('|');
+    if (this.made && this.made.signature === signature) return this.made.archive;
+    const entries: ZipEntry[] = files.map((file) => ({
+      name: relative(this.packageDir, file).split(sep).join('/'),
+      data: readFileSync(file),
+    }));
+    entries.push({ name: PORTAL_HOME, data: Buffer.from(PORTAL_HOME_HTML) });
+    const bytes = makeZip(entries);
+    const archive = { bytes, size: bytes.length, sha256: createHash('sha256').update(bytes).digest('hex') };
+    this.made = { signature, archive };
+    return archive;
+  }
+}

@@ -1,0 +1,125 @@
+// Zip archives (Node programs only): the sample operator server makes its component archives with `makeZip`, the
+// emulated host reads them with `readZip` when it installs a component. Deflated or stored
+// entries; every entry's CRC is checked.
+
+import { crc32, deflateRawSync, inflateRawSync } from 'node:zlib';
+
+export interface ZipEntry {
+  name: string;
+  data: Buffer;
+  /** The entry's Unix file mode from the central directory, 0 when the archive gives none. */
+  mode?: number;
+}
+
+const LOCAL_SIGNATURE = 0x04034b50;
+const CENTRAL_SIGNATURE = 0x02014b50;
+const END_SIGNATURE = 0x06054b50;
+const STORED = 0;
+const DEFLATED = 8;
+/** 1980-01-01 00:00 in the archive's date form, so that the same entries give the same bytes. */
+const DOS_DATE = (0 << 9) | (1 << 5) | 1;
+const DOS_TIME = 0;
+const UTF8_NAMES = 0x0800;
+
+/** A zip archive of the entries, deflated, with fixed dates. */
+export function makeZip(entries: readonly ZipEntry[]): Buffer<ArrayBuffer> {
+  const locals: Buffer[] = [];
+  const centrals: Buffer[] = [];
+  let offset = 0;
+  for (const entry of entries) {
+    const name = Buffer.from(entry.name, 'utf8');
+    const packed = deflateRawSync(entry.data);
+    const crc = crc32(entry.data) >>> 0;
+    const local = Buffer.alloc(30);
+    local.writeUInt32LE(LOCAL_SIGNATURE, 0);
+    local.writeUInt16LE(20, 4);
+    local.writeUInt16LE(UTF8_NAMES, 6);
+    local.writeUInt16LE(DEFLATED, 8);
+    local.writeUInt16LE(DOS_TIME, 10);
+    local.writeUInt16LE(DOS_DATE, 12);
+    local.writeUInt32LE(crc, 14);
+    local.writeUInt32LE(packed.length, 18);
+    local.writeUInt32LE(entry.data.length, 22);
+    local.writeUInt16LE(name.length, 26);
+    local.writeUInt16LE(0, 28);
+    const central = Buffer.alloc(46);
+    central.writeUInt32LE(CENTRAL_SIGNATURE, 0);
+    central.writeUInt16LE(20, 4);
+    central.writeUInt16LE(20, 6);
+    central.writeUInt16LE(UTF8_NAMES, 8);
+    central.writeUInt16LE(DEFLATED, 10);
+    central.writeUInt16LE(DOS_TIME, 12);
+    central.writeUInt16LE(DOS_DATE, 14);
+    central.writeUInt32LE(crc, 16);
+    central.writeUInt32LE(packed.length, 20);
+    central.writeUInt32LE(entry.data.length, 24);
+    central.writeUInt16LE(name.length, 28);
+    if (entry.mode) {
+      // Made on Unix, so that readers take the mode from the external attributes.
+      central.writeUInt16LE((3 << 8) | 20, 4);
+      central.writeUInt32LE((entry.mode << 16) >>> 0, 38);
+    }
+    central.writeUInt32LE(offset, 42);
+    locals.push(local, name, packed);
+    centrals.push(central, name);
+    offset += local.length + name.length + packed.length;
+  }
+  const directory = Buffer.concat(centrals);
+  const end = Buffer.alloc(22);
+  end.writeUInt32LE(END_SIGNATURE, 0);
+  end.writeUInt16LE(entries.length, 8);
+  end.writeUInt16LE(entries.length, 10);
+  end.writeUInt32LE(directory.length, 12);
+  end.writeUInt32LE(offset, 16);
+  return Buffer.concat([...locals, directory, end]);
+}
+
+/**
+ * The entries of an archive; throws on anything that is not a sound archive, or when the entries
+ * would unpack to more than `maxBytes` (checked before anything is inflated, and while it is).
+ */
+export function readZip(archive: Buffer, maxBytes = Infinity): ZipEntry[] {
+  let endAt = -1;
+  for (let at = archive.length - 22; at >= Math.max(0, archive.length - 22 - 0xffff); at--) {
+    if (archive.readUInt32LE(at) === END_SIGNATURE) {
+      endAt = at;
+      break;
+    }
+  }
+  if (endAt < 0) throw new Error('not a zip archive');
+  const count = archive.readUInt16LE(endAt + 10);
+  let at = archive.readUInt32LE(endAt + 16);
+  const entries: ZipEntry[] = [];
+  let unpacked = 0;
+  for (let index = 0; index < count; index++) {
+    if (at + 46 > archive.length || archive.readUInt32LE(at) !== CENTRAL_SIGNATURE) {
+      throw new Error('broken central directory');
+    }
+    const method = archive.readUInt16LE(at + 10);
+    const crc = archive.readUInt32LE(at + 16);
+    const packedSize = archive.readUInt32LE(at + 20);
+    const size = archive.readUInt32LE(at + 24);
+    const nameLength = archive.readUInt16LE(at + 28);
+    const extraLength = archive.readUInt16LE(at + 30);
+    const commentLength = archive.readUInt16LE(at + 32);
+    const mode = archive.readUInt32LE(at + 38) >>> 16;
+    const localAt = archive.readUInt32LE(at + 42);
+    const name = archive.toString('utf8', at + 46, at + 46 + nameLength);
+    at += 46 + nameLength + extraLength + commentLength;
+    if (localAt + 30 > archive.length || archive.readUInt32LE(localAt) !== LOCAL_SIGNATURE) {
+      throw new Error(`broken entry ${name}`);
+    }
+    const dataAt = localAt + 30 + archive.readUInt16LE(localAt + 26) + archive.readUInt16LE(localAt + 28);
+    if (dataAt + packedSize > archive.length) throw new Error(`entry ${name} runs past the archive`);
+    unpacked += size;
+    if (unpacked > maxBytes) throw new Error(`the archive unpacks to more than ${maxBytes} bytes`);
+    const packed = archive.subarray(dataAt, dataAt + packedSize);
+    let data: Buffer;
+    if (method === STORED) data = Buffer.from(packed);
+    else if (method === DEFLATED) data = inflateRawSync(packed, { maxOutputLength: Math.max(1, size) });
+    else throw new Error(`entry ${name}: unsupported method ${method}`);
+    if (data.length !== size || crc32(data) >>> 0 !== crc) throw new Error(`entry ${name} is damaged`);
+    entries.push(mode ? { name, data, mode } : { name, data });
+  }
+  return entries;
+}

@@ -1,0 +1,3 @@
+import { startUpdatePage } from './update-page';
+
+startUpdatePage();

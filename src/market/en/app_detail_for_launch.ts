@@ -1,0 +1,3 @@
+import { handOverToInstall } from '../launch-hand-over';
+
+handOverToInstall();

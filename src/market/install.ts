@@ -1,0 +1,3 @@
+import { startInstallPage } from './install-page';
+
+startInstallPage();

@@ -1,0 +1,3 @@
+import { startChineseStartPage } from '../../loading/cn-start-page';
+
+startChineseStartPage();

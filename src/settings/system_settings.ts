@@ -1,0 +1,3 @@
+import { startSystemSettings } from './system-settings';
+
+startSystemSettings();
