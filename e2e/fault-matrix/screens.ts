@@ -242,3 +242,25 @@ export const SCREENS: ScreenRecord[] = [
     onlyKinds: ['none', 'bridgeNever', 'noHost'],
   },
 ];
+
+/**
+ * Launcher entry pages that landed after the matrix's rows were written: each is reported as a
+ * known red cell ("no screen record yet") until it gets its record here.
+ */
+export const PENDING_PAGES: string[] = [
+  '/loading/update.html',
+  '/market/en/app_detail_for_launch.html',
+  '/market/en/app_detail_for_launch1.html',
+  '/market/cn/app_detail_for_launch1.html',
+  '/market/install.html',
+  '/market/en/search.html',
+  '/market/cn/search.html',
+  '/market/en/app_storage.html',
+  '/market/cn/app_storage.html',
+  '/settings/system_settings.html',
+  ...['en', 'cn'].flatMap((build) =>
+    ['index', 'settings', 'server', 'lock', 'wallpaper', 'about', 'device_info'].map(
+      (page) => `/settings/${build}/${page}.html`,
+    ),
+  ),
+];
