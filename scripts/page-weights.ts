@@ -6,6 +6,7 @@ import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { PAGE_BUDGET_GZIP_BYTES } from './package-layout.ts';
+import { textTable } from './text-table.ts';
 
 export interface PageFile {
   /** Path inside the package. */
@@ -86,12 +87,5 @@ export function formatWeights(weights: PageWeight[], budget = PAGE_BUDGET_GZIP_B
       weight.overBudget ? `OVER ${kb(budget)}` : `ok ${kb(budget)}`,
     ];
   });
-  const widths = header.map((title, column) =>
-    Math.max(title.length, ...rows.map((row) => row[column].length)),
-  );
-  const line = (cells: string[]): string =>
-    cells
-      .map((cell, column) => (column === 0 ? cell.padEnd(widths[column]) : cell.padStart(widths[column])))
-      .join('  ');
-  return [line(header), widths.map((width) => '-'.repeat(width)).join('  '), ...rows.map(line)].join('\n');
+  return textTable(header, rows);
 }

@@ -26,11 +26,11 @@ test('every launcher entry page the package has is a row of the matrix, or named
   expect(PENDING_PAGES.filter((page) => !missing.includes(page))).toEqual([]);
 });
 
-for (const cell of cellsOf(SCREENS)) {
+for (const [order, cell] of cellsOf(SCREENS).entries()) {
   test(`${cell.screen.name} × ${cell.column.id}`, async ({ page, emulator, operator }) => {
     const result = await runCell(page, emulator, operator, cell.screen, cell.column);
     const passed = cell.known ? !result.ok : result.ok;
-    writeCell({ ...result, known: cell.known, passed });
+    writeCell({ ...result, known: cell.known, passed, order });
     if (cell.known) {
       expect(result.ok, `a known fault no longer shows: ${cell.known}`).toBe(false);
     } else {

@@ -15,7 +15,16 @@ function note(cell: StoredCell): string {
 }
 
 function ordered(cells: StoredCell[]): StoredCell[] {
-  return cells.slice().sort((a, b) => Number(!!a.selfTest) - Number(!!b.selfTest) || 0);
+  return cells
+    .slice()
+    .sort(
+      (a, b) =>
+        Number(!!a.selfTest) - Number(!!b.selfTest) ||
+        Number(!!a.known && a.column === 'screen record') -
+          Number(!!b.known && b.column === 'screen record') ||
+        (a.order ?? 1e9) - (b.order ?? 1e9) ||
+        a.row.localeCompare(b.row),
+    );
 }
 
 export function rowsOf(cells: StoredCell[]): Map<string, StoredCell[]> {

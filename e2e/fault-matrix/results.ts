@@ -14,6 +14,8 @@ export interface StoredCell extends CellResult {
   known?: string;
   /** A row of the matrix's own test: its red cells are the expected outcome. */
   selfTest?: boolean;
+  /** Its place in the matrix, for the report's order. */
+  order?: number;
   /** Whether the cell's test passed: green, or red as known or as the self-test expects. */
   passed: boolean;
 }

@@ -30,7 +30,7 @@ const NOT_PROSE =
   /^(?:[a-z]+:|\/|[\w./-]+\.(?:png|jpe?g|gif|m3u8|mp4|ts|apk|json|php|do|html)\b|[-+.\d\s:]*$)/i;
 
 /** Every prose text of a JSON value with the markup payload after it. */
-function withMarkup(value: unknown): unknown {
+export function withMarkup(value: unknown): unknown {
   if (typeof value === 'string') return NOT_PROSE.test(value) ? value : value + MARKUP_PAYLOAD;
   if (Array.isArray(value)) return value.map(withMarkup);
   if (value && typeof value === 'object')
