@@ -57,9 +57,19 @@ test('the live player over the real picture: playing, the list, the number windo
   await page.clock.install();
   await page.clock.pauseAt(Date.now() + 1000);
   await remote(page, digitKey(1), digitKey(2));
-  // The window page's own start-up turns run; the switch, a second away, does not.
-  await page.clock.runFor(200);
   await expect(numberWindow(page)).toBeVisible();
-  await expect(numberText(page)).toHaveText('12');
+  // The window's page loads in real time and starts on the page clock: the clock moves on in
+  // small steps until the digits show, always well short of the switch a second away.
+  let moved = 0;
+  await expect
+    .poll(async () => {
+      const text = await numberText(page).textContent();
+      if (text !== '12' && moved < 800) {
+        await page.clock.runFor(20);
+        moved += 20;
+      }
+      return text;
+    })
+    .toBe('12');
   await canvasShot(page, 'live-number');
 });

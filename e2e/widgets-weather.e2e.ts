@@ -128,6 +128,37 @@ test.describe('the weather widget', () => {
     expect(gets.lookups()).toBe(2);
   });
 
+  test('a tick rewrites only the labels whose text changed, the weekday at midnight', async ({
+    page,
+    emulator,
+    operator,
+  }) => {
+    // 23:59:50 on 7 May in Shanghai; Greenwich stays on 7 May past the box's midnight.
+    await openWidget(page, emulator.pageUrl(PAGE), operator, '2013-05-07T15:59:50Z');
+    await expect(page.locator('#dateTimeLabel')).toHaveText('2013-5-7  PM 23:59');
+    await expect(page.locator('#weekdayLabel')).toHaveText('星期二');
+    await page.evaluate(() => {
+      const written: string[] = [];
+      (window as unknown as { written: string[] }).written = written;
+      new MutationObserver((records) => {
+        for (const record of records) {
+          const target = record.target instanceof Element ? record.target : record.target.parentElement;
+          written.push(target ? target.id : '');
+        }
+      }).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
+    });
+    const written = (): Promise<string[]> =>
+      page.evaluate(() => (window as unknown as { written: string[] }).written.splice(0));
+    await page.clock.runFor(8000);
+    expect(await written()).toEqual([]);
+    await page.clock.runFor(3000);
+    expect((await written()).sort()).toEqual(['dateTimeLabel', 'weekdayLabel']);
+    await expect(page.locator('#weekdayLabel')).toHaveText('星期三');
+    await expect(page.locator('#dateTimeLabel')).toHaveText('2013-5-8  AM 00:00');
+    await page.clock.runFor(5000);
+    expect(await written()).toEqual([]);
+  });
+
   test('a failing lookup is retried at most once a minute, and the weather comes once it answers', async ({
     page,
     emulator,

@@ -73,6 +73,12 @@ export interface PopupEvents {
   destroyed(): void;
 }
 
+/** What the flight recorder keeps of a page's bridge use, as the bridge reports it. */
+export type RecordedEntry =
+  | { kind: 'call'; name: string; args: unknown[]; answer: unknown; stack: string }
+  | { kind: 'event'; name: string; args: unknown[] }
+  | { kind: 'key'; code: number };
+
 /** Offered by the bridge script of a page, as `window.__emuBridge`. */
 export interface PageBridge {
   /** A remote key press, by host key code, routed as the host routes it. */
@@ -124,6 +130,10 @@ export interface ShellApi {
   sendWindowMessage(name: string, event: string, argument: unknown): boolean;
   /** Everything the page `owner` made (players, windows, messengers) goes. */
   releaseOwner(owner: Window): void;
+  /** True while the flight recorder records or replays: the bridge then reports what follows. */
+  recorderOn?(): boolean;
+  /** A bridge call with its answer, a host event or a key of the page `from`. */
+  record?(from: Window, entry: RecordedEntry): void;
 }
 
 declare global {

@@ -39,15 +39,48 @@ function timeSecondChecks(): void {
     )) as typeof window.setInterval;
 }
 
+/** Times `count` calls of `call` in the page, one a turn, as the check makes its reads once a second. */
+async function timeCalls(page: Page, kind: 'versionName' | 'storeRead', count: number): Promise<number[]> {
+  return page.evaluate(
+    async ({ kind, count }) => {
+      const host = window as unknown as {
+        oxim: { create(name: string): { versionName(): string } };
+        oximparams: { getPersistence(key: string): string };
+      };
+      const application = host.oxim.create('Application');
+      const call =
+        kind === 'versionName'
+          ? () => application.versionName()
+          : () => host.oximparams.getPersistence('bench');
+      const took: number[] = [];
+      for (let at = 0; at < count; at++) {
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        const started = performance.now();
+        call();
+        took.push(performance.now() - started);
+      }
+      return took;
+    },
+    { kind, count },
+  );
+}
+
 async function checkTimes(
   context: BenchContext,
   page: Page,
 ): Promise<{ check: number; call: number; storeRead: number }> {
   const checks: number[] = [];
+  const calls: number[] = [];
+  const storeReads: number[] = [];
   for (let showing = 0; showing < SHOWINGS; showing++) {
     // No attempt, the host's clock started now: the page shows "Updating" without a stall.
     await resetLoader(context);
     await page.goto(`${context.emulatorUrl}loading/update.html`);
+    await page.waitForFunction(() => 'oxim' in window, undefined, { timeout: 30_000, polling: 50 });
+    // The calls are timed in the same page early in the showing, well before its stall limit
+    // could move it on.
+    calls.push(...(await timeCalls(page, 'versionName', CHECKS_PER_SHOWING)));
+    storeReads.push(...(await timeCalls(page, 'storeRead', CHECKS_PER_SHOWING)));
     await page.waitForFunction(
       (count) => (window as unknown as { __benchChecks: number[] }).__benchChecks.length >= count,
       CHECKS_PER_SHOWING,
@@ -57,31 +90,6 @@ async function checkTimes(
     // The first check of a showing runs beside the page's start; the rest as a viewer meets them.
     checks.push(...times.slice(1, CHECKS_PER_SHOWING));
   }
-  const calls = await page.evaluate(async (count) => {
-    const oxim = (window as unknown as { oxim: { create(name: string): { versionName(): string } } }).oxim;
-    const application = oxim.create('Application');
-    const took: number[] = [];
-    for (let at = 0; at < count; at++) {
-      // One call a turn, as the check makes its reads once a second.
-      await new Promise((resolve) => setTimeout(resolve, 0));
-      const started = performance.now();
-      application.versionName();
-      took.push(performance.now() - started);
-    }
-    return took;
-  }, checks.length);
-  // The floor: one call that makes the blocking round trip to the emulator, as the readings do.
-  const storeReads = await page.evaluate(async (count) => {
-    const params = (window as unknown as { oximparams: { getPersistence(key: string): string } }).oximparams;
-    const took: number[] = [];
-    for (let at = 0; at < count; at++) {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-      const started = performance.now();
-      params.getPersistence('bench');
-      took.push(performance.now() - started);
-    }
-    return took;
-  }, checks.length);
   return { check: median(checks), call: median(calls), storeRead: median(storeReads) };
 }
 

@@ -3,9 +3,12 @@
 //   header items are visible, against the same time of a floor page that makes the same two
 //   blocking gets and the header read and writes one label; both seen from outside the pages.
 // - tickBusy: the widget's main-thread task time per second, from Chromium's performance
-//   metrics sampled each second over 30 s, with the weather kept and the box's local date ahead
-//   of the service's Greenwich date (Asia/Shanghai, both clocks at 01:00 local, running); beside
-//   it, for reading, the same of a floor page whose one-second timer reads the clock and a key.
+//   metrics sampled each second over 30 s once the load's tail has passed (the sampler's own
+//   commands left out), with the weather kept and the box's local date ahead of the service's
+//   Greenwich date (Asia/Shanghai, both clocks at 01:00 local, running); beside it, for
+//   reading, the settling seconds after the load, the same with the sampler's commands in,
+//   those alone, an empty page with the bridge script, and a floor page whose one-second timer
+//   reads the clock and a key.
 
 import type { Page } from '@playwright/test';
 import { leadPublicServices } from '../../e2e/support/public-services.ts';
@@ -16,9 +19,16 @@ const RATE = 6;
 const WARM_UPS = 3;
 const LOADS = 25;
 const SAMPLES = 30;
+/**
+ * Seconds a page runs, sampled, before its 30 s: some 30 to 40 s after a load, V8 reduces the
+ * page's heap with one or two major collections (20–50 ms of task time at 6×, any page alike),
+ * which is the load's tail, not the one-second tick's cost. They are shown on their own.
+ */
+const SETTLE_SECONDS = 45;
 const WIDGET = 'widgets/weather.html';
 const FLOOR = '__bench/widgets/floor.html';
 const TICK_FLOOR = '__bench/widgets/tick-floor.html';
+const IDLE = '__bench/widgets/idle.html';
 /** 01:00 on 8 May 2013 in Asia/Shanghai: still 7 May in Greenwich. */
 const EAST_OF_GREENWICH = new Date('2013-05-07T17:00:00Z');
 
@@ -95,15 +105,15 @@ async function startFigures(context: BenchContext): Promise<Record<string, Figur
  * Moves the page's `Date` by `offsetMs`, its timers left as they are. Playwright's clock would
  * do it too, but its own work costs the page some 12 ms of task time a second at 6×, more than
  * the figure measured. Given as text: a compiled function could call helpers the page lacks.
+ * Kept to one native call per `new Date()`, since the widget's tick makes one.
  */
 function shiftedDate(offsetMs: number): string {
   return `(function () {
     var Native = Date;
     var offset = ${offsetMs};
     function Shifted() {
-      var args = Array.prototype.slice.call(arguments);
-      if (!(this instanceof Shifted)) return new Native(Native.now() + offset).toString();
-      return args.length === 0 ? new Native(Native.now() + offset) : new (Function.prototype.bind.apply(Native, [null].concat(args)))();
+      if (!new.target) return new Native(Native.now() + offset).toString();
+      return arguments.length === 0 ? new Native(Native.now() + offset) : Reflect.construct(Native, arguments);
     }
     Shifted.prototype = Native.prototype;
     Shifted.now = function () { return Native.now() + offset; };
@@ -113,25 +123,71 @@ function shiftedDate(offsetMs: number): string {
   })();`;
 }
 
-/** Main-thread task time per second of a page, sampled each second, in ms. */
-async function busyPerSecond(page: Page): Promise<number[]> {
+/** Per second, in ms: the page's own main-thread task time, and the sampler's commands in it. */
+interface BusySeconds {
+  /** The page's own time in the settling seconds after its load. */
+  afterLoad: number[];
+  page: number[];
+  sampler: number[];
+  /** Chromium's task time as it stands, the sampler's commands included. */
+  total: number[];
+}
+
+/**
+ * Main-thread task time per second of a page, from Chromium's performance metrics sampled each
+ * second. Each sample is itself a command run as a task on the page's main thread (about 1.3 ms
+ * at 6×, more than the widget's tick): Chromium counts it in `TaskDuration` and on its own in
+ * `DevToolsCommandDuration`, so the page's figure is the one without it. Both are kept.
+ */
+async function busyPerSecond(page: Page): Promise<BusySeconds> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
-  const taskSeconds = async (): Promise<number> => {
+  const read = async (): Promise<{ task: number; command: number }> => {
     const { metrics } = (await cdp.send('Performance.getMetrics')) as {
       metrics: Array<{ name: string; value: number }>;
     };
-    return metrics.find((metric) => metric.name === 'TaskDuration')!.value;
+    const value = (name: string): number => metrics.find((metric) => metric.name === name)!.value;
+    return { task: value('TaskDuration'), command: value('DevToolsCommandDuration') };
   };
-  const perSecond: number[] = [];
-  let last = await taskSeconds();
-  for (let at = 0; at < SAMPLES; at++) {
+  const busy: BusySeconds = { afterLoad: [], page: [], sampler: [], total: [] };
+  let last = await read();
+  for (let at = 0; at < SETTLE_SECONDS + SAMPLES; at++) {
     await new Promise((resolve) => setTimeout(resolve, 1000));
-    const now = await taskSeconds();
-    perSecond.push((now - last) * 1000);
+    const now = await read();
+    const total = (now.task - last.task) * 1000;
+    const sampler = (now.command - last.command) * 1000;
     last = now;
+    if (at < SETTLE_SECONDS) {
+      busy.afterLoad.push(total - sampler);
+      continue;
+    }
+    busy.total.push(total);
+    busy.sampler.push(sampler);
+    busy.page.push(total - sampler);
   }
-  return perSecond;
+  return busy;
+}
+
+/** The figures of one measured page: median and p95 of its own time, for reading unless targets are given. */
+function busyFigures(
+  name: string,
+  busy: BusySeconds,
+  targets: { median: number; p95: number } | null,
+): Record<string, Figure> {
+  const median = quantile(busy.page, 0.5);
+  const p95 = quantile(busy.page, 0.95);
+  return {
+    [`${name}.median`]: targets ? atMost(median, 'ms/s', targets.median) : info(median, 'ms/s'),
+    [`${name}.p95`]: targets ? atMost(p95, 'ms/s', targets.p95) : info(p95, 'ms/s'),
+  };
+}
+
+async function measureIdle(context: BenchContext, path: string): Promise<BusySeconds> {
+  const page = await context.newPage(RATE, { timezoneId: 'Asia/Shanghai' });
+  await page.goto(context.emulatorUrl + path);
+  const busy = await busyPerSecond(page);
+  await page.close();
+  return busy;
 }
 
 async function tickFigures(context: BenchContext): Promise<Record<string, Figure>> {
@@ -147,15 +203,22 @@ async function tickFigures(context: BenchContext): Promise<Record<string, Figure
   context.operator!.clock.set(null);
   await page.close();
 
-  const floorPage = await context.newPage(RATE, { timezoneId: 'Asia/Shanghai' });
-  await floorPage.goto(context.emulatorUrl + TICK_FLOOR);
-  const floor = await busyPerSecond(floorPage);
-  await floorPage.close();
+  const idle = await measureIdle(context, IDLE);
+  const floor = await measureIdle(context, TICK_FLOOR);
   return {
-    'widgets.tickBusy.median': atMost(quantile(widget, 0.5), 'ms/s', 2),
-    'widgets.tickBusy.p95': atMost(quantile(widget, 0.95), 'ms/s', 5),
-    'widgets.tickBusy.floor.median': info(quantile(floor, 0.5), 'ms/s'),
-    'widgets.tickBusy.floor.p95': info(quantile(floor, 0.95), 'ms/s'),
+    ...busyFigures('widgets.tickBusy', widget, { median: 2, p95: 5 }),
+    // The same page's time with the sampler's commands in it, and those commands alone.
+    'widgets.tickBusy.withSampler.median': info(quantile(widget.total, 0.5), 'ms/s'),
+    'widgets.tickBusy.sampler.median': info(quantile(widget.sampler, 0.5), 'ms/s'),
+    // The settling seconds right after the load, with the heap reduction in them.
+    'widgets.tickBusy.afterLoad.median': info(quantile(widget.afterLoad, 0.5), 'ms/s'),
+    'widgets.tickBusy.afterLoad.p95': info(quantile(widget.afterLoad, 0.95), 'ms/s'),
+    'widgets.tickBusy.afterLoad.max': info(Math.max(...widget.afterLoad), 'ms/s'),
+    // An empty page with the bridge script: what the page engine, the throttling and the bridge
+    // cost a page that does nothing.
+    ...busyFigures('widgets.tickBusy.idleFloor', idle, null),
+    // A one-second timer that reads the clock and one key: the least a one-second clock costs.
+    ...busyFigures('widgets.tickBusy.floor', floor, null),
   };
 }
 

@@ -3,6 +3,7 @@
 // Playwright page, a frame, or a locator inside the frame whose window is meant.
 
 import type { Frame, Locator, Page } from '@playwright/test';
+import type { InstalledApp } from '../../emulator/box-types.ts';
 
 type PageLike = Page | Frame | Locator;
 
@@ -36,4 +37,15 @@ export async function valueOnPage<T = unknown>(page: PageLike, path: string): Pr
     for (const name of where.split('.')) value = (value as Record<string, unknown>)[name];
     return value;
   }, path) as Promise<T>;
+}
+
+/** `count` installed test applications, named "App 0" on. */
+export function testApps(count: number): InstalledApp[] {
+  return Array.from({ length: count }, (_, at) => ({
+    packageName: `com.test.app${at}`,
+    name: `App ${at}`,
+    icon: `/__emu/icons/com.test.app${at}.svg`,
+    versionName: '1.0',
+    versionCode: 1,
+  }));
 }

@@ -1,7 +1,7 @@
 // Host events as the host raises them, and how values look in the inspector's log.
 
 import type { HostEvent } from '../../src/host/classes';
-import { log } from './shell-link';
+import { log, record } from './shell-link';
 
 /** Longest value in the log; a longer one is cut to its start and "...". */
 const SHOWN_LENGTH = 120;
@@ -29,5 +29,12 @@ export function describe(value: unknown): string {
 export function raise(object: object, handler: string, args: unknown[]): void {
   const field = (object as Record<string, unknown>)[handler];
   log('event', `${handler}(${args.map(describe).join(', ')})`);
+  record(() => ({
+    kind: 'event',
+    name: handler,
+    args: JSON.parse(
+      JSON.stringify(args, (_k, v: unknown) => (typeof v === 'function' ? 'function' : v)) || '[]',
+    ) as unknown[],
+  }));
   if (typeof field === 'function') (field as (event: HostEvent) => void).call(object, { arguments: args });
 }

@@ -6,7 +6,7 @@
 import { DEFAULT_PAGE_CODES, HOST_BACK, remoteKeyForDesktop } from '../keymap';
 import { pageForBack } from './classes/page-handler';
 import { hostDefault } from './host-focus';
-import { log, shell } from './shell-link';
+import { log, record, shell } from './shell-link';
 
 /** Something of the host that takes host key codes: a subscriber, a list widget, a popup. */
 export interface HostKeyTaker {
@@ -37,6 +37,7 @@ export const keyRouter = {
 
   press(code: number): void {
     log('key', `host key ${code}`);
+    record(() => ({ kind: 'key', code }));
     // An application started over the portal has the screen and the keys.
     if (shell.takeKey(code, window)) return;
     let taken = false;

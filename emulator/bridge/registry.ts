@@ -3,7 +3,7 @@
 
 import { CLASSES } from './class-table';
 import { describe } from './host-event';
-import { log } from './shell-link';
+import { log, record } from './shell-link';
 
 let missing = new Set<string>();
 let canAsText = true;
@@ -23,6 +23,25 @@ export function offered(name: string): boolean {
   return factoryOf(name) !== undefined && !missing.has(name);
 }
 
+/** A value as a recording keeps it: JSON data, functions as "function". */
+export function plain(value: unknown): unknown {
+  if (value === undefined) return null;
+  try {
+    const text = JSON.stringify(value, (_key, item: unknown) =>
+      typeof item === 'function' ? 'function' : item,
+    );
+    return text === undefined ? null : (JSON.parse(text) as unknown);
+  } catch {
+    return String(value);
+  }
+}
+
+/** The page's stack at a bridge call, without the bridge's own frames. */
+function pageStack(): string {
+  const lines = (new Error().stack || '').split('\n').slice(1);
+  return lines.filter((line) => !line.includes('/__emu/bridge.js')).join('\n');
+}
+
 function logged(name: string, target: object): object {
   const wrapped = new Map<PropertyKey, unknown>();
   return new Proxy(target, {
@@ -33,7 +52,15 @@ function logged(name: string, target: object): object {
       if (!wrapped.has(property)) {
         wrapped.set(property, (...args: unknown[]) => {
           log('call', `${name}.${property}(${args.map(describe).join(', ')})`);
-          return (value as (...a: unknown[]) => unknown).apply(object, args);
+          const answer = (value as (...a: unknown[]) => unknown).apply(object, args);
+          record(() => ({
+            kind: 'call',
+            name: `${name}.${property}`,
+            args: plain(args) as unknown[],
+            answer: plain(answer),
+            stack: pageStack(),
+          }));
+          return answer;
         });
       }
       return wrapped.get(property);
@@ -45,15 +72,30 @@ export function createObject(name: string, call: 'create' | '_create'): object |
   const className = String(name);
   if (!offered(className)) {
     log('call', `oxim.${call}("${className}") → null`);
+    record(() => ({
+      kind: 'call',
+      name: `oxim.${call}`,
+      args: [className],
+      answer: null,
+      stack: pageStack(),
+    }));
     return null;
   }
   log('call', `oxim.${call}("${className}")`);
+  record(() => ({
+    kind: 'call',
+    name: `oxim.${call}`,
+    args: [className],
+    answer: className,
+    stack: pageStack(),
+  }));
   return logged(className, factoryOf(className)!());
 }
 
 export function canAnswer(name: string): boolean | 'true' | 'false' {
   const yes = offered(String(name));
   log('call', `oxim.can("${String(name)}") → ${String(yes)}`);
+  record(() => ({ kind: 'call', name: 'oxim.can', args: [String(name)], answer: yes, stack: pageStack() }));
   if (canAsText) return yes ? 'true' : 'false';
   return yes;
 }

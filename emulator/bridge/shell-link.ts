@@ -1,7 +1,7 @@
 // The page's way to the shell. A page opened on its own, without the shell around it, still
 // runs: the host's screen-level services then fall back to the page itself.
 
-import type { LaunchInfo, LogEntry, ShellApi, StartActivity } from '../shell-api';
+import type { LaunchInfo, LogEntry, RecordedEntry, ShellApi, StartActivity } from '../shell-api';
 import { windowMessages } from '../window-messages';
 
 function findShell(): ShellApi | null {
@@ -90,7 +90,7 @@ const standalone: ShellApi = {
 export const shell: ShellApi = findShell() || standalone;
 export const hasShell = shell !== standalone;
 
-/** The page's latest bridge calls, events and keys, for tests and a look from the console. */
+/** The page's latest bridge calls, events and keys (at least the last RECENT_LIMIT), for tests and a look from the console. */
 const recent: LogEntry[] = [];
 const RECENT_LIMIT = 2000;
 
@@ -98,9 +98,16 @@ export function recentLog(): LogEntry[] {
   return recent;
 }
 
+/** Reports to the shell's flight recorder while it runs; `entry` is made only then. */
+export function record(entry: () => RecordedEntry): void {
+  if (shell.recorderOn && shell.recorderOn() && shell.record) shell.record(window, entry());
+}
+
 export function log(kind: LogEntry['kind'], text: string): void {
   const entry: LogEntry = { kind, text, page: location.pathname, at: performance.now() };
   recent.push(entry);
-  if (recent.length > RECENT_LIMIT) recent.splice(0, recent.length - RECENT_LIMIT);
+  // Trimmed by a whole limit's worth at a time: one entry cut per call would move every kept
+  // entry at every call of a long-lived page.
+  if (recent.length >= 2 * RECENT_LIMIT) recent.splice(0, recent.length - RECENT_LIMIT);
   shell.log(entry);
 }

@@ -10,10 +10,13 @@ import { pathToFileURL } from 'node:url';
 import type { ViteDevServer } from 'vite';
 import { BoxState } from './box-state.ts';
 import type { EmulatorContext, EmulatorOptions, PushMessage, RouteHandler, RpcHandler } from './context.ts';
-import { readJson, sendJson, sendText } from './http-util.ts';
+import { readBody, sendJson, sendText } from './http-util.ts';
 import { API_PREFIX, listensOnLoopback, refusedCaller } from './origin-guard.ts';
 import { injectBridge, serveFile } from './static-files.ts';
 import { buildWebAssets, EMULATOR_DIR, PROJECT_DIR, webAssetFiles } from './web-assets.ts';
+
+/** Where the pages' bridge calls are answered. */
+const RPC_PATH = `${API_PREFIX}rpc`;
 
 export interface RunningEmulator {
   url: string;
@@ -84,21 +87,6 @@ export async function startEmulator(overrides: Partial<EmulatorOptions> = {}): P
   const assets = options.buildWeb ? await buildWebAssets() : webAssetFiles();
   let vite: ViteDevServer | null = null;
 
-  context.route('POST', '/__emu/api/rpc', async (req, res) => {
-    const call = await readJson<{ method?: string; args?: unknown[]; page?: string }>(req);
-    const handler = call.method ? rpcs.get(call.method) : undefined;
-    if (!handler) {
-      sendJson(res, 404, { error: `no bridge call ${String(call.method)}` });
-      return;
-    }
-    try {
-      const result = await handler(call.args || [], { page: call.page || '' });
-      sendJson(res, 200, { result: result === undefined ? null : result });
-    } catch (error) {
-      sendJson(res, 500, { error: error instanceof Error ? error.message : String(error) });
-    }
-  });
-
   context.route('GET', '/__emu/api/events', (req, res) => {
     res.writeHead(200, {
       'content-type': 'text/event-stream',
@@ -149,6 +137,28 @@ export async function startEmulator(overrides: Partial<EmulatorOptions> = {}): P
     return res.writableEnded || res.headersSent;
   }
 
+  /** A bridge call: answered before any route is tried, since a page's thread waits on most. */
+  async function answerRpc(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    let call: { method?: string; args?: unknown[]; page?: string };
+    try {
+      call = JSON.parse(await readBody(req)) as typeof call;
+    } catch (error) {
+      sendJson(res, 400, { error: error instanceof Error ? error.message : String(error) });
+      return;
+    }
+    const handler = call && call.method ? rpcs.get(call.method) : undefined;
+    if (!handler) {
+      sendJson(res, 404, { error: `no bridge call ${String(call && call.method)}` });
+      return;
+    }
+    try {
+      const result = await handler(call.args || [], { page: call.page || '' });
+      sendJson(res, 200, { result: result === undefined ? null : result });
+    } catch (error) {
+      sendJson(res, 500, { error: error instanceof Error ? error.message : String(error) });
+    }
+  }
+
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url || '/', 'http://emulator.local');
     // Decided on the path the routes match, so no spelling of it slips past.
@@ -156,6 +166,10 @@ export async function startEmulator(overrides: Partial<EmulatorOptions> = {}): P
       const refused = refusedCaller(req.headers, loopbackListener);
       if (refused) {
         sendText(res, 403, `Forbidden: ${refused}; the emulator's API answers only its own pages\n`);
+        return;
+      }
+      if (req.method === 'POST' && url.pathname === RPC_PATH) {
+        await answerRpc(req, res);
         return;
       }
     }

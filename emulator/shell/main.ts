@@ -8,7 +8,10 @@ import type { ShellApi } from '../shell-api';
 import { appDetailsShown, detailsKey, showAppDetails } from './app-details';
 import { applicationShown, closeApplication, showApplication } from './app-layer';
 import { buildFaultsPanel } from './faults-panel';
+import { installFocusMap } from './focus-map/install-focus-map';
 import { refreshHostScreen, screenOfAction, showHostScreen, showUpdateBox } from './host-screens';
+import { installRecorder } from './recorder/recorder-panel';
+import { installScenarios } from './scenarios/scenario-panel';
 import { buildInspector } from './stores-panel';
 import { entryParams } from './entries';
 import { buildLauncher } from './launcher';
@@ -50,8 +53,14 @@ function releaseOwner(owner: Window): void {
 }
 onPageGone(releaseOwner);
 
+const focusMap = installFocusMap();
+installScenarios();
+
 const shell: ShellApi = {
-  log: addLog,
+  log(entry) {
+    if (entry.kind === 'key') focusMap.noteKey();
+    addLog(entry);
+  },
   toast: showToast,
   startActivity(request) {
     if (isLocalApps(request)) {
@@ -140,6 +149,7 @@ const shell: ShellApi = {
   releaseOwner,
 };
 window.__emuShell = shell;
+installRecorder(shell);
 
 function press(hostCode: number): void {
   if (shell.takeKey(hostCode)) return;

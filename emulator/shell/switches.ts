@@ -10,13 +10,14 @@ import {
 } from '../box-types';
 import { patchState } from './server-api';
 
-type Field =
+export type Field =
   | { key: keyof BoxSwitches; label: string; kind: 'check' }
   | { key: keyof BoxSwitches; label: string; kind: 'number'; min: number; max: number }
   | { key: keyof BoxSwitches; label: string; kind: 'choice'; choices: ReadonlyArray<string | number> }
   | { key: keyof BoxSwitches; label: string; kind: 'list' };
 
-const FIELDS: Field[] = [
+/** The Box tab's switches; scenarios check their steps against the same list. */
+export const FIELDS: Field[] = [
   { key: 'noHost', label: 'No host at all (plain browser)', kind: 'check' },
   { key: 'neverReady', label: 'Bridge never ready', kind: 'check' },
   { key: 'readyDelayMs', label: 'Bridge ready after (ms)', kind: 'number', min: 0, max: 60000 },

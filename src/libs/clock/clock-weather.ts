@@ -78,6 +78,9 @@ function bodyOf(event: HostEvent | null | undefined): string {
 export class ClockWeather {
   private m_lastDate = '';
   private m_lastTime = '';
+  /** The weekday name last written and where, so that a tick neither reads it back nor rewrites it. */
+  private m_lastWeekday = '';
+  private m_weekdayLabel: HTMLElement | null = null;
   private m_tick: Timer | undefined;
   private m_retry: Timer | undefined;
   /** When the widget copy last started a fetch (page clock, ms). */
@@ -105,15 +108,21 @@ export class ClockWeather {
     const items = headerItems(args);
     if (!items) return;
     try {
-      const texts = clockTexts(new Date());
+      // One reading of the clock serves the texts and the date-change test.
+      const now = new Date();
+      const texts = clockTexts(now);
       // Rewriting the same text would lay the header out again at every tick.
-      if (items.weekday.textContent !== texts.weekday) items.weekday.textContent = texts.weekday;
+      if (texts.weekday !== this.m_lastWeekday || items.weekday !== this.m_weekdayLabel) {
+        items.weekday.textContent = texts.weekday;
+        this.m_lastWeekday = texts.weekday;
+        this.m_weekdayLabel = items.weekday;
+      }
       if (texts.date !== this.m_lastDate || texts.time !== this.m_lastTime) {
         items.dateTime.textContent = texts.label;
         this.m_lastDate = texts.date;
         this.m_lastTime = texts.time;
       }
-      this.updateTemp(...args);
+      this.m_dateChangeTest(args, now);
     } catch {
       // A tick that fails ends the clock; nothing reaches the page.
       return;
@@ -126,13 +135,17 @@ export class ClockWeather {
 
   /** The date-change test: a weather day older than the box's date drops the weather and fetches anew. */
   updateTemp(...args: HeaderArgs): void {
+    this.m_dateChangeTest(args, new Date());
+  }
+
+  private m_dateChangeTest(args: HeaderArgs, now: Date): void {
     const store = this.m_store;
     const stored = {
       YEAR: store.get(WeatherKey.YEAR),
       MONTH: store.get(WeatherKey.MONTH),
       DAY: store.get(WeatherKey.DAY),
     };
-    if (!weatherDayPassed(stored, new Date())) return;
+    if (!weatherDayPassed(stored, now)) return;
     if (!this.m_mayFetch()) return;
     store.remove(WeatherKey.WEATHER);
     store.remove(WeatherKey.DEGRESS);

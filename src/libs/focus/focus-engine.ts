@@ -10,7 +10,8 @@ import { PageKey } from '../../host/keys';
 import type { Direction } from './direction-score';
 import type { FocusVariant } from './focus-variants';
 import { InputHolder } from './input-holder';
-import { _QrnPos, KIND_TAGS, type SearchRules } from './qrn-pos';
+import { candidateTags, nextItem, searchRules } from './next-item';
+import type { SearchRules } from './qrn-pos';
 
 /** The focus marker's style class (also the default blur marker of host mode). */
 export const FOCUS_MARKER = 'currentFocus';
@@ -63,13 +64,8 @@ export class QuarlinKeyMoveClass {
     this.variant = variant;
     this.m_options = options;
     const log = options.log || ((line: string) => console.log(line));
-    this.m_rules = {
-      frames: variant.framesAreCandidates,
-      searchFromBody: variant.withoutContainer === 'searchFromBody',
-      containerHandlers: variant.containerDirectionHandlers,
-      log,
-    };
-    this.m_candidates = KIND_TAGS.slice(0, variant.framesAreCandidates ? 4 : 3).join(',');
+    this.m_rules = searchRules(variant, log);
+    this.m_candidates = candidateTags(variant).join(',');
     this[variant.keyHandlerName] = this.m_onKey;
     if (variant.mode === 'marker') this.setFocus42();
   }
@@ -245,14 +241,7 @@ export class QuarlinKeyMoveClass {
 
   /** The neighbour for a move: the named one when it is laid out, else the nearest. */
   findNextEle(direction: Direction): HTMLElement | null {
-    const current = this.m_current;
-    if (!current) return null;
-    const id = current.getAttribute(`${direction}id`);
-    if (id) {
-      const named = document.getElementById(id);
-      if (named && named.offsetWidth !== 0) return named;
-    }
-    return _QrnPos.findNearest(current, direction, this.m_rules) as HTMLElement | null;
+    return this.m_current ? nextItem(this.m_current, direction, this.m_rules) : null;
   }
 
   findLeft(): HTMLElement | null {

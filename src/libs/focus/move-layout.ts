@@ -136,7 +136,8 @@ export class MoveLayout {
     } else if (parent !== null && parent.nodeType === 1 && !(parent as Element).shadowRoot) {
       let positioned = this.positioned.get(parent as Element);
       if (positioned === undefined) {
-        const style = getComputedStyle(parent as Element);
+        const view = (parent as Element).ownerDocument.defaultView || window;
+        const style = view.getComputedStyle(parent as Element);
         positioned = style.position !== 'static' && style.display !== 'contents';
         this.positioned.set(parent as Element, positioned);
       }

@@ -30,7 +30,7 @@ export interface SearchRules {
   log(line: string): void;
 }
 
-type ContainerHandler = (this: Element, item: Element) => unknown;
+export type ContainerHandler = (this: Element, item: Element) => unknown;
 
 function directionHandler(container: Element, direction: Direction): ContainerHandler | null {
   const handler = (container as unknown as Record<string, unknown>)[direction];
@@ -41,9 +41,21 @@ function kindCount(rules: SearchRules): number {
   return rules.frames ? KIND_TAGS.length : KIND_TAGS.length - 1;
 }
 
-function pageBody(): Element {
-  return document.body || document.documentElement;
+/** The body of the page `node` belongs to: the search runs on the item's own document. */
+function pageBody(node: Node): Element {
+  const page = node.ownerDocument || (node as Document);
+  return page.body || page.documentElement;
 }
+
+/**
+ * What the search does on reaching a container with a handler for the direction: its answer
+ * (an item or null) ends the search, `undefined` goes on outward with the layout read again.
+ */
+export type HandlerStep = (
+  container: Element,
+  handler: ContainerHandler,
+  current: Element,
+) => Element | null | undefined;
 
 export const _QrnPos = {
   /**
@@ -52,7 +64,8 @@ export const _QrnPos = {
    * chain ends first. Carries the rendered size.
    */
   getPos(item: Element, container?: Element | null): Box {
-    return new MoveLayout(pageBody()).boxIn(item, container || pageBody());
+    const body = pageBody(item);
+    return new MoveLayout(body).boxIn(item, container || body);
   },
 
   left: (c: Box, k: Box): number => directionScore('left', c, k),
@@ -68,7 +81,7 @@ export const _QrnPos = {
     direction: Direction,
   ): { item: Element | null; score: number } {
     const scan = new KindScan(
-      new MoveLayout(pageBody()),
+      new MoveLayout(pageBody(container)),
       container,
       container.getElementsByTagName(tag),
       direction,
@@ -80,7 +93,25 @@ export const _QrnPos = {
 
   /** The spatially nearest candidate of any kind for `current` and `direction`, or null. */
   findNearest(current: Element, direction: Direction, rules: SearchRules): Element | null {
-    const body = pageBody();
+    return _QrnPos.searchNearest(current, direction, rules, (container, handler) => {
+      try {
+        const answer = handler.call(container, current);
+        return answer instanceof Element ? answer : null;
+      } catch (error) {
+        rules.log(`qrnkeymove, container ${direction} handler exception: ${String(error)}`);
+        return undefined;
+      }
+    });
+  },
+
+  /** `findNearest`, with what happens at a container's direction handler left to `atHandler`. */
+  searchNearest(
+    current: Element,
+    direction: Direction,
+    rules: SearchRules,
+    atHandler: HandlerStep,
+  ): Element | null {
+    const body = pageBody(current);
     let layout = new MoveLayout(body);
     // An item without a layout box of its own (SVG, MathML) counts as without container.
     let container = layout.parentOf(current);
@@ -119,15 +150,11 @@ export const _QrnPos = {
       let rescan = false;
       const handler = rules.containerHandlers ? directionHandler(container, direction) : null;
       if (handler) {
-        try {
-          const answer = handler.call(container, current);
-          return answer instanceof Element ? answer : null;
-        } catch (error) {
-          rules.log(`qrnkeymove, container ${direction} handler exception: ${String(error)}`);
-          layout = new MoveLayout(body);
-          rescan = true;
-          changed = true;
-        }
+        const answer = atHandler(container, handler, current);
+        if (answer !== undefined) return answer;
+        layout = new MoveLayout(body);
+        rescan = true;
+        changed = true;
       }
       if (container === body) return null;
 

@@ -1,0 +1,201 @@
+// Group `devtools`: the shell's focus map and flight recorder on a page of 1,000 links at CPU
+// throttling 6×. For the recorder: a whole key press (host routing, key-down, engine) timed in
+// the page, recording against not, in pairs of blocks on one freshly opened page. The
+// map's redraw after a key (its own work in the shell, read from the map), and the page's own
+// key handling with the map on against off: the time from the key-down reaching the page's
+// window to the engine's handler having run, in blocks of presses alternating off and on.
+
+import type { Page } from '@playwright/test';
+import { defaultBox } from '../../emulator/server/default-box.ts';
+import type { BenchContext, BenchGroup, Figure } from '../group.ts';
+import { atMost, info, median } from '../stats.ts';
+
+const RATE = 6;
+const PAGE = '/__bench/devtools/links.html';
+const LINKS = 1000;
+const BLOCKS = 10;
+const PRESSES = 20;
+const WARM_UPS = 8;
+/** A walk round a square: every press moves the focus and the walk stays in place. */
+const WALK = ['ArrowRight', 'ArrowDown', 'ArrowLeft', 'ArrowUp'];
+const REDRAW_TARGET_MS = 50;
+const PAGE_KEY_TARGET = 1.05;
+
+interface MapProbe {
+  draws: number;
+  lastDrawMs: number;
+  graphShown: boolean;
+  enabled: boolean;
+  toggle(on?: boolean): void;
+}
+
+/** Times the page's own key handling: from its window's first listener to its last. */
+function watchPageKeys(): void {
+  const times: number[] = [];
+  let start = 0;
+  window.addEventListener('keydown', () => (start = performance.now()), true);
+  window.addEventListener('keydown', () => times.push(performance.now() - start));
+  (window as unknown as { __benchKeys: number[] }).__benchKeys = times;
+}
+
+async function frame(page: Page) {
+  const handle = await page.locator('#frames iframe').elementHandle();
+  const content = handle && (await handle.contentFrame());
+  if (!content) throw new Error('no page frame on the stage');
+  return content;
+}
+
+/** One press, then one rendered frame of the page (and, with the map on, its redraw). */
+async function press(page: Page, key: string, mapOn: boolean): Promise<number | null> {
+  const before = mapOn
+    ? await page.evaluate(() => (window as unknown as { __emuFocusMap: MapProbe }).__emuFocusMap.draws)
+    : 0;
+  await page.keyboard.press(key);
+  if (!mapOn) {
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    return null;
+  }
+  await page.waitForFunction(
+    (count) => (window as unknown as { __emuFocusMap: MapProbe }).__emuFocusMap.draws > count,
+    before,
+  );
+  return page.evaluate(() => (window as unknown as { __emuFocusMap: MapProbe }).__emuFocusMap.lastDrawMs);
+}
+
+interface RecorderProbe {
+  startRecording(name: string): boolean;
+  stopRecording(): Promise<boolean>;
+}
+
+/** Host key codes of the walk: right, down, left, up. */
+const HOST_WALK = [22, 20, 21, 19];
+const RECORDER_BLOCKS = 6;
+const RECORDER_PRESSES = 30;
+const RECORDER_TARGET = 1.15;
+const RECORDER_EXTRA_MS = 1;
+
+/** Whole key presses (the host's routing, the page's key-down, the engine) timed in the page. */
+async function timedPresses(page: Page, count: number, from: number): Promise<number[]> {
+  const stage = await frame(page);
+  const codes = Array.from({ length: count }, (_, at) => HOST_WALK[(from + at) % HOST_WALK.length]);
+  return stage.evaluate(async (keys) => {
+    const times: number[] = [];
+    const bridge = (window as unknown as { __emuBridge: { hostKey(code: number): void } }).__emuBridge;
+    for (const code of keys) {
+      await new Promise((done) => requestAnimationFrame(done));
+      const start = performance.now();
+      bridge.hostKey(code);
+      times.push(performance.now() - start);
+    }
+    return times;
+  }, codes);
+}
+
+/** A key press with the flight recorder on against off, in alternating blocks. */
+async function recorderFigures(page: Page): Promise<Record<string, Figure>> {
+  const off: number[] = [];
+  const on: number[] = [];
+  let step = 0;
+  // Each pair on one freshly opened page: a block recording, then, the recording saved, a block
+  // without it. The second block meets a page warmed by the first: if anything, against the recorder.
+  for (let pair = 0; pair < RECORDER_BLOCKS; pair++) {
+    await page.evaluate(() =>
+      (window as unknown as { __emuRecorder: RecorderProbe }).__emuRecorder.startRecording('bench-devtools'),
+    );
+    await page.waitForFunction(() => {
+      const stage = document.querySelector<HTMLIFrameElement>('#frames iframe');
+      const doc = stage && stage.contentDocument;
+      return !!doc && !!doc.activeElement && doc.activeElement.id === 'l12_20';
+    });
+    const recorded = await timedPresses(page, RECORDER_PRESSES + WARM_UPS, step);
+    step += recorded.length;
+    on.push(...recorded.slice(WARM_UPS));
+    await page.evaluate(() =>
+      (window as unknown as { __emuRecorder: RecorderProbe }).__emuRecorder.stopRecording(),
+    );
+    const plain = await timedPresses(page, RECORDER_PRESSES, step);
+    step += plain.length;
+    off.push(...plain);
+  }
+  return {
+    'devtools.recorder.key.ratio': atMost(median(on) / median(off), 'ratio', RECORDER_TARGET),
+    'devtools.recorder.key.extra': atMost(median(on) - median(off), 'ms', RECORDER_EXTRA_MS),
+    'devtools.recorder.key.off.median': info(median(off), 'ms'),
+    'devtools.recorder.key.on.median': info(median(on), 'ms'),
+  };
+}
+
+const group: BenchGroup = {
+  name: 'devtools',
+  async run(context: BenchContext): Promise<Record<string, Figure>> {
+    context.patchState({ settings: { switches: { readyDelayMs: 0 } } });
+    try {
+      const page = await context.newPage(RATE, { viewport: { width: 1600, height: 900 } });
+      await page.goto(`${context.emulatorUrl}?open=${encodeURIComponent(PAGE)}`);
+      await page.locator('body[data-ready="true"]').waitFor();
+      const stage = await frame(page);
+      await stage.waitForFunction(() => document.activeElement && document.activeElement.id === 'l12_20');
+      const links = await stage.locator('a').count();
+      if (links !== LINKS) throw new Error(`the bench page has ${links} links, not ${LINKS}`);
+      await stage.evaluate(watchPageKeys);
+
+      // The map's first drawing works out every link's moves over many of the shell's tasks.
+      const started = Date.now();
+      await page.evaluate(() =>
+        (window as unknown as { __emuFocusMap: MapProbe }).__emuFocusMap.toggle(true),
+      );
+      await page.waitForFunction(
+        () => (window as unknown as { __emuFocusMap: MapProbe }).__emuFocusMap.graphShown,
+        null,
+        { timeout: 120000 },
+      );
+      const wholeGraph = Date.now() - started;
+
+      // Blocks of presses alternate off and on, so that drift of the shared machine falls on both.
+      const keyOff: number[] = [];
+      const keyOn: number[] = [];
+      const redraw: number[] = [];
+      let step = 0;
+      for (let block = 0; block < BLOCKS * 2; block++) {
+        const mapOn = block % 2 === 1;
+        await page.evaluate(
+          (on) => (window as unknown as { __emuFocusMap: MapProbe }).__emuFocusMap.toggle(on),
+          mapOn,
+        );
+        const count = (block < 2 ? WARM_UPS : 0) + PRESSES;
+        await stage.evaluate(() => ((window as unknown as { __benchKeys: number[] }).__benchKeys.length = 0));
+        const drawn: number[] = [];
+        for (let at = 0; at < count; at++) {
+          const ms = await press(page, WALK[step++ % WALK.length], mapOn);
+          if (ms !== null) drawn.push(ms);
+        }
+        const keys = await stage.evaluate(() =>
+          (window as unknown as { __benchKeys: number[] }).__benchKeys.slice(),
+        );
+        (mapOn ? keyOn : keyOff).push(...(block < 2 ? keys.slice(WARM_UPS) : keys));
+        if (mapOn) redraw.push(...(block < 2 ? drawn.slice(WARM_UPS) : drawn));
+      }
+      const offMedian = median(keyOff);
+      await page.evaluate(() =>
+        (window as unknown as { __emuFocusMap: MapProbe }).__emuFocusMap.toggle(false),
+      );
+      const recorder = await recorderFigures(page);
+      return {
+        ...recorder,
+        'devtools.focusMap.redraw.1000.median': atMost(median(redraw), 'ms', REDRAW_TARGET_MS),
+        'devtools.focusMap.pageKey.1000.ratio': atMost(median(keyOn) / offMedian, 'ratio', PAGE_KEY_TARGET),
+        'devtools.focusMap.pageKey.1000.off.median': info(offMedian, 'ms'),
+        'devtools.focusMap.pageKey.1000.on.median': info(median(keyOn), 'ms'),
+        'devtools.focusMap.wholePage.1000': info(wholeGraph, 'ms'),
+      };
+    } finally {
+      context.patchState({
+        settings: { switches: { readyDelayMs: defaultBox.settings.switches.readyDelayMs } },
+      });
+    }
+  },
+};
+
+export default group;

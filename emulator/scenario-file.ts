@@ -1,0 +1,130 @@
+// A scenario: timed steps over what the Box tab and the sample server's fault switches set. The
+// file is read whole and checked against the box's own switch and market definitions before any
+// step runs, so a bad file is refused with its step and field named and nothing is applied.
+
+import type { BoxSwitches, MarketSettings } from './box-types.ts';
+import { faultModes, type Fault } from '../shared/fault-modes.ts';
+import { defaultBox } from './server/default-box.ts';
+import { FIELDS } from './shell/switches.ts';
+
+/** One step: at `at` seconds from the start, exactly one of these. */
+export type ScenarioStep = { at: number } & (
+  | { box: Partial<BoxSwitches> }
+  | { market: Partial<MarketSettings> }
+  | { fault: Fault }
+  | { clearFault: string }
+);
+
+export interface Scenario {
+  title: string;
+  steps: ScenarioStep[];
+}
+
+/** A scenario's file name (without ".json"): small letters, digits and dashes. */
+export const SCENARIO_NAME = /^[a-z0-9][a-z0-9-]{0,63}$/;
+
+const STEP_KINDS = ['box', 'market', 'fault', 'clearFault'] as const;
+
+export class ScenarioError extends Error {}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function checkSwitch(where: string, key: string, value: unknown): void {
+  const defaults = defaultBox.settings.switches as unknown as Record<string, unknown>;
+  if (!(key in defaults)) throw new ScenarioError(`${where}: the box has no switch "${key}"`);
+  const field = FIELDS.find((entry) => entry.key === key);
+  const fail = (what: string): never => {
+    throw new ScenarioError(`${where}: "${key}" must be ${what}, not ${JSON.stringify(value)}`);
+  };
+  if (!field) {
+    if (typeof value !== typeof defaults[key]) fail(`a ${typeof defaults[key]}`);
+    return;
+  }
+  if (field.kind === 'check' && typeof value !== 'boolean') fail('true or false');
+  if (field.kind === 'number' && (typeof value !== 'number' || value < field.min || value > field.max)) {
+    fail(`a number from ${field.min} to ${field.max}`);
+  }
+  if (field.kind === 'choice' && !field.choices.includes(value as string | number)) {
+    fail(`one of ${field.choices.map((choice) => JSON.stringify(choice)).join(', ')}`);
+  }
+  if (field.kind === 'list' && (!Array.isArray(value) || value.some((name) => typeof name !== 'string'))) {
+    fail('a list of names');
+  }
+}
+
+function checkMarket(where: string, key: string, value: unknown): void {
+  const defaults = defaultBox.settings.market as unknown as Record<string, unknown>;
+  if (!(key in defaults)) throw new ScenarioError(`${where}: the market manager has no switch "${key}"`);
+  if (typeof value !== typeof defaults[key]) {
+    throw new ScenarioError(
+      `${where}: "${key}" must be a ${typeof defaults[key]}, not ${JSON.stringify(value)}`,
+    );
+  }
+  if (typeof value === 'number' && !(value >= 0))
+    throw new ScenarioError(`${where}: "${key}" must not be negative`);
+}
+
+function checkFault(where: string, fault: unknown): void {
+  if (!isRecord(fault)) throw new ScenarioError(`${where}: "fault" must be an object`);
+  if (typeof fault.path !== 'string') throw new ScenarioError(`${where}: "fault.path" must be a text`);
+  if (!faultModes.includes(fault.mode as Fault['mode'])) {
+    throw new ScenarioError(`${where}: "fault.mode" must be one of ${faultModes.join(', ')}`);
+  }
+  for (const key of Object.keys(fault)) {
+    if (!['path', 'mode', 'ms', 'times'].includes(key))
+      throw new ScenarioError(`${where}: a fault has no "${key}"`);
+  }
+  for (const key of ['ms', 'times'] as const) {
+    const value = fault[key];
+    if (value !== undefined && (typeof value !== 'number' || !(value >= 0))) {
+      throw new ScenarioError(`${where}: "fault.${key}" must be a number of 0 or more`);
+    }
+  }
+}
+
+/** The scenario in `text`, checked whole; a ScenarioError names the first fault found. */
+export function parseScenario(text: string): Scenario {
+  let data: unknown;
+  try {
+    data = JSON.parse(text);
+  } catch (error) {
+    throw new ScenarioError(`not JSON: ${error instanceof Error ? error.message : String(error)}`);
+  }
+  if (!isRecord(data)) throw new ScenarioError('a scenario is an object with "title" and "steps"');
+  if (typeof data.title !== 'string') throw new ScenarioError('"title" must be a text');
+  if (!Array.isArray(data.steps) || data.steps.length === 0)
+    throw new ScenarioError('"steps" must be a list of steps');
+  let last = 0;
+  data.steps.forEach((step: unknown, index: number) => {
+    const where = `step ${index + 1}`;
+    if (!isRecord(step)) throw new ScenarioError(`${where}: a step is an object`);
+    if (typeof step.at !== 'number' || !(step.at >= 0))
+      throw new ScenarioError(`${where}: "at" must be seconds, 0 or more`);
+    if (step.at < last)
+      throw new ScenarioError(`${where}: "at" ${step.at} comes before the step above (${last})`);
+    last = step.at;
+    const kinds = Object.keys(step).filter((key) => key !== 'at');
+    if (kinds.length !== 1 || !STEP_KINDS.includes(kinds[0] as (typeof STEP_KINDS)[number])) {
+      throw new ScenarioError(
+        `${where}: a step sets exactly one of ${STEP_KINDS.join(', ')} (found ${kinds.join(', ') || 'none'})`,
+      );
+    }
+    const kind = kinds[0];
+    const value = step[kind];
+    if (kind === 'box' || kind === 'market') {
+      if (!isRecord(value) || Object.keys(value).length === 0)
+        throw new ScenarioError(`${where}: "${kind}" must name switches`);
+      for (const [key, setting] of Object.entries(value)) {
+        if (kind === 'box') checkSwitch(where, key, setting);
+        else checkMarket(where, key, setting);
+      }
+    } else if (kind === 'fault') {
+      checkFault(where, value);
+    } else if (typeof value !== 'string') {
+      throw new ScenarioError(`${where}: "clearFault" must be a path prefix`);
+    }
+  });
+  return data as unknown as Scenario;
+}
