@@ -11,6 +11,7 @@ import { startEmulator } from '../emulator/server/emulator.ts';
 import { startOperatorServer } from '../server/operator-server.ts';
 import { buildPackage } from '../scripts/build.ts';
 import { chromiumPath } from '../scripts/chromium.ts';
+import { textTable } from '../scripts/text-table.ts';
 import type { BenchContext, BenchGroup, Figure } from './group.ts';
 
 const BENCH = dirname(fileURLToPath(import.meta.url));
@@ -60,14 +61,7 @@ export function formatTable(figures: Record<string, Figure>): string {
       figure.informative ? 'info' : passes(figure) ? 'pass' : 'FAIL',
     ];
   });
-  const widths = header.map((title, column) =>
-    Math.max(title.length, ...rows.map((row) => row[column].length)),
-  );
-  const line = (cells: string[]): string =>
-    cells
-      .map((cell, column) => (column === 0 ? cell.padEnd(widths[column]) : cell.padStart(widths[column])))
-      .join('  ');
-  return [line(header), widths.map((width) => '-'.repeat(width)).join('  '), ...rows.map(line)].join('\n');
+  return textTable(header, rows);
 }
 
 /** Keeps the figures of groups not run this time; replaces those of the groups run. */

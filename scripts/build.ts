@@ -1,29 +1,28 @@
 // `npm run build`: the page package in dist/. Each HTML page of src/ is built on its own into
 // one classic deferred script (no modules: the box's WebViews predate them), ES2015 syntax,
-// then the output is checked against the box's language level and each page's size budget.
+// then the output is checked against the box's language level and each page's gzipped weight
+// budget (the table of weights is printed by `npm run build`).
 
-import { cpSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parse } from 'acorn';
 import { build } from 'vite';
-import { PACKAGE_FOLDERS, PAGE_BUDGET_BYTES, STATIC_FILE } from './package-layout.ts';
+import { PACKAGE_FOLDERS, PAGE_BUDGET_GZIP_BYTES, STATIC_FILE } from './package-layout.ts';
+import { formatWeights, pageWeights, walk } from './page-weights.ts';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
-function walk(folder: string, found: string[] = []): string[] {
-  for (const name of readdirSync(folder)) {
-    const full = join(folder, name);
-    if (statSync(full).isDirectory()) walk(full, found);
-    else found.push(full);
-  }
-  return found;
+export interface BuildOptions {
+  /** Print the table of each page's gzipped weight against its budget. */
+  printWeights?: boolean;
 }
 
 /** Builds `srcDir`'s pages into `outDir`; answers the pages built. */
 export async function buildPackage(
   srcDir = join(root, 'src'),
   outDir = join(root, 'dist'),
+  options: BuildOptions = {},
 ): Promise<string[]> {
   rmSync(outDir, { recursive: true, force: true });
   mkdirSync(outDir, { recursive: true });
@@ -59,7 +58,7 @@ export async function buildPackage(
     cpSync(file, target);
   }
   for (const page of pages) rewritePage(join(outDir, relative(srcDir, page)));
-  checkPackage(outDir);
+  checkPackage(outDir, options);
   return pages.map((page) => relative(srcDir, page));
 }
 
@@ -71,7 +70,7 @@ function rewritePage(file: string): void {
   writeFileSync(file, html);
 }
 
-function checkPackage(outDir: string): void {
+function checkPackage(outDir: string, options: BuildOptions): void {
   const problems: string[] = [];
   const files = walk(outDir);
   for (const file of files.filter((name) => name.endsWith('.js'))) {
@@ -81,22 +80,18 @@ function checkPackage(outDir: string): void {
       problems.push(`${relative(outDir, file)} is not ES2015: ${(error as Error).message}`);
     }
   }
-  for (const page of files.filter((name) => name.endsWith('.html'))) {
-    const html = readFileSync(page, 'utf8');
-    let size = 0;
-    for (const match of html.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)) {
-      size += statSync(resolve(dirname(page), match[1])).size;
-    }
-    if (size > PAGE_BUDGET_BYTES) {
-      problems.push(
-        `${relative(outDir, page)} loads ${size} bytes of script and style (budget ${PAGE_BUDGET_BYTES})`,
-      );
-    }
+  const weights = pageWeights(outDir);
+  if (options.printWeights) console.log(formatWeights(weights));
+  for (const weight of weights.filter((page) => page.overBudget)) {
+    problems.push(
+      `${weight.page} loads ${weight.gzip} bytes of script and style gzipped (budget ${PAGE_BUDGET_GZIP_BYTES}): ` +
+        weight.files.map((file) => `${file.file} ${file.gzip}`).join(', '),
+    );
   }
   if (problems.length > 0) throw new Error(`The package fails its checks:\n${problems.join('\n')}`);
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  const pages = await buildPackage();
+  const pages = await buildPackage(undefined, undefined, { printWeights: true });
   console.log(`Built ${pages.length} pages into dist/`);
 }

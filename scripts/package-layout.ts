@@ -15,5 +15,5 @@ export const PACKAGE_FOLDERS = [
 /** Files copied into the package unchanged (images and data the pages load by address). */
 export const STATIC_FILE = /\.(png|jpe?g|gif|svg|ico|webp|json|txt|xml|css)$/i;
 
-/** Largest size of one page's own script and style, in bytes: the box loads them from flash. */
-export const PAGE_BUDGET_BYTES = 96 * 1024;
+/** Largest gzipped size of all the script and style one page loads, in bytes (shared files counted on each page). */
+export const PAGE_BUDGET_GZIP_BYTES = 25 * 1024;

@@ -1,10 +1,12 @@
 // `npm test`: every check and every test. The type check, lint and format check, the unit tests
-// (Vitest) and the browser journeys (Playwright in Chromium against the emulator). Ends with one
+// (Vitest) and the browser journeys (Playwright in Chromium against the emulator), the fault
+// matrix among them, whose table it prints. Ends with one
 // line "N passed, N failed" counting the checks and the tests together.
 
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { ensureChromium, ensureCjkFont } from './ensure-chromium.ts';
+import { clearCells, printMatrix } from './faults.ts';
 
 interface Outcome {
   name: string;
@@ -68,6 +70,7 @@ try {
 }
 if (chromium) {
   rmSync('test-results/e2e.json', { force: true });
+  clearCells();
   const e2eStatus = run('npx', ['playwright', 'test', '--reporter=list,json'], {
     CHROMIUM_PATH: chromium,
     PLAYWRIGHT_JSON_OUTPUT_NAME: 'test-results/e2e.json',
@@ -81,6 +84,9 @@ if (chromium) {
     passed: e2e ? e2e.stats.expected + e2e.stats.flaky : 0,
     failed: failed + (e2eStatus !== 0 && failed === 0 ? 1 : 0),
   });
+  console.log('\n── fault matrix');
+  // Its cells are browser tests, counted above; the table shows them by screen.
+  printMatrix();
 } else {
   outcomes.push({ name: 'browser tests', passed: 0, failed: 1 });
 }

@@ -1,7 +1,7 @@
 // Sends a route's answer, bent by the fault switch that applies to the request, if any.
 
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { Fault } from '../../shared/fault-modes.ts';
+import { MARKUP_PAYLOAD, type Fault } from '../../shared/fault-modes.ts';
 import type { Answer } from './answer.ts';
 
 /** Starts a timer and answers the function that cancels it (the server's `setTimeout`, or a test's). */
@@ -23,6 +23,27 @@ export function faultDelay(req: IncomingMessage, ms: number, setTimer: SetTimer)
     }
     req.socket.once('close', done);
   });
+}
+
+/** A text that is an address, a file name or a number: left alone so that the answer still works. */
+const NOT_PROSE =
+  /^(?:[a-z]+:|\/|[\w./-]+\.(?:png|jpe?g|gif|m3u8|mp4|ts|apk|json|php|do|html)\b|[-+.\d\s:]*$)/i;
+
+/** Every prose text of a JSON value with the markup payload after it. */
+export function withMarkup(value: unknown): unknown {
+  if (typeof value === 'string') return NOT_PROSE.test(value) ? value : value + MARKUP_PAYLOAD;
+  if (Array.isArray(value)) return value.map(withMarkup);
+  if (value && typeof value === 'object')
+    return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, withMarkup(item)]));
+  return value;
+}
+
+function markedUp(body: string | Buffer): string | Buffer {
+  try {
+    return JSON.stringify(withMarkup(JSON.parse(body.toString())));
+  } catch {
+    return body;
+  }
 }
 
 function bent(answer: Answer, fault: Fault | undefined): Answer {
@@ -50,6 +71,8 @@ function bent(answer: Answer, fault: Fault | undefined): Answer {
       for (let at = Math.floor(body.length / 3); at < body.length; at += 997) body[at] ^= 0x5a;
       return replace(body);
     }
+    case 'markup':
+      return answer.kind === 'body' ? replace(markedUp(answer.body)) : answer;
     default:
       return answer;
   }

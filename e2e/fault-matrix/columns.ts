@@ -1,0 +1,103 @@
+// The matrix's columns: the fault classes, and how each is put on the box and the server. A
+// screen's row crosses the request faults with each request path it declares, the missing-class
+// fault with each bridge class it declares, and the box faults as they are.
+
+import type { BoxStatePatch } from '../../emulator/box-types.ts';
+import type { Fault, FaultMode } from '../../shared/fault-modes.ts';
+
+/** The kinds of column, for the screens' expectations. */
+export type FaultKind =
+  | 'none'
+  | 'request'
+  | 'bridgeLate'
+  | 'bridgeNever'
+  | 'noHost'
+  | 'classMissing'
+  | 'networkNone'
+  | 'serverUnreachable'
+  | 'markup';
+
+export interface Column {
+  /** Shown as the column's head: "fail index.php/api", "missing Devices", "bridge after 3 s". */
+  id: string;
+  kind: FaultKind;
+  /** The request fault's mode, for kind "request". */
+  mode?: Exclude<FaultMode, 'markup'>;
+  /** The request path or the class the column is about. */
+  subject?: string;
+  /** The box for this cell, on top of the row's own. */
+  box: BoxStatePatch;
+  /** The server's switches for this cell. */
+  faults: Fault[];
+}
+
+export const REQUEST_MODES = ['fail', 'drop', 'empty', 'null', 'malformed', 'slow'] as const;
+export const MEDIA_MODES = ['fail', 'drop'] as const;
+
+/** How long "slow" holds an answer, in real time: past every screen's time-out on the page clock. */
+export const SLOW_MS = 20_000;
+
+/** The bridge late: ready 3 s after the page's load. */
+export const LATE_BRIDGE_MS = 3000;
+
+/** An address nothing listens on (port 9 is "discard", not served on the test machines). */
+export const UNREACHABLE_SERVER = 'http://127.0.0.1:9/';
+
+export function requestColumn(mode: (typeof REQUEST_MODES)[number], path: string): Column {
+  return {
+    id: `${mode} ${path}`,
+    kind: 'request',
+    mode,
+    subject: path,
+    box: {},
+    faults: [{ path, mode, ...(mode === 'slow' ? { ms: SLOW_MS } : {}) }],
+  };
+}
+
+export function classColumn(className: string): Column {
+  return {
+    id: `missing ${className}`,
+    kind: 'classMissing',
+    subject: className,
+    box: { settings: { switches: { missingClasses: [className] } } },
+    faults: [],
+  };
+}
+
+/** The columns every screen of the box gets, whatever it uses. */
+export const BOX_COLUMNS: Column[] = [
+  { id: 'normal', kind: 'none', box: {}, faults: [] },
+  {
+    id: 'bridge after 3 s',
+    kind: 'bridgeLate',
+    box: { settings: { switches: { readyDelayMs: LATE_BRIDGE_MS } } },
+    faults: [],
+  },
+  {
+    id: 'bridge never ready',
+    kind: 'bridgeNever',
+    box: { settings: { switches: { neverReady: true } } },
+    faults: [],
+  },
+  { id: 'no host', kind: 'noHost', box: { settings: { switches: { noHost: true } } }, faults: [] },
+  {
+    id: 'network none',
+    kind: 'networkNone',
+    box: { settings: { switches: { networkType: 'none', networkStrength: 'off', serverReachable: false } } },
+    faults: [],
+  },
+  {
+    id: 'server unreachable',
+    kind: 'serverUnreachable',
+    box: { shared: { mainhosturl: UNREACHABLE_SERVER }, settings: { switches: { serverReachable: false } } },
+    faults: [],
+  },
+];
+
+/** Every prose text of every JSON answer carries markup and script (the server's "markup" switch on ""). */
+export const MARKUP_COLUMN: Column = {
+  id: 'markup in texts',
+  kind: 'markup',
+  box: {},
+  faults: [{ path: '', mode: 'markup' }],
+};

@@ -1,0 +1,40 @@
+// The fault matrix: every screen of the launcher under every fault class it can meet, one test
+// per cell. A cell passes when every check of it holds; a known fault passes only while it is
+// still red for its stated reason, and shows as such in the report (`npm run faults`).
+
+import { expect, test } from '../support/emulator.ts';
+import { cellsOf, pagesWithoutRecord } from './matrix.ts';
+import { writeCell } from './results.ts';
+import { runCell } from './run-cell.ts';
+import { PENDING_PAGES, SCREENS } from './screens.ts';
+
+test('every launcher entry page the package has is a row of the matrix, or named as pending', () => {
+  const missing = pagesWithoutRecord(SCREENS);
+  for (const page of missing.filter((item) => PENDING_PAGES.includes(item))) {
+    const known = 'no screen record yet: the page landed after the matrix rows';
+    writeCell({
+      row: page,
+      column: 'screen record',
+      ok: false,
+      reasons: ['not in the matrix'],
+      known,
+      passed: true,
+    });
+  }
+  expect(missing.filter((page) => !PENDING_PAGES.includes(page))).toEqual([]);
+  // A pending page that got its record (or left the launcher) leaves the list.
+  expect(PENDING_PAGES.filter((page) => !missing.includes(page))).toEqual([]);
+});
+
+for (const [order, cell] of cellsOf(SCREENS).entries()) {
+  test(`${cell.screen.name} × ${cell.column.id}`, async ({ page, emulator, operator }) => {
+    const result = await runCell(page, emulator, operator, cell.screen, cell.column);
+    const passed = cell.known ? !result.ok : result.ok;
+    writeCell({ ...result, known: cell.known, passed, order });
+    if (cell.known) {
+      expect(result.ok, `a known fault no longer shows: ${cell.known}`).toBe(false);
+    } else {
+      expect(result.reasons).toEqual([]);
+    }
+  });
+}

@@ -1,0 +1,51 @@
+// The matrix crossed: one row per launcher entry page (and per screen reached from one), one
+// column per fault class the row's screen can meet. A launcher entry page without a screen
+// record gets a red cell of its own, so that a new screen cannot ship outside the matrix.
+
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { ENTRIES } from '../../emulator/shell/entries.ts';
+import { PROJECT } from '../support/paths.ts';
+import {
+  BOX_COLUMNS,
+  MEDIA_MODES,
+  MARKUP_COLUMN,
+  REQUEST_MODES,
+  classColumn,
+  requestColumn,
+  type Column,
+} from './columns.ts';
+import type { ScreenRecord } from './screen-record.ts';
+
+export interface Cell {
+  screen: ScreenRecord;
+  column: Column;
+  /** The cell is a known fault: the reason it is red. */
+  known?: string;
+}
+
+/** The columns of one screen: the box's faults, each request fault on each path, each class missing. */
+export function columnsOf(screen: ScreenRecord): Column[] {
+  const columns = [
+    ...BOX_COLUMNS,
+    ...screen.paths.flatMap((path) => REQUEST_MODES.map((mode) => requestColumn(mode, path))),
+    ...(screen.mediaPaths || []).flatMap((path) => MEDIA_MODES.map((mode) => requestColumn(mode, path))),
+    ...screen.classes.map(classColumn),
+    ...(screen.paths.length > 0 ? [MARKUP_COLUMN] : []),
+  ];
+  return screen.onlyKinds ? columns.filter((column) => screen.onlyKinds!.includes(column.kind)) : columns;
+}
+
+export function cellsOf(screens: ScreenRecord[]): Cell[] {
+  return screens.flatMap((screen) =>
+    columnsOf(screen).map((column) => ({ screen, column, known: screen.knownFaults?.[column.id] })),
+  );
+}
+
+/** Launcher entry pages the package has and no screen record names. */
+export function pagesWithoutRecord(screens: ScreenRecord[], distDir = join(PROJECT, 'dist')): string[] {
+  const pages = [...new Set(ENTRIES.map((entry) => entry.page))];
+  return pages.filter(
+    (page) => existsSync(join(distDir, page)) && !screens.some((screen) => screen.page === page),
+  );
+}

@@ -1,0 +1,48 @@
+// What the matrix watches from inside the pages, put into every frame before its own scripts:
+// uncaught exceptions and unhandled rejections of the page and its windows, the markup trap
+// (the server's markup payload calls `__markupRan` wherever it is run as markup), and in the
+// shell the bridge log of every page it shows.
+
+/** Runs in every frame of the shell's tab (the shell, the page frame, popup windows). */
+export function installTraps(): void {
+  type Top = Window & {
+    __faultSeen?: { errors: string[]; trapped: string[]; log: Array<{ kind: string; text: string }> };
+  };
+  const top = window.top as Top;
+  const self = window as Top & { __markupRan?: (n: number) => void };
+  const where = (): string => location.pathname;
+  const seen = (): NonNullable<Top['__faultSeen']> => {
+    if (!top.__faultSeen) top.__faultSeen = { errors: [], trapped: [], log: [] };
+    return top.__faultSeen;
+  };
+  seen();
+  window.addEventListener('error', (event) => {
+    if (event.target !== window) return;
+    seen().errors.push(`${where()}: uncaught ${event.message}`);
+  });
+  window.addEventListener('unhandledrejection', (event) => {
+    const reason = event.reason as { message?: string } | string;
+    const text = typeof reason === 'object' && reason && reason.message ? reason.message : String(reason);
+    seen().errors.push(`${where()}: unhandled rejection ${text}`);
+  });
+  self.__markupRan = (n: number) => {
+    seen().trapped.push(`${where()}: markup ran (${n})`);
+  };
+  if (window === window.top) {
+    let shell: { log(entry: { kind: string; text: string }): void } | undefined;
+    Object.defineProperty(window, '__emuShell', {
+      configurable: true,
+      get: () => shell,
+      set(value: typeof shell) {
+        if (value) {
+          const log = value.log.bind(value);
+          value.log = (entry) => {
+            seen().log.push({ kind: entry.kind, text: entry.text });
+            log(entry);
+          };
+        }
+        shell = value;
+      },
+    });
+  }
+}

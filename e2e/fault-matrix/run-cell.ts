@@ -1,0 +1,310 @@
+// One cell of the matrix: the screen of a row opened from its launcher entry in the shell, on
+// Playwright's clock, under the column's fault; then every check of the cell on that one load,
+// and the recovery on the next opening once the fault is cleared.
+
+import type { FrameLocator, Page } from '@playwright/test';
+import type { BoxStateData } from '../../emulator/box-types.ts';
+import { ENTRIES, entryParams } from '../../emulator/shell/entries.ts';
+import type { EmulatorHandle, OperatorHandle } from '../support/emulator.ts';
+import { usePublicServices } from '../support/public-services.ts';
+import type { Column } from './columns.ts';
+import { installTraps } from './page-traps.ts';
+import type { ScreenRecord, Shown } from './screen-record.ts';
+
+export interface CellResult {
+  row: string;
+  column: string;
+  ok: boolean;
+  reasons: string[];
+  /** The choice made, where the cell is one left open. */
+  open?: string;
+  /** Requests the screen made and bridge classes it asked for (normal column). */
+  seenPaths?: string[];
+  seenClasses?: string[];
+  /** What the stage showed when the cell looked. */
+  shown?: string;
+}
+
+interface Seen {
+  errors: string[];
+  trapped: string[];
+  log: Array<{ kind: string; text: string }>;
+}
+
+const SETTLE_MS = 6000;
+const CLOCK_STEP_MS = 1000;
+const RECOVERY_KINDS: Column['kind'][] = ['request', 'networkNone', 'serverUnreachable', 'markup'];
+/** Real time a check waits for the screen to show what it must, once the page clock has run. */
+const LOOK_MS = 2500;
+
+function entryOf(screen: ScreenRecord) {
+  const entry = ENTRIES.find(
+    (item) => item.page === screen.page && (!screen.entry || item.title === screen.entry),
+  );
+  if (entry) return entry;
+  // A page of the tests' fixtures is no launcher entry: it opens without parameters.
+  if (!screen.page.startsWith('/__fixtures/'))
+    throw new Error(`no launcher entry ${screen.entry || screen.page}`);
+  return { group: 'Fixtures', title: screen.name, page: screen.page };
+}
+
+async function seen(page: Page): Promise<Seen> {
+  return page.evaluate(
+    () => (window as unknown as { __faultSeen?: Seen }).__faultSeen || { errors: [], trapped: [], log: [] },
+  );
+}
+
+/** The bridge log of the stage's page frame and windows (when their bridge link missed the shell). */
+function frameLog(page: Page): Promise<Array<{ kind: string; text: string }>> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll<HTMLIFrameElement>('#frames iframe, #popups iframe')).flatMap(
+      (frame) => {
+        try {
+          const bridge = (frame.contentWindow as Window | null)?.__emuBridge;
+          return bridge ? bridge.recentLog().map((entry) => ({ kind: entry.kind, text: entry.text })) : [];
+        } catch {
+          return [];
+        }
+      },
+    ),
+  );
+}
+
+/** The texts of the stage: the page frame, its popup windows, a started application, toasts. */
+function stageText(page: Page): Promise<string> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll<HTMLElement>('#frames iframe, #popups iframe, #app-layer, #toasts'))
+      .map((element) => {
+        try {
+          return element instanceof HTMLIFrameElement
+            ? element.contentDocument?.body?.innerText || ''
+            : element.innerText || '';
+        } catch {
+          return '';
+        }
+      })
+      .join('\n')
+      .replace(/\s+/g, ' ')
+      .trim(),
+  );
+}
+
+/** The stage's page frame and popup windows, as one place to look for a text. */
+async function shows(
+  page: Page,
+  stage: FrameLocator,
+  shown: Shown,
+  dialogs: string[],
+): Promise<string | null> {
+  if (shown.selector) {
+    const found = await stage
+      .locator(shown.selector)
+      .first()
+      .waitFor({ state: 'visible', timeout: LOOK_MS })
+      .then(() => true)
+      .catch(() => false);
+    if (!found) return `no ${shown.selector} on screen`;
+  }
+  if (shown.text !== undefined) {
+    const deadline = Date.now() + LOOK_MS;
+    const wanted = shown.text;
+    for (;;) {
+      const texts = `${await stageText(page)}\n${dialogs.join('\n')}`;
+      const hit = typeof wanted === 'string' ? texts.includes(wanted) : wanted.test(texts);
+      if (hit) break;
+      if (Date.now() > deadline)
+        return `"${String(wanted)}" not shown (shown: ${texts.replace(/\s+/g, ' ').slice(0, 120)})`;
+      await page.waitForTimeout(100);
+    }
+  }
+  return null;
+}
+
+/** Texts of the stores that changed and are no longer whole: a JSON text cut or emptied. */
+function halfWritten(before: BoxStateData, after: BoxStateData): string[] {
+  const problems: string[] = [];
+  for (const store of ['shared', 'app', 'files'] as const) {
+    for (const [key, value] of Object.entries(after[store])) {
+      const old = before[store][key];
+      if (value === old) continue;
+      const looksJson = /^\s*[[{]/.test(value) || (old !== undefined && /^\s*[[{]/.test(old));
+      if (!looksJson) continue;
+      try {
+        JSON.parse(value);
+      } catch {
+        problems.push(`${store} store "${key}" left half-written (${value.length} chars)`);
+      }
+    }
+  }
+  return problems;
+}
+
+/** Until the stage's page (if still there) has loaded: its timers (the bridge's readiness among them) are set from then on. */
+async function loaded(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const frame = document.querySelector<HTMLIFrameElement>('#frames iframe');
+    if (!frame) return true;
+    const doc = frame.contentDocument;
+    return !!doc && doc.readyState === 'complete' && doc.location.href !== 'about:blank';
+  });
+}
+
+/**
+ * Runs the page clock in steps, letting each page the stage goes on to (a page replacing
+ * itself, a start page leading to the next) load before its own timers are due.
+ */
+async function runClock(page: Page, ms: number): Promise<void> {
+  for (let done = 0; done < ms; done += CLOCK_STEP_MS) {
+    await page.clock.runFor(Math.min(CLOCK_STEP_MS, ms - done));
+    await loaded(page);
+  }
+}
+
+async function open(
+  page: Page,
+  emulator: EmulatorHandle,
+  screen: ScreenRecord,
+  box: BoxStateData,
+): Promise<FrameLocator> {
+  const entry = entryOf(screen);
+  await emulator.openInShell(page, entry.page, entryParams(entry, box.shared.mainhosturl || ''), entry.data);
+  const stage = page.frameLocator('#frames iframe');
+  await loaded(page);
+  return stage;
+}
+
+export async function runCell(
+  page: Page,
+  emulator: EmulatorHandle,
+  operator: OperatorHandle,
+  screen: ScreenRecord,
+  column: Column,
+): Promise<CellResult> {
+  const reasons: string[] = [];
+  const paths: string[] = [];
+  const take = operator.faults.take.bind(operator.faults);
+  operator.faults.take = (pathAndQuery: string) => {
+    paths.push(pathAndQuery);
+    return take(pathAndQuery);
+  };
+  try {
+    await page.addInitScript(installTraps);
+    await usePublicServices(page, emulator, operator);
+    await page.clock.install();
+    const dialogs: string[] = [];
+    page.on('dialog', (dialog) => {
+      dialogs.push(dialog.message());
+      if (process.env.FAULT_DEBUG) console.log('dialog', dialogs.length, dialog.message());
+      // The viewer reads each message and declines each offer to try again.
+      void (dialog.type() === 'confirm' ? dialog.dismiss() : dialog.accept()).catch(() => undefined);
+    });
+    emulator.patch({ settings: { switches: { videoEngine: 'clocked', readyDelayMs: 0 } } });
+    const beforeReach = structuredClone(emulator.state());
+    const putFault = (): void => {
+      emulator.patch(column.box);
+      for (const fault of column.faults) operator.faults.set(fault);
+    };
+    let stage: FrameLocator;
+    if (screen.reach) {
+      stage = await open(page, emulator, screen, beforeReach);
+      await page.clock.runFor(1500);
+      await screen.reach(page, stage);
+      // The screen reached opens again, now under the fault, by the reload of its frame.
+      putFault();
+      await page.evaluate(() =>
+        (document.querySelector('#frames iframe') as HTMLIFrameElement).contentWindow!.location.reload(),
+      );
+      await page.waitForTimeout(50);
+      await loaded(page);
+    } else {
+      putFault();
+      stage = await open(page, emulator, screen, emulator.state());
+    }
+    const before = structuredClone(emulator.state());
+    await runClock(page, (screen.settleMs || SETTLE_MS) + (column.mode === 'slow' ? screen.slowAfterMs : 0));
+    const shown = column.kind === 'none' ? screen.normal : screen.shows(column);
+    const missing = await shows(page, stage, shown, dialogs);
+    const shownText =
+      [...new Set(dialogs)].map((text) => `[${text}] `).join('') + (await stageText(page)).slice(0, 200);
+    const framesLogged = await frameLog(page);
+    if (missing) reasons.push(missing);
+    if (missing && process.env.FAULT_DEBUG)
+      await page.screenshot({
+        path: `/tmp/missing-${screen.name}-${column.id}.png`.replace(/[^\w./-]+/g, '_'),
+      });
+
+    // A way out: back (as many presses as the screen may need) leaves it for the shell's home.
+    const presses = screen.backPresses || 2;
+    let left = false;
+    for (let press = 0; press < presses && !left; press++) {
+      await page.keyboard.press('Escape');
+      await runClock(page, 1000);
+      // Going back in the page history loads the page before in real time.
+      left = await page
+        .locator('#home')
+        .waitFor({ state: 'visible', timeout: 700 })
+        .then(() => true)
+        .catch(() => false);
+    }
+    if (!left) reasons.push(`no way out: ${presses} back presses leave the screen on the stage`);
+    if (!left && process.env.FAULT_DEBUG)
+      await page.screenshot({
+        path: `/tmp/stuck-${screen.name}-${column.id}.png`.replace(/[^\w./-]+/g, '_'),
+      });
+    reasons.push(...halfWritten(before, emulator.state()));
+
+    const watched = await seen(page);
+    watched.log.push(...framesLogged);
+    reasons.push(...watched.errors);
+    reasons.push(...watched.trapped);
+    const classes = [
+      ...new Set(
+        watched.log
+          .map((entry) => /^oxim\.(?:_?create|can)\("([^"]+)"\)/.exec(entry.text))
+          .filter((match): match is RegExpExecArray => match !== null)
+          .map((match) => match[1]),
+      ),
+    ];
+
+    // Recovery: the fault cleared, the next opening shows the normal screen.
+    // The normal load keeps the record honest: it names every request and class the screen used.
+    if (column.kind === 'none' && !screen.reach) {
+      const declared = [...screen.paths, ...(screen.mediaPaths || [])];
+      for (const path of new Set(paths.map((item) => item.replace(/\?.*$/, ''))))
+        if (!declared.some((prefix) => `${path}?`.startsWith(prefix.replace(/\?.*$/, ''))))
+          reasons.push(`uses the undeclared path ${path}`);
+      for (const name of classes)
+        if (!screen.classes.includes(name)) reasons.push(`uses the undeclared class ${name}`);
+    }
+    // Only faults of the server and the network can leave something behind for the next opening;
+    // the bridge's set-up is read anew by every page.
+    if (RECOVERY_KINDS.includes(column.kind)) {
+      operator.faults.clear();
+      emulator.patch({
+        shared: { mainhosturl: beforeReach.shared.mainhosturl },
+        settings: { switches: beforeReach.settings.switches },
+      });
+      stage = await open(page, emulator, screen, emulator.state());
+      await page.clock.runFor(1500);
+      if (screen.reach) await screen.reach(page, stage);
+      await runClock(page, screen.settleMs || SETTLE_MS);
+      const back = await shows(page, stage, screen.normal, []);
+      if (back) reasons.push(`no recovery on the next opening: ${back}`);
+      if (back && process.env.FAULT_DEBUG)
+        await page.screenshot({ path: `/tmp/recovery-${column.id.replace(/\W+/g, '_')}.png` });
+      reasons.push(...(await seen(page)).errors.map((error) => `on the next opening: ${error}`));
+    }
+    return {
+      row: screen.name,
+      column: column.id,
+      ok: reasons.length === 0,
+      reasons,
+      open: shown.open,
+      seenPaths: paths,
+      seenClasses: classes,
+      shown: shownText,
+    };
+  } finally {
+    operator.faults.take = take;
+  }
+}
