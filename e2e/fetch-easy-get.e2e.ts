@@ -334,8 +334,11 @@ test('host clients go back to the pool when done and are reused in the order the
     await it.call('live', gate.address('/c'));
     await it.call('live', gate.address('/d'));
     await it.call('live', gate.address('/e'));
-    for (const path of ['/c', '/d', '/e']) await gate.release(path);
-    await done(5);
+    // Each answer in before the next is released: the order they complete in is the test's.
+    for (const [at, path] of ['/c', '/d', '/e'].entries()) {
+      await gate.release(path);
+      await done(3 + at);
+    }
     expect((await it.served()).map((s) => [s.client, s.address.slice(-2)])).toEqual([
       [1, '/a'],
       [2, '/b'],

@@ -143,7 +143,10 @@ test('change, disable and enable, each wrong entry with its message', async ({
         Array.from(document.querySelectorAll('*'), (el) => Array.from(el.attributes, (a) => a.value)),
       ),
   );
-  const log = JSON.stringify(await page.evaluate(() => window.__emuBridge!.recentLog()));
+  // The log's texts, not its times: a time such as 1111.4 ms is no password.
+  const log = JSON.stringify(
+    await page.evaluate(() => window.__emuBridge!.recentLog().map((entry) => entry.text)),
+  );
   const messages = JSON.stringify(dialogs.seen);
   for (const password of ['1357', '24680', '24681', '1111', '2222']) {
     expect(text).not.toContain(password);
