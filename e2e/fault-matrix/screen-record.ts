@@ -3,12 +3,15 @@
 // must show in each cell.
 
 import type { FrameLocator, Page } from '@playwright/test';
+import type { BoxStatePatch } from '../../emulator/box-types.ts';
 import type { Column } from './columns.ts';
 
 /** What a cell must show on the stage. */
 export interface Shown {
-  /** A text the page frame (or one of its windows) shows. */
-  text?: string | RegExp;
+  /** A text the page frame (or one of its windows, or a dialog) shows; several: each of them. */
+  text?: string | RegExp | Array<string | RegExp>;
+  /** The screen has closed itself: the shell's home is back on the stage. */
+  closed?: boolean;
   /** An element the page frame shows. */
   selector?: string;
   /** Nothing in particular: the cell only needs the common checks (say why). */
@@ -28,11 +31,23 @@ export interface ScreenRecord {
   entry?: string;
   /** Steps on the stage from the entry page to the screen, on a box without faults up to there. */
   reach?: (page: Page, stage: FrameLocator) => Promise<void>;
+  /**
+   * Steps the viewer takes on the screen under the fault, once it has settled (a search typed):
+   * for a screen that asks the server only on a key.
+   */
+  act?: (page: Page, stage: FrameLocator) => Promise<void>;
   /** Request path prefixes on the operator or public servers (as fault switches take them). */
   paths: string[];
   /** Image and stream path prefixes: crossed with failing and dropped answers only (the media
    * layer has no reading of its own to get wrong). */
   mediaPaths?: string[];
+  /**
+   * Request path prefixes of a part the screen shares with another row, which crosses their
+   * faults there (the clock and weather header: the weather widget's row): declared, not crossed.
+   */
+  sharedPaths?: string[];
+  /** The row's own box, under every cell's (a quick package manager, say). */
+  box?: BoxStatePatch;
   /** Bridge classes it creates. */
   classes: string[];
   /** Host-side time-out before it gives up on a slow answer, in ms on the page clock. */
@@ -41,6 +56,13 @@ export interface ScreenRecord {
   settleMs?: number;
   /** Back presses the way out may take (an overlay first, then the screen). */
   backPresses?: number;
+  /**
+   * What the remote's escape key does on the screen. "exit": it is a way out as back is, so the
+   * cell's way out alternates escape and back, escape first. Otherwise (the default) the screen
+   * has no action for it: escape is pressed first and must leave the screen on the stage, as it
+   * was, before back leaves; the text says why, and defaults to `NO_ESCAPE`.
+   */
+  escape?: 'exit' | { stays: string };
   /** What a normal load shows; the recovery check looks for it too. */
   normal: Shown;
   /** What the screen must show in a cell. */
@@ -50,3 +72,7 @@ export interface ScreenRecord {
   /** The row reuses another row's crossing only for these kinds (a second build of one screen). */
   onlyKinds?: Column['kind'][];
 }
+
+/** Why escape does nothing on a screen that does not say otherwise. */
+export const NO_ESCAPE =
+  'the screen has no action for escape: it reaches the page as key code 27, which changes nothing';

@@ -3,29 +3,14 @@
 // screen share one record maker; a second build crosses only the columns where the builds
 // differ (texts, markup) or that every page meets, since both run the same code.
 
-import { MARKET_CN, MARKET_EN } from '../../src/market/market-builds.ts';
 import type { Column } from './columns.ts';
+import { bridgeCells, open, SECOND_BUILD } from './screen-kit.ts';
 import type { ScreenRecord, Shown } from './screen-record.ts';
-
-/** Columns a second build of a screen crosses. */
-const SECOND_BUILD: Column['kind'][] = [
-  'none',
-  'bridgeLate',
-  'bridgeNever',
-  'noHost',
-  'serverUnreachable',
-  'markup',
-];
-
-/** A cell the screen's description leaves open, with the choice made. */
-const open = (choice: string): Shown => ({ open: choice });
+import { MARKET_SCREENS } from './screens-market.ts';
 
 /** Bridge and host faults on a screen that needs the bridge for its data. */
-function bridgeCells(column: Column, normal: Shown): Shown | null {
-  if (column.kind === 'bridgeLate') return normal;
-  if (column.kind === 'bridgeNever' || column.kind === 'noHost')
-    return open('the screen waits without the host: no exception, back leaves it');
-  return null;
+function waitingCells(column: Column, normal: Shown): Shown | null {
+  return bridgeCells(column, normal, open('the screen waits without the host: no exception, back leaves it'));
 }
 
 function myApps(
@@ -45,82 +30,12 @@ function myApps(
     settleMs,
     normal,
     shows: (column) =>
-      bridgeCells(column, normal) ||
+      waitingCells(column, normal) ||
       (column.kind === 'classMissing' && column.subject === 'AppManager'
         ? open('no installed list: the fixed cells alone, no exception')
         : column.kind === 'classMissing'
           ? open('the list still shows; the missing service is not used')
           : normal),
-    onlyKinds: build === 'cn' ? SECOND_BUILD : undefined,
-  };
-}
-
-function market(build: 'en' | 'cn'): ScreenRecord {
-  const { texts } = build === 'en' ? MARKET_EN : MARKET_CN;
-  const normal: Shown = { selector: '.grid .currentFocus, .currentFocus' };
-  const categories = 'index.php/api?action=app';
-  const list = 'index.php/appstore/api_new?action=getlist';
-  return {
-    name: `Market catalogue (${build})`,
-    page: `/market/${build}/app.html`,
-    paths: [categories, list],
-    mediaPaths: ['upload/app/'],
-    classes: [
-      'Application',
-      'Toast',
-      'EventListener',
-      'Net.HttpClient',
-      'tools.ErrorHandler',
-      'EventTransition',
-      'Devices',
-      'Net.NetworkManager',
-    ],
-    slowAfterMs: 12_000,
-    normal,
-    shows(column) {
-      const bridge = bridgeCells(column, normal);
-      if (bridge) return bridge;
-      if (column.kind === 'networkNone') return { text: texts.categoryRetry };
-      // The English build shows the retry offer; the Chinese one has been seen showing its
-      // catalogue, so the cell asks for the common checks only (noted in the report).
-      if (column.kind === 'serverUnreachable')
-        return open(`the retry offer ("${texts.categoryRetry}") or the catalogue from the host's copy`);
-      if (column.kind === 'request' && column.subject === categories) {
-        return column.mode === 'fail' || column.mode === 'drop' || column.mode === 'slow'
-          ? { text: texts.categoryRetry }
-          : open(`an unreadable category answer: the retry offer or the empty market (${texts.noCategory})`);
-      }
-      if (column.kind === 'request' && column.subject === list)
-        return open('an unreadable application list: the retry offer or an empty page; the categories stay');
-      if (column.kind === 'request') return { ...normal, open: 'a broken icon: the tile keeps its title' };
-      if (column.kind === 'classMissing' && column.subject === 'Net.HttpClient')
-        return { text: texts.categoryRetry };
-      if (column.kind === 'markup') return normal;
-      return open('the missing service is not used for the catalogue: it shows, no exception');
-    },
-    onlyKinds: build === 'cn' ? SECOND_BUILD : undefined,
-  };
-}
-
-function marketDetail(build: 'en' | 'cn'): ScreenRecord {
-  return {
-    name: `Market detail (${build})`,
-    page: `/market/${build}/app.html`,
-    reach: async (page, stage) => {
-      await stage.locator('.currentFocus').first().waitFor();
-      await page.keyboard.press('Enter');
-      await page.clock.runFor(1500);
-      await stage.locator('body').waitFor();
-    },
-    paths: ['index.php/appstore/api_new?action=getappstore'],
-    classes: [],
-    slowAfterMs: 12_000,
-    normal: { selector: '.currentFocus' },
-    shows: (column) =>
-      column.kind === 'none' || column.kind === 'bridgeLate' || column.kind === 'markup'
-        ? { selector: '.currentFocus' }
-        : open('no detail to show: a message or the empty detail, back returns to the catalogue'),
-    backPresses: 3,
     onlyKinds: build === 'cn' ? SECOND_BUILD : undefined,
   };
 }
@@ -177,10 +92,7 @@ export const SCREENS: ScreenRecord[] = [
     shows: () => open('as the first start page'),
     onlyKinds: ['none', 'bridgeLate', 'bridgeNever', 'noHost'],
   },
-  market('en'),
-  market('cn'),
-  marketDetail('en'),
-  marketDetail('cn'),
+  ...MARKET_SCREENS,
   {
     name: 'VOD player',
     page: '/player/index.html',
@@ -198,12 +110,11 @@ export const SCREENS: ScreenRecord[] = [
     slowAfterMs: 12_000,
     normal: {},
     shows: () => open('the player or its failure message; no exception, back leaves'),
-    // Back first hides the controller bar, then asks for a second press, then leaves.
+    // The controller takes back and escape alike: the first asks for a second press, which
+    // closes the player. Without `Application` back goes to the host: it destroys the
+    // controller's window, and back again leaves the stopped player.
+    escape: 'exit',
     backPresses: 4,
-    knownFaults: {
-      'missing Application':
-        'the controller window closes the page through the Application class alone: without it back has no way out',
-    },
   },
   {
     name: 'Weather widget',
@@ -249,14 +160,6 @@ export const SCREENS: ScreenRecord[] = [
  */
 export const PENDING_PAGES: string[] = [
   '/loading/update.html',
-  '/market/en/app_detail_for_launch.html',
-  '/market/en/app_detail_for_launch1.html',
-  '/market/cn/app_detail_for_launch1.html',
-  '/market/install.html',
-  '/market/en/search.html',
-  '/market/cn/search.html',
-  '/market/en/app_storage.html',
-  '/market/cn/app_storage.html',
   '/settings/system_settings.html',
   ...['en', 'cn'].flatMap((build) =>
     ['index', 'settings', 'server', 'lock', 'wallpaper', 'about', 'device_info'].map(
