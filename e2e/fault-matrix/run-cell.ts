@@ -123,6 +123,12 @@ async function shows(
     }
   }
   if (shown.closed && !(await onHome(page, LOOK_MS))) return 'the screen is still on the stage';
+  if (shown.at) {
+    const where = await stagePage(page);
+    if (!where.endsWith(shown.at)) return `the stage shows ${where || 'no page'}, not ${shown.at}`;
+  }
+  if (shown.absent && (await stage.locator(shown.absent).count()) > 0) return `${shown.absent} on screen`;
+  if (shown.noMessage && dialogs.length > 0) return `a message came up: ${dialogs.join(' / ')}`;
   return null;
 }
 
@@ -143,6 +149,18 @@ function halfWritten(before: BoxStateData, after: BoxStateData): string[] {
     }
   }
   return problems;
+}
+
+/** The address path of the page on the stage, "" without one. */
+function stagePage(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const frame = document.querySelector<HTMLIFrameElement>('#frames iframe');
+    try {
+      return frame && frame.contentWindow ? frame.contentWindow.location.pathname : '';
+    } catch {
+      return '';
+    }
+  });
 }
 
 /** The shell's home is shown: the page on the stage has closed. */
@@ -228,7 +246,12 @@ export async function runCell(
       for (const fault of column.faults) operator.faults.set(fault);
     };
     let stage: FrameLocator;
-    if (screen.reach) {
+    if (screen.reach && screen.reachUnderFault?.includes(column.kind)) {
+      putFault();
+      stage = await open(page, emulator, screen, emulator.state());
+      await page.clock.runFor(1500);
+      await screen.reach(page, stage);
+    } else if (screen.reach) {
       stage = await open(page, emulator, screen, beforeReach);
       await page.clock.runFor(1500);
       await screen.reach(page, stage);

@@ -12,6 +12,12 @@ export interface Shown {
   text?: string | RegExp | Array<string | RegExp>;
   /** The screen has closed itself: the shell's home is back on the stage. */
   closed?: boolean;
+  /** The page on the stage: its address ends so ("/livetv/player.html"). */
+  at?: string;
+  /** An element the page frame must not show (an empty grid: no cell). */
+  absent?: string;
+  /** No message, question or prompt came up. */
+  noMessage?: boolean;
   /** An element the page frame shows. */
   selector?: string;
   /** Nothing in particular: the cell only needs the common checks (say why). */
@@ -31,6 +37,12 @@ export interface ScreenRecord {
   entry?: string;
   /** Steps on the stage from the entry page to the screen, on a box without faults up to there. */
   reach?: (page: Page, stage: FrameLocator) => Promise<void>;
+  /**
+   * Kinds of column whose fault is put on before the reach, the way there under it: a screen
+   * whose answers the host's cache would otherwise hold from the way there. For the other kinds
+   * the screen reached opens again under the fault.
+   */
+  reachUnderFault?: Column['kind'][];
   /**
    * Steps the viewer takes on the screen under the fault, once it has settled (a search typed):
    * for a screen that asks the server only on a key.

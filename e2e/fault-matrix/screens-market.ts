@@ -103,7 +103,12 @@ function catalogueDetail(build: Build): ScreenRecord {
       await page.clock.runFor(1500);
       await stage.locator('#backBtn').waitFor();
     },
-    paths: [DETAIL, CATEGORIES],
+    // Its own request is reached under the fault: on the way there the host's cache would
+    // keep the detail answer, which then serves while the server fails.
+    reachUnderFault: ['request', 'markup'],
+    paths: [DETAIL],
+    // The catalogue's category list, in the host's cache from the way there.
+    sharedPaths: [CATEGORIES, LIST, 'upload/app/'],
     classes: [],
     slowAfterMs: 12_000,
     normal,
@@ -114,17 +119,17 @@ function catalogueDetail(build: Build): ScreenRecord {
       if (bridge) return bridge;
       // The detail's retry declined: the focus on Return.
       const noDetail: Shown = { text: texts.detailRetry, selector: '#backBtn.currentFocus' };
-      if (unreachable(column)) return { ...noDetail, text: [texts.detailRetry, texts.detailCategoryFail] };
       if (fails(column, DETAIL)) return noDetail;
       if (malformed(column, DETAIL))
         return { ...noDetail, open: 'an answer that is no JSON object: read as a failed request' };
-      // Without categories the column stays empty; the detail shows.
-      if (fails(column, CATEGORIES)) return { ...normal, text: texts.detailCategoryFail };
-      if (malformed(column, CATEGORIES))
+      // The server gone after the detail was seen: the host's cache serves the detail; the
+      // category list is asked of the new address and fails.
+      if (column.kind === 'serverUnreachable') return { ...normal, text: texts.detailCategoryFail };
+      if (column.kind === 'networkNone')
         return {
           ...normal,
-          text: texts.detailCategoryFail,
-          open: 'an answer that is no JSON object: read as a failed request',
+          noMessage: true,
+          open: "the network gone after the detail was seen: the host's cache serves both answers",
         };
       return normal;
     },

@@ -3,15 +3,14 @@
 // screen share one record maker; a second build crosses only the columns where the builds
 // differ (texts, markup) or that every page meets, since both run the same code.
 
-import type { Column } from './columns.ts';
+import { MYAPPS_CN, MYAPPS_EN } from '../../src/myapps/my-apps-builds.ts';
 import { bridgeCells, open, SECOND_BUILD } from './screen-kit.ts';
 import type { ScreenRecord, Shown } from './screen-record.ts';
 import { MARKET_SCREENS } from './screens-market.ts';
 
-/** Bridge and host faults on a screen that needs the bridge for its data. */
-function waitingCells(column: Column, normal: Shown): Shown | null {
-  return bridgeCells(column, normal, open('the screen waits without the host: no exception, back leaves it'));
-}
+/** My apps' version label: "V ", the host's version name, "." and the page version 19. */
+const VERSION_LABEL = /V \d[\w.]*\.19/;
+
 
 function myApps(
   build: 'en' | 'cn',
@@ -20,7 +19,15 @@ function myApps(
   classes: string[],
   settleMs?: number,
 ): ScreenRecord {
-  const normal: Shown = { selector: '.cell.currentFocus' };
+  const { texts } = build === 'en' ? MYAPPS_EN : MYAPPS_CN;
+  const normal: Shown = { selector: '.cell.currentFocus', text: [texts.title, VERSION_LABEL] };
+  // No installed list: an empty grid, the indicator at its start values, no message.
+  const empty: Shown = { text: [texts.title, '1/1'], absent: '.cell', noMessage: true };
+  // The entry page switches the canvas once the host is ready, and shows nothing of its own.
+  const waiting: Shown =
+    page === 'index.html'
+      ? empty
+      : { absent: '.cell', noMessage: true, silence: 'the entry page waits for the host: nothing shown' };
   return {
     name: `${name} (${build})`,
     page: `/myapps/${build}/${page}`,
@@ -29,13 +36,17 @@ function myApps(
     slowAfterMs: 0,
     settleMs,
     normal,
-    shows: (column) =>
-      waitingCells(column, normal) ||
-      (column.kind === 'classMissing' && column.subject === 'AppManager'
-        ? open('no installed list: the fixed cells alone, no exception')
-        : column.kind === 'classMissing'
-          ? open('the list still shows; the missing service is not used')
-          : normal),
+    shows(column) {
+      const bridge = bridgeCells(column, normal, waiting);
+      if (bridge) return bridge;
+      if (column.kind === 'classMissing' && column.subject === 'AppManager') return empty;
+      // Without the version name the label stays empty; the grid shows.
+      if (column.kind === 'classMissing' && column.subject === 'Application')
+        return { selector: '.cell.currentFocus', text: texts.title };
+      // Nothing else of the list depends on the missing class: starting an application (Intent),
+      // the canvas (UI.UISettings), the focus keys (EventTransition: arrows reach the engine).
+      return normal;
+    },
     onlyKinds: build === 'cn' ? SECOND_BUILD : undefined,
   };
 }
