@@ -7,7 +7,7 @@ import type { BoxStateData } from '../../emulator/box-types.ts';
 import { ENTRIES, entryParams } from '../../emulator/shell/entries.ts';
 import type { EmulatorHandle, OperatorHandle } from '../support/emulator.ts';
 import { usePublicServices } from '../support/public-services.ts';
-import { SERVER_ADDRESS_KEYS, type Column } from './columns.ts';
+import { BOX_COLUMNS, SERVER_ADDRESS_KEYS, type Column } from './columns.ts';
 import { installTraps } from './page-traps.ts';
 import { NO_ESCAPE, type ScreenRecord, type Shown } from './screen-record.ts';
 
@@ -125,8 +125,12 @@ async function shows(
   if (shown.closed && !(await onHome(page, LOOK_MS))) return 'the screen is still on the stage';
   if (shown.at) {
     const where = await stagePage(page);
-    if (!where.endsWith(shown.at)) return `the stage shows ${where || 'no page'}, not ${shown.at}`;
+    const wanted = Array.isArray(shown.at) ? shown.at : [shown.at];
+    if (!wanted.some((path) => where.endsWith(path)))
+      return `the stage shows ${where || 'no page'}, not ${wanted.join(' or ')}`;
   }
+  if (shown.notText !== undefined && (await stageText(page)).includes(shown.notText))
+    return `"${shown.notText}" shown`;
   if (shown.absent && (await stage.locator(shown.absent).count()) > 0) return `${shown.absent} on screen`;
   if (shown.noMessage && dialogs.length > 0) return `a message came up: ${dialogs.join(' / ')}`;
   return null;
@@ -149,6 +153,11 @@ function halfWritten(before: BoxStateData, after: BoxStateData): string[] {
     }
   }
   return problems;
+}
+
+function settleOf(screen: ScreenRecord, column: Column): number {
+  const settle = typeof screen.settleMs === 'function' ? screen.settleMs(column) : screen.settleMs;
+  return settle || SETTLE_MS;
 }
 
 /** The address path of the page on the stage, "" without one. */
@@ -267,7 +276,7 @@ export async function runCell(
       stage = await open(page, emulator, screen, emulator.state());
     }
     const before = structuredClone(emulator.state());
-    await runClock(page, (screen.settleMs || SETTLE_MS) + (column.mode === 'slow' ? screen.slowAfterMs : 0));
+    await runClock(page, settleOf(screen, column) + (column.mode === 'slow' ? screen.slowAfterMs : 0));
     if (screen.act) {
       await screen.act(page, stage);
       await runClock(page, column.mode === 'slow' ? screen.slowAfterMs + CLOCK_STEP_MS : CLOCK_STEP_MS);
@@ -349,12 +358,12 @@ export async function runCell(
       stage = await open(page, emulator, screen, emulator.state());
       await page.clock.runFor(1500);
       if (screen.reach) await screen.reach(page, stage);
-      await runClock(page, screen.settleMs || SETTLE_MS);
+      await runClock(page, settleOf(screen, BOX_COLUMNS[0]));
       if (screen.act) {
         await screen.act(page, stage);
         await runClock(page, CLOCK_STEP_MS);
       }
-      const back = await shows(page, stage, screen.normal, []);
+      const back = await shows(page, stage, screen.recovered || screen.normal, []);
       if (back) reasons.push(`no recovery on the next opening: ${back}`);
       if (back && process.env.FAULT_DEBUG)
         await page.screenshot({ path: `/tmp/recovery-${column.id.replace(/\W+/g, '_')}.png` });

@@ -12,8 +12,10 @@ export interface Shown {
   text?: string | RegExp | Array<string | RegExp>;
   /** The screen has closed itself: the shell's home is back on the stage. */
   closed?: boolean;
-  /** The page on the stage: its address ends so ("/livetv/player.html"). */
-  at?: string;
+  /** The page on the stage: its address ends so ("/livetv/player.html"), or one of these. */
+  at?: string | string[];
+  /** A text the stage must not show. */
+  notText?: string;
   /** An element the page frame must not show (an empty grid: no cell). */
   absent?: string;
   /** No message, question or prompt came up. */
@@ -64,8 +66,8 @@ export interface ScreenRecord {
   classes: string[];
   /** Host-side time-out before it gives up on a slow answer, in ms on the page clock. */
   slowAfterMs: number;
-  /** How long the page clock runs after the load before the cell looks, in ms. */
-  settleMs?: number;
+  /** How long the page clock runs after the load before the cell looks, in ms (by column). */
+  settleMs?: number | ((column: Column) => number);
   /** Back presses the way out may take (an overlay first, then the screen). */
   backPresses?: number;
   /**
@@ -75,8 +77,10 @@ export interface ScreenRecord {
    * was, before back leaves; the text says why, and defaults to `NO_ESCAPE`.
    */
   escape?: 'exit' | { stays: string };
-  /** What a normal load shows; the recovery check looks for it too. */
+  /** What a normal load shows; the recovery check looks for it too, unless `recovered` says. */
   normal: Shown;
+  /** What the next opening after a fault must show, where it differs from `normal`. */
+  recovered?: Shown;
   /** What the screen must show in a cell. */
   shows(column: Column): Shown;
   /** Cells known to be red: column id → the fault, reported as a known fault. */

@@ -3,14 +3,23 @@
 // screen share one record maker; a second build crosses only the columns where the builds
 // differ (texts, markup) or that every page meets, since both run the same code.
 
+import { ENTRIES } from '../../emulator/shell/entries.ts';
+import { TEMPERATURE_LABEL } from '../../src/libs/clock/weather-answers.ts';
+import { NO_SERVER_MESSAGE } from '../../src/libs/config/page-server-address.ts';
+import { LIVE_TEXTS } from '../../src/livetv/live-texts.ts';
+import { LOADING_STEP_TIMEOUT_MS } from '../../src/livetv/loading-timing.ts';
 import { MYAPPS_CN, MYAPPS_EN } from '../../src/myapps/my-apps-builds.ts';
-import { bridgeCells, open, SECOND_BUILD } from './screen-kit.ts';
+import { VOD_TEXTS } from '../../src/player/vod-texts.ts';
+import type { Column } from './columns.ts';
+import { bridgeCells, SECOND_BUILD } from './screen-kit.ts';
 import type { ScreenRecord, Shown } from './screen-record.ts';
 import { MARKET_SCREENS } from './screens-market.ts';
 
 /** My apps' version label: "V ", the host's version name, "." and the page version 19. */
 const VERSION_LABEL = /V \d[\w.]*\.19/;
-
+const escaped = (text: string): string => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+/** The VOD controller's time labels. */
+const TIME_LABEL = /\d\d:\d\d/;
 
 function myApps(
   build: 'en' | 'cn',
@@ -63,6 +72,174 @@ const LIVE_PLAYER_CLASSES = [
   'OXIM.WindowMessager',
 ];
 
+const LIVE_PATHS = ['index.php/live/api/type/', 'index.php/live/api/get/'];
+
+/** The loading screen gets no usable answer: the server or the network gone, or a live request failing. */
+const unanswered = (column: Column): boolean =>
+  column.kind === 'networkNone' ||
+  column.kind === 'serverUnreachable' ||
+  (column.kind === 'request' && !!column.subject && LIVE_PATHS.includes(column.subject));
+
+/**
+ * A live-TV start page: it leads to the loading screen, which loads the catalogue category by
+ * category and leads on to the player; each step that gets no answer ends after the loading
+ * screen's time-out with its failure text.
+ */
+function liveTv(name: string, page: string, classes: string[], onlyKinds?: Column['kind'][]): ScreenRecord {
+  const loading = { at: ['/livetv/loading.html', '/livetv/player.html'], noMessage: true };
+  const failed: Shown = {
+    at: '/livetv/loading.html',
+    text: [LIVE_TEXTS.preloading, LIVE_TEXTS.loadFailed, LIVE_TEXTS.retryHint],
+    open: 'no answer within 15 s: the failure text and its hint (OK tries again, back leaves)',
+  };
+  return {
+    name,
+    page,
+    paths: LIVE_PATHS,
+    mediaPaths: ['stream/'],
+    classes,
+    slowAfterMs: 0,
+    // Past the loading screen's time-out where a load fails.
+    settleMs: (column) => (unanswered(column) ? LOADING_STEP_TIMEOUT_MS + 2000 : 8000),
+    // The catalogue loading, or the player once it is in.
+    normal: loading,
+    shows(column) {
+      if (column.kind === 'bridgeLate') return loading;
+      // The start page starts the host's services first: without them it stays, blank.
+      if (column.kind === 'bridgeNever') return { at: page, noMessage: true, silence: 'blank, waiting' };
+      // Without a host no store can be read: no server address, told once by each model.
+      if (column.kind === 'noHost')
+        return { text: [NO_SERVER_MESSAGE, LIVE_TEXTS.noConfiguration, LIVE_TEXTS.preloading] };
+      if (unanswered(column)) return failed;
+      // A stream that fails is reopened by the playback wrapper, without a message. A missing
+      // class is not on the loading road (the relay takes the host client's place).
+      return loading;
+    },
+    onlyKinds,
+  };
+}
+
+/** The VOD player with the first video entry's title; its controller shows the title and times. */
+function vod(): ScreenRecord {
+  const entry = ENTRIES.find((item) => item.page === '/player/index.html')!;
+  const titled: Shown = { at: '/player/vod.html', text: [entry.title, TIME_LABEL] };
+  // Playing, its title shown or (once seen late, under load) still the start text.
+  const playing: Shown = {
+    at: '/player/vod.html',
+    text: [new RegExp(`${escaped(entry.title)}|${escaped(VOD_TEXTS.loading)}`), TIME_LABEL],
+  };
+  // A playback error closes the player at once, without a message.
+  const failed: Shown = { closed: true, noMessage: true };
+  const waiting: Shown = { at: '/player/vod.html', noMessage: true, silence: 'waiting for the bridge' };
+  return {
+    name: 'VOD player',
+    page: '/player/index.html',
+    paths: ['vod/hls/'],
+    classes: [
+      'Media.VideoPlayer',
+      'DATA.Parameters',
+      'UI.OximPopupWebView',
+      'OXIM.WindowMessager',
+      'Application',
+      'UI.UISettings',
+      'EventListener',
+      'Toast',
+    ],
+    slowAfterMs: 12_000,
+    normal: titled,
+    // The next opening may resume near the end of the short clip, before its title comes.
+    recovered: { at: '/player/vod.html', text: TIME_LABEL },
+    shows(column) {
+      // The title comes 3 s after the start.
+      if (column.kind === 'bridgeLate')
+        return { at: '/player/vod.html', text: [VOD_TEXTS.loading, TIME_LABEL] };
+      if (column.kind === 'bridgeNever' || column.kind === 'noHost') return waiting;
+      if (column.kind === 'networkNone' || column.kind === 'serverUnreachable') return failed;
+      if (column.kind === 'request' && column.mode === 'malformed')
+        return { ...playing, open: 'a playlist cut short: it plays what it has, of no known length' };
+      // No time-out of its own: the player waits for the playlist.
+      if (column.kind === 'request' && column.mode === 'slow')
+        return { ...waiting, silence: 'the playlist awaited' };
+      if (column.kind === 'request') return failed;
+      if (column.kind === 'classMissing') {
+        if (column.subject === 'DATA.Parameters') return { text: VOD_TEXTS.noMedia, closed: true };
+        // No player: nothing plays and the controller keeps its start state.
+        if (column.subject === 'Media.VideoPlayer')
+          return { ...failed, open: 'no video player: the screen closes at once, as on a playback error' };
+        if (column.subject === 'UI.OximPopupWebView')
+          return {
+            at: '/player/vod.html',
+            noMessage: true,
+            silence: 'the video plays without its controller',
+          };
+        // No messages: the controller keeps its start state.
+        if (column.subject === 'OXIM.WindowMessager') return { text: [VOD_TEXTS.loading, TIME_LABEL] };
+      }
+      return playing;
+    },
+    // The controller takes back and escape alike: the first asks for a second press, which
+    // closes the player. Without `Application` back goes to the host: it destroys the
+    // controller's window, and back again leaves the stopped player.
+    escape: 'exit',
+    backPresses: 4,
+  };
+}
+
+function weatherWidget(): ScreenRecord {
+  const normal: Shown = { selector: '#temperatureLabel', text: TEMPERATURE_LABEL };
+  // The city lookup or the weather lacking: nothing is shown.
+  const nothing: Shown = { notText: TEMPERATURE_LABEL, noMessage: true };
+  return {
+    name: 'Weather widget',
+    page: '/widgets/weather.html',
+    paths: ['ip.do', 'weather/'],
+    mediaPaths: ['upload/weather'],
+    classes: ['Net.HttpClient'],
+    slowAfterMs: 12_000,
+    normal,
+    shows(column) {
+      if (column.kind === 'bridgeLate') return normal;
+      if (column.kind === 'bridgeNever' || column.kind === 'noHost' || column.kind === 'networkNone')
+        return nothing;
+      if (column.kind === 'classMissing') return nothing;
+      // The public services are no operator server's.
+      if (column.kind === 'serverUnreachable' || column.kind === 'markup') return normal;
+      // Its blocking gets wait up to 30 s.
+      if (column.kind === 'request' && column.mode === 'slow') return normal;
+      // The values are cut from the text: half a weather answer still holds today's.
+      if (column.kind === 'request' && column.subject === 'weather/' && column.mode === 'malformed')
+        return normal;
+      // Without its icon the texts are written and shown.
+      if (column.kind === 'request' && column.subject === 'upload/weather') return normal;
+      return nothing;
+    },
+  };
+}
+
+function networkWidget(): ScreenRecord {
+  const icons = (network: string, server: string): Shown => ({
+    selector: `body:has(#netStatusIcon[src$="${network}"]) #serverStatusIcon[src$="${server}"]`,
+  });
+  const normal = icons('lan_on.png', 'ostrel_server_on.png');
+  const nothing: Shown = { absent: '#netStatusIcon[src$=".png"]', noMessage: true };
+  return {
+    name: 'Network widget',
+    page: '/widgets/network.html',
+    paths: [],
+    classes: ['Net.NetworkManager', 'Devices'],
+    slowAfterMs: 0,
+    normal,
+    shows(column) {
+      if (column.kind === 'bridgeNever' || column.kind === 'noHost') return nothing;
+      if (column.kind === 'networkNone') return icons('lan_off.png', 'ostrel_server_off.png');
+      if (column.kind === 'serverUnreachable') return icons('lan_on.png', 'ostrel_server_off.png');
+      // No network manager: the status bar does nothing; no device service: the icons without the label.
+      if (column.kind === 'classMissing' && column.subject === 'Net.NetworkManager') return nothing;
+      return normal;
+    },
+  };
+}
+
 export const SCREENS: ScreenRecord[] = [
   myApps('en', 'index.html', 'My apps', MY_APPS_CLASSES),
   myApps('cn', 'index.html', 'My apps', MY_APPS_CLASSES),
@@ -80,78 +257,17 @@ export const SCREENS: ScreenRecord[] = [
     ['UI.UISettings', ...MY_APPS_CLASSES],
     14_000,
   ),
-  {
-    name: 'Live TV',
-    page: '/livetv/index.html',
-    paths: ['index.php/live/api/type/', 'index.php/live/api/get/'],
-    mediaPaths: ['stream/'],
-    classes: [...LIVE_START_CLASSES, ...LIVE_PLAYER_CLASSES],
-    slowAfterMs: 12_000,
-    settleMs: 8000,
-    normal: {},
-    shows: () => open('loading, then the player or the loading failure; no exception, back leaves'),
-  },
-  {
-    name: 'Live TV (second start page)',
-    page: '/livetv/start.html',
-    paths: ['index.php/live/api/type/', 'index.php/live/api/get/'],
-    mediaPaths: ['stream/'],
-    classes: [...LIVE_START_CLASSES, ...LIVE_PLAYER_CLASSES, 'EventListener', 'Toast'],
-    slowAfterMs: 0,
-    settleMs: 8000,
-    normal: {},
-    shows: () => open('as the first start page'),
-    onlyKinds: ['none', 'bridgeLate', 'bridgeNever', 'noHost'],
-  },
+  liveTv('Live TV', '/livetv/index.html', [...LIVE_START_CLASSES, ...LIVE_PLAYER_CLASSES]),
+  liveTv(
+    'Live TV (second start page)',
+    '/livetv/start.html',
+    [...LIVE_START_CLASSES, ...LIVE_PLAYER_CLASSES, 'EventListener', 'Toast'],
+    ['none', 'bridgeLate', 'bridgeNever', 'noHost'],
+  ),
   ...MARKET_SCREENS,
-  {
-    name: 'VOD player',
-    page: '/player/index.html',
-    paths: ['vod/hls/'],
-    classes: [
-      'Media.VideoPlayer',
-      'DATA.Parameters',
-      'UI.OximPopupWebView',
-      'OXIM.WindowMessager',
-      'Application',
-      'UI.UISettings',
-      'EventListener',
-      'Toast',
-    ],
-    slowAfterMs: 12_000,
-    normal: {},
-    shows: () => open('the player or its failure message; no exception, back leaves'),
-    // The controller takes back and escape alike: the first asks for a second press, which
-    // closes the player. Without `Application` back goes to the host: it destroys the
-    // controller's window, and back again leaves the stopped player.
-    escape: 'exit',
-    backPresses: 4,
-  },
-  {
-    name: 'Weather widget',
-    page: '/widgets/weather.html',
-    paths: ['ip.do', 'weather/'],
-    mediaPaths: ['upload/weather'],
-    classes: ['Net.HttpClient'],
-    slowAfterMs: 12_000,
-    normal: { selector: '#temperatureLabel' },
-    shows: (column) =>
-      column.kind === 'bridgeLate' || column.kind === 'markup' || column.kind === 'serverUnreachable'
-        ? { selector: '#temperatureLabel' }
-        : open('without the weather the widget stays empty or shows the date alone'),
-  },
-  {
-    name: 'Network widget',
-    page: '/widgets/network.html',
-    paths: [],
-    classes: ['Net.NetworkManager', 'Devices'],
-    slowAfterMs: 0,
-    normal: { selector: '#netStatusIcon' },
-    shows: (column) =>
-      column.kind === 'bridgeNever' || column.kind === 'noHost' || column.kind === 'classMissing'
-        ? open('without the network service the widget stays empty')
-        : { selector: '#netStatusIcon' },
-  },
+  vod(),
+  weatherWidget(),
+  networkWidget(),
   {
     name: 'Widget demo',
     page: '/widgets/demo.html',
@@ -159,8 +275,12 @@ export const SCREENS: ScreenRecord[] = [
     mediaPaths: ['upload/weather'],
     classes: ['Net.HttpClient', 'Devices', 'Net.NetworkManager'],
     slowAfterMs: 0,
-    normal: {},
-    shows: () => open('its two widgets as on their own pages'),
+    // The two widget pages side by side, each a row of its own.
+    normal: { selector: '#weatherWidget' },
+    shows: (column) =>
+      column.kind === 'none'
+        ? { selector: '#networkWidget' }
+        : { selector: '#networkWidget', open: 'its two widgets as on their own pages' },
     onlyKinds: ['none', 'bridgeNever', 'noHost'],
   },
 ];
