@@ -65,7 +65,9 @@ describe('the box state file', () => {
       state.patch({ app: { OLDID: '9' } });
       process.exit(0);
     `;
-    execFileSync(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', script], { stdio: 'pipe' });
+    execFileSync(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', script], {
+      stdio: 'pipe',
+    });
     expect([stored().shared.protect, stored().app.OLDID]).toEqual(['on', '9']);
   });
 });

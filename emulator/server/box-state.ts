@@ -128,7 +128,9 @@ export class BoxState {
       this.save();
     } catch (error) {
       // Nothing to answer any more: the change stays in memory and goes with the next write.
-      console.error(`The box state could not be written: ${error instanceof Error ? error.message : String(error)}`);
+      console.error(
+        `The box state could not be written: ${error instanceof Error ? error.message : String(error)}`,
+      );
     }
   }
 
