@@ -43,7 +43,7 @@ function pageStack(): string {
 }
 
 /** What the log and the recorder show instead of a secret. */
-export const SECRET_SHOWN = '(secret)';
+const SECRET_SHOWN = '(secret)';
 
 function hidden(value: unknown): unknown {
   return value == null || value === '' ? value : SECRET_SHOWN;
