@@ -120,34 +120,43 @@ export class BoxState {
 
   /** Writes the file and tells the listeners now, when a change is waiting for it. */
   flush(): void {
-    if (this.planned === null) return;
-    clearImmediate(this.planned);
+    if (this.planned !== null) clearImmediate(this.planned);
     this.planned = null;
-    unwritten.delete(this);
+    if (!unwritten.has(this)) return;
     try {
-      this.save();
+      this.write();
+      unwritten.delete(this);
     } catch (error) {
-      // Nothing to answer any more: the change stays in memory and goes with the next write.
+      // Nothing to answer any more: the change stays waiting for the next write, the emulator's
+      // close or the end of the process.
       console.error(
         `The box state could not be written: ${error instanceof Error ? error.message : String(error)}`,
       );
     }
+    this.tell();
   }
 
   private changed(): void {
-    if (this.planned !== null) return;
-    this.planned = setImmediate(() => this.flush());
     unwritten.add(this);
     writeAllOnExit();
+    if (this.planned === null) this.planned = setImmediate(() => this.flush());
   }
 
   private save(): void {
+    this.write();
+    this.tell();
+  }
+
+  private write(): void {
     if (this.file) {
       mkdirSync(dirname(this.file), { recursive: true });
       const temporary = `${this.file}.${process.pid}.tmp`;
       writeFileSync(temporary, JSON.stringify(this.data, null, 2));
       renameSync(temporary, this.file);
     }
+  }
+
+  private tell(): void {
     for (const listener of this.listeners) listener(this.data);
   }
 }
