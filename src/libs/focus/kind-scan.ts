@@ -89,7 +89,8 @@ export class KindScan {
   private ownCross = EMPTY_FLOATS;
   private widths = EMPTY_FLOATS;
   private heights = EMPTY_FLOATS;
-  // Per entry (a candidate under one case, at most two a candidate), sized in `collect`.
+  // Per entry (a candidate under one case), room for one a candidate made in `collect`, grown
+  // when candidates under several shifts need more.
   private entries = 0;
   private entryCandidate = EMPTY_INTS;
   private entryMain = EMPTY_FLOATS;
@@ -100,6 +101,8 @@ export class KindScan {
   private entryExpects = EMPTY_BYTES;
   /** The shifts of candidates placed through each parent, found once a scan. */
   private readonly parentShifts = new Map<Element, ParentShifts>();
+  private lastShiftsParent: Element | null = null;
+  private lastShifts: ParentShifts | null = null;
 
   constructor(
     private readonly layout: MoveLayout,
@@ -121,12 +124,12 @@ export class KindScan {
     this.items = new Array<HTMLElement>(count);
     this.parents = new Array<Element | null>(count);
     this.containers = new Array<KnownContainer>(count);
-    this.entryCandidate = new Int32Array(2 * count);
-    this.entryMain = new Float64Array(2 * count);
-    this.entryDoc = new Int32Array(2 * count);
-    this.entryChainCross = new Float64Array(2 * count);
-    this.entryChainMain = new Float64Array(2 * count);
-    this.entryExpects = new Uint8Array(2 * count);
+    this.entryCandidate = new Int32Array(count);
+    this.entryMain = new Float64Array(count);
+    this.entryDoc = new Int32Array(count);
+    this.entryChainCross = new Float64Array(count);
+    this.entryChainMain = new Float64Array(count);
+    this.entryExpects = new Uint8Array(count);
     this.docs = new Int32Array(count);
     this.ownMains = new Float64Array(count);
     this.escapes = new Uint8Array(count);
@@ -226,8 +229,14 @@ export class KindScan {
 
   /** The shifts a candidate placed through `parent` may have in this container. */
   private shiftsThrough(parent: Element): ParentShifts {
+    // Candidates of one parent come together: the last parent's shifts are asked most.
+    if (parent === this.lastShiftsParent) return this.lastShifts!;
     let shifts = this.parentShifts.get(parent);
-    if (shifts) return shifts;
+    if (shifts) {
+      this.lastShiftsParent = parent;
+      this.lastShifts = shifts;
+      return shifts;
+    }
     const through = this.layout.chain(parent, this.container);
     shifts = { mains: [], crosses: [], parentEscapes: !through.reaches };
     this.addShift(shifts, through);
@@ -241,6 +250,8 @@ export class KindScan {
     }
     this.addShift(shifts, this.layout.chain(this.layout.body, this.container));
     this.parentShifts.set(parent, shifts);
+    this.lastShiftsParent = parent;
+    this.lastShifts = shifts;
     return shifts;
   }
 
@@ -282,7 +293,7 @@ export class KindScan {
     this.entryExpects[entry] = expects;
   }
 
-  /** Twice the room for entries (a candidate under many shifts can need more than two). */
+  /** Twice the room for entries (a candidate under several shifts has several). */
   private growEntries(): void {
     const room = 2 * this.entryCandidate.length;
     const grown = <T extends Int32Array | Float64Array | Uint8Array>(from: T, to: T): T => {
