@@ -62,6 +62,37 @@ const ESCAPES_VIA_PARENT = 1;
 /** As having no positioning container: its offsets are then relative to the page. */
 const ESCAPES_WITHOUT_CONTAINER = 2;
 
+/**
+ * Typed arrays of `count` elements carved from one buffer: seven of floats, three of integers,
+ * two of bytes, taken in that order (so that each view is aligned).
+ */
+class ScanRoom {
+  private readonly buffer: ArrayBuffer;
+  private at = 0;
+
+  constructor(private readonly count: number) {
+    this.buffer = new ArrayBuffer(count * (7 * 8 + 3 * 4 + 2 * 1));
+  }
+
+  floats(): Float64Array {
+    const view = new Float64Array(this.buffer, this.at, this.count);
+    this.at += 8 * this.count;
+    return view;
+  }
+
+  ints(): Int32Array {
+    const view = new Int32Array(this.buffer, this.at, this.count);
+    this.at += 4 * this.count;
+    return view;
+  }
+
+  bytes(): Uint8Array {
+    const view = new Uint8Array(this.buffer, this.at, this.count);
+    this.at += this.count;
+    return view;
+  }
+}
+
 const EMPTY_INTS = new Int32Array(0);
 const EMPTY_FLOATS = new Float64Array(0);
 const EMPTY_BYTES = new Uint8Array(0);
@@ -124,18 +155,20 @@ export class KindScan {
     this.items = new Array<HTMLElement>(count);
     this.parents = new Array<Element | null>(count);
     this.containers = new Array<KnownContainer>(count);
-    this.entryCandidate = new Int32Array(count);
-    this.entryMain = new Float64Array(count);
-    this.entryDoc = new Int32Array(count);
-    this.entryChainCross = new Float64Array(count);
-    this.entryChainMain = new Float64Array(count);
-    this.entryExpects = new Uint8Array(count);
-    this.docs = new Int32Array(count);
-    this.ownMains = new Float64Array(count);
-    this.escapes = new Uint8Array(count);
-    this.ownCross = new Float64Array(count).fill(NOT_READ);
-    this.widths = new Float64Array(count).fill(NOT_READ);
-    this.heights = new Float64Array(count).fill(NOT_READ);
+    // One buffer for every per-candidate and per-entry array: one allocation a scan, not twelve.
+    const room = new ScanRoom(count);
+    this.ownMains = room.floats();
+    this.ownCross = room.floats().fill(NOT_READ);
+    this.widths = room.floats().fill(NOT_READ);
+    this.heights = room.floats().fill(NOT_READ);
+    this.entryMain = room.floats();
+    this.entryChainCross = room.floats();
+    this.entryChainMain = room.floats();
+    this.docs = room.ints();
+    this.entryCandidate = room.ints();
+    this.entryDoc = room.ints();
+    this.escapes = room.bytes();
+    this.entryExpects = room.bytes();
     for (let at = 0; at < count; at++) {
       const item = items[at];
       if (inner !== null && item === inner.first) {
