@@ -74,19 +74,19 @@ class ScanRoom {
     this.buffer = new ArrayBuffer(count * (7 * 8 + 3 * 4 + 2 * 1));
   }
 
-  floats(): Float64Array {
+  floats(): Float64Array<ArrayBuffer> {
     const view = new Float64Array(this.buffer, this.at, this.count);
     this.at += 8 * this.count;
     return view;
   }
 
-  ints(): Int32Array {
+  ints(): Int32Array<ArrayBuffer> {
     const view = new Int32Array(this.buffer, this.at, this.count);
     this.at += 4 * this.count;
     return view;
   }
 
-  bytes(): Uint8Array {
+  bytes(): Uint8Array<ArrayBuffer> {
     const view = new Uint8Array(this.buffer, this.at, this.count);
     this.at += this.count;
     return view;
