@@ -122,6 +122,8 @@ function main(): void {
   buildChooser();
   fitStages();
   window.addEventListener('resize', fitStages);
+  // A page may focus an element at any time (a timer, an answer come in), not only after a key.
+  window.addEventListener('blur', () => setTimeout(keepKeyboard, 0));
   const pages = pair();
   for (const stage of stages) stage.open(pages[stage.build]);
   buildRemote(press);
