@@ -4,8 +4,9 @@
 // its redraw after a key (its own work in the shell, read from the map), and the page's own key
 // handling with the map on against off — the time from the key-down reaching the page's window
 // to the engine's handler having run — press by press, off and on interleaved on one page (each
-// walk direction as often with the map as without), every press starting from a collected heap
-// and a drawn map; and a count of the map's calls made while the page's handler ran.
+// walk direction as often with the map as without, each press counted against the off presses
+// of its direction), every press starting from a collected heap, a drawn map and the same rest;
+// and a count of the map's calls made while the page's handler ran.
 
 import type { Page } from '@playwright/test';
 import { defaultBox } from '../../emulator/server/default-box.ts';
@@ -20,8 +21,13 @@ const LINKS = 1000;
  * and drift over the eight falls on both alike.
  */
 const ORDER = [false, true, true, false, true, false, false, true];
+/**
+ * The same idle time before every press: on a loaded machine a renderer kept busy up to the press
+ * (the map's redraw, polled for) is preempted more often during it than one that rested.
+ */
+const IDLE_MS = 50;
 /** Pressed with the map on, and as many with it off. */
-const PAIRS = 200;
+const PAIRS = 320;
 const WARM_UPS = 8;
 /** A walk round a square: every press moves the focus and the walk stays in place. */
 const WALK = ['ArrowRight', 'ArrowDown', 'ArrowLeft', 'ArrowUp'];
@@ -222,11 +228,13 @@ const group: BenchGroup = {
       await page.evaluate(countMapCallsInKeys);
       const keyOff: number[] = [];
       const keyOn: number[] = [];
+      const pressed: Array<{ cycle: number; direction: number; mapOn: boolean; ms: number }> = [];
       const redraw: number[] = [];
       for (let at = 0; at < WARM_UPS + PAIRS * 2; at++) {
         const mapOn = ORDER[at % ORDER.length];
         await map.set(mapOn);
         await cdp.send('HeapProfiler.collectGarbage');
+        await page.waitForTimeout(IDLE_MS);
         await twoFrames(page);
         const seen = await stage.evaluate(
           () => (window as unknown as { __benchKeys: number[] }).__benchKeys.length,
@@ -238,6 +246,12 @@ const group: BenchGroup = {
         if (keys.length !== seen + 1) throw new Error(`a press reached the page ${keys.length - seen} times`);
         if (at < WARM_UPS) continue;
         (mapOn ? keyOn : keyOff).push(keys[seen]);
+        pressed.push({
+          cycle: Math.floor(at / ORDER.length),
+          direction: at % WALK.length,
+          mapOn,
+          ms: keys[seen],
+        });
         if (ms !== null) redraw.push(ms);
       }
       await cdp.detach();
@@ -245,6 +259,16 @@ const group: BenchGroup = {
         () => (window as unknown as { __benchMapCalls: { calls: number } }).__benchMapCalls.calls,
       );
       const offMedian = median(keyOff);
+      // A move down or up leaves its row's box and searches the whole page, five times the work
+      // of a move along the row: the times of all presses fall in two heaps, and a median taken
+      // over both lands in the gap between them, wherever a few presses push it. So each press
+      // counts against the off median of its own direction, and the ratio is of those.
+      const offByDirection = WALK.map((_, direction) =>
+        median(pressed.filter((item) => !item.mapOn && item.direction === direction).map((item) => item.ms)),
+      );
+      const relative = (on: boolean): number[] =>
+        pressed.filter((item) => item.mapOn === on).map((item) => item.ms / offByDirection[item.direction]);
+      const pageKeyRatio = median(relative(true)) / median(relative(false));
       await page.evaluate(() =>
         (window as unknown as { __emuFocusMap: MapProbe }).__emuFocusMap.toggle(false),
       );
@@ -252,7 +276,7 @@ const group: BenchGroup = {
       return {
         ...recorder,
         'devtools.focusMap.redraw.1000.median': atMost(median(redraw), 'ms', REDRAW_TARGET_MS),
-        'devtools.focusMap.pageKey.1000.ratio': atMost(median(keyOn) / offMedian, 'ratio', PAGE_KEY_TARGET),
+        'devtools.focusMap.pageKey.1000.ratio': atMost(pageKeyRatio, 'ratio', PAGE_KEY_TARGET),
         'devtools.focusMap.pageKey.1000.off.median': info(offMedian, 'ms'),
         'devtools.focusMap.pageKey.1000.on.median': info(median(keyOn), 'ms'),
         'devtools.focusMap.pageKey.1000.samples': info(keyOn.length, 'presses'),
