@@ -20,17 +20,24 @@ const WARM_UPS = 3;
 const LOADS = 25;
 export const SAMPLES = 30;
 /**
- * Seconds a page runs, sampled, before its 30 s: some 30 to 40 s after a load, V8 reduces the
+ * Seconds a page runs, sampled, before its 30 s. Two things of the browser fall in the first
+ * minute after a load and are no work of the page: some 30 to 40 s after it V8 reduces the
  * page's heap with one or two major collections (20–50 ms of task time at 6×, any page alike),
- * which is the load's tail, not the one-second tick's cost. They are shown on their own.
+ * and 60 s after it the browser's tab memory report has the renderer's main thread take a
+ * memory dump for the browser's metrics (6–10 ms at 6×; again at 5, 10 and 15 minutes). The
+ * settling seconds are shown on their own.
  */
-export const SETTLE_SECONDS = 45;
+export const SETTLE_SECONDS = 65;
 export const WIDGET = 'widgets/weather.html';
 const FLOOR = '__bench/widgets/floor.html';
 const TICK_FLOOR = '__bench/widgets/tick-floor.html';
 const IDLE = '__bench/widgets/idle.html';
-/** 01:00 on 8 May 2013 in Asia/Shanghai: still 7 May in Greenwich. */
-export const EAST_OF_GREENWICH = new Date('2013-05-07T17:00:00Z');
+/**
+ * 01:00:40 on 8 May 2013 in Asia/Shanghai, still 7 May in Greenwich: the widget's clock turns
+ * to 01:01 some 80 s after the load, inside the sampled seconds, so that they hold the
+ * once-a-minute change of the label as a viewer's minute does.
+ */
+export const EAST_OF_GREENWICH = new Date('2013-05-07T17:00:40Z');
 
 /**
  * Notes, from outside the page's code, when the page is done: the weather widget when its four
