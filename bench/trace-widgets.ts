@@ -6,9 +6,10 @@
 // enclose it (the metrics carry the trace's clock), and its time is split by what ran inside it:
 // the page's own timers, the emulator's bridge script, style, layout, paint and the frame,
 // collections, the sampler's commands, and the task's own rest. Prints one row per second, the
-// metrics' figure beside the trace's, and the tasks of the busiest seconds one by one.
+// metrics' figure beside the trace's, the time per second of each task origin (the code that
+// posted the task, or the message it received), and the tasks of the busiest seconds one by one.
 //
-// Settings by environment: SETTLE (seconds before the trace, the group's 45), SECONDS (30),
+// Settings by environment: SETTLE (seconds before the trace, the group's), SECONDS (30),
 // NOBUILD=1 to use dist/ and the bench pages as built, PAGE (the page, the weather widget),
 // TRACE_OUT=path to keep the trace.
 
@@ -51,7 +52,13 @@ interface TraceEvent {
   dur?: number;
   pid: number;
   tid: number;
-  args: { name?: string; data?: { url?: string; functionName?: string; type?: string } };
+  args: {
+    name?: string;
+    data?: { url?: string; functionName?: string; type?: string };
+    src_file?: string;
+    src_func?: string;
+    chrome_mojo_event_info?: { mojo_interface_tag?: string };
+  };
 }
 
 /** What a share of a task's time went to. */
@@ -127,6 +134,17 @@ interface Task {
   /** Milliseconds per kind, own time of each kind (nested kinds taken out of their parents). */
   split: Map<Kind, number>;
   names: string[];
+  /** Where the task came from: the code that posted it, and the message it received if any. */
+  origin: string;
+}
+
+function originOf(inside: TraceEvent[]): string {
+  const posted = inside.find((event) => event.args.src_file);
+  const message = inside.find((event) => event.name === 'Receive mojo message');
+  const tag =
+    message && message.args.chrome_mojo_event_info && message.args.chrome_mojo_event_info.mojo_interface_tag;
+  const from = posted ? `${(posted.args.src_file || '').replace(/^.*\//, '')}:${posted.args.src_func}` : '?';
+  return tag ? `${from} ${tag}` : from;
 }
 
 /** The renderer main thread busiest in the trace: the page's (the bench opens one page at a time). */
@@ -193,6 +211,7 @@ function tasksOf(events: TraceEvent[], thread: { pid: number; tid: number }, sam
       dur: (top.dur || 0) / 1000,
       split,
       names: [top.name, ...inside.map((event) => event.name)],
+      origin: originOf(inside),
     });
   }
   return tasks;
@@ -282,6 +301,20 @@ function report(events: TraceEvent[], readings: Metrics[]): void {
       .map((cell) => cell.padStart(7))
       .join(' '),
   );
+  const origins = new Map<string, { ms: number; count: number; max: number }>();
+  for (const row of rows)
+    for (const task of row.tasks) {
+      const entry = origins.get(task.origin) || { ms: 0, count: 0, max: 0 };
+      entry.ms += task.dur;
+      entry.count++;
+      entry.max = Math.max(entry.max, task.dur);
+      origins.set(task.origin, entry);
+    }
+  if (TRACE) console.log('\nms per second by task origin (tasks, longest):');
+  for (const [origin, entry] of [...origins].sort((a, b) => b[1].ms - a[1].ms))
+    console.log(
+      `${fmt(entry.ms / seconds)}  ${String(entry.count).padStart(4)}  ${fmt(entry.max)}  ${origin}`,
+    );
   const busiest = rows
     .slice()
     .sort((a, b) => b.metric - a.metric)
