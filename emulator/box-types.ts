@@ -161,6 +161,15 @@ export type BoxStatePatch = {
 /** The host's package loader ("osr://" addresses): one attempt at a time. */
 export type LoaderPhase = 'idle' | 'description' | 'download' | 'check' | 'unpack' | 'installed' | 'failed';
 
+/**
+ * When the current attempt reached each point, in ms since the epoch on the real clock (not the
+ * host's clock that tests move): its start, the description read, the archive received, its size
+ * and digest checked, its files written, and the fresh folder put in place.
+ */
+export type LoaderMarks = Partial<
+  Record<'started' | 'described' | 'downloaded' | 'checked' | 'unpacked' | 'installed', number>
+>;
+
 /** What the shell's inspector shows and tests read. */
 export interface LoaderState {
   attempt: number;
@@ -176,4 +185,5 @@ export interface LoaderState {
   updateTime: number;
   /** The installed page the host shows after success, until the update page has left for it. */
   landing: string | null;
+  marks: LoaderMarks;
 }

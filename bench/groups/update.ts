@@ -11,6 +11,7 @@
 // still shown for reading.
 
 import type { Page } from '@playwright/test';
+import type { LoaderMarks, LoaderState } from '../../emulator/box-types.ts';
 import type { BenchContext, BenchGroup, Figure } from '../group.ts';
 import { atMost, info, median } from '../stats.ts';
 
@@ -101,25 +102,86 @@ async function resetLoader(context: BenchContext): Promise<void> {
   });
 }
 
-async function updateRoad(context: BenchContext, page: Page, address: string): Promise<number> {
+/** The steps of the road, in order; each ends where the next begins. */
+const ROAD_STEPS = [
+  'toLoader',
+  'description',
+  'download',
+  'check',
+  'unpack',
+  'swap',
+  'toPortalPage',
+  'portalLoad',
+] as const;
+type RoadStep = (typeof ROAD_STEPS)[number];
+
+interface Road {
+  /** From the move to the installed portal page's load event. */
+  total: number;
+  steps: Record<RoadStep, number>;
+  /** From the move to the update page's load event, beside the loader's work. */
+  updatePageLoad: number;
+}
+
+/** On the update page, its load event's time on the real clock, kept for the bench in the session store. */
+function markUpdatePageLoad(): void {
+  if (location.pathname !== '/loading/update.html') return;
+  addEventListener('load', () => {
+    sessionStorage.setItem('__benchUpdatePageLoad', String(performance.timeOrigin + performance.now()));
+  });
+}
+
+async function updateRoad(context: BenchContext, page: Page, address: string): Promise<Road> {
   await resetLoader(context);
   await page.goto(`${context.emulatorUrl}widgets/demo.html`);
-  const started = Date.now();
-  await page.evaluate((to) => location.replace(to), address);
+  await page.evaluate(() => sessionStorage.removeItem('__benchUpdatePageLoad'));
+  const movedAt = await page.evaluate((to) => {
+    const at = performance.timeOrigin + performance.now();
+    location.replace(to);
+    return at;
+  }, address);
   await page
     .waitForURL('**/__emu/portal/portal/html/index.html', { waitUntil: 'load', timeout: 60_000 })
     .catch(async (error: unknown) => {
       const state = await (await fetch(`${context.emulatorUrl}__emu/api/package`)).text();
       throw new Error(`the portal never opened; the loader: ${state}`, { cause: error });
     });
-  return Date.now() - started;
+  const portal = await page.evaluate(() => {
+    const entry = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
+    return {
+      origin: performance.timeOrigin,
+      load: entry.loadEventStart,
+      updatePageLoad: Number(sessionStorage.getItem('__benchUpdatePageLoad')),
+    };
+  });
+  const { marks } = (await (await fetch(`${context.emulatorUrl}__emu/api/package`)).json()) as LoaderState;
+  const at = (mark: keyof LoaderMarks): number => {
+    const value = marks[mark];
+    if (value === undefined) throw new Error(`the loader gave no mark ${mark}`);
+    return value;
+  };
+  const loadedAt = portal.origin + portal.load;
+  return {
+    total: loadedAt - movedAt,
+    steps: {
+      toLoader: at('started') - movedAt,
+      description: at('described') - at('started'),
+      download: at('downloaded') - at('described'),
+      check: at('checked') - at('downloaded'),
+      unpack: at('unpacked') - at('checked'),
+      swap: at('installed') - at('unpacked'),
+      toPortalPage: portal.origin - at('installed'),
+      portalLoad: portal.load,
+    },
+    updatePageLoad: portal.updatePageLoad - movedAt,
+  };
 }
 
 async function plainDownload(url: string): Promise<number> {
-  const started = Date.now();
+  const started = performance.now();
   const answer = await fetch(url);
   await answer.arrayBuffer();
-  return Date.now() - started;
+  return performance.now() - started;
 }
 
 const group: BenchGroup = {
@@ -137,7 +199,8 @@ const group: BenchGroup = {
     const operator = context.operatorUrl!;
     const address = `${operator.replace('http://', 'osr://')}download/ZIP_CONFIG.xml#portal/html/index.html`;
     const roadPage = await context.newPage(RATE);
-    const roads: number[] = [];
+    await roadPage.addInitScript(markUpdatePageLoad);
+    const roads: Road[] = [];
     const downloads: number[] = [];
     for (let round = 0; round < WARM_UPS + LOADS; round++) {
       const road = await updateRoad(context, roadPage, address);
@@ -147,16 +210,22 @@ const group: BenchGroup = {
       downloads.push(download);
     }
     await resetLoader(context);
-    const road = median(roads);
+    const road = median(roads.map((one) => one.total));
     const download = median(downloads);
+    const steps: Record<string, Figure> = {};
+    for (const step of ROAD_STEPS) {
+      steps[`update.road.${step}.median`] = info(median(roads.map((one) => one.steps[step])), 'ms');
+    }
     return {
       'update.check.median': info(check, 'ms'),
       'update.blockingCall.versionName.median': info(call, 'ms'),
       'update.blockingCall.storeRead.median': info(storeRead, 'ms'),
       'update.check.ratio': atMost(check / Math.max(storeRead, 0.001), '×blocking call', 5),
       'update.moveToPortalLoad.median': info(road, 'ms'),
+      ...steps,
+      'update.road.updatePageLoad.median': info(median(roads.map((one) => one.updatePageLoad)), 'ms'),
       'update.plainDownload.median': info(download, 'ms'),
-      'update.moveToPortalLoad.ratio': atMost(road / Math.max(download, 1), '×plain download', 1.5),
+      'update.moveToPortalLoad.ratio': atMost(road / Math.max(download, 0.001), '×plain download', 1.5),
     };
   },
 };

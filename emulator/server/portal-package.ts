@@ -61,10 +61,17 @@ const TYPE_MASK = 0o170000;
  * the folder or be a link; at most `maxBytes` unpacked), then writes them into `folder`, which
  * must not exist yet. Throws with the reason; a refused archive writes nothing.
  */
-export function unpackPortal(archive: Buffer, ref: ArchiveRef, folder: string, maxBytes: number): number {
+export function unpackPortal(
+  archive: Buffer,
+  ref: ArchiveRef,
+  folder: string,
+  maxBytes: number,
+  onChecked?: () => void,
+): number {
   if (archive.length !== ref.size) throw new Error(`${archive.length} bytes received, ${ref.size} expected`);
   const digest = createHash('sha256').update(archive).digest('hex');
   if (digest !== ref.sha256) throw new Error("the archive's digest does not match its description");
+  onChecked?.();
   const entries = readZip(archive, maxBytes);
   const files: Array<{ path: string; data: Buffer }> = [];
   for (const entry of entries) {

@@ -12,7 +12,7 @@
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { LoaderPhase, LoaderState } from '../../box-types.ts';
+import type { LoaderMarks, LoaderPhase, LoaderState } from '../../box-types.ts';
 import type { EmulatorContext } from '../context.ts';
 import { readJson, sendJson } from '../http-util.ts';
 import {
@@ -42,7 +42,11 @@ interface Attempt {
   abort: AbortController;
   page: string;
   landed: boolean;
+  marks: LoaderMarks;
 }
+
+/** The real clock, in fractional ms since the epoch, for the attempt's marks. */
+const realNow = (): number => performance.timeOrigin + performance.now();
 
 export default function register({ options, state, rpc, route, push }: EmulatorContext): void {
   const root = options.stateFile
@@ -73,6 +77,7 @@ export default function register({ options, state, rpc, route, push }: EmulatorC
       idleTime: a && a.phase !== 'installed' ? at - a.lastBytesAt : 0,
       updateTime: a && a.phase === 'installed' ? 0 : at - lastProgressAt,
       landing: a && a.phase === 'installed' && !a.landed ? PORTAL_PREFIX + a.page : null,
+      marks: a ? { ...a.marks } : {},
     };
   }
 
@@ -128,6 +133,7 @@ export default function register({ options, state, rpc, route, push }: EmulatorC
     try {
       if (state.get().settings.switches.networkType === 'none') throw new Error('no network');
       const xml = await fetchDescription(attempt, where);
+      attempt.marks.described = realNow();
       progress(attempt, 'download');
       const ref = readArchiveRef(xml);
       if (!ref) throw new Error('the package description names no archive');
@@ -135,12 +141,17 @@ export default function register({ options, state, rpc, route, push }: EmulatorC
       attempt.total = ref.size;
       tell();
       const archive = await download(attempt, archiveUrl(where.description, ref.href));
+      attempt.marks.downloaded = realNow();
       progress(attempt, 'check');
       fresh = folders.fresh(attempt.id);
       progress(attempt, 'unpack');
-      unpackPortal(archive, ref, fresh, MAX_UNPACKED_BYTES);
+      unpackPortal(archive, ref, fresh, MAX_UNPACKED_BYTES, () => {
+        attempt.marks.checked = realNow();
+      });
+      attempt.marks.unpacked = realNow();
       if (current !== attempt) throw new Error('cancelled');
       folders.install(fresh, version);
+      attempt.marks.installed = realNow();
       fresh = null;
       attempt.phase = 'installed';
       lastProgressAt = now();
@@ -168,6 +179,7 @@ export default function register({ options, state, rpc, route, push }: EmulatorC
       abort: new AbortController(),
       page: '',
       landed: false,
+      marks: { started: realNow() },
     };
     current = attempt;
     lastProgressAt = at;
