@@ -158,6 +158,14 @@ export type BoxStatePatch = {
   };
 };
 
+/** The box's own update progress page, shown while the package loader works. */
+export const UPDATE_PAGE = '/loading/update.html';
+/**
+ * Where a page's move to a package address goes: the loader starts on the address given as
+ * `address`, and the answer sends the page on to the update page.
+ */
+export const PACKAGE_LOAD_PATH = '/__emu/api/package/load';
+
 /** The host's package loader ("osr://" addresses): one attempt at a time. */
 export type LoaderPhase = 'idle' | 'description' | 'download' | 'check' | 'unpack' | 'installed' | 'failed';
 

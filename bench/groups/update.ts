@@ -119,22 +119,20 @@ interface Road {
   /** From the move to the installed portal page's load event. */
   total: number;
   steps: Record<RoadStep, number>;
-  /** From the move to the update page's load event, beside the loader's work. */
-  updatePageLoad: number;
+  /** From the move to the update page's document being made, beside the loader's work. */
+  toUpdatePage: number;
 }
 
-/** On the update page, its load event's time on the real clock, kept for the bench in the session store. */
-function markUpdatePageLoad(): void {
+/** On the update page, when its document was made (real clock), kept for the bench in the session store. */
+function markUpdatePage(): void {
   if (location.pathname !== '/loading/update.html') return;
-  addEventListener('load', () => {
-    sessionStorage.setItem('__benchUpdatePageLoad', String(performance.timeOrigin + performance.now()));
-  });
+  sessionStorage.setItem('__benchUpdatePage', String(performance.timeOrigin + performance.now()));
 }
 
 async function updateRoad(context: BenchContext, page: Page, address: string): Promise<Road> {
   await resetLoader(context);
   await page.goto(`${context.emulatorUrl}widgets/demo.html`);
-  await page.evaluate(() => sessionStorage.removeItem('__benchUpdatePageLoad'));
+  await page.evaluate(() => sessionStorage.removeItem('__benchUpdatePage'));
   const movedAt = await page.evaluate((to) => {
     const at = performance.timeOrigin + performance.now();
     location.replace(to);
@@ -151,7 +149,7 @@ async function updateRoad(context: BenchContext, page: Page, address: string): P
     return {
       origin: performance.timeOrigin,
       load: entry.loadEventStart,
-      updatePageLoad: Number(sessionStorage.getItem('__benchUpdatePageLoad')),
+      updatePage: Number(sessionStorage.getItem('__benchUpdatePage')),
     };
   });
   const { marks } = (await (await fetch(`${context.emulatorUrl}__emu/api/package`)).json()) as LoaderState;
@@ -173,7 +171,7 @@ async function updateRoad(context: BenchContext, page: Page, address: string): P
       toPortalPage: portal.origin - at('installed'),
       portalLoad: portal.load,
     },
-    updatePageLoad: portal.updatePageLoad - movedAt,
+    toUpdatePage: portal.updatePage - movedAt,
   };
 }
 
@@ -199,7 +197,7 @@ const group: BenchGroup = {
     const operator = context.operatorUrl!;
     const address = `${operator.replace('http://', 'osr://')}download/ZIP_CONFIG.xml#portal/html/index.html`;
     const roadPage = await context.newPage(RATE);
-    await roadPage.addInitScript(markUpdatePageLoad);
+    await roadPage.addInitScript(markUpdatePage);
     const roads: Road[] = [];
     const downloads: number[] = [];
     for (let round = 0; round < WARM_UPS + LOADS; round++) {
@@ -223,7 +221,7 @@ const group: BenchGroup = {
       'update.check.ratio': atMost(check / Math.max(storeRead, 0.001), '×blocking call', 5),
       'update.moveToPortalLoad.median': info(road, 'ms'),
       ...steps,
-      'update.road.updatePageLoad.median': info(median(roads.map((one) => one.updatePageLoad)), 'ms'),
+      'update.road.toUpdatePage.median': info(median(roads.map((one) => one.toUpdatePage)), 'ms'),
       'update.plainDownload.median': info(download, 'ms'),
       'update.moveToPortalLoad.ratio': atMost(road / Math.max(download, 0.001), '×plain download', 1.5),
     };

@@ -12,15 +12,24 @@
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { LoaderMarks, LoaderPhase, LoaderState } from '../../box-types.ts';
+import {
+  PACKAGE_LOAD_PATH,
+  UPDATE_PAGE,
+  type LoaderMarks,
+  type LoaderPhase,
+  type LoaderState,
+} from '../../box-types.ts';
 import type { EmulatorContext } from '../context.ts';
 import { readJson, sendJson } from '../http-util.ts';
 import {
+  ArchiveReceiver,
+  checkArchive,
   PortalFolders,
   readArchiveRef,
   readPackageAddress,
   unpackPortal,
   type PackageAddress,
+  type ReceivedArchive,
 } from '../portal-package.ts';
 import { serveFile } from '../static-files.ts';
 import { mappedAddress, refusal } from './http-client.ts';
@@ -104,22 +113,23 @@ export default function register({ options, state, rpc, route, push }: EmulatorC
     return response.text();
   }
 
-  async function download(attempt: Attempt, url: string): Promise<Buffer> {
+  /** The archive, its digest taken as the bytes come in; more bytes than described are refused at once. */
+  async function download(attempt: Attempt, url: string, size: number): Promise<ReceivedArchive> {
     const response = await fetch(address(url), { signal: attempt.abort.signal });
     if (!response.ok || !response.body) throw new Error(`archive: HTTP ${response.status}`);
-    const parts: Buffer[] = [];
+    const receiver = new ArchiveReceiver(size);
     const reader = response.body.getReader();
     for (;;) {
       const { done, value } = await reader.read();
       if (done) break;
       if (current !== attempt) throw new Error('cancelled');
-      parts.push(Buffer.from(value));
-      attempt.bytes += value.length;
+      receiver.add(value);
+      attempt.bytes = receiver.received;
       attempt.lastBytesAt = now();
       progress(attempt);
       tell();
     }
-    return Buffer.concat(parts);
+    return receiver.done();
   }
 
   /** The archive's address: its href is relative to the server, the folder above "download/". */
@@ -140,23 +150,24 @@ export default function register({ options, state, rpc, route, push }: EmulatorC
       const version = /<package\b[^>]*\sversion\s*=\s*"([^"]*)"/.exec(xml)?.[1] || '';
       attempt.total = ref.size;
       tell();
-      const archive = await download(attempt, archiveUrl(where.description, ref.href));
+      const archive = await download(attempt, archiveUrl(where.description, ref.href), ref.size);
       attempt.marks.downloaded = realNow();
       progress(attempt, 'check');
+      checkArchive(archive, ref);
+      attempt.marks.checked = realNow();
       fresh = folders.fresh(attempt.id);
       progress(attempt, 'unpack');
-      unpackPortal(archive, ref, fresh, MAX_UNPACKED_BYTES, () => {
-        attempt.marks.checked = realNow();
-      });
+      await unpackPortal(archive, ref, fresh, MAX_UNPACKED_BYTES, attempt.abort.signal);
       attempt.marks.unpacked = realNow();
       if (current !== attempt) throw new Error('cancelled');
-      folders.install(fresh, version);
+      const earlier = folders.install(fresh, version);
       attempt.marks.installed = realNow();
       fresh = null;
+      earlier.catch((error: unknown) => console.warn('the earlier portal could not be removed:', error));
       attempt.phase = 'installed';
       lastProgressAt = now();
     } catch (error) {
-      if (fresh) folders.discard(fresh);
+      if (fresh) await folders.discard(fresh);
       if (current !== attempt) return;
       attempt.phase = 'failed';
       attempt.error = error instanceof Error ? error.message : String(error);
@@ -197,6 +208,13 @@ export default function register({ options, state, rpc, route, push }: EmulatorC
 
   rpc('package.load', ([url]) => {
     start(String(url));
+  });
+  // A page's move to a package address, as one request: the loader starts and the page makes way
+  // for the update page.
+  route('GET', PACKAGE_LOAD_PATH, (_req, res, url) => {
+    start(url.searchParams.get('address') || '');
+    res.writeHead(303, { location: UPDATE_PAGE, 'cache-control': 'no-store' });
+    res.end();
   });
   rpc('package.state', () => snapshot());
   // The update page leaves for the installed page once.
