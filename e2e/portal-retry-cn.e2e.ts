@@ -4,8 +4,10 @@
 import type { Dialog, Page } from '@playwright/test';
 import { runClockTo } from './support/clock.ts';
 import { expect, test } from './support/emulator.ts';
+import { testApps } from './support/page-objects.ts';
 import {
   advanceHost,
+  expectLocalApps,
   freshStart,
   openStage,
   runBoth,
@@ -143,7 +145,8 @@ test('update page without a package object: one dialog for the showing, then the
   emulator,
 }) => {
   const seen = dialogs(page);
-  emulator.patch({ settings: { switches: { missingClasses: ['OXIM.AppPackage'] } } });
+  const apps = testApps(2);
+  emulator.patch({ installed: apps, settings: { switches: { missingClasses: ['OXIM.AppPackage'] } } });
   await openStage(page, emulator, '/loading/update.html');
   const frame = await stage(page);
   await runClockTo(page, frame, 20_000);
@@ -151,6 +154,5 @@ test('update page without a package object: one dialog for the showing, then the
   await page.clock.runFor(41_000);
   await expect.poll(() => seen.length).toBe(2);
   expect(seen[1]).toBe('Connect to Server Failed!\n\nClick OK to setup network!');
-  await expect(page.locator('#app-layer')).toHaveAttribute('data-host-screen', 'localApps');
-  await expect(page.locator('#frames iframe')).toHaveCount(0);
+  await expectLocalApps(page, apps);
 });

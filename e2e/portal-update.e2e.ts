@@ -9,8 +9,10 @@ import type { AddressInfo } from 'node:net';
 import type { Dialog } from '@playwright/test';
 import { expect, test } from './support/emulator.ts';
 import { PROJECT } from './support/paths.ts';
+import { testApps } from './support/page-objects.ts';
 import {
   advanceHost,
+  expectLocalApps,
   freshStart,
   loaderState,
   openStage,
@@ -34,6 +36,27 @@ function distFiles(folder = join(PROJECT, 'dist'), found: string[] = []): string
 }
 
 test.beforeEach(({ emulator, page }) => freshStart(page, emulator));
+
+/** What the box has installed when the update gives up to its local applications screen. */
+const APPS = testApps(3);
+
+const BOX_STARTS = [
+  { startPage: 'en', path: '/settings/en/index.html', line: '.message-line' },
+  { startPage: 'cn', path: '/settings/cn/index.html', line: '.loading-text' },
+] as const;
+
+for (const { startPage, path, line } of BOX_STARTS) {
+  test(`"Box start" in the launcher opens the start page the box setting names: ${startPage}`, async ({
+    page,
+    emulator,
+  }) => {
+    emulator.patch({ settings: { startPage } });
+    await emulator.openInShell(page);
+    await page.locator('#tab-launcher button.entry', { hasText: 'Box start' }).click();
+    await waitForStagePath(page, path);
+    await expect((await stage(page)).locator(line)).toHaveText('Loading ... ');
+  });
+}
 
 test('English start page: warning at 3 s, the move at 43 s, real progress, then the installed portal', async ({
   page,
@@ -145,6 +168,7 @@ test('update page gives up after 60 s on a failing archive: one dialog, the loca
 }) => {
   test.setTimeout(60_000);
   operator.faults.set({ path: 'download/portal.zip', mode: 'corrupt' });
+  emulator.patch({ installed: APPS });
   const dialogs: string[] = [];
   page.on('dialog', (dialog: Dialog) => {
     dialogs.push(dialog.message());
@@ -164,10 +188,23 @@ test('update page gives up after 60 s on a failing archive: one dialog, the loca
   // 61 s after the first showing: the next error gives up.
   await runBoth(page, emulator, 61_000);
   await expect.poll(() => dialogs).toContain('Connect to Server Failed!\n\nClick OK to setup network!');
-  await expect(page.locator('#app-layer')).toHaveAttribute('data-host-screen', 'localApps');
-  await expect(page.locator('#frames iframe')).toHaveCount(0);
+  const layer = await expectLocalApps(page, APPS);
   expect(dialogs.filter((d) => d.startsWith('Connect'))).toHaveLength(1);
   expect((await loaderState(emulator)).installedVersion).toBeNull();
+  // The highlight moves over every application and stops at the last; OK opens the highlighted one.
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('ArrowDown');
+  await expect(layer).toHaveAttribute('data-selected', APPS[2].packageName);
+  await page.keyboard.press('ArrowDown');
+  await expect(layer).toHaveAttribute('data-selected', APPS[2].packageName);
+  await page.keyboard.press('ArrowUp');
+  await expect(layer).toHaveAttribute('data-selected', APPS[1].packageName);
+  await page.keyboard.press('Enter');
+  await expect(layer).toHaveAttribute('data-package', APPS[1].packageName);
+  await expect(layer.locator('.app-title')).toHaveText(APPS[1].name);
+  await page.keyboard.press('Escape');
+  await expect(layer).toBeHidden();
+  await expect(page.locator('#frames iframe')).toHaveCount(0);
 });
 
 async function loadPackage(emulator: { url: string }, address: string): Promise<void> {
@@ -210,6 +247,7 @@ for (const { name, fault } of FAULTS) {
       ? good
       : `osr://127.0.0.1:${await closedPort()}/download/ZIP_CONFIG.xml#portal/html/index.html`;
     if (fault) operator.faults.set({ path: 'download/portal.zip', ...fault });
+    emulator.patch({ installed: APPS });
     const seen: string[] = [];
     page.on('dialog', (dialog: Dialog) => {
       seen.push(dialog.message());
@@ -241,7 +279,10 @@ for (const { name, fault } of FAULTS) {
       )
       .toBe(1);
     expect(seen).toEqual(['Connect to Server Failed!\n\nClick OK to setup network!']);
-    await expect(page.locator('#app-layer')).toHaveAttribute('data-host-screen', 'localApps');
+    // Back closes the local applications screen; the page stays closed.
+    const layer = await expectLocalApps(page, APPS);
+    await page.keyboard.press('Escape');
+    await expect(layer).toBeHidden();
     await expect(page.locator('#frames iframe')).toHaveCount(0);
     const after = await loaderState(emulator);
     expect(after.installedVersion).toBe('1.0.54');
