@@ -158,6 +158,18 @@ export type BoxStatePatch = {
   };
 };
 
+/** What a page's bridge script learns from the emulator before the page's scripts run. */
+export interface Boot {
+  switches: BoxSwitches;
+  versionName: string;
+  /** The box's MAC, as the host knows it for the page's life. */
+  macAddress: string;
+  /** The box's device id (`Devices.getDeviceID`). */
+  deviceId: string;
+  /** The installed applications as `AppManager.getInstalledApps` gives them, at the page's load. */
+  installedXml: string;
+}
+
 /** The box's own update progress page, shown while the package loader works. */
 export const UPDATE_PAGE = '/loading/update.html';
 /**
