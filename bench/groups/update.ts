@@ -5,6 +5,17 @@
 // built package from the sample operator server, against the plain download of that archive
 // from the same server in the same run.
 //
+// The road is also timed step by step, for reading: from the move until the loader starts (the
+// page's move is the request that starts it), the description, the download, the size and
+// digest check, the unpacking and writing, the swap of the fresh folder, from the swap to the
+// portal page's navigation (the update page learning of it and leaving), and the portal page's
+// own load up to its load event. The loader gives its marks on the real clock; the pages give
+// theirs from their time origin. Beside them, from the move to the update page's document.
+//
+// Over loopback the plain download takes a few ms, less than any page load at 6×; so the road
+// and the plain download are timed again, for reading only, with the archive paced at a box's
+// link speed (the sample server's `trickle`), where the download has a box's length.
+//
 // The blocking call of the floor is a store read: the emulator answers `versionName` from what
 // the page got at its start, with no round trip, so timing it would divide by almost nothing. A
 // store read makes the same blocking round trip the package readings make. `versionName` is
@@ -21,6 +32,9 @@ const CHECKS_PER_SHOWING = 8;
 const SHOWINGS = process.env.BENCH_QUICK ? 1 : 5;
 const WARM_UPS = 2;
 const LOADS = 9;
+/** A box's link for the figures read beside the targeted one: 8 Mbit/s. */
+const LINK_BYTES_PER_SECOND = 1_000_000;
+const LINK_LOADS = process.env.BENCH_QUICK ? 2 : 4;
 
 /** Times every callback of a one-second interval the page starts, from outside its code. */
 function timeSecondChecks(): void {
@@ -182,6 +196,27 @@ async function plainDownload(url: string): Promise<number> {
   return performance.now() - started;
 }
 
+/** Roads and plain downloads in turn; the first `warmUps` rounds are not kept. */
+async function roadRounds(
+  context: BenchContext,
+  page: Page,
+  address: string,
+  archiveUrl: string,
+  warmUps: number,
+  loads: number,
+): Promise<{ roads: Road[]; downloads: number[] }> {
+  const roads: Road[] = [];
+  const downloads: number[] = [];
+  for (let round = 0; round < warmUps + loads; round++) {
+    const road = await updateRoad(context, page, address);
+    const download = await plainDownload(archiveUrl);
+    if (round < warmUps) continue;
+    roads.push(road);
+    downloads.push(download);
+  }
+  return { roads, downloads };
+}
+
 const group: BenchGroup = {
   name: 'update',
   needsOperator: true,
@@ -198,22 +233,27 @@ const group: BenchGroup = {
     const address = `${operator.replace('http://', 'osr://')}download/ZIP_CONFIG.xml#portal/html/index.html`;
     const roadPage = await context.newPage(RATE);
     await roadPage.addInitScript(markUpdatePage);
-    const roads: Road[] = [];
-    const downloads: number[] = [];
-    for (let round = 0; round < WARM_UPS + LOADS; round++) {
-      const road = await updateRoad(context, roadPage, address);
-      const download = await plainDownload(`${operator}download/portal.zip`);
-      if (round < WARM_UPS) continue;
-      roads.push(road);
-      downloads.push(download);
-    }
+    const archiveUrl = `${operator}download/portal.zip`;
+    const loopback = await roadRounds(context, roadPage, address, archiveUrl, WARM_UPS, LOADS);
+    // For reading: both the road and the plain download over a paced box link, so that the
+    // download has a box's length.
+    context.operator!.faults.set({
+      path: 'download/portal.zip',
+      mode: 'trickle',
+      bytesPerSecond: LINK_BYTES_PER_SECOND,
+    });
+    const link = await roadRounds(context, roadPage, address, archiveUrl, 0, LINK_LOADS).finally(() =>
+      context.operator!.faults.clear('download/portal.zip'),
+    );
     await resetLoader(context);
-    const road = median(roads.map((one) => one.total));
-    const download = median(downloads);
+    const road = median(loopback.roads.map((one) => one.total));
+    const download = median(loopback.downloads);
     const steps: Record<string, Figure> = {};
     for (const step of ROAD_STEPS) {
-      steps[`update.road.${step}.median`] = info(median(roads.map((one) => one.steps[step])), 'ms');
+      steps[`update.road.${step}.median`] = info(median(loopback.roads.map((one) => one.steps[step])), 'ms');
     }
+    const linkRoad = median(link.roads.map((one) => one.total));
+    const linkDownload = median(link.downloads);
     return {
       'update.check.median': info(check, 'ms'),
       'update.blockingCall.versionName.median': info(call, 'ms'),
@@ -221,9 +261,15 @@ const group: BenchGroup = {
       'update.check.ratio': atMost(check / Math.max(storeRead, 0.001), '×blocking call', 5),
       'update.moveToPortalLoad.median': info(road, 'ms'),
       ...steps,
-      'update.road.toUpdatePage.median': info(median(roads.map((one) => one.toUpdatePage)), 'ms'),
+      'update.road.toUpdatePage.median': info(median(loopback.roads.map((one) => one.toUpdatePage)), 'ms'),
       'update.plainDownload.median': info(download, 'ms'),
       'update.moveToPortalLoad.ratio': atMost(road / Math.max(download, 0.001), '×plain download', 1.5),
+      'update.link8Mbit.moveToPortalLoad.median': info(linkRoad, 'ms'),
+      'update.link8Mbit.plainDownload.median': info(linkDownload, 'ms'),
+      'update.link8Mbit.moveToPortalLoad.ratio': info(
+        linkRoad / Math.max(linkDownload, 0.001),
+        '×plain download',
+      ),
     };
   },
 };
