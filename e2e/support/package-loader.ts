@@ -91,5 +91,12 @@ export async function expectLocalApps(page: Page, apps: InstalledApp[]): Promise
     'Back returns to the portal',
   ]);
   await expect(layer).toHaveAttribute('data-selected', apps[0].packageName);
+  // What the viewer sees: nothing of the stage lies over it.
+  const onTop = await layer.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const seen = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return seen !== null && element.contains(seen);
+  });
+  expect(onTop, 'the local applications screen is on top of the stage').toBe(true);
   return layer;
 }
