@@ -223,6 +223,22 @@ async function closedPort(): Promise<number> {
   return port;
 }
 
+test('a package installed before the update page shows: the page goes straight on to the installed page', async ({
+  page,
+  emulator,
+  operator,
+}) => {
+  await loadPackage(
+    emulator,
+    `${operator.url.replace('http://', 'osr://')}download/ZIP_CONFIG.xml#portal/html/index.html`,
+  );
+  await expect.poll(async () => (await loaderState(emulator)).phase).toBe('installed');
+  await emulator.openInShell(page, '/loading/update.html');
+  await waitForStagePath(page, '/__emu/portal/portal/html/index.html');
+  await expect((await stage(page)).locator('a#livetv')).toHaveText('Live TV');
+  expect((await loaderState(emulator)).landing).toBeNull();
+});
+
 const FAULTS = [
   { name: 'the archive failing', fault: { mode: 'fail' } },
   { name: 'the archive broken off', fault: { mode: 'malformed' } },

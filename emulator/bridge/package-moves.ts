@@ -42,14 +42,18 @@ function watchForInstalled(): void {
   let gone = false;
   const land = (): void => {
     if (gone) return;
-    void callAsync<string | null>('package.land').then((page) => {
-      if (!page || gone) return;
-      gone = true;
-      stream.close();
-      // What is left of this page to read or draw would only hold the next one up.
-      window.stop();
-      location.replace(page);
-    });
+    callAsync<string | null>('package.land').then(
+      (page) => {
+        if (!page || gone) return;
+        gone = true;
+        stream.close();
+        // What is left of this page to read or draw would only hold the next one up.
+        window.stop();
+        location.replace(page);
+      },
+      // The loader's next word asks again.
+      () => undefined,
+    );
   };
   // Asked at once, for a package installed before this page got this far; again once the stream
   // is open, for one installed in between; then on the loader's word.
