@@ -12,6 +12,7 @@ import {
   openStage,
   runBoth,
   stage,
+  stageLoaded,
   stagePath,
   waitForStagePath,
 } from './support/package-loader.ts';
@@ -70,7 +71,7 @@ test('OK of the question and any key go to the package address; a visit counts o
   expect(seen).toEqual([QUESTION('2.1.5', 1)]);
   await (await stage(page)).evaluate(() => location.replace('/settings/cn/index.html'));
   await waitForStagePath(page, '/settings/cn/index.html');
-  await page.clock.runFor(100);
+  await stageLoaded(page);
   await page.keyboard.press('ArrowDown');
   await waitForStagePath(page, '/loading/update.html');
   expect(await (await stage(page)).evaluate(() => sessionStorage.getItem('retry_count'))).toBe('2');

@@ -18,6 +18,7 @@ import {
   openStage,
   runBoth,
   stage,
+  stageLoaded,
   stagePath,
   waitForStagePath,
 } from './support/package-loader.ts';
@@ -146,6 +147,7 @@ test('growing waits in one run: 2/70 and 3/100; the menu page counts a visit; OK
     // The same run: the session store keeps the counters while the frame opens the next page.
     await (await stage(page)).evaluate((to) => location.replace(to), path);
     await waitForStagePath(page, path);
+    await stageLoaded(page);
     await page.clock.runFor(3000);
     const frame = await stage(page);
     await expect(frame.locator('.message-line')).toHaveText(WARNING(count, wait));

@@ -61,6 +61,14 @@ export async function waitForStagePath(page: Page, path: string): Promise<void> 
  */
 export async function openStage(page: Page, emulator: EmulatorHandle, path: string): Promise<void> {
   await emulator.openInShell(page, path);
+  await stageLoaded(page);
+}
+
+/**
+ * Answers once the page on the stage has loaded and the host has signalled readiness (the box's
+ * ready delay is 0), with the paused clock moved by 1 ms: only then are the page's timers set.
+ */
+export async function stageLoaded(page: Page): Promise<void> {
   await expect
     .poll(async () => {
       const frame = await stage(page).catch(() => null);
