@@ -4,12 +4,15 @@
 import type { Dialog, Page } from '@playwright/test';
 import { runClockTo } from './support/clock.ts';
 import { expect, test } from './support/emulator.ts';
+import { testApps } from './support/page-objects.ts';
 import {
   advanceHost,
+  expectLocalApps,
   freshStart,
   openStage,
   runBoth,
   stage,
+  stageLoaded,
   stagePath,
   waitForStagePath,
 } from './support/package-loader.ts';
@@ -68,7 +71,7 @@ test('OK of the question and any key go to the package address; a visit counts o
   expect(seen).toEqual([QUESTION('2.1.5', 1)]);
   await (await stage(page)).evaluate(() => location.replace('/settings/cn/index.html'));
   await waitForStagePath(page, '/settings/cn/index.html');
-  await page.clock.runFor(100);
+  await stageLoaded(page);
   await page.keyboard.press('ArrowDown');
   await waitForStagePath(page, '/loading/update.html');
   expect(await (await stage(page)).evaluate(() => sessionStorage.getItem('retry_count'))).toBe('2');
@@ -143,7 +146,8 @@ test('update page without a package object: one dialog for the showing, then the
   emulator,
 }) => {
   const seen = dialogs(page);
-  emulator.patch({ settings: { switches: { missingClasses: ['OXIM.AppPackage'] } } });
+  const apps = testApps(2);
+  emulator.patch({ installed: apps, settings: { switches: { missingClasses: ['OXIM.AppPackage'] } } });
   await openStage(page, emulator, '/loading/update.html');
   const frame = await stage(page);
   await runClockTo(page, frame, 20_000);
@@ -151,6 +155,5 @@ test('update page without a package object: one dialog for the showing, then the
   await page.clock.runFor(41_000);
   await expect.poll(() => seen.length).toBe(2);
   expect(seen[1]).toBe('Connect to Server Failed!\n\nClick OK to setup network!');
-  await expect(page.locator('#app-layer')).toHaveAttribute('data-host-screen', 'localApps');
-  await expect(page.locator('#frames iframe')).toHaveCount(0);
+  await expectLocalApps(page, apps);
 });

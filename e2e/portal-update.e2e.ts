@@ -9,13 +9,16 @@ import type { AddressInfo } from 'node:net';
 import type { Dialog } from '@playwright/test';
 import { expect, test } from './support/emulator.ts';
 import { PROJECT } from './support/paths.ts';
+import { testApps } from './support/page-objects.ts';
 import {
   advanceHost,
+  expectLocalApps,
   freshStart,
   loaderState,
   openStage,
   runBoth,
   stage,
+  stageLoaded,
   stagePath,
   waitForStagePath,
 } from './support/package-loader.ts';
@@ -34,6 +37,27 @@ function distFiles(folder = join(PROJECT, 'dist'), found: string[] = []): string
 }
 
 test.beforeEach(({ emulator, page }) => freshStart(page, emulator));
+
+/** What the box has installed when the update gives up to its local applications screen. */
+const APPS = testApps(3);
+
+const BOX_STARTS = [
+  { startPage: 'en', path: '/settings/en/index.html', line: '.message-line' },
+  { startPage: 'cn', path: '/settings/cn/index.html', line: '.loading-text' },
+] as const;
+
+for (const { startPage, path, line } of BOX_STARTS) {
+  test(`"Box start" in the launcher opens the start page the box setting names: ${startPage}`, async ({
+    page,
+    emulator,
+  }) => {
+    emulator.patch({ settings: { startPage } });
+    await emulator.openInShell(page);
+    await page.locator('#tab-launcher button.entry', { hasText: 'Box start' }).click();
+    await waitForStagePath(page, path);
+    await expect((await stage(page)).locator(line)).toHaveText('Loading ... ');
+  });
+}
 
 test('English start page: warning at 3 s, the move at 43 s, real progress, then the installed portal', async ({
   page,
@@ -123,6 +147,7 @@ test('growing waits in one run: 2/70 and 3/100; the menu page counts a visit; OK
     // The same run: the session store keeps the counters while the frame opens the next page.
     await (await stage(page)).evaluate((to) => location.replace(to), path);
     await waitForStagePath(page, path);
+    await stageLoaded(page);
     await page.clock.runFor(3000);
     const frame = await stage(page);
     await expect(frame.locator('.message-line')).toHaveText(WARNING(count, wait));
@@ -145,6 +170,7 @@ test('update page gives up after 60 s on a failing archive: one dialog, the loca
 }) => {
   test.setTimeout(60_000);
   operator.faults.set({ path: 'download/portal.zip', mode: 'corrupt' });
+  emulator.patch({ installed: APPS });
   const dialogs: string[] = [];
   page.on('dialog', (dialog: Dialog) => {
     dialogs.push(dialog.message());
@@ -164,10 +190,23 @@ test('update page gives up after 60 s on a failing archive: one dialog, the loca
   // 61 s after the first showing: the next error gives up.
   await runBoth(page, emulator, 61_000);
   await expect.poll(() => dialogs).toContain('Connect to Server Failed!\n\nClick OK to setup network!');
-  await expect(page.locator('#app-layer')).toHaveAttribute('data-host-screen', 'localApps');
-  await expect(page.locator('#frames iframe')).toHaveCount(0);
+  const layer = await expectLocalApps(page, APPS);
   expect(dialogs.filter((d) => d.startsWith('Connect'))).toHaveLength(1);
   expect((await loaderState(emulator)).installedVersion).toBeNull();
+  // The highlight moves over every application and stops at the last; OK opens the highlighted one.
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('ArrowDown');
+  await expect(layer).toHaveAttribute('data-selected', APPS[2].packageName);
+  await page.keyboard.press('ArrowDown');
+  await expect(layer).toHaveAttribute('data-selected', APPS[2].packageName);
+  await page.keyboard.press('ArrowUp');
+  await expect(layer).toHaveAttribute('data-selected', APPS[1].packageName);
+  await page.keyboard.press('Enter');
+  await expect(layer).toHaveAttribute('data-package', APPS[1].packageName);
+  await expect(layer.locator('.app-title')).toHaveText(APPS[1].name);
+  await page.keyboard.press('Escape');
+  await expect(layer).toBeHidden();
+  await expect(page.locator('#frames iframe')).toHaveCount(0);
 });
 
 async function loadPackage(emulator: { url: string }, address: string): Promise<void> {
@@ -185,6 +224,22 @@ async function closedPort(): Promise<number> {
   await new Promise<void>((resolve) => server.close(() => resolve()));
   return port;
 }
+
+test('a package installed before the update page shows: the page goes straight on to the installed page', async ({
+  page,
+  emulator,
+  operator,
+}) => {
+  await loadPackage(
+    emulator,
+    `${operator.url.replace('http://', 'osr://')}download/ZIP_CONFIG.xml#portal/html/index.html`,
+  );
+  await expect.poll(async () => (await loaderState(emulator)).phase).toBe('installed');
+  await emulator.openInShell(page, '/loading/update.html');
+  await waitForStagePath(page, '/__emu/portal/portal/html/index.html');
+  await expect((await stage(page)).locator('a#livetv')).toHaveText('Live TV');
+  expect((await loaderState(emulator)).landing).toBeNull();
+});
 
 const FAULTS = [
   { name: 'the archive failing', fault: { mode: 'fail' } },
@@ -210,6 +265,7 @@ for (const { name, fault } of FAULTS) {
       ? good
       : `osr://127.0.0.1:${await closedPort()}/download/ZIP_CONFIG.xml#portal/html/index.html`;
     if (fault) operator.faults.set({ path: 'download/portal.zip', ...fault });
+    emulator.patch({ installed: APPS });
     const seen: string[] = [];
     page.on('dialog', (dialog: Dialog) => {
       seen.push(dialog.message());
@@ -241,7 +297,10 @@ for (const { name, fault } of FAULTS) {
       )
       .toBe(1);
     expect(seen).toEqual(['Connect to Server Failed!\n\nClick OK to setup network!']);
-    await expect(page.locator('#app-layer')).toHaveAttribute('data-host-screen', 'localApps');
+    // Back closes the local applications screen; the page stays closed.
+    const layer = await expectLocalApps(page, APPS);
+    await page.keyboard.press('Escape');
+    await expect(layer).toBeHidden();
     await expect(page.locator('#frames iframe')).toHaveCount(0);
     const after = await loaderState(emulator);
     expect(after.installedVersion).toBe('1.0.54');

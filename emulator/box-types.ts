@@ -158,8 +158,37 @@ export type BoxStatePatch = {
   };
 };
 
+/** What a page's bridge script learns from the emulator before the page's scripts run. */
+export interface Boot {
+  switches: BoxSwitches;
+  versionName: string;
+  /** The box's MAC, as the host knows it for the page's life. */
+  macAddress: string;
+  /** The box's device id (`Devices.getDeviceID`). */
+  deviceId: string;
+  /** The installed applications as `AppManager.getInstalledApps` gives them, at the page's load. */
+  installedXml: string;
+}
+
+/** The box's own update progress page, shown while the package loader works. */
+export const UPDATE_PAGE = '/loading/update.html';
+/**
+ * Where a page's move to a package address goes: the loader starts on the address given as
+ * `address`, and the answer sends the page on to the update page.
+ */
+export const PACKAGE_LOAD_PATH = '/__emu/api/package/load';
+
 /** The host's package loader ("osr://" addresses): one attempt at a time. */
 export type LoaderPhase = 'idle' | 'description' | 'download' | 'check' | 'unpack' | 'installed' | 'failed';
+
+/**
+ * When the current attempt reached each point, in ms since the epoch on the real clock (not the
+ * host's clock that tests move): its start, the description read, the archive received, its size
+ * and digest checked, its files written, and the fresh folder put in place.
+ */
+export type LoaderMarks = Partial<
+  Record<'started' | 'described' | 'downloaded' | 'checked' | 'unpacked' | 'installed', number>
+>;
 
 /** What the shell's inspector shows and tests read. */
 export interface LoaderState {
@@ -176,4 +205,5 @@ export interface LoaderState {
   updateTime: number;
   /** The installed page the host shows after success, until the update page has left for it. */
   landing: string | null;
+  marks: LoaderMarks;
 }

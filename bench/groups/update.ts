@@ -5,12 +5,24 @@
 // built package from the sample operator server, against the plain download of that archive
 // from the same server in the same run.
 //
+// The road is also timed step by step, for reading: from the move until the loader starts (the
+// page's move is the request that starts it), the description, the download, the size and
+// digest check, the unpacking and writing, the swap of the fresh folder, from the swap to the
+// portal page's navigation (the update page learning of it and leaving), and the portal page's
+// own load up to its load event. The loader gives its marks on the real clock; the pages give
+// theirs from their time origin. Beside them, from the move to the update page's document.
+//
+// Over loopback the plain download takes a few ms, less than any page load at 6×; so the road
+// and the plain download are timed again, for reading only, with the archive paced at a box's
+// link speed (the sample server's `trickle`), where the download has a box's length.
+//
 // The blocking call of the floor is a store read: the emulator answers `versionName` from what
 // the page got at its start, with no round trip, so timing it would divide by almost nothing. A
 // store read makes the same blocking round trip the package readings make. `versionName` is
 // still shown for reading.
 
 import type { Page } from '@playwright/test';
+import type { LoaderMarks, LoaderState } from '../../emulator/box-types.ts';
 import type { BenchContext, BenchGroup, Figure } from '../group.ts';
 import { atMost, info, median } from '../stats.ts';
 
@@ -20,6 +32,9 @@ const CHECKS_PER_SHOWING = 8;
 const SHOWINGS = process.env.BENCH_QUICK ? 1 : 5;
 const WARM_UPS = 2;
 const LOADS = 9;
+/** A box's link for the figures read beside the targeted one: 8 Mbit/s. */
+const LINK_BYTES_PER_SECOND = 1_000_000;
+const LINK_LOADS = process.env.BENCH_QUICK ? 2 : 4;
 
 /** Times every callback of a one-second interval the page starts, from outside its code. */
 function timeSecondChecks(): void {
@@ -101,25 +116,105 @@ async function resetLoader(context: BenchContext): Promise<void> {
   });
 }
 
-async function updateRoad(context: BenchContext, page: Page, address: string): Promise<number> {
+/** The steps of the road, in order; each ends where the next begins. */
+const ROAD_STEPS = [
+  'toLoader',
+  'description',
+  'download',
+  'check',
+  'unpack',
+  'swap',
+  'toPortalPage',
+  'portalLoad',
+] as const;
+type RoadStep = (typeof ROAD_STEPS)[number];
+
+interface Road {
+  /** From the move to the installed portal page's load event. */
+  total: number;
+  steps: Record<RoadStep, number>;
+  /** From the move to the update page's document being made, beside the loader's work. */
+  toUpdatePage: number;
+}
+
+/** On the update page, when its document was made (real clock), kept for the bench in the session store. */
+function markUpdatePage(): void {
+  if (location.pathname !== '/loading/update.html') return;
+  sessionStorage.setItem('__benchUpdatePage', String(performance.timeOrigin + performance.now()));
+}
+
+async function updateRoad(context: BenchContext, page: Page, address: string): Promise<Road> {
   await resetLoader(context);
   await page.goto(`${context.emulatorUrl}widgets/demo.html`);
-  const started = Date.now();
-  await page.evaluate((to) => location.replace(to), address);
+  await page.evaluate(() => sessionStorage.removeItem('__benchUpdatePage'));
+  const movedAt = await page.evaluate((to) => {
+    const at = performance.timeOrigin + performance.now();
+    location.replace(to);
+    return at;
+  }, address);
   await page
     .waitForURL('**/__emu/portal/portal/html/index.html', { waitUntil: 'load', timeout: 60_000 })
     .catch(async (error: unknown) => {
       const state = await (await fetch(`${context.emulatorUrl}__emu/api/package`)).text();
       throw new Error(`the portal never opened; the loader: ${state}`, { cause: error });
     });
-  return Date.now() - started;
+  const portal = await page.evaluate(() => {
+    const entry = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
+    return {
+      origin: performance.timeOrigin,
+      load: entry.loadEventStart,
+      updatePage: Number(sessionStorage.getItem('__benchUpdatePage')),
+    };
+  });
+  const { marks } = (await (await fetch(`${context.emulatorUrl}__emu/api/package`)).json()) as LoaderState;
+  const at = (mark: keyof LoaderMarks): number => {
+    const value = marks[mark];
+    if (value === undefined) throw new Error(`the loader gave no mark ${mark}`);
+    return value;
+  };
+  const loadedAt = portal.origin + portal.load;
+  return {
+    total: loadedAt - movedAt,
+    steps: {
+      toLoader: at('started') - movedAt,
+      description: at('described') - at('started'),
+      download: at('downloaded') - at('described'),
+      check: at('checked') - at('downloaded'),
+      unpack: at('unpacked') - at('checked'),
+      swap: at('installed') - at('unpacked'),
+      toPortalPage: portal.origin - at('installed'),
+      portalLoad: portal.load,
+    },
+    toUpdatePage: portal.updatePage - movedAt,
+  };
 }
 
 async function plainDownload(url: string): Promise<number> {
-  const started = Date.now();
+  const started = performance.now();
   const answer = await fetch(url);
   await answer.arrayBuffer();
-  return Date.now() - started;
+  return performance.now() - started;
+}
+
+/** Roads and plain downloads in turn; the first `warmUps` rounds are not kept. */
+async function roadRounds(
+  context: BenchContext,
+  page: Page,
+  address: string,
+  archiveUrl: string,
+  warmUps: number,
+  loads: number,
+): Promise<{ roads: Road[]; downloads: number[] }> {
+  const roads: Road[] = [];
+  const downloads: number[] = [];
+  for (let round = 0; round < warmUps + loads; round++) {
+    const road = await updateRoad(context, page, address);
+    const download = await plainDownload(archiveUrl);
+    if (round < warmUps) continue;
+    roads.push(road);
+    downloads.push(download);
+  }
+  return { roads, downloads };
 }
 
 const group: BenchGroup = {
@@ -137,26 +232,44 @@ const group: BenchGroup = {
     const operator = context.operatorUrl!;
     const address = `${operator.replace('http://', 'osr://')}download/ZIP_CONFIG.xml#portal/html/index.html`;
     const roadPage = await context.newPage(RATE);
-    const roads: number[] = [];
-    const downloads: number[] = [];
-    for (let round = 0; round < WARM_UPS + LOADS; round++) {
-      const road = await updateRoad(context, roadPage, address);
-      const download = await plainDownload(`${operator}download/portal.zip`);
-      if (round < WARM_UPS) continue;
-      roads.push(road);
-      downloads.push(download);
-    }
+    await roadPage.addInitScript(markUpdatePage);
+    const archiveUrl = `${operator}download/portal.zip`;
+    const loopback = await roadRounds(context, roadPage, address, archiveUrl, WARM_UPS, LOADS);
+    // For reading: both the road and the plain download over a paced box link, so that the
+    // download has a box's length.
+    context.operator!.faults.set({
+      path: 'download/portal.zip',
+      mode: 'trickle',
+      bytesPerSecond: LINK_BYTES_PER_SECOND,
+    });
+    const link = await roadRounds(context, roadPage, address, archiveUrl, 0, LINK_LOADS).finally(() =>
+      context.operator!.faults.clear('download/portal.zip'),
+    );
     await resetLoader(context);
-    const road = median(roads);
-    const download = median(downloads);
+    const road = median(loopback.roads.map((one) => one.total));
+    const download = median(loopback.downloads);
+    const steps: Record<string, Figure> = {};
+    for (const step of ROAD_STEPS) {
+      steps[`update.road.${step}.median`] = info(median(loopback.roads.map((one) => one.steps[step])), 'ms');
+    }
+    const linkRoad = median(link.roads.map((one) => one.total));
+    const linkDownload = median(link.downloads);
     return {
       'update.check.median': info(check, 'ms'),
       'update.blockingCall.versionName.median': info(call, 'ms'),
       'update.blockingCall.storeRead.median': info(storeRead, 'ms'),
       'update.check.ratio': atMost(check / Math.max(storeRead, 0.001), '×blocking call', 5),
       'update.moveToPortalLoad.median': info(road, 'ms'),
+      ...steps,
+      'update.road.toUpdatePage.median': info(median(loopback.roads.map((one) => one.toUpdatePage)), 'ms'),
       'update.plainDownload.median': info(download, 'ms'),
-      'update.moveToPortalLoad.ratio': atMost(road / Math.max(download, 1), '×plain download', 1.5),
+      'update.moveToPortalLoad.ratio': atMost(road / Math.max(download, 0.001), '×plain download', 1.5),
+      'update.link8Mbit.moveToPortalLoad.median': info(linkRoad, 'ms'),
+      'update.link8Mbit.plainDownload.median': info(linkDownload, 'ms'),
+      'update.link8Mbit.moveToPortalLoad.ratio': info(
+        linkRoad / Math.max(linkDownload, 0.001),
+        '×plain download',
+      ),
     };
   },
 };

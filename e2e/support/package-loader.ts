@@ -1,9 +1,9 @@
 // What the portal update journeys share: the emulator's package loader read and driven through
 // its API, the page frame's address, and the remote as the shell takes it.
 
-import { expect, type Frame, type Page } from '@playwright/test';
+import { expect, type Frame, type Locator, type Page } from '@playwright/test';
 import { pauseClock } from './clock.ts';
-import type { LoaderState } from '../../emulator/box-types.ts';
+import type { InstalledApp, LoaderState } from '../../emulator/box-types.ts';
 import type { EmulatorHandle } from './emulator.ts';
 
 export async function loaderState(emulator: EmulatorHandle): Promise<LoaderState> {
@@ -61,6 +61,14 @@ export async function waitForStagePath(page: Page, path: string): Promise<void> 
  */
 export async function openStage(page: Page, emulator: EmulatorHandle, path: string): Promise<void> {
   await emulator.openInShell(page, path);
+  await stageLoaded(page);
+}
+
+/**
+ * Answers once the page on the stage has loaded and the host has signalled readiness (the box's
+ * ready delay is 0), with the paused clock moved by 1 ms: only then are the page's timers set.
+ */
+export async function stageLoaded(page: Page): Promise<void> {
   await expect
     .poll(async () => {
       const frame = await stage(page).catch(() => null);
@@ -75,4 +83,28 @@ export async function freshStart(page: Page, emulator: EmulatorHandle): Promise<
   await resetLoader(emulator);
   emulator.patch({ settings: { switches: { readyDelayMs: 0 } } });
   await pauseClock(page);
+}
+
+/**
+ * The give-up's end: the page closed and the host's local applications screen listing `apps`,
+ * the first highlighted. Answers the screen's layer.
+ */
+export async function expectLocalApps(page: Page, apps: InstalledApp[]): Promise<Locator> {
+  const layer = page.locator('#app-layer');
+  await expect(layer).toHaveAttribute('data-host-screen', 'localApps');
+  await expect(page.locator('#frames iframe')).toHaveCount(0);
+  await expect(layer.locator('.app-title')).toHaveText('Local applications');
+  await expect(layer.locator('small')).toHaveText([
+    ...apps.map((app, at) => (at === 0 ? `▶ ${app.name}` : app.name)),
+    'Back returns to the portal',
+  ]);
+  await expect(layer).toHaveAttribute('data-selected', apps[0].packageName);
+  // What the viewer sees: nothing of the stage lies over it.
+  const onTop = await layer.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const seen = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return seen !== null && element.contains(seen);
+  });
+  expect(onTop, 'the local applications screen is on top of the stage').toBe(true);
+  return layer;
 }

@@ -1,23 +1,18 @@
-// What the bridge script learns from the emulator before the page's scripts run.
+// What the bridge script learns from the emulator before the page's scripts run: given with the
+// bridge script itself (`__emuBoot`, taken away at once so that the page never sees it), or else
+// asked with a blocking call.
 
-import type { BoxSwitches } from '../box-types';
+import type { Boot } from '../box-types';
 import { callSync } from './rpc';
 
-export interface Boot {
-  switches: BoxSwitches;
-  versionName: string;
-  /** The box's MAC, as the host knows it for the page's life. */
-  macAddress: string;
-  /** The box's device id (`Devices.getDeviceID`). */
-  deviceId: string;
-  /** The installed applications as `AppManager.getInstalledApps` gives them, at the page's load. */
-  installedXml: string;
-}
+export type { Boot };
 
 let boot: Boot | null = null;
 
 export function loadBoot(): Boot {
-  boot = callSync<Boot>('box.boot');
+  const given = window as unknown as { __emuBoot?: Boot };
+  boot = given.__emuBoot || callSync<Boot>('box.boot');
+  delete given.__emuBoot;
   return boot;
 }
 

@@ -3,10 +3,9 @@
 // page of the box's package instead. That page leaves for the installed portal's page once the
 // loader has installed it, as the host does.
 
-import { callAsync, callSync } from './rpc';
+import { PACKAGE_LOAD_PATH, UPDATE_PAGE } from '../box-types';
+import { callAsync } from './rpc';
 import { log } from './shell-link';
-
-const UPDATE_PAGE = '/loading/update.html';
 
 interface NavigateEventLike extends Event {
   destination: { url: string };
@@ -25,9 +24,10 @@ export function catchPackageMoves(): void {
     if (!/^osr:/i.test(target) || !event.cancelable) return;
     event.preventDefault();
     log('note', `package address ${target}: the host loads the package`);
-    callSync('package.load', target);
-    // Once the cancelled move is over; on no timer, so that a paused page clock holds nothing up.
-    void Promise.resolve().then(() => location.replace(UPDATE_PAGE));
+    // One request starts the loader and brings the update page in this page's place. Once the
+    // cancelled move is over; on no timer, so that a paused page clock holds nothing up.
+    const load = `${PACKAGE_LOAD_PATH}?address=${encodeURIComponent(target)}`;
+    void Promise.resolve().then(() => location.replace(load));
   });
   if (location.pathname === UPDATE_PAGE) watchForInstalled();
 }
@@ -42,18 +42,23 @@ function watchForInstalled(): void {
   let gone = false;
   const land = (): void => {
     if (gone) return;
-    void callAsync<string | null>('package.land').then((page) => {
-      if (!page || gone) return;
-      gone = true;
-      stream.close();
-      location.replace(page);
-    });
+    callAsync<string | null>('package.land').then(
+      (page) => {
+        if (!page || gone) return;
+        gone = true;
+        stream.close();
+        // What is left of this page to read or draw would only hold the next one up.
+        window.stop();
+        location.replace(page);
+      },
+      // The loader's next word asks again.
+      () => undefined,
+    );
   };
-  stream.onopen = () => {
-    void callAsync<{ landing: string | null }>('package.state').then((now) => {
-      if (now.landing) land();
-    });
-  };
+  // Asked at once, for a package installed before this page got this far; again once the stream
+  // is open, for one installed in between; then on the loader's word.
+  land();
+  stream.onopen = land;
   stream.onmessage = (message: MessageEvent<string>) => {
     const data = JSON.parse(message.data) as LoaderMessage;
     if (data.type === 'package' && data.state && data.state.landing) land();

@@ -8,6 +8,7 @@ import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { ViteDevServer } from 'vite';
+import { bridgeWithBoot } from './boot.ts';
 import { BoxState } from './box-state.ts';
 import type { EmulatorContext, EmulatorOptions, PushMessage, RouteHandler, RpcHandler } from './context.ts';
 import { readBody, sendJson, sendText } from './http-util.ts';
@@ -108,7 +109,7 @@ export async function startEmulator(overrides: Partial<EmulatorOptions> = {}): P
 
   context.route('GET', '/__emu/bridge.js', (_req, res) => {
     res.writeHead(200, { 'content-type': 'text/javascript; charset=utf-8', 'cache-control': 'no-store' });
-    res.end(readFileSync(assets.bridgeFile));
+    res.end(bridgeWithBoot(state, readFileSync(assets.bridgeFile)));
   });
   context.route('GET', '/__emu/shell/', (_req, res, url) =>
     serveFile(assets.shellDir, url.pathname.slice('/__emu/shell/'.length), res, false),

@@ -4,8 +4,9 @@
 
 import { createHash } from 'node:crypto';
 import { mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { rm } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
-import { readZip } from '../../shared/node/zip-archive.ts';
+import { inflateEntry, listZip, type ZipListing } from '../../shared/node/zip-archive.ts';
 import { entryPath } from './component-update.ts';
 
 /** An "osr://" address read as the host reads it. */
@@ -56,31 +57,95 @@ export function readArchiveRef(xml: string): ArchiveRef | null {
 const LINK_MODE = 0o120000;
 const TYPE_MASK = 0o170000;
 
+/** An archive as received, with the SHA-256 of its bytes taken while they came in. */
+export interface ReceivedArchive {
+  bytes: Buffer;
+  sha256: string;
+}
+
+/** Takes in an archive's bytes as they come: its digest grows with them, nothing is copied twice. */
+export class ArchiveReceiver {
+  private readonly bytes: Buffer;
+  private readonly hash = createHash('sha256');
+  private length = 0;
+
+  /** `size` is what the description gives: more bytes than that are refused as they come. */
+  constructor(private readonly size: number) {
+    this.bytes = Buffer.allocUnsafe(size);
+  }
+
+  get received(): number {
+    return this.length;
+  }
+
+  add(part: Uint8Array): void {
+    if (this.length + part.length > this.size)
+      throw new Error(`more than the ${this.size} bytes expected received`);
+    this.bytes.set(part, this.length);
+    this.length += part.length;
+    this.hash.update(part);
+  }
+
+  done(): ReceivedArchive {
+    return { bytes: this.bytes.subarray(0, this.length), sha256: this.hash.digest('hex') };
+  }
+}
+
+/** The archive's bytes with their digest, for an archive at hand in one piece. */
+export function receivedWhole(bytes: Buffer): ReceivedArchive {
+  return { bytes, sha256: createHash('sha256').update(bytes).digest('hex') };
+}
+
+/** Size and digest against the description; throws with the reason. */
+export function checkArchive(archive: ReceivedArchive, ref: ArchiveRef): void {
+  if (archive.bytes.length !== ref.size)
+    throw new Error(`${archive.bytes.length} bytes received, ${ref.size} expected`);
+  if (archive.sha256 !== ref.sha256) throw new Error("the archive's digest does not match its description");
+}
+
+/** The longest the unpacking holds the event loop before it lets the server's other work run. */
+const SLICE_MS = 2;
+
+const yieldToLoop = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));
+
 /**
  * Checks the archive against its description (size, SHA-256) and its entries (none may leave
  * the folder or be a link; at most `maxBytes` unpacked), then writes them into `folder`, which
- * must not exist yet. Throws with the reason; a refused archive writes nothing.
+ * must not exist yet. The entries are inflated and written one after the other in slices of at
+ * most about `SLICE_MS`, with the event loop free in between (in the page cache this is faster
+ * than writing them side by side on the thread pool). Rejects with the reason, or when `signal`
+ * is aborted; a refused, damaged or cancelled archive leaves no folder behind.
  */
-export function unpackPortal(archive: Buffer, ref: ArchiveRef, folder: string, maxBytes: number): number {
-  if (archive.length !== ref.size) throw new Error(`${archive.length} bytes received, ${ref.size} expected`);
-  const digest = createHash('sha256').update(archive).digest('hex');
-  if (digest !== ref.sha256) throw new Error("the archive's digest does not match its description");
-  const entries = readZip(archive, maxBytes);
-  const files: Array<{ path: string; data: Buffer }> = [];
-  for (const entry of entries) {
-    if (entry.mode && (entry.mode & TYPE_MASK) === LINK_MODE)
-      throw new Error(`entry ${entry.name} is a link`);
-    if (entry.name.endsWith('/')) continue;
-    const path = entryPath(entry.name);
-    if (path === null) throw new Error(`entry ${entry.name} would leave the package's folder`);
-    files.push({ path, data: entry.data });
+export async function unpackPortal(
+  archive: ReceivedArchive,
+  ref: ArchiveRef,
+  folder: string,
+  maxBytes: number,
+  signal?: AbortSignal,
+): Promise<number> {
+  checkArchive(archive, ref);
+  const files: Array<{ path: string; listing: ZipListing }> = [];
+  const folders = new Set<string>();
+  for (const listing of listZip(archive.bytes, maxBytes)) {
+    if (listing.mode && (listing.mode & TYPE_MASK) === LINK_MODE)
+      throw new Error(`entry ${listing.name} is a link`);
+    if (listing.name.endsWith('/')) continue;
+    const path = entryPath(listing.name);
+    if (path === null) throw new Error(`entry ${listing.name} would leave the package's folder`);
+    files.push({ path, listing });
+    folders.add(dirname(path));
   }
   mkdirSync(folder, { recursive: false });
   try {
-    for (const file of files) {
-      const target = join(folder, file.path);
-      mkdirSync(dirname(target), { recursive: true });
-      writeFileSync(target, file.data);
+    for (const inner of folders) mkdirSync(join(folder, inner), { recursive: true });
+    let sliceStart = performance.now();
+    for (const { path, listing } of files) {
+      writeFileSync(join(folder, path), inflateEntry(listing));
+      if (performance.now() - sliceStart >= SLICE_MS) {
+        await yieldToLoop();
+        if (signal && signal.aborted) throw new Error('cancelled');
+        sliceStart = performance.now();
+      }
     }
   } catch (error) {
     rmSync(folder, { recursive: true, force: true });
@@ -91,6 +156,9 @@ export function unpackPortal(archive: Buffer, ref: ArchiveRef, folder: string, m
 
 /** The box's portal folders: fresh ones beside each other, and a pointer to the installed one. */
 export class PortalFolders {
+  /** The installed portal as the pointer gives it, read once and then kept with it. */
+  private known: { folder: string; version: string } | null | undefined;
+
   constructor(private readonly root: string) {
     mkdirSync(root, { recursive: true });
   }
@@ -106,31 +174,39 @@ export class PortalFolders {
 
   /** The installed portal's folder and version, or null when none was installed. */
   installed(): { folder: string; version: string } | null {
-    try {
-      const value = JSON.parse(readFileSync(this.pointer(), 'utf8')) as { folder: string; version: string };
-      return { folder: join(this.root, value.folder), version: value.version };
-    } catch {
-      return null;
+    if (this.known === undefined) {
+      try {
+        const value = JSON.parse(readFileSync(this.pointer(), 'utf8')) as { folder: string; version: string };
+        this.known = { folder: join(this.root, value.folder), version: value.version };
+      } catch {
+        this.known = null;
+      }
     }
+    return this.known;
   }
 
-  /** Puts `folder` in place of the installed portal in one step (a rename of the pointer). */
-  install(folder: string, version: string): void {
+  /**
+   * Puts `folder` in place of the installed portal in one step (a rename of the pointer); the
+   * earlier portal's folder is removed after, and the answer tells when that is done.
+   */
+  install(folder: string, version: string): Promise<void> {
     const before = this.installed();
     const next = `${this.pointer()}.next`;
     writeFileSync(next, JSON.stringify({ folder: folder.slice(this.root.length + 1), version }));
     renameSync(next, this.pointer());
-    if (before && before.folder !== folder) rmSync(before.folder, { recursive: true, force: true });
+    this.known = { folder, version };
+    return before && before.folder !== folder ? this.discard(before.folder) : Promise.resolve();
   }
 
-  /** Drops a folder of a failed attempt. */
-  discard(folder: string): void {
-    rmSync(folder, { recursive: true, force: true });
+  /** Drops a folder that is not the installed one (a failed attempt's, an earlier portal's). */
+  discard(folder: string): Promise<void> {
+    return rm(folder, { recursive: true, force: true });
   }
 
   /** Everything goes: no portal installed. */
   clear(): void {
     rmSync(this.root, { recursive: true, force: true });
     mkdirSync(this.root, { recursive: true });
+    this.known = null;
   }
 }

@@ -10,7 +10,9 @@ async function packagePages(): Promise<Set<string>> {
 export async function buildLauncher(open: (entry: LauncherEntry) => void): Promise<void> {
   const tab = document.getElementById('tab-launcher') as HTMLElement;
   const pages = await packagePages();
-  const shown = ENTRIES.filter((entry) => pages.has(entry.page));
+  // A package page is listed when the package has it; an address of the emulator's own ("Box
+  // start") always.
+  const shown = ENTRIES.filter((entry) => entry.page.startsWith('/__emu/') || pages.has(entry.page));
   tab.replaceChildren();
   if (shown.length === 0) {
     const empty = document.createElement('p');

@@ -1,6 +1,6 @@
 // Zip archives (Node programs only): the sample operator server makes its component archives with `makeZip`, the
-// emulated host reads them with `readZip` when it installs a component. Deflated or stored
-// entries; every entry's CRC is checked.
+// emulated host reads them with `readZip` when it installs a component, or lists them with
+// `listZip` and inflates entry by entry. Deflated or stored entries; every entry's CRC is checked.
 
 import { crc32, deflateRawSync, inflateRawSync } from 'node:zlib';
 
@@ -74,11 +74,25 @@ export function makeZip(entries: readonly ZipEntry[]): Buffer<ArrayBuffer> {
   return Buffer.concat([...locals, directory, end]);
 }
 
+/** An entry as the archive's directory lists it, not yet inflated. */
+export interface ZipListing {
+  name: string;
+  /** The entry's Unix file mode from the central directory, 0 when the archive gives none. */
+  mode: number;
+  method: number;
+  crc: number;
+  /** Its unpacked size, as the directory gives it. */
+  size: number;
+  /** Its bytes as stored in the archive. */
+  packed: Buffer;
+}
+
 /**
- * The entries of an archive; throws on anything that is not a sound archive, or when the entries
- * would unpack to more than `maxBytes` (checked before anything is inflated, and while it is).
+ * The entries an archive's directory lists; throws on anything that is not a sound archive, or
+ * when the entries would unpack to more than `maxBytes` (checked on the listed sizes, before
+ * anything is inflated; inflating stops at the listed size).
  */
-export function readZip(archive: Buffer, maxBytes = Infinity): ZipEntry[] {
+export function listZip(archive: Buffer, maxBytes = Infinity): ZipListing[] {
   let endAt = -1;
   for (let at = archive.length - 22; at >= Math.max(0, archive.length - 22 - 0xffff); at--) {
     if (archive.readUInt32LE(at) === END_SIGNATURE) {
@@ -89,7 +103,7 @@ export function readZip(archive: Buffer, maxBytes = Infinity): ZipEntry[] {
   if (endAt < 0) throw new Error('not a zip archive');
   const count = archive.readUInt16LE(endAt + 10);
   let at = archive.readUInt32LE(endAt + 16);
-  const entries: ZipEntry[] = [];
+  const listings: ZipListing[] = [];
   let unpacked = 0;
   for (let index = 0; index < count; index++) {
     if (at + 46 > archive.length || archive.readUInt32LE(at) !== CENTRAL_SIGNATURE) {
@@ -113,13 +127,37 @@ export function readZip(archive: Buffer, maxBytes = Infinity): ZipEntry[] {
     if (dataAt + packedSize > archive.length) throw new Error(`entry ${name} runs past the archive`);
     unpacked += size;
     if (unpacked > maxBytes) throw new Error(`the archive unpacks to more than ${maxBytes} bytes`);
-    const packed = archive.subarray(dataAt, dataAt + packedSize);
-    let data: Buffer;
-    if (method === STORED) data = Buffer.from(packed);
-    else if (method === DEFLATED) data = inflateRawSync(packed, { maxOutputLength: Math.max(1, size) });
-    else throw new Error(`entry ${name}: unsupported method ${method}`);
-    if (data.length !== size || crc32(data) >>> 0 !== crc) throw new Error(`entry ${name} is damaged`);
-    entries.push(mode ? { name, data, mode } : { name, data });
+    if (method !== STORED && method !== DEFLATED)
+      throw new Error(`entry ${name}: unsupported method ${method}`);
+    listings.push({ name, mode, method, crc, size, packed: archive.subarray(dataAt, dataAt + packedSize) });
   }
-  return entries;
+  return listings;
+}
+
+const damaged = (listing: ZipListing): Error => new Error(`entry ${listing.name} is damaged`);
+
+/** Inflated data that does not inflate to its listed size and CRC is damaged. */
+function checked(listing: ZipListing, data: Buffer): Buffer {
+  if (data.length !== listing.size || crc32(data) >>> 0 !== listing.crc) throw damaged(listing);
+  return data;
+}
+
+/** A listed entry's bytes, its size and CRC checked. */
+export function inflateEntry(listing: ZipListing): Buffer {
+  if (listing.method === STORED) return checked(listing, Buffer.from(listing.packed));
+  let data: Buffer;
+  try {
+    data = inflateRawSync(listing.packed, { maxOutputLength: Math.max(1, listing.size) });
+  } catch {
+    throw damaged(listing);
+  }
+  return checked(listing, data);
+}
+
+/** The entries of an archive, inflated; throws as `listZip` does, or on a damaged entry. */
+export function readZip(archive: Buffer, maxBytes = Infinity): ZipEntry[] {
+  return listZip(archive, maxBytes).map((listing) => {
+    const data = inflateEntry(listing);
+    return listing.mode ? { name: listing.name, data, mode: listing.mode } : { name: listing.name, data };
+  });
 }

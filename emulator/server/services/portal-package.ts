@@ -12,16 +12,25 @@
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { LoaderPhase, LoaderState } from '../../box-types.ts';
+import {
+  PACKAGE_LOAD_PATH,
+  UPDATE_PAGE,
+  type LoaderMarks,
+  type LoaderPhase,
+  type LoaderState,
+} from '../../box-types.ts';
 import { checkedFetch, RefusedAddress } from '../checked-fetch.ts';
 import type { EmulatorContext } from '../context.ts';
 import { readJson, sendJson } from '../http-util.ts';
 import {
+  ArchiveReceiver,
+  checkArchive,
   PortalFolders,
   readArchiveRef,
   readPackageAddress,
   unpackPortal,
   type PackageAddress,
+  type ReceivedArchive,
 } from '../portal-package.ts';
 import { serveFile } from '../static-files.ts';
 import { mappedAddress, refusal } from './http-client.ts';
@@ -43,7 +52,11 @@ interface Attempt {
   abort: AbortController;
   page: string;
   landed: boolean;
+  marks: LoaderMarks;
 }
+
+/** The real clock, in fractional ms since the epoch, for the attempt's marks. */
+const realNow = (): number => performance.timeOrigin + performance.now();
 
 export default function register({ options, state, rpc, route, push }: EmulatorContext): void {
   const root = options.stateFile
@@ -74,6 +87,7 @@ export default function register({ options, state, rpc, route, push }: EmulatorC
       idleTime: a && a.phase !== 'installed' ? at - a.lastBytesAt : 0,
       updateTime: a && a.phase === 'installed' ? 0 : at - lastProgressAt,
       landing: a && a.phase === 'installed' && !a.landed ? PORTAL_PREFIX + a.page : null,
+      marks: a ? { ...a.marks } : {},
     };
   }
 
@@ -106,22 +120,23 @@ export default function register({ options, state, rpc, route, push }: EmulatorC
     return response.text();
   }
 
-  async function download(attempt: Attempt, url: string): Promise<Buffer> {
+  /** The archive, its digest taken as the bytes come in; more bytes than described are refused at once. */
+  async function download(attempt: Attempt, url: string, size: number): Promise<ReceivedArchive> {
     const response = await get(url, attempt.abort.signal);
     if (!response.ok || !response.body) throw new Error(`archive: HTTP ${response.status}`);
-    const parts: Buffer[] = [];
+    const receiver = new ArchiveReceiver(size);
     const reader = response.body.getReader();
     for (;;) {
       const { done, value } = await reader.read();
       if (done) break;
       if (current !== attempt) throw new Error('cancelled');
-      parts.push(Buffer.from(value));
-      attempt.bytes += value.length;
+      receiver.add(value);
+      attempt.bytes = receiver.received;
       attempt.lastBytesAt = now();
       progress(attempt);
       tell();
     }
-    return Buffer.concat(parts);
+    return receiver.done();
   }
 
   /** The archive's address: its href is relative to the server, the folder above "download/". */
@@ -135,24 +150,31 @@ export default function register({ options, state, rpc, route, push }: EmulatorC
     try {
       if (state.get().settings.switches.networkType === 'none') throw new Error('no network');
       const xml = await fetchDescription(attempt, where);
+      attempt.marks.described = realNow();
       progress(attempt, 'download');
       const ref = readArchiveRef(xml);
       if (!ref) throw new Error('the package description names no archive');
       const version = /<package\b[^>]*\sversion\s*=\s*"([^"]*)"/.exec(xml)?.[1] || '';
       attempt.total = ref.size;
       tell();
-      const archive = await download(attempt, archiveUrl(where.description, ref.href));
+      const archive = await download(attempt, archiveUrl(where.description, ref.href), ref.size);
+      attempt.marks.downloaded = realNow();
       progress(attempt, 'check');
+      checkArchive(archive, ref);
+      attempt.marks.checked = realNow();
       fresh = folders.fresh(attempt.id);
       progress(attempt, 'unpack');
-      unpackPortal(archive, ref, fresh, MAX_UNPACKED_BYTES);
+      await unpackPortal(archive, ref, fresh, MAX_UNPACKED_BYTES, attempt.abort.signal);
+      attempt.marks.unpacked = realNow();
       if (current !== attempt) throw new Error('cancelled');
-      folders.install(fresh, version);
+      const earlier = folders.install(fresh, version);
+      attempt.marks.installed = realNow();
       fresh = null;
+      earlier.catch((error: unknown) => console.warn('the earlier portal could not be removed:', error));
       attempt.phase = 'installed';
       lastProgressAt = now();
     } catch (error) {
-      if (fresh) folders.discard(fresh);
+      if (fresh) await folders.discard(fresh);
       if (current !== attempt) return;
       attempt.phase = 'failed';
       attempt.error = error instanceof Error ? error.message : String(error);
@@ -175,6 +197,7 @@ export default function register({ options, state, rpc, route, push }: EmulatorC
       abort: new AbortController(),
       page: '',
       landed: false,
+      marks: { started: realNow() },
     };
     current = attempt;
     lastProgressAt = at;
@@ -192,6 +215,13 @@ export default function register({ options, state, rpc, route, push }: EmulatorC
 
   rpc('package.load', ([url]) => {
     start(String(url));
+  });
+  // A page's move to a package address, as one request: the loader starts and the page makes way
+  // for the update page.
+  route('GET', PACKAGE_LOAD_PATH, (_req, res, url) => {
+    start(url.searchParams.get('address') || '');
+    res.writeHead(303, { location: UPDATE_PAGE, 'cache-control': 'no-store' });
+    res.end();
   });
   rpc('package.state', () => snapshot());
   // The update page leaves for the installed page once.

@@ -4,7 +4,7 @@
 import type { BoxStateData, BoxStatePatch } from '../box-state.ts';
 import type { EmulatorContext } from '../context.ts';
 import { readJson, sendJson } from '../http-util.ts';
-import { installedAppsXml } from '../installed-apps-xml.ts';
+import { bootOf } from '../boot.ts';
 
 export default function register({ options, state, route, rpc }: EmulatorContext): void {
   route('GET', '/__emu/api/state', (_req, res) => sendJson(res, 200, state.get()));
@@ -18,18 +18,8 @@ export default function register({ options, state, route, rpc }: EmulatorContext
   // The sample operator server running beside the emulator, for the shell's fault switches.
   route('GET', '/__emu/api/operator', (_req, res) => sendJson(res, 200, { url: options.operatorUrl }));
 
-  // What a page's bridge script needs before the page's own scripts run, and the host's state
-  // that pages read with blocking calls the host answers natively, without a round trip.
-  rpc('box.boot', () => {
-    const { settings, installed } = state.get();
-    return {
-      switches: settings.switches,
-      versionName: settings.versionName,
-      macAddress: settings.macAddress,
-      deviceId: settings.deviceId,
-      installedXml: installedAppsXml(installed),
-    };
-  });
+  // The bridge script's boot, for a script that came without it.
+  rpc('box.boot', () => bootOf(state));
   // The box's situation as it stands now, for the host's answers that follow it live.
   rpc('box.switches', () => state.get().settings.switches);
 }
