@@ -2,8 +2,8 @@
 // of a screen on its two stages, the screen's scripted keys pressed on its remote, both stages
 // photographed by Playwright after each key and compared by the layout. Writes
 // .emulator/twin/<screen>/index.html with the image pair of every step and what differed
-// (clipped texts, regions in one build only, focus apart), and fails when something differed,
-// so that it can guard a build later.
+// (clipped texts, regions in one build only, focus apart), and fails when something differed
+// that the screen's builds do not mean to differ in, so that it can guard a build later.
 
 import { chromium } from '@playwright/test';
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -11,7 +11,7 @@ import { join, resolve } from 'node:path';
 import { startEmulator } from '../emulator/server/emulator.ts';
 import { twinReportHtml, type TwinStep } from '../emulator/twin/twin-compare.ts';
 import { openTwin, TWIN_VIEWPORT, twinPress, twinSteps } from '../emulator/twin/twin-driver.ts';
-import { TWIN_SCREENS } from '../emulator/twin/twin-screens.ts';
+import { sortFindings, TWIN_SCREENS } from '../emulator/twin/twin-screens.ts';
 import { startOperatorServer } from '../server/operator-server.ts';
 import { buildPackage } from './build.ts';
 import { chromiumPath } from './chromium.ts';
@@ -46,10 +46,18 @@ async function main(): Promise<void> {
       return { ...step, shots };
     });
     writeFileSync(join(outDir, 'index.html'), twinReportHtml(screen, filed));
-    const findings = filed.flatMap((step) => step.findings);
-    for (const finding of findings) console.log(`step ${finding.step} (${finding.key}): ${finding.detail}`);
-    console.log(`${findings.length} differences; report: ${join(outDir, 'index.html')}`);
-    if (findings.length > 0) process.exitCode = 1;
+    const { unexplained, intended } = sortFindings(
+      TWIN_SCREENS[screen],
+      filed.flatMap((step) => step.findings),
+    );
+    for (const { finding, why } of intended)
+      console.log(`step ${finding.step} (${finding.key}): ${finding.detail} — intended: ${why}`);
+    for (const finding of unexplained)
+      console.log(`step ${finding.step} (${finding.key}): ${finding.detail}`);
+    console.log(
+      `${unexplained.length} differences, ${intended.length} intended; report: ${join(outDir, 'index.html')}`,
+    );
+    if (unexplained.length > 0) process.exitCode = 1;
   } finally {
     await browser.close();
     await emulator.close();
