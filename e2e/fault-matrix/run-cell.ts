@@ -6,6 +6,7 @@ import type { FrameLocator, Page } from '@playwright/test';
 import type { BoxStateData } from '../../emulator/box-types.ts';
 import { ENTRIES, entryParams } from '../../emulator/shell/entries.ts';
 import type { EmulatorHandle, OperatorHandle } from '../support/emulator.ts';
+import { resetLoader } from '../support/package-loader.ts';
 import { usePublicServices } from '../support/public-services.ts';
 import type { Column } from './columns.ts';
 import { installTraps } from './page-traps.ts';
@@ -33,6 +34,8 @@ interface Seen {
 
 const SETTLE_MS = 6000;
 const CLOCK_STEP_MS = 1000;
+/** How long the page clock runs after the viewer's step (`act`), when the screen names no time-out. */
+const ACT_SETTLE_MS = 2000;
 const RECOVERY_KINDS: Column['kind'][] = ['request', 'networkNone', 'serverUnreachable', 'markup'];
 /** Real time a check waits for the screen to show what it must, once the page clock has run. */
 const LOOK_MS = 2500;
@@ -199,6 +202,8 @@ export async function runCell(
       void (dialog.type() === 'confirm' ? dialog.dismiss() : dialog.accept()).catch(() => undefined);
     });
     emulator.patch({ settings: { switches: { videoEngine: 'clocked', readyDelayMs: 0 } } });
+    // The host's package loader starts afresh with the box: no attempt, its stall clocks at 0.
+    await resetLoader(emulator);
     const beforeReach = structuredClone(emulator.state());
     const putFault = (): void => {
       emulator.patch(column.box);
@@ -221,7 +226,10 @@ export async function runCell(
       stage = await open(page, emulator, screen, emulator.state());
     }
     const before = structuredClone(emulator.state());
-    await runClock(page, (screen.settleMs || SETTLE_MS) + (column.mode === 'slow' ? screen.slowAfterMs : 0));
+    await runClock(page, screen.settleMs || SETTLE_MS);
+    if (screen.act) await screen.act(page, stage);
+    const after = (screen.act ? ACT_SETTLE_MS : 0) + (column.mode === 'slow' ? screen.slowAfterMs : 0);
+    if (after > 0) await runClock(page, after);
     const shown = column.kind === 'none' ? screen.normal : screen.shows(column);
     const missing = await shows(page, stage, shown, dialogs);
     const shownText =
@@ -288,6 +296,10 @@ export async function runCell(
       await page.clock.runFor(1500);
       if (screen.reach) await screen.reach(page, stage);
       await runClock(page, screen.settleMs || SETTLE_MS);
+      if (screen.act) {
+        await screen.act(page, stage);
+        await runClock(page, ACT_SETTLE_MS);
+      }
       const back = await shows(page, stage, screen.normal, []);
       if (back) reasons.push(`no recovery on the next opening: ${back}`);
       if (back && process.env.FAULT_DEBUG)

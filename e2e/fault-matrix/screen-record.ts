@@ -39,6 +39,8 @@ export interface ScreenRecord {
   slowAfterMs: number;
   /** How long the page clock runs after the load before the cell looks, in ms. */
   settleMs?: number;
+  /** What the viewer does once the screen has settled, before the cell looks (an OK that starts a request). */
+  act?: (page: Page, stage: FrameLocator) => Promise<void>;
   /** Back presses the way out may take (an overlay first, then the screen). */
   backPresses?: number;
   /** What a normal load shows; the recovery check looks for it too. */
@@ -50,3 +52,16 @@ export interface ScreenRecord {
   /** The row reuses another row's crossing only for these kinds (a second build of one screen). */
   onlyKinds?: Column['kind'][];
 }
+
+/** Columns a second build of a screen crosses. */
+export const SECOND_BUILD: Column['kind'][] = [
+  'none',
+  'bridgeLate',
+  'bridgeNever',
+  'noHost',
+  'serverUnreachable',
+  'markup',
+];
+
+/** A cell the screen's description leaves open, with the choice made. */
+export const open = (choice: string): Shown => ({ open: choice });

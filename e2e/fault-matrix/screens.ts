@@ -5,20 +5,8 @@
 
 import { MARKET_CN, MARKET_EN } from '../../src/market/market-builds.ts';
 import type { Column } from './columns.ts';
-import type { ScreenRecord, Shown } from './screen-record.ts';
-
-/** Columns a second build of a screen crosses. */
-const SECOND_BUILD: Column['kind'][] = [
-  'none',
-  'bridgeLate',
-  'bridgeNever',
-  'noHost',
-  'serverUnreachable',
-  'markup',
-];
-
-/** A cell the screen's description leaves open, with the choice made. */
-const open = (choice: string): Shown => ({ open: choice });
+import { open, SECOND_BUILD, type ScreenRecord, type Shown } from './screen-record.ts';
+import { SETTINGS_SCREENS } from './screens-settings.ts';
 
 /** Bridge and host faults on a screen that needs the bridge for its data. */
 function bridgeCells(column: Column, normal: Shown): Shown | null {
@@ -241,6 +229,7 @@ export const SCREENS: ScreenRecord[] = [
     shows: () => open('its two widgets as on their own pages'),
     onlyKinds: ['none', 'bridgeNever', 'noHost'],
   },
+  ...SETTINGS_SCREENS,
 ];
 
 /**
@@ -248,7 +237,6 @@ export const SCREENS: ScreenRecord[] = [
  * known red cell ("no screen record yet") until it gets its record here.
  */
 export const PENDING_PAGES: string[] = [
-  '/loading/update.html',
   '/market/en/app_detail_for_launch.html',
   '/market/en/app_detail_for_launch1.html',
   '/market/cn/app_detail_for_launch1.html',
@@ -257,10 +245,4 @@ export const PENDING_PAGES: string[] = [
   '/market/cn/search.html',
   '/market/en/app_storage.html',
   '/market/cn/app_storage.html',
-  '/settings/system_settings.html',
-  ...['en', 'cn'].flatMap((build) =>
-    ['index', 'settings', 'server', 'lock', 'wallpaper', 'about', 'device_info'].map(
-      (page) => `/settings/${build}/${page}.html`,
-    ),
-  ),
 ];

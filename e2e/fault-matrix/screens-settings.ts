@@ -1,0 +1,397 @@
+// The settings screens, the settings start pages, the shortcut page and the update page in the
+// matrix: one record maker per screen with the build as its parameter. What a cell expects comes
+// from the screens' own texts and rules and from the default box the cells start from.
+
+import type { Page } from '@playwright/test';
+import { HOST_SCREEN_TITLES } from '../../emulator/shell/host-screen-titles.ts';
+import { defaultBox } from '../../emulator/server/default-box.ts';
+import { COMPONENT_LIST_PATH } from '../../emulator/server/services/component-update.ts';
+import { RETRY_TEXTS, warningText } from '../../src/loading/portal-retry-rules.ts';
+import { UPDATE_TEXTS } from '../../src/loading/update-decision.ts';
+import {
+  ABOUT_TEXTS,
+  componentLine,
+  parseComponentList,
+  versionText,
+} from '../../src/settings/about-rules.ts';
+import { LOCK_TEXTS } from '../../src/settings/access-lock.ts';
+import { NO_MAC_MESSAGE } from '../../src/settings/device-info.ts';
+import { SETTINGS_CN, SETTINGS_EN, type SettingsBuild } from '../../src/settings/settings-builds.ts';
+import { versionLabelText } from '../../src/settings/settings-version.ts';
+import { PICTURE_NAMES, WALLPAPER_TEXTS } from '../../src/settings/wallpaper-rules.ts';
+import { UNREACHABLE_SERVER, type Column } from './columns.ts';
+import { open, SECOND_BUILD, type ScreenRecord, type Shown } from './screen-record.ts';
+
+type Build = 'en' | 'cn';
+
+const BUILDS: Record<Build, SettingsBuild> = { en: SETTINGS_EN, cn: SETTINGS_CN };
+
+const VERSION_NAME = defaultBox.settings.versionName;
+/** The version label the default box gives the settings screens. */
+const VERSION_LABEL = versionLabelText(VERSION_NAME);
+/** The default box's MAC as the device identifier (no colons). */
+const DEVICE_LINE = ABOUT_TEXTS.deviceLine + defaultBox.settings.macAddress.replace(/:/g, '');
+
+/** A text as the matrix reads the stage: white space (the lists' no-break blanks) as one space. */
+const asShown = (text: string): string => text.replace(/\s+/g, ' ');
+
+/** The default box's first component, as the about screen lists it. */
+const FIRST_COMPONENT = asShown(componentLine(parseComponentList(defaultBox.files['config.txt'])![0]));
+
+/** The device information page's software line for a version file text. */
+const softwareLine = (file: string | null): string =>
+  `${ABOUT_TEXTS.software}V ${VERSION_NAME}.${versionText(file)}`;
+
+/** `selector` on screen while no item holds the focus engine's focus. */
+const unfocused = (selector: string): string => `body:not(:has(.currentFocus)) ${selector}`;
+
+const escaped = (text: string): string => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** The English retry warning of any visit (the recovery opening is the run's next visit). */
+const ANY_WARNING = new RegExp(
+  escaped(warningText(111111, 222222)).replace('111111', '\\d+').replace('222222', '\\d+'),
+);
+/** The first visit's warning: count 1, wait 40 s. */
+const FIRST_WARNING = warningText(1, 40);
+
+/** Whether the column is one of the host's absence: never ready, or no host at all. */
+const hostAbsent = (column: Column): boolean => column.kind === 'bridgeNever' || column.kind === 'noHost';
+
+/**
+ * The clock header's weather, started by the Chinese build's screens (its copy of the public
+ * utilities; the English one's weather step does nothing). Its request faults are crossed on the
+ * Chinese menu alone: the header is one piece of code on every screen that starts it.
+ */
+function weather(build: Build, clock: boolean): Pick<ScreenRecord, 'paths' | 'mediaPaths'> {
+  return build === 'cn' && clock
+    ? { paths: ['ip.do', 'weather/'], mediaPaths: ['upload/weather'] }
+    : { paths: [] };
+}
+
+/** The weather failing: the screen as usual; the header goes without the temperature. */
+const weatherFault = (normal: Shown): Shown => ({
+  ...normal,
+  open: 'the weather failing: the screen as usual, the header without the temperature',
+});
+
+/** Kinds a Chinese screen crosses beside the English one: where the builds differ, and those every page meets. */
+const cnKinds = (build: Build): Column['kind'][] | undefined => (build === 'cn' ? SECOND_BUILD : undefined);
+
+/** The settings menu, and the English start page (the menu in its start form, items not shown). */
+function settingsMenu(build: Build, startForm: boolean): ScreenRecord {
+  const { texts } = BUILDS[build];
+  const focused: Shown = startForm
+    ? { text: FIRST_WARNING }
+    : { selector: '#network.currentFocus', text: build === 'en' ? FIRST_WARNING : VERSION_LABEL };
+  const normal: Shown = build === 'en' ? { ...focused, text: ANY_WARNING } : focused;
+  return {
+    name: startForm ? `Settings start page (${build})` : `Settings menu (${build})`,
+    page: `/settings/${build}/${startForm ? 'index' : 'settings'}.html`,
+    ...weather(build, true),
+    classes: [
+      'plugins.SettingsExpands',
+      'Application',
+      'EventTransition',
+      ...(build === 'cn' ? ['Net.HttpClient'] : []),
+    ],
+    slowAfterMs: 12_000,
+    normal,
+    shows(column) {
+      if (column.kind === 'request') return weatherFault(normal);
+      // Without a host there is no server address to read: the no-address message.
+      if (column.kind === 'noHost' && build === 'en')
+        return { text: RETRY_TEXTS.noServerEn, open: 'the no-address message, no focus' };
+      // The stores answer before readiness: the retry runs; the focus waits for the host.
+      if (hostAbsent(column))
+        return {
+          ...(startForm ? {} : { selector: unfocused('.menu-item') }),
+          text: build === 'en' ? FIRST_WARNING : texts.network,
+          open: 'the items without focus until the host is ready',
+        };
+      if (column.kind === 'classMissing' && column.subject === 'Application')
+        return {
+          ...(startForm ? {} : { selector: '#network.currentFocus' }),
+          text: build === 'en' ? FIRST_WARNING : texts.network,
+          open: 'no version label; restart does nothing',
+        };
+      if (column.kind === 'classMissing' && column.subject === 'plugins.SettingsExpands')
+        return { ...focused, open: 'the network item does nothing' };
+      if (column.kind === 'classMissing' && column.subject === 'Net.HttpClient') return weatherFault(normal);
+      if (column.kind === 'classMissing') return { ...focused, open: 'no key transition: the menu as usual' };
+      // The retry waits for the portal whatever the server and network do: its first warning.
+      return focused;
+    },
+    // The start page is the menu in another form: its own columns are the retry's.
+    onlyKinds: startForm
+      ? ['none', 'bridgeLate', 'bridgeNever', 'noHost', 'networkNone', 'serverUnreachable']
+      : build === 'cn'
+        ? [...SECOND_BUILD, 'request']
+        : undefined,
+  };
+}
+
+/** The Chinese start page: "Loading ... " and the retry's counter against the host's update time. */
+function chineseStartPage(): ScreenRecord {
+  const loading = escaped(RETRY_TEXTS.loading.trim());
+  // The wait less the seconds, then the host's update time in seconds.
+  const counting: Shown = { selector: '#counter', text: new RegExp(`${loading} -?\d+ \d+(\.\d+)?$`) };
+  // Without the package object: the wait less the seconds alone.
+  const countingAlone: Shown = { selector: '#counter', text: new RegExp(`${loading} -?\d+$`) };
+  return {
+    name: 'Settings start page (cn)',
+    page: '/settings/cn/index.html',
+    paths: [],
+    classes: ['OXIM.AppPackage'],
+    slowAfterMs: 0,
+    normal: counting,
+    shows(column) {
+      if (column.kind === 'noHost')
+        return { text: RETRY_TEXTS.noServerCn, open: 'no host to read the server address from' };
+      if (column.kind === 'bridgeNever' || column.kind === 'classMissing') return countingAlone;
+      return counting;
+    },
+  };
+}
+
+function serverSettings(build: Build): ScreenRecord {
+  const { texts } = BUILDS[build];
+  const shownAddress = '.server-address:not(:empty) ~ #change.currentFocus';
+  const normal: Shown = { selector: shownAddress, text: texts.serverTitle };
+  return {
+    name: `Server settings (${build})`,
+    page: `/settings/${build}/server.html`,
+    ...weather(build, BUILDS[build].serverClock),
+    classes: ['EventSender', 'EventTransition', 'Net.HttpClient'],
+    slowAfterMs: 12_000,
+    normal,
+    shows(column) {
+      if (
+        column.kind === 'request' ||
+        (column.kind === 'classMissing' && column.subject === 'Net.HttpClient')
+      )
+        return build === 'cn' ? weatherFault(normal) : normal;
+      if (column.kind === 'classMissing' && column.subject === 'EventSender')
+        return { selector: unfocused('.server-address:empty'), text: texts.serverTitle };
+      if (hostAbsent(column))
+        return {
+          selector: unfocused('.server-address:empty'),
+          open: 'as without the event sender: empty, unfocused',
+        };
+      if (column.kind === 'serverUnreachable') return { selector: shownAddress, text: UNREACHABLE_SERVER };
+      if (column.kind === 'classMissing')
+        return { ...normal, open: 'no key transition: the screen as usual' };
+      return normal;
+    },
+    onlyKinds: cnKinds(build),
+  };
+}
+
+function accessLock(build: Build): ScreenRecord {
+  // The default box's lock is off: the toggle offers to turn it on.
+  const normal: Shown = { selector: '#toggleButton.currentFocus', text: LOCK_TEXTS.off };
+  return {
+    name: `Access lock (${build})`,
+    page: `/settings/${build}/lock.html`,
+    paths: [],
+    classes: ['EventTransition', 'Application'],
+    slowAfterMs: 0,
+    normal,
+    shows(column) {
+      // Without the store the lock's state is unknown: as with "protect" absent.
+      if (hostAbsent(column)) return { selector: unfocused('#toggleButton:empty'), text: LOCK_TEXTS.title };
+      if (column.kind === 'classMissing' && column.subject === 'Application')
+        return { ...normal, open: 'no version label' };
+      if (column.kind === 'classMissing')
+        return { ...normal, open: 'no key transition: the screen as usual' };
+      return normal;
+    },
+    onlyKinds: cnKinds(build),
+  };
+}
+
+function wallpaper(build: Build): ScreenRecord {
+  // "OLDID" absent: the host's focus on the first picture's button.
+  const normal: Shown = { selector: '.picture-button[data-index="0"]:focus', text: VERSION_LABEL };
+  return {
+    name: `Wallpaper (${build})`,
+    page: `/settings/${build}/wallpaper.html`,
+    ...weather(build, true),
+    classes: [
+      'Net.Downloader',
+      'Toast',
+      'DATA.SimpleFile',
+      'EventSender',
+      'Application',
+      ...(build === 'cn' ? ['Net.HttpClient'] : []),
+    ],
+    slowAfterMs: 12_000,
+    normal,
+    shows(column) {
+      if (column.kind === 'request') return weatherFault(normal);
+      if (hostAbsent(column) || (column.kind === 'classMissing' && column.subject === 'EventSender'))
+        return {
+          selector: 'body:not(:has(:focus)) .picture-button',
+          text: PICTURE_NAMES[PICTURE_NAMES.length - 1],
+          open: 'the twelve pictures, no button focused',
+        };
+      if (column.kind === 'classMissing' && column.subject === 'Application')
+        return { selector: normal.selector, open: 'no version label' };
+      if (column.kind === 'classMissing')
+        return {
+          ...normal,
+          open: `a choice without the service: "${WALLPAPER_TEXTS.question}", then nothing set`,
+        };
+      return normal;
+    },
+    onlyKinds: cnKinds(build),
+  };
+}
+
+/** The about screen's version check: OK on the check button, the host's answer on the page clock. */
+async function pressOk(page: Page): Promise<void> {
+  await page.keyboard.press('Enter');
+}
+
+function about(build: Build): ScreenRecord {
+  // After OK on the check button: the default box has two components behind the server's list.
+  const normal: Shown = { selector: '#closeButton.currentFocus', text: ABOUT_TEXTS.boxHeading };
+  const failed: Shown = { selector: '#checkButton.currentFocus', text: ABOUT_TEXTS.checkFailed };
+  const weatherPaths = weather(build, true);
+  return {
+    name: `About (${build})`,
+    page: `/settings/${build}/about.html`,
+    paths: [COMPONENT_LIST_PATH, ...weatherPaths.paths],
+    mediaPaths: weatherPaths.mediaPaths,
+    classes: [
+      'EventTransition',
+      'DATA.SimpleFile',
+      'Application',
+      'Authority.LocalBoss',
+      'plugins.UpdateZip',
+      ...(build === 'cn' ? ['Net.HttpClient'] : []),
+    ],
+    act: pressOk,
+    slowAfterMs: 12_000,
+    normal,
+    shows(column) {
+      if (column.kind === 'request' && column.subject !== COMPONENT_LIST_PATH) return weatherFault(normal);
+      if (column.kind === 'request')
+        return column.mode === 'slow'
+          ? {
+              selector: '#checkButton.currentFocus ~ .status-line:empty',
+              open: 'no answer yet: the status line stays empty, the check button keeps the focus',
+            }
+          : failed;
+      // The host cannot reach the server for its list: a failed check, not "up to date".
+      if (column.kind === 'serverUnreachable') return failed;
+      if (hostAbsent(column))
+        return {
+          selector: unfocused('.status-line:empty'),
+          text: ABOUT_TEXTS.check,
+          open: 'the fixed items alone; OK reaches nothing',
+        };
+      switch (column.subject) {
+        case 'plugins.UpdateZip':
+          // No update object: the check button does nothing.
+          return { selector: '#checkButton.currentFocus ~ .status-line:empty', text: FIRST_COMPONENT };
+        case 'DATA.SimpleFile':
+          // The list alone stays empty; the version label and the device line stand.
+          return { selector: '.product-right > .component-list:empty', text: DEVICE_LINE };
+        case 'Authority.LocalBoss':
+          return { ...normal, open: 'the device line without an identifier' };
+        case 'Application':
+          return { ...normal, open: 'no version label' };
+        case 'EventTransition':
+          return { ...normal, open: "no key transition: OK as the arrow keys' Enter, the check as usual" };
+        default:
+          return normal;
+      }
+    },
+    onlyKinds: cnKinds(build),
+  };
+}
+
+function deviceInfo(build: Build): ScreenRecord {
+  const normal: Shown = { selector: '.device-line', text: DEVICE_LINE };
+  return {
+    name: `Device information (${build})`,
+    page: `/settings/${build}/device_info.html`,
+    paths: [],
+    classes: ['Application', 'DATA.SimpleFile', 'Net.NetworkManager'],
+    slowAfterMs: 0,
+    normal,
+    shows(column) {
+      // No network: the host's network text holds no MAC, and the page says so.
+      if (
+        column.kind === 'networkNone' ||
+        (column.kind === 'classMissing' && column.subject === 'Net.NetworkManager')
+      )
+        return { text: NO_MAC_MESSAGE };
+      if (column.kind === 'classMissing' && column.subject === 'DATA.SimpleFile')
+        return { ...normal, text: softwareLine(null) };
+      if (column.kind === 'classMissing' && column.subject === 'Application')
+        return { ...normal, open: 'the software line without a version' };
+      if (hostAbsent(column))
+        return { text: ABOUT_TEXTS.productInfo, open: 'the fixed lines alone, the device line hidden' };
+      return { ...normal, text: softwareLine(defaultBox.files['version.txt']) };
+    },
+    onlyKinds: cnKinds(build),
+  };
+}
+
+function shortcutPage(): ScreenRecord {
+  // The launcher's first entry names the network settings.
+  const network: Shown = { text: HOST_SCREEN_TITLES.wifi };
+  return {
+    name: 'System settings shortcut',
+    page: '/settings/system_settings.html',
+    paths: [],
+    classes: ['OXIM.Setting', 'UI.UISettings', 'DATA.Parameters', 'plugins.SettingsExpands', 'Application'],
+    slowAfterMs: 0,
+    normal: network,
+    shows(column) {
+      if (hostAbsent(column)) return { silence: 'an empty page until the host is there; back closes it' };
+      if (column.kind === 'classMissing' && column.subject === 'plugins.SettingsExpands')
+        return { silence: 'no settings screen to open: the page just closes' };
+      if (column.kind === 'classMissing' && column.subject === 'DATA.Parameters')
+        return { silence: 'no parameter, as an absent one: nothing opens, the page closes' };
+      return network;
+    },
+    onlyKinds: ['none', 'bridgeLate', 'bridgeNever', 'noHost', 'classMissing'],
+  };
+}
+
+function updatePage(): ScreenRecord {
+  return {
+    name: 'Update progress page',
+    page: '/loading/update.html',
+    paths: [],
+    classes: ['UI.UISettings', 'OXIM.AppPackage'],
+    slowAfterMs: 0,
+    normal: { selector: '#progress', text: /Updating/ },
+    shows(column) {
+      if (hostAbsent(column)) return { text: UPDATE_TEXTS.noPackageEveryFive };
+      if (column.kind === 'classMissing' && column.subject === 'OXIM.AppPackage')
+        return { text: UPDATE_TEXTS.noPackageEachSecond };
+      return { selector: '#progress', text: /Updating/ };
+    },
+    onlyKinds: ['none', 'bridgeLate', 'bridgeNever', 'noHost', 'classMissing', 'serverUnreachable'],
+  };
+}
+
+export const SETTINGS_SCREENS: ScreenRecord[] = [
+  ...(['en', 'cn'] as const).flatMap((build) => [
+    settingsMenu(build, false),
+    serverSettings(build),
+    accessLock(build),
+    wallpaper(build),
+    about(build),
+    deviceInfo(build),
+  ]),
+  settingsMenu('en', true),
+  chineseStartPage(),
+  shortcutPage(),
+  updatePage(),
+];
+
+void open;
