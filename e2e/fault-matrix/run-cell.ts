@@ -199,7 +199,14 @@ export async function runCell(
       dialogs.push(dialog.message());
       if (process.env.FAULT_DEBUG) console.log('dialog', dialogs.length, dialog.message());
       // The viewer reads each message and declines each offer to try again.
-      void (dialog.type() === 'confirm' ? dialog.dismiss() : dialog.accept()).catch(() => undefined);
+      // A text prompt gets the screen's answer (empty without one).
+      const answer =
+        dialog.type() === 'confirm'
+          ? dialog.dismiss()
+          : dialog.type() === 'prompt'
+            ? dialog.accept(screen.promptAnswer ? screen.promptAnswer(emulator.state()) : '')
+            : dialog.accept();
+      void answer.catch(() => undefined);
     });
     emulator.patch({ settings: { switches: { videoEngine: 'clocked', readyDelayMs: 0 } } });
     // The host's package loader starts afresh with the box: no attempt, its stall clocks at 0.
@@ -292,6 +299,7 @@ export async function runCell(
         shared: { mainhosturl: beforeReach.shared.mainhosturl },
         settings: { switches: beforeReach.settings.switches },
       });
+      const seenDialogs = dialogs.length;
       stage = await open(page, emulator, screen, emulator.state());
       await page.clock.runFor(1500);
       if (screen.reach) await screen.reach(page, stage);
@@ -300,7 +308,7 @@ export async function runCell(
         await screen.act(page, stage);
         await runClock(page, ACT_SETTLE_MS);
       }
-      const back = await shows(page, stage, screen.normal, []);
+      const back = await shows(page, stage, screen.normal, dialogs.slice(seenDialogs));
       if (back) reasons.push(`no recovery on the next opening: ${back}`);
       if (back && process.env.FAULT_DEBUG)
         await page.screenshot({ path: `/tmp/recovery-${column.id.replace(/\W+/g, '_')}.png` });

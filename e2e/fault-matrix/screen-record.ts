@@ -3,6 +3,7 @@
 // must show in each cell.
 
 import type { FrameLocator, Page } from '@playwright/test';
+import type { BoxStateData } from '../../emulator/box-types.ts';
 import type { Column } from './columns.ts';
 
 /** What a cell must show on the stage. */
@@ -41,6 +42,8 @@ export interface ScreenRecord {
   settleMs?: number;
   /** What the viewer does once the screen has settled, before the cell looks (an OK that starts a request). */
   act?: (page: Page, stage: FrameLocator) => Promise<void>;
+  /** What the viewer types into a text prompt, from the box as the cell has it. */
+  promptAnswer?: (box: BoxStateData) => string;
   /** Back presses the way out may take (an overlay first, then the screen). */
   backPresses?: number;
   /** What a normal load shows; the recovery check looks for it too. */

@@ -14,6 +14,7 @@ import {
   parseComponentList,
   versionText,
 } from '../../src/settings/about-rules.ts';
+import { CHECK_PATH } from '../../src/settings/server-address-rules.ts';
 import { LOCK_TEXTS } from '../../src/settings/access-lock.ts';
 import { NO_MAC_MESSAGE } from '../../src/settings/device-info.ts';
 import { SETTINGS_CN, SETTINGS_EN, type SettingsBuild } from '../../src/settings/settings-builds.ts';
@@ -77,6 +78,11 @@ const weatherFault = (normal: Shown): Shown => ({
 /** Kinds a Chinese screen crosses beside the English one: where the builds differ, and those every page meets. */
 const cnKinds = (build: Build): Column['kind'][] | undefined => (build === 'cn' ? SECOND_BUILD : undefined);
 
+/** The viewer's OK on the focused item (the about screen's check, the server screen's Change). */
+async function pressOk(page: Page): Promise<void> {
+  await page.keyboard.press('Enter');
+}
+
 /** The settings menu, and the English start page (the menu in its start form, items not shown). */
 function settingsMenu(build: Build, startForm: boolean): ScreenRecord {
   const { texts } = BUILDS[build];
@@ -134,9 +140,9 @@ function settingsMenu(build: Build, startForm: boolean): ScreenRecord {
 function chineseStartPage(): ScreenRecord {
   const loading = escaped(RETRY_TEXTS.loading.trim());
   // The wait less the seconds, then the host's update time in seconds.
-  const counting: Shown = { selector: '#counter', text: new RegExp(`${loading} -?\d+ \d+(\.\d+)?$`) };
+  const counting: Shown = { selector: '#counter', text: new RegExp(`${loading} -?\\d+ \\d+(\\.\\d+)?`) };
   // Without the package object: the wait less the seconds alone.
-  const countingAlone: Shown = { selector: '#counter', text: new RegExp(`${loading} -?\d+$`) };
+  const countingAlone: Shown = { selector: '#counter', text: new RegExp(`${loading} -?\\d+(?![ .\\d])`) };
   return {
     name: 'Settings start page (cn)',
     page: '/settings/cn/index.html',
@@ -154,32 +160,43 @@ function chineseStartPage(): ScreenRecord {
 }
 
 function serverSettings(build: Build): ScreenRecord {
-  const { texts } = BUILDS[build];
+  const { texts, changeEnabled } = BUILDS[build];
   const shownAddress = '.server-address:not(:empty) ~ #change.currentFocus';
-  const normal: Shown = { selector: shownAddress, text: texts.serverTitle };
+  const shown: Shown = { selector: shownAddress, text: texts.serverTitle };
+  // OK on Change, the viewer typing the address in force: checked and stored. The Chinese
+  // build's Change does nothing.
+  const normal: Shown = changeEnabled ? { selector: shownAddress, text: texts.serverSaved } : shown;
+  // A failed check: the question, declined; the stored address shown again.
+  const invalid: Shown = { selector: shownAddress, text: texts.invalidServer };
+  const weatherPaths = weather(build, BUILDS[build].serverClock);
   return {
     name: `Server settings (${build})`,
     page: `/settings/${build}/server.html`,
-    ...weather(build, BUILDS[build].serverClock),
+    paths: [...(changeEnabled ? [CHECK_PATH] : []), ...weatherPaths.paths],
+    mediaPaths: weatherPaths.mediaPaths,
     classes: ['EventSender', 'EventTransition', 'Net.HttpClient'],
+    act: pressOk,
+    promptAnswer: (box) => box.shared.mainhosturl || '',
     slowAfterMs: 12_000,
     normal,
     shows(column) {
-      if (
-        column.kind === 'request' ||
-        (column.kind === 'classMissing' && column.subject === 'Net.HttpClient')
-      )
-        return build === 'cn' ? weatherFault(normal) : normal;
+      if (column.kind === 'request' && column.subject !== CHECK_PATH) return weatherFault(normal);
+      // No answer that is 1, within the check's time-out or at all: the question.
+      if (column.kind === 'request') return invalid;
+      if (column.kind === 'classMissing' && column.subject === 'Net.HttpClient')
+        return changeEnabled ? invalid : weatherFault(normal);
       if (column.kind === 'classMissing' && column.subject === 'EventSender')
         return { selector: unfocused('.server-address:empty'), text: texts.serverTitle };
       if (hostAbsent(column))
         return {
           selector: unfocused('.server-address:empty'),
+          text: texts.serverTitle,
           open: 'as without the event sender: empty, unfocused',
         };
-      if (column.kind === 'serverUnreachable') return { selector: shownAddress, text: UNREACHABLE_SERVER };
+      if (column.kind === 'serverUnreachable' || column.kind === 'networkNone')
+        return changeEnabled ? invalid : { selector: shownAddress, text: UNREACHABLE_SERVER };
       if (column.kind === 'classMissing')
-        return { ...normal, open: 'no key transition: the screen as usual' };
+        return { ...normal, open: 'no key transition: OK as Enter, the check as usual' };
       return normal;
     },
     onlyKinds: cnKinds(build),
@@ -247,11 +264,6 @@ function wallpaper(build: Build): ScreenRecord {
   };
 }
 
-/** The about screen's version check: OK on the check button, the host's answer on the page clock. */
-async function pressOk(page: Page): Promise<void> {
-  await page.keyboard.press('Enter');
-}
-
 function about(build: Build): ScreenRecord {
   // After OK on the check button: the default box has two components behind the server's list.
   const normal: Shown = { selector: '#closeButton.currentFocus', text: ABOUT_TEXTS.boxHeading };
@@ -282,8 +294,8 @@ function about(build: Build): ScreenRecord {
               open: 'no answer yet: the status line stays empty, the check button keeps the focus',
             }
           : failed;
-      // The host cannot reach the server for its list: a failed check, not "up to date".
-      if (column.kind === 'serverUnreachable') return failed;
+      // The host cannot reach the server or has no network: a failed check, not "up to date".
+      if (column.kind === 'serverUnreachable' || column.kind === 'networkNone') return failed;
       if (hostAbsent(column))
         return {
           selector: unfocused('.status-line:empty'),

@@ -12,8 +12,6 @@ import { PageListeners } from '../libs/public/page-listeners';
 import { loadWallpaperStyles } from '../libs/public/shared-folder';
 import { versionLabelText } from './settings-version';
 
-export { versionLabelText };
-
 export function element<K extends keyof HTMLElementTagNameMap>(
   tag: K,
   className: string,
