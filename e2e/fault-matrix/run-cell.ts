@@ -198,11 +198,14 @@ export async function runCell(
     page.on('dialog', (dialog) => {
       dialogs.push(dialog.message());
       if (process.env.FAULT_DEBUG) console.log('dialog', dialogs.length, dialog.message());
-      // The viewer reads each message and declines each offer to try again.
+      // The viewer reads each message and declines each offer to try again (unless the screen's
+      // question is one the cell answers with OK).
       // A text prompt gets the screen's answer (empty without one).
       const answer =
         dialog.type() === 'confirm'
-          ? dialog.dismiss()
+          ? screen.confirmAnswer
+            ? dialog.accept()
+            : dialog.dismiss()
           : dialog.type() === 'prompt'
             ? dialog.accept(screen.promptAnswer ? screen.promptAnswer(emulator.state()) : '')
             : dialog.accept();

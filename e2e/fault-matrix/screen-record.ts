@@ -44,6 +44,8 @@ export interface ScreenRecord {
   act?: (page: Page, stage: FrameLocator) => Promise<void>;
   /** What the viewer types into a text prompt, from the box as the cell has it. */
   promptAnswer?: (box: BoxStateData) => string;
+  /** The viewer answers the screen's OK/Cancel questions with OK (else with Cancel). */
+  confirmAnswer?: boolean;
   /** Back presses the way out may take (an overlay first, then the screen). */
   backPresses?: number;
   /** What a normal load shows; the recovery check looks for it too. */

@@ -21,7 +21,7 @@ import { SETTINGS_CN, SETTINGS_EN, type SettingsBuild } from '../../src/settings
 import { versionLabelText } from '../../src/settings/settings-version.ts';
 import { PICTURE_NAMES, WALLPAPER_TEXTS } from '../../src/settings/wallpaper-rules.ts';
 import { UNREACHABLE_SERVER, type Column } from './columns.ts';
-import { open, SECOND_BUILD, type ScreenRecord, type Shown } from './screen-record.ts';
+import { SECOND_BUILD, type ScreenRecord, type Shown } from './screen-record.ts';
 
 type Build = 'en' | 'cn';
 
@@ -59,14 +59,23 @@ const FIRST_WARNING = warningText(1, 40);
 const hostAbsent = (column: Column): boolean => column.kind === 'bridgeNever' || column.kind === 'noHost';
 
 /**
- * The clock header's weather, started by the Chinese build's screens (its copy of the public
- * utilities; the English one's weather step does nothing). Its request faults are crossed on the
- * Chinese menu alone: the header is one piece of code on every screen that starts it.
+ * What a screen uses: its own requests and classes, and the clock header's weather where the
+ * screen starts the header in the Chinese build (the English build's copy of the public
+ * utilities does no weather step). The weather's request faults are crossed on the Chinese menu
+ * alone: the header is one piece of code on every screen that starts it.
  */
-function weather(build: Build, clock: boolean): Pick<ScreenRecord, 'paths' | 'mediaPaths'> {
-  return build === 'cn' && clock
-    ? { paths: ['ip.do', 'weather/'], mediaPaths: ['upload/weather'] }
-    : { paths: [] };
+function uses(
+  build: Build,
+  clock: boolean,
+  own: { paths?: string[]; classes: string[] },
+): Pick<ScreenRecord, 'paths' | 'mediaPaths' | 'classes'> {
+  const header = build === 'cn' && clock;
+  const client = 'Net.HttpClient';
+  return {
+    paths: [...(own.paths || []), ...(header ? ['ip.do', 'weather/'] : [])],
+    mediaPaths: header ? ['upload/weather'] : undefined,
+    classes: header && !own.classes.includes(client) ? [...own.classes, client] : own.classes,
+  };
 }
 
 /** The weather failing: the screen as usual; the header goes without the temperature. */
@@ -93,13 +102,7 @@ function settingsMenu(build: Build, startForm: boolean): ScreenRecord {
   return {
     name: startForm ? `Settings start page (${build})` : `Settings menu (${build})`,
     page: `/settings/${build}/${startForm ? 'index' : 'settings'}.html`,
-    ...weather(build, true),
-    classes: [
-      'plugins.SettingsExpands',
-      'Application',
-      'EventTransition',
-      ...(build === 'cn' ? ['Net.HttpClient'] : []),
-    ],
+    ...uses(build, true, { classes: ['plugins.SettingsExpands', 'Application', 'EventTransition'] }),
     slowAfterMs: 12_000,
     normal,
     shows(column) {
@@ -168,13 +171,13 @@ function serverSettings(build: Build): ScreenRecord {
   const normal: Shown = changeEnabled ? { selector: shownAddress, text: texts.serverSaved } : shown;
   // A failed check: the question, declined; the stored address shown again.
   const invalid: Shown = { selector: shownAddress, text: texts.invalidServer };
-  const weatherPaths = weather(build, BUILDS[build].serverClock);
   return {
     name: `Server settings (${build})`,
     page: `/settings/${build}/server.html`,
-    paths: [...(changeEnabled ? [CHECK_PATH] : []), ...weatherPaths.paths],
-    mediaPaths: weatherPaths.mediaPaths,
-    classes: ['EventSender', 'EventTransition', 'Net.HttpClient'],
+    ...uses(build, BUILDS[build].serverClock, {
+      paths: changeEnabled ? [CHECK_PATH] : [],
+      classes: ['EventSender', 'EventTransition', 'Net.HttpClient'],
+    }),
     act: pressOk,
     promptAnswer: (box) => box.shared.mainhosturl || '',
     slowAfterMs: 12_000,
@@ -196,7 +199,7 @@ function serverSettings(build: Build): ScreenRecord {
       if (column.kind === 'serverUnreachable' || column.kind === 'networkNone')
         return changeEnabled ? invalid : { selector: shownAddress, text: UNREACHABLE_SERVER };
       if (column.kind === 'classMissing')
-        return { ...normal, open: 'no key transition: OK as Enter, the check as usual' };
+        return { ...normal, open: 'no key transition: OK comes as Enter, the check as usual' };
       return normal;
     },
     onlyKinds: cnKinds(build),
@@ -228,37 +231,47 @@ function accessLock(build: Build): ScreenRecord {
 
 function wallpaper(build: Build): ScreenRecord {
   // "OLDID" absent: the host's focus on the first picture's button.
-  const normal: Shown = { selector: '.picture-button[data-index="0"]:focus', text: VERSION_LABEL };
+  const focused = '.picture-button[data-index="0"]:focus';
+  // The viewer's choice of the focused picture (the first OK after opening is ignored), the
+  // question answered with OK: the picture downloaded and named in the style file.
+  const normal: Shown = { selector: focused, text: WALLPAPER_TEXTS.done };
+  const failed: Shown = { selector: focused, text: WALLPAPER_TEXTS.failed };
   return {
     name: `Wallpaper (${build})`,
     page: `/settings/${build}/wallpaper.html`,
-    ...weather(build, true),
-    classes: [
-      'Net.Downloader',
-      'Toast',
-      'DATA.SimpleFile',
-      'EventSender',
-      'Application',
-      ...(build === 'cn' ? ['Net.HttpClient'] : []),
-    ],
+    ...uses(build, true, {
+      classes: ['Net.Downloader', 'Toast', 'DATA.SimpleFile', 'EventSender', 'Application'],
+    }),
+    act: async (page) => {
+      await pressOk(page);
+      await page.clock.runFor(500);
+      await pressOk(page);
+    },
+    confirmAnswer: true,
     slowAfterMs: 12_000,
     normal,
     shows(column) {
       if (column.kind === 'request') return weatherFault(normal);
+      // The box without a network cannot download the picture.
+      if (column.kind === 'networkNone') return failed;
       if (hostAbsent(column) || (column.kind === 'classMissing' && column.subject === 'EventSender'))
         return {
           selector: 'body:not(:has(:focus)) .picture-button',
           text: PICTURE_NAMES[PICTURE_NAMES.length - 1],
-          open: 'the twelve pictures, no button focused',
+          open: 'the twelve pictures, no button focused; OK reaches none',
         };
-      if (column.kind === 'classMissing' && column.subject === 'Application')
-        return { selector: normal.selector, open: 'no version label' };
-      if (column.kind === 'classMissing')
-        return {
-          ...normal,
-          open: `a choice without the service: "${WALLPAPER_TEXTS.question}", then nothing set`,
-        };
-      return normal;
+      switch (column.subject) {
+        case 'Application':
+          return { ...normal, open: 'no version label' };
+        case 'Toast':
+          return { selector: focused, silence: 'no notices without the toast service' };
+        // Without the downloader or the file service the picture cannot be set: the failure notice.
+        case 'Net.Downloader':
+        case 'DATA.SimpleFile':
+          return failed;
+        default:
+          return normal;
+      }
     },
     onlyKinds: cnKinds(build),
   };
@@ -268,20 +281,19 @@ function about(build: Build): ScreenRecord {
   // After OK on the check button: the default box has two components behind the server's list.
   const normal: Shown = { selector: '#closeButton.currentFocus', text: ABOUT_TEXTS.boxHeading };
   const failed: Shown = { selector: '#checkButton.currentFocus', text: ABOUT_TEXTS.checkFailed };
-  const weatherPaths = weather(build, true);
   return {
     name: `About (${build})`,
     page: `/settings/${build}/about.html`,
-    paths: [COMPONENT_LIST_PATH, ...weatherPaths.paths],
-    mediaPaths: weatherPaths.mediaPaths,
-    classes: [
-      'EventTransition',
-      'DATA.SimpleFile',
-      'Application',
-      'Authority.LocalBoss',
-      'plugins.UpdateZip',
-      ...(build === 'cn' ? ['Net.HttpClient'] : []),
-    ],
+    ...uses(build, true, {
+      paths: [COMPONENT_LIST_PATH],
+      classes: [
+        'EventTransition',
+        'DATA.SimpleFile',
+        'Application',
+        'Authority.LocalBoss',
+        'plugins.UpdateZip',
+      ],
+    }),
     act: pressOk,
     slowAfterMs: 12_000,
     normal,
@@ -314,7 +326,7 @@ function about(build: Build): ScreenRecord {
         case 'Application':
           return { ...normal, open: 'no version label' };
         case 'EventTransition':
-          return { ...normal, open: "no key transition: OK as the arrow keys' Enter, the check as usual" };
+          return { ...normal, open: 'no key transition: OK comes as Enter, the check as usual' };
         default:
           return normal;
       }
@@ -405,5 +417,3 @@ export const SETTINGS_SCREENS: ScreenRecord[] = [
   shortcutPage(),
   updatePage(),
 ];
-
-void open;
