@@ -48,10 +48,6 @@ const unfocused = (selector: string): string => `body:not(:has(.currentFocus)) $
 
 const escaped = (text: string): string => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
-/** The English retry warning of any visit (the recovery opening is the run's next visit). */
-const ANY_WARNING = new RegExp(
-  escaped(warningText(111111, 222222)).replace('111111', '\\d+').replace('222222', '\\d+'),
-);
 /** The first visit's warning: count 1, wait 40 s. */
 const FIRST_WARNING = warningText(1, 40);
 
@@ -98,11 +94,19 @@ function settingsMenu(build: Build, startForm: boolean): ScreenRecord {
   const focused: Shown = startForm
     ? { text: FIRST_WARNING }
     : { selector: '#network.currentFocus', text: build === 'en' ? FIRST_WARNING : VERSION_LABEL };
-  const normal: Shown = build === 'en' ? { ...focused, text: ANY_WARNING } : focused;
+  // OK on the network item (also on the start page, where it is not shown): the host's
+  // network settings over the screen.
+  const normal: Shown = {
+    ...(startForm ? {} : { selector: '#network.currentFocus' }),
+    text: HOST_SCREEN_TITLES.wifi,
+  };
   return {
     name: startForm ? `Settings start page (${build})` : `Settings menu (${build})`,
     page: `/settings/${build}/${startForm ? 'index' : 'settings'}.html`,
     ...uses(build, true, { classes: ['plugins.SettingsExpands', 'Application', 'EventTransition'] }),
+    act: pressOk,
+    // Back closes the host's screen first.
+    backPresses: 3,
     slowAfterMs: 12_000,
     normal,
     shows(column) {
@@ -124,7 +128,7 @@ function settingsMenu(build: Build, startForm: boolean): ScreenRecord {
           open: 'no version label; restart does nothing',
         };
       if (column.kind === 'classMissing' && column.subject === 'plugins.SettingsExpands')
-        return { ...focused, open: 'the network item does nothing' };
+        return { ...focused, open: 'no settings service: the network item does nothing' };
       if (column.kind === 'classMissing' && column.subject === 'Net.HttpClient') return weatherFault(normal);
       if (column.kind === 'classMissing') return { ...focused, open: 'no key transition: the menu as usual' };
       // The retry waits for the portal whatever the server and network do: its first warning.
