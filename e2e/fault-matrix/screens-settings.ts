@@ -143,6 +143,36 @@ function settingsMenu(build: Build, startForm: boolean): ScreenRecord {
   };
 }
 
+/**
+ * The English start page past its wait (3 + 40 s on the first visit): the host sent to the portal package
+ * address loads the package and lands on the portal's home page. Its request faults are the
+ * package loader's, proven by the update journeys; here the server down stands for them all.
+ */
+function startPageAfterWait(): ScreenRecord {
+  return {
+    name: 'Settings start page (en), past its wait',
+    page: '/settings/en/index.html',
+    paths: ['download/'],
+    classes: [
+      'plugins.SettingsExpands',
+      'Application',
+      'EventTransition',
+      'UI.UISettings',
+      'OXIM.AppPackage',
+    ],
+    slowAfterMs: 0,
+    // Past the second visit's wait (3 + 70 s; the recovery opening is the run's second visit), and
+    // past the update page's 60 s from its first showing (at 43 s).
+    settleMs: 110_000,
+    // The sample operator's home page from the installed portal.
+    normal: { selector: 'nav a#settings' },
+    // The host cannot load the package: its update page reloads through the package address,
+    // and 60 s after its first showing gives up to the local applications screen.
+    shows: () => ({ text: UPDATE_TEXTS.giveUp }),
+    onlyKinds: ['none', 'serverUnreachable'],
+  };
+}
+
 /** The Chinese start page: "Loading ... " and the retry's counter against the host's update time. */
 function chineseStartPage(): ScreenRecord {
   const loading = escaped(RETRY_TEXTS.loading.trim());
@@ -417,6 +447,7 @@ export const SETTINGS_SCREENS: ScreenRecord[] = [
     deviceInfo(build),
   ]),
   settingsMenu('en', true),
+  startPageAfterWait(),
   chineseStartPage(),
   shortcutPage(),
   updatePage(),
