@@ -3,7 +3,10 @@
 // fault with each bridge class it declares, and the box faults as they are.
 
 import type { BoxStatePatch } from '../../emulator/box-types.ts';
+import { SERVER_ADDRESS_KEYS } from '../../emulator/server/default-box.ts';
 import type { Fault, FaultMode } from '../../shared/fault-modes.ts';
+
+export { SERVER_ADDRESS_KEYS };
 
 /** The kinds of column, for the screens' expectations. */
 export type FaultKind =
@@ -89,7 +92,11 @@ export const BOX_COLUMNS: Column[] = [
   {
     id: 'server unreachable',
     kind: 'serverUnreachable',
-    box: { shared: { mainhosturl: UNREACHABLE_SERVER }, settings: { switches: { serverReachable: false } } },
+    // Both keys of the server address: the Chinese market follows "market", the rest `mainhosturl`.
+    box: {
+      shared: Object.fromEntries(SERVER_ADDRESS_KEYS.map((key) => [key, UNREACHABLE_SERVER])),
+      settings: { switches: { serverReachable: false } },
+    },
     faults: [],
   },
 ];

@@ -8,9 +8,9 @@ import { ENTRIES, entryParams } from '../../emulator/shell/entries.ts';
 import type { EmulatorHandle, OperatorHandle } from '../support/emulator.ts';
 import { resetLoader } from '../support/package-loader.ts';
 import { usePublicServices } from '../support/public-services.ts';
-import type { Column } from './columns.ts';
+import { BOX_COLUMNS, SERVER_ADDRESS_KEYS, type Column } from './columns.ts';
 import { installTraps } from './page-traps.ts';
-import type { ScreenRecord, Shown } from './screen-record.ts';
+import { NO_ESCAPE, type ScreenRecord, type Shown } from './screen-record.ts';
 
 export interface CellResult {
   row: string;
@@ -33,9 +33,10 @@ interface Seen {
 }
 
 const SETTLE_MS = 6000;
+/** The desktop keys of the remote's back and escape keys in the shell (emulator/keymap.ts). */
+const BACK_KEY = 'Escape';
+const ESCAPE_KEY = 'q';
 const CLOCK_STEP_MS = 1000;
-/** How long the page clock runs after the viewer's step (`act`), when the screen names no time-out. */
-const ACT_SETTLE_MS = 2000;
 const RECOVERY_KINDS: Column['kind'][] = ['request', 'networkNone', 'serverUnreachable', 'markup'];
 /** Real time a check waits for the screen to show what it must, once the page clock has run. */
 const LOOK_MS = 2500;
@@ -110,16 +111,29 @@ async function shows(
   }
   if (shown.text !== undefined) {
     const deadline = Date.now() + LOOK_MS;
-    const wanted = shown.text;
+    const wanted = Array.isArray(shown.text) ? shown.text : [shown.text];
     for (;;) {
       const texts = `${await stageText(page)}\n${dialogs.join('\n')}`;
-      const hit = typeof wanted === 'string' ? texts.includes(wanted) : wanted.test(texts);
-      if (hit) break;
+      const missing = wanted.filter((text) =>
+        typeof text === 'string' ? !texts.includes(text) : !text.test(texts),
+      );
+      if (missing.length === 0) break;
       if (Date.now() > deadline)
-        return `"${String(wanted)}" not shown (shown: ${texts.replace(/\s+/g, ' ').slice(0, 120)})`;
+        return `${missing.map((text) => `"${String(text)}"`).join(', ')} not shown (shown: ${texts.replace(/\s+/g, ' ').slice(0, 160)})`;
       await page.waitForTimeout(100);
     }
   }
+  if (shown.closed && !(await onHome(page, LOOK_MS))) return 'the screen is still on the stage';
+  if (shown.at) {
+    const where = await stagePage(page);
+    const wanted = Array.isArray(shown.at) ? shown.at : [shown.at];
+    if (!wanted.some((path) => where.endsWith(path)))
+      return `the stage shows ${where || 'no page'}, not ${wanted.join(' or ')}`;
+  }
+  if (shown.notText !== undefined && (await stageText(page)).includes(shown.notText))
+    return `"${shown.notText}" shown`;
+  if (shown.absent && (await stage.locator(shown.absent).count()) > 0) return `${shown.absent} on screen`;
+  if (shown.noMessage && dialogs.length > 0) return `a message came up: ${dialogs.join(' / ')}`;
   return null;
 }
 
@@ -140,6 +154,33 @@ function halfWritten(before: BoxStateData, after: BoxStateData): string[] {
     }
   }
   return problems;
+}
+
+function settleOf(screen: ScreenRecord, column: Column): number {
+  const settle = typeof screen.settleMs === 'function' ? screen.settleMs(column) : screen.settleMs;
+  return settle || SETTLE_MS;
+}
+
+/** The address path of the page on the stage, "" without one. */
+function stagePage(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const frame = document.querySelector<HTMLIFrameElement>('#frames iframe');
+    try {
+      return frame && frame.contentWindow ? frame.contentWindow.location.pathname : '';
+    } catch {
+      return '';
+    }
+  });
+}
+
+/** The shell's home is shown: the page on the stage has closed. */
+function onHome(page: Page, timeout: number): Promise<boolean> {
+  const home = page.locator('#home');
+  if (timeout === 0) return home.isVisible();
+  return home
+    .waitFor({ state: 'visible', timeout })
+    .then(() => true)
+    .catch(() => false);
 }
 
 /** Until the stage's page (if still there) has loaded: its timers (the bridge's readiness among them) are set from then on. */
@@ -195,32 +236,39 @@ export async function runCell(
     await usePublicServices(page, emulator, operator);
     await page.clock.install();
     const dialogs: string[] = [];
+    // Offers to try again the viewer takes: none under the fault, a few once it is cleared.
+    let retries = 0;
     page.on('dialog', (dialog) => {
       dialogs.push(dialog.message());
       if (process.env.FAULT_DEBUG) console.log('dialog', dialogs.length, dialog.message());
-      // The viewer reads each message and declines each offer to try again (unless the screen's
-      // question is one the cell answers with OK).
-      // A text prompt gets the screen's answer (empty without one).
+      // The viewer reads each message, and declines each offer to try again while the fault holds
+      // (a screen's question the cell answers with OK aside); a text prompt gets the screen's answer.
+      const retry = dialog.type() === 'confirm' && retries > 0;
+      if (retry) retries -= 1;
       const answer =
-        dialog.type() === 'confirm'
-          ? screen.confirmAnswer
-            ? dialog.accept()
-            : dialog.dismiss()
-          : dialog.type() === 'prompt'
-            ? dialog.accept(screen.promptAnswer ? screen.promptAnswer(emulator.state()) : '')
+        dialog.type() === 'prompt'
+          ? dialog.accept(screen.promptAnswer ? screen.promptAnswer(emulator.state()) : '')
+          : dialog.type() === 'confirm' && !retry && !screen.confirmAnswer
+            ? dialog.dismiss()
             : dialog.accept();
       void answer.catch(() => undefined);
     });
     emulator.patch({ settings: { switches: { videoEngine: 'clocked', readyDelayMs: 0 } } });
     // The host's package loader starts afresh with the box: no attempt, its stall clocks at 0.
     await resetLoader(emulator);
+    if (screen.box) emulator.patch(screen.box);
     const beforeReach = structuredClone(emulator.state());
     const putFault = (): void => {
       emulator.patch(column.box);
       for (const fault of column.faults) operator.faults.set(fault);
     };
     let stage: FrameLocator;
-    if (screen.reach) {
+    if (screen.reach && screen.reachUnderFault?.includes(column.kind)) {
+      putFault();
+      stage = await open(page, emulator, screen, emulator.state());
+      await page.clock.runFor(1500);
+      await screen.reach(page, stage);
+    } else if (screen.reach) {
       stage = await open(page, emulator, screen, beforeReach);
       await page.clock.runFor(1500);
       await screen.reach(page, stage);
@@ -236,10 +284,11 @@ export async function runCell(
       stage = await open(page, emulator, screen, emulator.state());
     }
     const before = structuredClone(emulator.state());
-    await runClock(page, screen.settleMs || SETTLE_MS);
-    if (screen.act) await screen.act(page, stage);
-    const after = (screen.act ? ACT_SETTLE_MS : 0) + (column.mode === 'slow' ? screen.slowAfterMs : 0);
-    if (after > 0) await runClock(page, after);
+    await runClock(page, settleOf(screen, column) + (column.mode === 'slow' ? screen.slowAfterMs : 0));
+    if (screen.act) {
+      await screen.act(page, stage);
+      await runClock(page, column.mode === 'slow' ? screen.slowAfterMs + CLOCK_STEP_MS : CLOCK_STEP_MS);
+    }
     const shown = column.kind === 'none' ? screen.normal : screen.shows(column);
     const missing = await shows(page, stage, shown, dialogs);
     const shownText =
@@ -251,20 +300,30 @@ export async function runCell(
         path: `/tmp/missing-${screen.name}-${column.id}.png`.replace(/[^\w./-]+/g, '_'),
       });
 
-    // A way out: back (as many presses as the screen may need) leaves it for the shell's home.
+    const pathsOnScreen = paths.slice();
+
+    // Escape: a way out where the screen takes it, else pressed once and changing nothing. A
+    // screen that has closed itself already has left.
+    const escapeExits = screen.escape === 'exit';
+    let left = await onHome(page, 0);
+    if (!escapeExits && !left) {
+      const stays = (screen.escape as { stays: string } | undefined)?.stays || NO_ESCAPE;
+      await page.keyboard.press(ESCAPE_KEY);
+      await runClock(page, 1000);
+      if (await onHome(page, 200)) reasons.push(`escape left the screen, where ${stays}`);
+    }
+
+    // A way out: back (as many presses as the screen may need) leaves it for the shell's home;
+    // where escape is a way out too, escape and back take turns.
     const presses = screen.backPresses || 2;
-    let left = false;
     for (let press = 0; press < presses && !left; press++) {
-      await page.keyboard.press('Escape');
+      await page.keyboard.press(escapeExits && press % 2 === 0 ? ESCAPE_KEY : BACK_KEY);
       await runClock(page, 1000);
       // Going back in the page history loads the page before in real time.
-      left = await page
-        .locator('#home')
-        .waitFor({ state: 'visible', timeout: 700 })
-        .then(() => true)
-        .catch(() => false);
+      left = await onHome(page, 700);
     }
-    if (!left) reasons.push(`no way out: ${presses} back presses leave the screen on the stage`);
+    const keys = escapeExits ? 'escape and back' : 'back';
+    if (!left) reasons.push(`no way out: ${presses} presses of ${keys} leave the screen on the stage`);
     if (!left && process.env.FAULT_DEBUG)
       await page.screenshot({
         path: `/tmp/stuck-${screen.name}-${column.id}.png`.replace(/[^\w./-]+/g, '_'),
@@ -287,31 +346,33 @@ export async function runCell(
     // Recovery: the fault cleared, the next opening shows the normal screen.
     // The normal load keeps the record honest: it names every request and class the screen used.
     if (column.kind === 'none' && !screen.reach) {
-      const declared = [...screen.paths, ...(screen.mediaPaths || [])];
-      for (const path of new Set(paths.map((item) => item.replace(/\?.*$/, ''))))
+      const declared = [...screen.paths, ...(screen.mediaPaths || []), ...(screen.sharedPaths || [])];
+      for (const path of new Set(pathsOnScreen.map((item) => item.replace(/\?.*$/, ''))))
         if (!declared.some((prefix) => `${path}?`.startsWith(prefix.replace(/\?.*$/, ''))))
           reasons.push(`uses the undeclared path ${path}`);
       for (const name of classes)
         if (!screen.classes.includes(name)) reasons.push(`uses the undeclared class ${name}`);
     }
     // Only faults of the server and the network can leave something behind for the next opening;
-    // the bridge's set-up is read anew by every page.
+    // the bridge's set-up is read anew by every page. An answer the host's cache kept under the
+    // fault may still come first: the screen's own retry then reaches the server again.
     if (RECOVERY_KINDS.includes(column.kind)) {
+      retries = 3;
       operator.faults.clear();
       emulator.patch({
-        shared: { mainhosturl: beforeReach.shared.mainhosturl },
+        shared: Object.fromEntries(SERVER_ADDRESS_KEYS.map((key) => [key, beforeReach.shared[key] || ''])),
         settings: { switches: beforeReach.settings.switches },
       });
       const seenDialogs = dialogs.length;
       stage = await open(page, emulator, screen, emulator.state());
       await page.clock.runFor(1500);
       if (screen.reach) await screen.reach(page, stage);
-      await runClock(page, screen.settleMs || SETTLE_MS);
+      await runClock(page, settleOf(screen, BOX_COLUMNS[0]));
       if (screen.act) {
         await screen.act(page, stage);
-        await runClock(page, ACT_SETTLE_MS);
+        await runClock(page, CLOCK_STEP_MS);
       }
-      const back = await shows(page, stage, screen.normal, dialogs.slice(seenDialogs));
+      const back = await shows(page, stage, screen.recovered || screen.normal, dialogs.slice(seenDialogs));
       if (back) reasons.push(`no recovery on the next opening: ${back}`);
       if (back && process.env.FAULT_DEBUG)
         await page.screenshot({ path: `/tmp/recovery-${column.id.replace(/\W+/g, '_')}.png` });

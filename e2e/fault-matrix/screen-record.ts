@@ -3,13 +3,23 @@
 // must show in each cell.
 
 import type { FrameLocator, Page } from '@playwright/test';
-import type { BoxStateData } from '../../emulator/box-types.ts';
+import type { BoxStateData, BoxStatePatch } from '../../emulator/box-types.ts';
 import type { Column } from './columns.ts';
 
 /** What a cell must show on the stage. */
 export interface Shown {
-  /** A text the page frame (or one of its windows) shows. */
-  text?: string | RegExp;
+  /** A text the page frame (or one of its windows, or a dialog) shows; several: each of them. */
+  text?: string | RegExp | Array<string | RegExp>;
+  /** The screen has closed itself: the shell's home is back on the stage. */
+  closed?: boolean;
+  /** The page on the stage: its address ends so ("/livetv/player.html"), or one of these. */
+  at?: string | string[];
+  /** A text the stage must not show. */
+  notText?: string;
+  /** An element the page frame must not show (an empty grid: no cell). */
+  absent?: string;
+  /** No message, question or prompt came up. */
+  noMessage?: boolean;
   /** An element the page frame shows. */
   selector?: string;
   /** Nothing in particular: the cell only needs the common checks (say why). */
@@ -29,27 +39,52 @@ export interface ScreenRecord {
   entry?: string;
   /** Steps on the stage from the entry page to the screen, on a box without faults up to there. */
   reach?: (page: Page, stage: FrameLocator) => Promise<void>;
+  /**
+   * Kinds of column whose fault is put on before the reach, the way there under it: a screen
+   * whose answers the host's cache would otherwise hold from the way there. For the other kinds
+   * the screen reached opens again under the fault.
+   */
+  reachUnderFault?: Column['kind'][];
+  /**
+   * Steps the viewer takes on the screen under the fault, once it has settled (a search typed):
+   * for a screen that asks the server only on a key.
+   */
+  act?: (page: Page, stage: FrameLocator) => Promise<void>;
+  /** What the viewer types into a text prompt, from the box as the cell has it (else nothing). */
+  promptAnswer?: (box: BoxStateData) => string;
+  /** The viewer answers the screen's OK/Cancel questions with OK (else with Cancel). */
+  confirmAnswer?: boolean;
   /** Request path prefixes on the operator or public servers (as fault switches take them). */
   paths: string[];
   /** Image and stream path prefixes: crossed with failing and dropped answers only (the media
    * layer has no reading of its own to get wrong). */
   mediaPaths?: string[];
+  /**
+   * Request path prefixes of a part the screen shares with another row, which crosses their
+   * faults there (the clock and weather header: the weather widget's row): declared, not crossed.
+   */
+  sharedPaths?: string[];
+  /** The row's own box, under every cell's (a quick package manager, say). */
+  box?: BoxStatePatch;
   /** Bridge classes it creates. */
   classes: string[];
   /** Host-side time-out before it gives up on a slow answer, in ms on the page clock. */
   slowAfterMs: number;
-  /** How long the page clock runs after the load before the cell looks, in ms. */
-  settleMs?: number;
-  /** What the viewer does once the screen has settled, before the cell looks (an OK that starts a request). */
-  act?: (page: Page, stage: FrameLocator) => Promise<void>;
-  /** What the viewer types into a text prompt, from the box as the cell has it. */
-  promptAnswer?: (box: BoxStateData) => string;
-  /** The viewer answers the screen's OK/Cancel questions with OK (else with Cancel). */
-  confirmAnswer?: boolean;
+  /** How long the page clock runs after the load before the cell looks, in ms (by column). */
+  settleMs?: number | ((column: Column) => number);
   /** Back presses the way out may take (an overlay first, then the screen). */
   backPresses?: number;
-  /** What a normal load shows; the recovery check looks for it too. */
+  /**
+   * What the remote's escape key does on the screen. "exit": it is a way out as back is, so the
+   * cell's way out alternates escape and back, escape first. Otherwise (the default) the screen
+   * has no action for it: escape is pressed first and must leave the screen on the stage, as it
+   * was, before back leaves; the text says why, and defaults to `NO_ESCAPE`.
+   */
+  escape?: 'exit' | { stays: string };
+  /** What a normal load shows; the recovery check looks for it too, unless `recovered` says. */
   normal: Shown;
+  /** What the next opening after a fault must show, where it differs from `normal`. */
+  recovered?: Shown;
   /** What the screen must show in a cell. */
   shows(column: Column): Shown;
   /** Cells known to be red: column id → the fault, reported as a known fault. */
@@ -58,15 +93,6 @@ export interface ScreenRecord {
   onlyKinds?: Column['kind'][];
 }
 
-/** Columns a second build of a screen crosses. */
-export const SECOND_BUILD: Column['kind'][] = [
-  'none',
-  'bridgeLate',
-  'bridgeNever',
-  'noHost',
-  'serverUnreachable',
-  'markup',
-];
-
-/** A cell the screen's description leaves open, with the choice made. */
-export const open = (choice: string): Shown => ({ open: choice });
+/** Why escape does nothing on a screen that does not say otherwise. */
+export const NO_ESCAPE =
+  'the screen has no action for escape: it reaches the page as key code 27, which changes nothing';

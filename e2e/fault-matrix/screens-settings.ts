@@ -21,7 +21,8 @@ import { SETTINGS_CN, SETTINGS_EN, type SettingsBuild } from '../../src/settings
 import { versionLabelText } from '../../src/settings/settings-version.ts';
 import { PICTURE_NAMES, WALLPAPER_TEXTS } from '../../src/settings/wallpaper-rules.ts';
 import { UNREACHABLE_SERVER, type Column } from './columns.ts';
-import { SECOND_BUILD, type ScreenRecord, type Shown } from './screen-record.ts';
+import { SECOND_BUILD } from './screen-kit.ts';
+import type { ScreenRecord, Shown } from './screen-record.ts';
 
 type Build = 'en' | 'cn';
 
@@ -54,24 +55,31 @@ const FIRST_WARNING = warningText(1, 40);
 /** Whether the column is one of the host's absence: never ready, or no host at all. */
 const hostAbsent = (column: Column): boolean => column.kind === 'bridgeNever' || column.kind === 'noHost';
 
+/** The clock header's weather requests and icons. */
+const WEATHER_PATHS = ['ip.do', 'weather/'];
+const WEATHER_MEDIA = ['upload/weather'];
+
 /**
  * What a screen uses: its own requests and classes, and the clock header's weather where the
  * screen starts the header in the Chinese build (the English build's copy of the public
  * utilities does no weather step). The weather's request faults are crossed on the Chinese menu
- * alone: the header is one piece of code on every screen that starts it.
+ * (`crossWeather`); elsewhere they are declared, not crossed: the header is one piece of code on
+ * every screen that starts it.
  */
 function uses(
   build: Build,
   clock: boolean,
   own: { paths?: string[]; classes: string[] },
-): Pick<ScreenRecord, 'paths' | 'mediaPaths' | 'classes'> {
+  crossWeather = false,
+): Pick<ScreenRecord, 'paths' | 'mediaPaths' | 'sharedPaths' | 'classes'> {
   const header = build === 'cn' && clock;
   const client = 'Net.HttpClient';
-  return {
-    paths: [...(own.paths || []), ...(header ? ['ip.do', 'weather/'] : [])],
-    mediaPaths: header ? ['upload/weather'] : undefined,
-    classes: header && !own.classes.includes(client) ? [...own.classes, client] : own.classes,
-  };
+  const paths = own.paths || [];
+  const classes = header && !own.classes.includes(client) ? [...own.classes, client] : own.classes;
+  if (!header) return { paths, classes };
+  return crossWeather
+    ? { paths: [...paths, ...WEATHER_PATHS], mediaPaths: WEATHER_MEDIA, classes }
+    : { paths, sharedPaths: [...WEATHER_PATHS, ...WEATHER_MEDIA], classes };
 }
 
 /** The weather failing: the screen as usual; the header goes without the temperature. */
@@ -103,7 +111,12 @@ function settingsMenu(build: Build, startForm: boolean): ScreenRecord {
   return {
     name: startForm ? `Settings start page (${build})` : `Settings menu (${build})`,
     page: `/settings/${build}/${startForm ? 'index' : 'settings'}.html`,
-    ...uses(build, true, { classes: ['plugins.SettingsExpands', 'Application', 'EventTransition'] }),
+    ...uses(
+      build,
+      true,
+      { classes: ['plugins.SettingsExpands', 'Application', 'EventTransition'] },
+      !startForm,
+    ),
     act: pressOk,
     // Back closes the host's screen first.
     backPresses: 3,
@@ -184,13 +197,15 @@ function chineseStartPage(): ScreenRecord {
     name: 'Settings start page (cn)',
     page: '/settings/cn/index.html',
     paths: [],
-    classes: ['OXIM.AppPackage'],
+    // Any key, escape among them, hands the page over to the package address, where the host's
+    // update page sets its canvas.
+    classes: ['OXIM.AppPackage', 'UI.UISettings'],
     slowAfterMs: 0,
     normal: counting,
     shows(column) {
       if (column.kind === 'noHost')
         return { text: RETRY_TEXTS.noServerCn, open: 'no host to read the server address from' };
-      if (column.kind === 'bridgeNever' || column.kind === 'classMissing') return countingAlone;
+      if (column.kind === 'bridgeNever' || column.subject === 'OXIM.AppPackage') return countingAlone;
       return counting;
     },
   };

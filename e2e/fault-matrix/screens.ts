@@ -3,18 +3,24 @@
 // screen share one record maker; a second build crosses only the columns where the builds
 // differ (texts, markup) or that every page meets, since both run the same code.
 
-import { MARKET_CN, MARKET_EN } from '../../src/market/market-builds.ts';
+import { ENTRIES } from '../../emulator/shell/entries.ts';
+import { TEMPERATURE_LABEL } from '../../src/libs/clock/weather-answers.ts';
+import { NO_SERVER_MESSAGE } from '../../src/libs/config/page-server-address.ts';
+import { LIVE_TEXTS } from '../../src/livetv/live-texts.ts';
+import { LOADING_STEP_TIMEOUT_MS } from '../../src/livetv/loading-timing.ts';
+import { MYAPPS_CN, MYAPPS_EN } from '../../src/myapps/my-apps-builds.ts';
+import { VOD_TEXTS } from '../../src/player/vod-texts.ts';
 import type { Column } from './columns.ts';
-import { open, SECOND_BUILD, type ScreenRecord, type Shown } from './screen-record.ts';
+import { bridgeCells, SECOND_BUILD } from './screen-kit.ts';
+import type { ScreenRecord, Shown } from './screen-record.ts';
+import { MARKET_SCREENS } from './screens-market.ts';
 import { SETTINGS_SCREENS } from './screens-settings.ts';
 
-/** Bridge and host faults on a screen that needs the bridge for its data. */
-function bridgeCells(column: Column, normal: Shown): Shown | null {
-  if (column.kind === 'bridgeLate') return normal;
-  if (column.kind === 'bridgeNever' || column.kind === 'noHost')
-    return open('the screen waits without the host: no exception, back leaves it');
-  return null;
-}
+/** My apps' version label: "V ", the host's version name, "." and the page version 19. */
+const VERSION_LABEL = /V \d[\w.]*\.19/;
+const escaped = (text: string): string => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+/** The VOD controller's time labels. */
+const TIME_LABEL = /\d\d:\d\d/;
 
 function myApps(
   build: 'en' | 'cn',
@@ -23,7 +29,15 @@ function myApps(
   classes: string[],
   settleMs?: number,
 ): ScreenRecord {
-  const normal: Shown = { selector: '.cell.currentFocus' };
+  const { texts } = build === 'en' ? MYAPPS_EN : MYAPPS_CN;
+  const normal: Shown = { selector: '.cell.currentFocus', text: [texts.title, VERSION_LABEL] };
+  // No installed list: an empty grid, the indicator at its start values, no message.
+  const empty: Shown = { text: [texts.title, '1/1'], absent: '.cell', noMessage: true };
+  // The entry page switches the canvas once the host is ready, and shows nothing of its own.
+  const waiting: Shown =
+    page === 'index.html'
+      ? empty
+      : { absent: '.cell', noMessage: true, silence: 'the entry page waits for the host: nothing shown' };
   return {
     name: `${name} (${build})`,
     page: `/myapps/${build}/${page}`,
@@ -32,83 +46,17 @@ function myApps(
     slowAfterMs: 0,
     settleMs,
     normal,
-    shows: (column) =>
-      bridgeCells(column, normal) ||
-      (column.kind === 'classMissing' && column.subject === 'AppManager'
-        ? open('no installed list: the fixed cells alone, no exception')
-        : column.kind === 'classMissing'
-          ? open('the list still shows; the missing service is not used')
-          : normal),
-    onlyKinds: build === 'cn' ? SECOND_BUILD : undefined,
-  };
-}
-
-function market(build: 'en' | 'cn'): ScreenRecord {
-  const { texts } = build === 'en' ? MARKET_EN : MARKET_CN;
-  const normal: Shown = { selector: '.grid .currentFocus, .currentFocus' };
-  const categories = 'index.php/api?action=app';
-  const list = 'index.php/appstore/api_new?action=getlist';
-  return {
-    name: `Market catalogue (${build})`,
-    page: `/market/${build}/app.html`,
-    paths: [categories, list],
-    mediaPaths: ['upload/app/'],
-    classes: [
-      'Application',
-      'Toast',
-      'EventListener',
-      'Net.HttpClient',
-      'tools.ErrorHandler',
-      'EventTransition',
-      'Devices',
-      'Net.NetworkManager',
-    ],
-    slowAfterMs: 12_000,
-    normal,
     shows(column) {
-      const bridge = bridgeCells(column, normal);
+      const bridge = bridgeCells(column, normal, waiting);
       if (bridge) return bridge;
-      if (column.kind === 'networkNone') return { text: texts.categoryRetry };
-      // The English build shows the retry offer; the Chinese one has been seen showing its
-      // catalogue, so the cell asks for the common checks only (noted in the report).
-      if (column.kind === 'serverUnreachable')
-        return open(`the retry offer ("${texts.categoryRetry}") or the catalogue from the host's copy`);
-      if (column.kind === 'request' && column.subject === categories) {
-        return column.mode === 'fail' || column.mode === 'drop' || column.mode === 'slow'
-          ? { text: texts.categoryRetry }
-          : open(`an unreadable category answer: the retry offer or the empty market (${texts.noCategory})`);
-      }
-      if (column.kind === 'request' && column.subject === list)
-        return open('an unreadable application list: the retry offer or an empty page; the categories stay');
-      if (column.kind === 'request') return { ...normal, open: 'a broken icon: the tile keeps its title' };
-      if (column.kind === 'classMissing' && column.subject === 'Net.HttpClient')
-        return { text: texts.categoryRetry };
-      if (column.kind === 'markup') return normal;
-      return open('the missing service is not used for the catalogue: it shows, no exception');
+      if (column.kind === 'classMissing' && column.subject === 'AppManager') return empty;
+      // Without the version name the label stays empty; the grid shows.
+      if (column.kind === 'classMissing' && column.subject === 'Application')
+        return { selector: '.cell.currentFocus', text: texts.title };
+      // Nothing else of the list depends on the missing class: starting an application (Intent),
+      // the canvas (UI.UISettings), the focus keys (EventTransition: arrows reach the engine).
+      return normal;
     },
-    onlyKinds: build === 'cn' ? SECOND_BUILD : undefined,
-  };
-}
-
-function marketDetail(build: 'en' | 'cn'): ScreenRecord {
-  return {
-    name: `Market detail (${build})`,
-    page: `/market/${build}/app.html`,
-    reach: async (page, stage) => {
-      await stage.locator('.currentFocus').first().waitFor();
-      await page.keyboard.press('Enter');
-      await page.clock.runFor(1500);
-      await stage.locator('body').waitFor();
-    },
-    paths: ['index.php/appstore/api_new?action=getappstore'],
-    classes: [],
-    slowAfterMs: 12_000,
-    normal: { selector: '.currentFocus' },
-    shows: (column) =>
-      column.kind === 'none' || column.kind === 'bridgeLate' || column.kind === 'markup'
-        ? { selector: '.currentFocus' }
-        : open('no detail to show: a message or the empty detail, back returns to the catalogue'),
-    backPresses: 3,
     onlyKinds: build === 'cn' ? SECOND_BUILD : undefined,
   };
 }
@@ -124,6 +72,174 @@ const LIVE_PLAYER_CLASSES = [
   'UI.OximPopupWebView',
   'OXIM.WindowMessager',
 ];
+
+const LIVE_PATHS = ['index.php/live/api/type/', 'index.php/live/api/get/'];
+
+/** The loading screen gets no usable answer: the server or the network gone, or a live request failing. */
+const unanswered = (column: Column): boolean =>
+  column.kind === 'networkNone' ||
+  column.kind === 'serverUnreachable' ||
+  (column.kind === 'request' && !!column.subject && LIVE_PATHS.includes(column.subject));
+
+/**
+ * A live-TV start page: it leads to the loading screen, which loads the catalogue category by
+ * category and leads on to the player; each step that gets no answer ends after the loading
+ * screen's time-out with its failure text.
+ */
+function liveTv(name: string, page: string, classes: string[], onlyKinds?: Column['kind'][]): ScreenRecord {
+  const loading = { at: ['/livetv/loading.html', '/livetv/player.html'], noMessage: true };
+  const failed: Shown = {
+    at: '/livetv/loading.html',
+    text: [LIVE_TEXTS.preloading, LIVE_TEXTS.loadFailed, LIVE_TEXTS.retryHint],
+    open: 'no answer within 15 s: the failure text and its hint (OK tries again, back leaves)',
+  };
+  return {
+    name,
+    page,
+    paths: LIVE_PATHS,
+    mediaPaths: ['stream/'],
+    classes,
+    slowAfterMs: 0,
+    // Past the loading screen's time-out where a load fails.
+    settleMs: (column) => (unanswered(column) ? LOADING_STEP_TIMEOUT_MS + 2000 : 8000),
+    // The catalogue loading, or the player once it is in.
+    normal: loading,
+    shows(column) {
+      if (column.kind === 'bridgeLate') return loading;
+      // The start page starts the host's services first: without them it stays, blank.
+      if (column.kind === 'bridgeNever') return { at: page, noMessage: true, silence: 'blank, waiting' };
+      // Without a host no store can be read: no server address, told once by each model.
+      if (column.kind === 'noHost')
+        return { text: [NO_SERVER_MESSAGE, LIVE_TEXTS.noConfiguration, LIVE_TEXTS.preloading] };
+      if (unanswered(column)) return failed;
+      // A stream that fails is reopened by the playback wrapper, without a message. A missing
+      // class is not on the loading road (the relay takes the host client's place).
+      return loading;
+    },
+    onlyKinds,
+  };
+}
+
+/** The VOD player with the first video entry's title; its controller shows the title and times. */
+function vod(): ScreenRecord {
+  const entry = ENTRIES.find((item) => item.page === '/player/index.html')!;
+  const titled: Shown = { at: '/player/vod.html', text: [entry.title, TIME_LABEL] };
+  // Playing, its title shown or (once seen late, under load) still the start text.
+  const playing: Shown = {
+    at: '/player/vod.html',
+    text: [new RegExp(`${escaped(entry.title)}|${escaped(VOD_TEXTS.loading)}`), TIME_LABEL],
+  };
+  // A playback error closes the player at once, without a message.
+  const failed: Shown = { closed: true, noMessage: true };
+  const waiting: Shown = { at: '/player/vod.html', noMessage: true, silence: 'waiting for the bridge' };
+  return {
+    name: 'VOD player',
+    page: '/player/index.html',
+    paths: ['vod/hls/'],
+    classes: [
+      'Media.VideoPlayer',
+      'DATA.Parameters',
+      'UI.OximPopupWebView',
+      'OXIM.WindowMessager',
+      'Application',
+      'UI.UISettings',
+      'EventListener',
+      'Toast',
+    ],
+    slowAfterMs: 12_000,
+    normal: titled,
+    // The next opening may resume near the end of the short clip, before its title comes.
+    recovered: { at: '/player/vod.html', text: TIME_LABEL },
+    shows(column) {
+      // The title comes 3 s after the start.
+      if (column.kind === 'bridgeLate')
+        return { at: '/player/vod.html', text: [VOD_TEXTS.loading, TIME_LABEL] };
+      if (column.kind === 'bridgeNever' || column.kind === 'noHost') return waiting;
+      if (column.kind === 'networkNone' || column.kind === 'serverUnreachable') return failed;
+      if (column.kind === 'request' && column.mode === 'malformed')
+        return { ...playing, open: 'a playlist cut short: it plays what it has, of no known length' };
+      // No time-out of its own: the player waits for the playlist.
+      if (column.kind === 'request' && column.mode === 'slow')
+        return { ...waiting, silence: 'the playlist awaited' };
+      if (column.kind === 'request') return failed;
+      if (column.kind === 'classMissing') {
+        if (column.subject === 'DATA.Parameters') return { text: VOD_TEXTS.noMedia, closed: true };
+        // No player: nothing plays and the controller keeps its start state.
+        if (column.subject === 'Media.VideoPlayer')
+          return { ...failed, open: 'no video player: the screen closes at once, as on a playback error' };
+        if (column.subject === 'UI.OximPopupWebView')
+          return {
+            at: '/player/vod.html',
+            noMessage: true,
+            silence: 'the video plays without its controller',
+          };
+        // No messages: the controller keeps its start state.
+        if (column.subject === 'OXIM.WindowMessager') return { text: [VOD_TEXTS.loading, TIME_LABEL] };
+      }
+      return playing;
+    },
+    // The controller takes back and escape alike: the first asks for a second press, which
+    // closes the player. Without `Application` back goes to the host: it destroys the
+    // controller's window, and back again leaves the stopped player.
+    escape: 'exit',
+    backPresses: 4,
+  };
+}
+
+function weatherWidget(): ScreenRecord {
+  const normal: Shown = { selector: '#temperatureLabel', text: TEMPERATURE_LABEL };
+  // The city lookup or the weather lacking: nothing is shown.
+  const nothing: Shown = { notText: TEMPERATURE_LABEL, noMessage: true };
+  return {
+    name: 'Weather widget',
+    page: '/widgets/weather.html',
+    paths: ['ip.do', 'weather/'],
+    mediaPaths: ['upload/weather'],
+    classes: ['Net.HttpClient'],
+    slowAfterMs: 12_000,
+    normal,
+    shows(column) {
+      if (column.kind === 'bridgeLate') return normal;
+      if (column.kind === 'bridgeNever' || column.kind === 'noHost' || column.kind === 'networkNone')
+        return nothing;
+      if (column.kind === 'classMissing') return nothing;
+      // The public services are no operator server's.
+      if (column.kind === 'serverUnreachable' || column.kind === 'markup') return normal;
+      // Its blocking gets wait up to 30 s.
+      if (column.kind === 'request' && column.mode === 'slow') return normal;
+      // The values are cut from the text: half a weather answer still holds today's.
+      if (column.kind === 'request' && column.subject === 'weather/' && column.mode === 'malformed')
+        return normal;
+      // Without its icon the texts are written and shown.
+      if (column.kind === 'request' && column.subject === 'upload/weather') return normal;
+      return nothing;
+    },
+  };
+}
+
+function networkWidget(): ScreenRecord {
+  const icons = (network: string, server: string): Shown => ({
+    selector: `body:has(#netStatusIcon[src$="${network}"]) #serverStatusIcon[src$="${server}"]`,
+  });
+  const normal = icons('lan_on.png', 'ostrel_server_on.png');
+  const nothing: Shown = { absent: '#netStatusIcon[src$=".png"]', noMessage: true };
+  return {
+    name: 'Network widget',
+    page: '/widgets/network.html',
+    paths: [],
+    classes: ['Net.NetworkManager', 'Devices'],
+    slowAfterMs: 0,
+    normal,
+    shows(column) {
+      if (column.kind === 'bridgeNever' || column.kind === 'noHost') return nothing;
+      if (column.kind === 'networkNone') return icons('lan_off.png', 'ostrel_server_off.png');
+      if (column.kind === 'serverUnreachable') return icons('lan_on.png', 'ostrel_server_off.png');
+      // No network manager: the status bar does nothing; no device service: the icons without the label.
+      if (column.kind === 'classMissing' && column.subject === 'Net.NetworkManager') return nothing;
+      return normal;
+    },
+  };
+}
 
 export const SCREENS: ScreenRecord[] = [
   myApps('en', 'index.html', 'My apps', MY_APPS_CLASSES),
@@ -142,82 +258,17 @@ export const SCREENS: ScreenRecord[] = [
     ['UI.UISettings', ...MY_APPS_CLASSES],
     14_000,
   ),
-  {
-    name: 'Live TV',
-    page: '/livetv/index.html',
-    paths: ['index.php/live/api/type/', 'index.php/live/api/get/'],
-    mediaPaths: ['stream/'],
-    classes: [...LIVE_START_CLASSES, ...LIVE_PLAYER_CLASSES],
-    slowAfterMs: 12_000,
-    settleMs: 8000,
-    normal: {},
-    shows: () => open('loading, then the player or the loading failure; no exception, back leaves'),
-  },
-  {
-    name: 'Live TV (second start page)',
-    page: '/livetv/start.html',
-    paths: ['index.php/live/api/type/', 'index.php/live/api/get/'],
-    mediaPaths: ['stream/'],
-    classes: [...LIVE_START_CLASSES, ...LIVE_PLAYER_CLASSES, 'EventListener', 'Toast'],
-    slowAfterMs: 0,
-    settleMs: 8000,
-    normal: {},
-    shows: () => open('as the first start page'),
-    onlyKinds: ['none', 'bridgeLate', 'bridgeNever', 'noHost'],
-  },
-  market('en'),
-  market('cn'),
-  marketDetail('en'),
-  marketDetail('cn'),
-  {
-    name: 'VOD player',
-    page: '/player/index.html',
-    paths: ['vod/hls/'],
-    classes: [
-      'Media.VideoPlayer',
-      'DATA.Parameters',
-      'UI.OximPopupWebView',
-      'OXIM.WindowMessager',
-      'Application',
-      'UI.UISettings',
-      'EventListener',
-      'Toast',
-    ],
-    slowAfterMs: 12_000,
-    normal: {},
-    shows: () => open('the player or its failure message; no exception, back leaves'),
-    // Back first hides the controller bar, then asks for a second press, then leaves.
-    backPresses: 4,
-    knownFaults: {
-      'missing Application':
-        'the controller window closes the page through the Application class alone: without it back has no way out',
-    },
-  },
-  {
-    name: 'Weather widget',
-    page: '/widgets/weather.html',
-    paths: ['ip.do', 'weather/'],
-    mediaPaths: ['upload/weather'],
-    classes: ['Net.HttpClient'],
-    slowAfterMs: 12_000,
-    normal: { selector: '#temperatureLabel' },
-    shows: (column) =>
-      column.kind === 'bridgeLate' || column.kind === 'markup' || column.kind === 'serverUnreachable'
-        ? { selector: '#temperatureLabel' }
-        : open('without the weather the widget stays empty or shows the date alone'),
-  },
-  {
-    name: 'Network widget',
-    page: '/widgets/network.html',
-    paths: [],
-    classes: ['Net.NetworkManager', 'Devices'],
-    slowAfterMs: 0,
-    normal: { selector: '#netStatusIcon' },
-    shows: (column) =>
-      column.kind === 'bridgeNever' || column.kind === 'noHost' || column.kind === 'classMissing'
-        ? open('without the network service the widget stays empty')
-        : { selector: '#netStatusIcon' },
-  },
+  liveTv('Live TV', '/livetv/index.html', [...LIVE_START_CLASSES, ...LIVE_PLAYER_CLASSES]),
+  liveTv(
+    'Live TV (second start page)',
+    '/livetv/start.html',
+    [...LIVE_START_CLASSES, ...LIVE_PLAYER_CLASSES, 'EventListener', 'Toast'],
+    ['none', 'bridgeLate', 'bridgeNever', 'noHost'],
+  ),
+  ...MARKET_SCREENS,
+  vod(),
+  weatherWidget(),
+  networkWidget(),
   {
     name: 'Widget demo',
     page: '/widgets/demo.html',
@@ -225,8 +276,12 @@ export const SCREENS: ScreenRecord[] = [
     mediaPaths: ['upload/weather'],
     classes: ['Net.HttpClient', 'Devices', 'Net.NetworkManager'],
     slowAfterMs: 0,
-    normal: {},
-    shows: () => open('its two widgets as on their own pages'),
+    // The two widget pages side by side, each a row of its own.
+    normal: { selector: '#weatherWidget' },
+    shows: (column) =>
+      column.kind === 'none'
+        ? { selector: '#networkWidget' }
+        : { selector: '#networkWidget', open: 'its two widgets as on their own pages' },
     onlyKinds: ['none', 'bridgeNever', 'noHost'],
   },
   ...SETTINGS_SCREENS,
@@ -236,13 +291,4 @@ export const SCREENS: ScreenRecord[] = [
  * Launcher entry pages that landed after the matrix's rows were written: each is reported as a
  * known red cell ("no screen record yet") until it gets its record here.
  */
-export const PENDING_PAGES: string[] = [
-  '/market/en/app_detail_for_launch.html',
-  '/market/en/app_detail_for_launch1.html',
-  '/market/cn/app_detail_for_launch1.html',
-  '/market/install.html',
-  '/market/en/search.html',
-  '/market/cn/search.html',
-  '/market/en/app_storage.html',
-  '/market/cn/app_storage.html',
-];
+export const PENDING_PAGES: string[] = [];

@@ -70,7 +70,7 @@ export const defaultBox: BoxStateData = {
  * settings screen writes only once the server has answered its check (as a sample server that
  * runs beside the emulator has).
  */
-const SERVER_ADDRESS_KEYS = ['mainhosturl', 'market'];
+export const SERVER_ADDRESS_KEYS = ['mainhosturl', 'market'];
 
 /**
  * The default box, its server address pointing at the operator server when one runs beside

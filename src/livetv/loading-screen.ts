@@ -11,9 +11,7 @@ import type { CategoryRecord } from './data/live-tv-data';
 import { LiveTVData } from './data/live-tv-data';
 import { LIVE_PAGES, replacePage } from './live-pages';
 import { LIVE_TEXTS } from './live-texts';
-
-/** Longest wait for one answer of the load before the screen gives up on it. */
-export const LOADING_STEP_TIMEOUT_MS = 15000;
+import { LOADING_STEP_TIMEOUT_MS } from './loading-timing';
 
 const RETRY_KEYS: number[] = [PageKey.ENTER, PageKey.FOCUS_OK];
 

@@ -13,17 +13,8 @@ import { catalogueModel } from '../livetv/lib/catalogue-model';
 import type { LiveFetch } from '../livetv/lib/live-server';
 import { checkInstallParameter } from './install-parameter';
 import { EasyGet } from './market-easy-get';
+import { INSTALL_TEXTS } from './install-texts';
 import * as config from './market-page-config';
-
-export const INSTALL_TEXTS = {
-  trying: 'Try to Install ...',
-  progress: '正在查詢安裝信息。。。',
-  noInformation: 'Fatal: no app information!',
-  noRelease: 'Fatal! The apk no released version!',
-  noUrl: 'Fatal! The apk no downloadable url!',
-  downloadFailed: 'Fatal! Download failed!',
-  installFailed: 'Fatal! Install failed!',
-} as const;
 
 function text(value: unknown): string {
   return value == null ? '' : String(value);

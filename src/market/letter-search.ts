@@ -29,10 +29,6 @@ export const SEARCH_KEYS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ01234567890'.split('');
 const KEYS_PER_ROW = 4;
 /** The tile count line, in Chinese in both builds. */
 const SEARCH_COUNT_LINE = '【{APKSIZE}】下载：{DOWNLOADTIMES}';
-const NOT_FOUND_BEFORE = '抱歉，没有找到与首字母为';
-const NOT_FOUND_AFTER = '相关的结果！';
-/** After Clean or the last letter deleted, in both builds. */
-const PROMPT = '请输入搜索内容的首字母！';
 
 interface SearchItems {
   typed: HTMLDivElement;
@@ -165,7 +161,7 @@ export class QuarlinZmClass {
     this.cancelDelayed();
     this.m_letters = '';
     this.showLetters();
-    this.showMessage(PROMPT);
+    this.showMessage(this.m_build.searchTexts.prompt);
   }
 
   backText(): void {
@@ -173,7 +169,7 @@ export class QuarlinZmClass {
     this.showLetters();
     if (this.m_letters === '') {
       this.cancelDelayed();
-      this.showMessage(PROMPT);
+      this.showMessage(this.m_build.searchTexts.prompt);
       return;
     }
     this.later(this.m_letters);
@@ -249,7 +245,8 @@ export class QuarlinZmClass {
       return;
     }
     if (effect.kind === 'empty') {
-      this.showMessage(`${NOT_FOUND_BEFORE}"${this.m_letters}"${NOT_FOUND_AFTER}`);
+      const texts = this.m_build.searchTexts;
+      this.showMessage(`${texts.notFoundBefore}"${this.m_letters}"${texts.notFoundAfter}`);
       this.showCounter(null);
       return;
     }

@@ -95,6 +95,11 @@ export interface SearchTexts {
   back: string;
   /** Results area on a failed first page. */
   failed: string;
+  /** Results area after Clean or the last letter deleted (the same in both builds). */
+  prompt: string;
+  /** Results area without results: the typed letters stand in double quotes between these two. */
+  notFoundBefore: string;
+  notFoundAfter: string;
 }
 
 export interface MarketBuild {
@@ -113,6 +118,11 @@ export interface MarketBuild {
   storageTexts: StorageTexts;
   searchTexts: SearchTexts;
 }
+
+// The letter search's results area speaks Chinese in both builds.
+const SEARCH_PROMPT = '请输入搜索内容的首字母！';
+const SEARCH_NOT_FOUND_BEFORE = '抱歉，没有找到与首字母为';
+const SEARCH_NOT_FOUND_AFTER = '相关的结果！';
 
 export const MARKET_EN: MarketBuild = {
   lang: 'en',
@@ -189,6 +199,9 @@ export const MARKET_EN: MarketBuild = {
     clean: 'Clean',
     back: 'Back',
     failed: 'Fail to get data, please check your network!',
+    prompt: SEARCH_PROMPT,
+    notFoundBefore: SEARCH_NOT_FOUND_BEFORE,
+    notFoundAfter: SEARCH_NOT_FOUND_AFTER,
   },
 };
 
@@ -267,5 +280,8 @@ export const MARKET_CN: MarketBuild = {
     clean: '清空',
     back: '后退',
     failed: '无法获取数据，请检查网络！',
+    prompt: SEARCH_PROMPT,
+    notFoundBefore: SEARCH_NOT_FOUND_BEFORE,
+    notFoundAfter: SEARCH_NOT_FOUND_AFTER,
   },
 };

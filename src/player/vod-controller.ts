@@ -5,6 +5,7 @@
 
 import { createBridgeObject, whenReady } from '../host/bridge';
 import { HostKey, PageKey, type HostKeyName } from '../host/keys';
+import type { HostApplication } from '../host/classes';
 import type { HostNetSpeed } from '../host/net-speed';
 import type { HostWindowMessager } from '../host/windows';
 import '../host/net-speed';
@@ -67,6 +68,7 @@ export class VodController {
   private m_guard = false;
   private m_backCount = 0;
   private m_netSpeed: HostNetSpeed | null = null;
+  private m_application: HostApplication | null = null;
   private m_speedAsked = false;
   private readonly m_seekTimer = new OwnedTimer();
   private readonly m_hideTimer = new OwnedTimer();
@@ -107,10 +109,15 @@ export class VodController {
       });
       this.mainwin = messenger;
     }
+    // The exit closes the player through the `Application` class alone. A host without it keeps
+    // back and escape: back then destroys this window and the player screen stops and closes as
+    // it does when the window goes, and the host's back leaves it.
+    this.m_application = createBridgeObject('Application');
     const listener = createBridgeObject('EventListener');
     if (listener)
       for (const { key, action } of HOST_KEY_ACTIONS)
-        listener.addJs(HostKey[key], () => this.onHostKey(action));
+        if (action !== 'exit' || this.m_application)
+          listener.addJs(HostKey[key], () => this.onHostKey(action));
   }
 
   /** The focus engine runs the link's focus and blur actions: the image follows the focus. */
@@ -183,8 +190,7 @@ export class VodController {
 
   private exit(): void {
     if (this.m_backCount > 0) {
-      const application = createBridgeObject('Application');
-      if (application) application.finishActivity();
+      if (this.m_application) this.m_application.finishActivity();
       return;
     }
     this.m_backCount = 1;

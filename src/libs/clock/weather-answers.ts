@@ -71,6 +71,9 @@ export function readWeatherDay(headers: string | null | undefined): WeatherDay |
   return { year, month, day, stamp: year + month + day };
 }
 
+/** Before today's lowest and highest temperatures on the temperature label. */
+export const TEMPERATURE_LABEL = '今日气温:';
+
 export interface WeatherReading {
   /** What the temperature label shows: 今日气温:low/high℃. */
   text: string;
@@ -86,7 +89,7 @@ export function readWeather(body: string | null | undefined): WeatherReading | n
   const block = cutValue(body, CUTS.weatherBlock);
   const symbol = cutValue(block, CUTS.symbol);
   if (lowest == null || highest == null || symbol == null) return null;
-  return { text: '今日气温:' + lowest + '/' + highest + '℃', symbol };
+  return { text: TEMPERATURE_LABEL + lowest + '/' + highest + '℃', symbol };
 }
 
 /** The city lookup's address. */

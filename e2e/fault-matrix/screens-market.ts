@@ -1,0 +1,327 @@
+// The market's screens in the matrix: the catalogue and the detail reached from one of its
+// tiles, the outside-launch detail, the install page (directly and through its hand-over page),
+// the letter search and the downloaded applications. What each cell must show comes from the
+// screens' own build records.
+
+import { INSTALL_TEXTS } from '../../src/market/install-texts.ts';
+import { MARKET_CN, MARKET_EN, type MarketBuild } from '../../src/market/market-builds.ts';
+import type { Column } from './columns.ts';
+import { bridgeCells, open, SECOND_BUILD } from './screen-kit.ts';
+import type { ScreenRecord, Shown } from './screen-record.ts';
+
+type Build = 'en' | 'cn';
+
+const BUILDS: Record<Build, MarketBuild> = { en: MARKET_EN, cn: MARKET_CN };
+const NAMES: Record<Build, string> = { en: 'English', cn: 'Chinese' };
+
+/** The category list every market screen but the search and the install page asks for. */
+const CATEGORIES = 'index.php/api?action=app';
+const LIST = 'index.php/appstore/api_new?action=getlist';
+const DETAIL = 'index.php/appstore/api_new?action=getappstore';
+const SEARCH = 'index.php/appstore/api_new?action=az';
+
+/** The bridge classes the market's shared services create on every market screen. */
+const SERVICES = [
+  'Application',
+  'Toast',
+  'EventListener',
+  'Net.HttpClient',
+  'tools.ErrorHandler',
+  'EventTransition',
+  'Devices',
+  'Net.NetworkManager',
+];
+
+/**
+ * The clock and weather header's requests (the search, and the Chinese launch detail and
+ * storage screens): the weather widget's row crosses their faults.
+ */
+const CLOCK_HEADER = ['ip.do', 'weather/', 'upload/weather'];
+const clockPaths = (build: Build): string[] => (BUILDS[build].clockHeader ? CLOCK_HEADER : []);
+
+const TILE = '.grid .tile:not(.placeholder)';
+const PLACEHOLDER = '.grid .tile.placeholder';
+const COUNTER = /\d+ \/ \d+/;
+
+/** The request modes the market's reading takes for a failure: an empty or "null" answer too. */
+const FAILING: Column['mode'][] = ['fail', 'drop', 'empty', 'null', 'slow'];
+const fails = (column: Column, path: string): boolean =>
+  column.kind === 'request' && column.subject === path && FAILING.includes(column.mode);
+const malformed = (column: Column, path: string): boolean =>
+  column.kind === 'request' && column.subject === path && column.mode === 'malformed';
+/** The server or the network is gone: every request of the screen fails. */
+const unreachable = (column: Column): boolean =>
+  column.kind === 'networkNone' || column.kind === 'serverUnreachable';
+
+function catalogue(build: Build): ScreenRecord {
+  const { texts } = BUILDS[build];
+  // A fresh entry: the first category's page 1, the focus on its entry.
+  const normal: Shown = { selector: '#cateListId0.currentFocus', text: COUNTER };
+  // The category retry declined: placeholder tiles.
+  const noCategories: Shown = { text: texts.categoryRetry, selector: PLACEHOLDER };
+  return {
+    name: `Market catalogue (${build})`,
+    page: `/market/${build}/app.html`,
+    paths: [CATEGORIES, LIST],
+    mediaPaths: ['upload/app/'],
+    classes: SERVICES,
+    slowAfterMs: 12_000,
+    normal,
+    shows(column) {
+      const bridge = bridgeCells(column, normal, { text: texts.title, silence: 'the header alone' });
+      if (bridge) return bridge;
+      if (unreachable(column) || fails(column, CATEGORIES)) return noCategories;
+      if (column.kind === 'classMissing' && column.subject === 'Net.HttpClient') return noCategories;
+      if (malformed(column, CATEGORIES))
+        return { ...noCategories, open: 'an answer that is no JSON object: read as a failed request' };
+      // The list retry declined: placeholder tiles, the focus on the first category, 1 / 1.
+      const noList: Shown = { text: [texts.listRetry, '1 / 1'], selector: `#cateListId0.currentFocus` };
+      if (fails(column, LIST)) return noList;
+      if (malformed(column, LIST))
+        return { ...noList, open: 'an answer that is no JSON object: read as a failed request' };
+      // A failing icon: the tile keeps the placeholder picture.
+      if (column.kind === 'request') return { selector: `${TILE} img[src$="default.png"]`, text: COUNTER };
+      return normal;
+    },
+    onlyKinds: build === 'cn' ? SECOND_BUILD : undefined,
+  };
+}
+
+function catalogueDetail(build: Build): ScreenRecord {
+  const { texts } = BUILDS[build];
+  const normal: Shown = { selector: '#downloadBtn.currentFocus, #openBtn.currentFocus' };
+  return {
+    name: `Market detail (${build})`,
+    page: `/market/${build}/app.html`,
+    // OK on the first tile: a fresh entry focuses the first category, a return from the detail
+    // (the next opening of the run) the tile.
+    reach: async (page, stage) => {
+      await stage.locator('#cateListId0.currentFocus, .grid .tile.currentFocus').first().waitFor();
+      if (await stage.locator('#cateListId0.currentFocus').count()) await page.keyboard.press('ArrowRight');
+      await stage.locator('.grid .tile.currentFocus').waitFor();
+      await page.keyboard.press('Enter');
+      await page.clock.runFor(1500);
+      await stage.locator('#backBtn').waitFor();
+    },
+    // Its own request is reached under the fault: on the way there the host's cache would
+    // keep the detail answer, which then serves while the server fails.
+    reachUnderFault: ['request', 'markup'],
+    paths: [DETAIL],
+    // The catalogue's category list, in the host's cache from the way there.
+    sharedPaths: [CATEGORIES, LIST, 'upload/app/'],
+    classes: [],
+    slowAfterMs: 12_000,
+    normal,
+    shows(column) {
+      // Until the detail has loaded: Download and Return.
+      const waiting: Shown = { text: [texts.title, texts.download, texts.back] };
+      const bridge = bridgeCells(column, normal, waiting);
+      if (bridge) return bridge;
+      // The detail's retry declined: the focus on Return.
+      const noDetail: Shown = { text: texts.detailRetry, selector: '#backBtn.currentFocus' };
+      if (fails(column, DETAIL)) return noDetail;
+      if (malformed(column, DETAIL))
+        return { ...noDetail, open: 'an answer that is no JSON object: read as a failed request' };
+      // The server gone after the detail was seen: the host's cache serves the detail; the
+      // category list is asked of the new address and fails.
+      if (column.kind === 'serverUnreachable') return { ...normal, text: texts.detailCategoryFail };
+      if (column.kind === 'networkNone')
+        return {
+          ...normal,
+          noMessage: true,
+          open: "the network gone after the detail was seen: the host's cache serves both answers",
+        };
+      return normal;
+    },
+    backPresses: 3,
+    onlyKinds: build === 'cn' ? SECOND_BUILD : undefined,
+  };
+}
+
+function launchDetail(build: Build): ScreenRecord {
+  const { texts, launchTexts } = BUILDS[build];
+  const normal: Shown = { selector: '#downloadBtn.currentFocus' };
+  return {
+    name: `Market launch detail (${build})`,
+    page: `/market/${build}/app_detail_for_launch1.html`,
+    entry: `Launch detail (${NAMES[build]}), not installed`,
+    paths: [DETAIL, CATEGORIES],
+    mediaPaths: ['upload/app/'],
+    sharedPaths: clockPaths(build),
+    classes: [...SERVICES, 'DATA.Parameters', 'Market.Manager'],
+    slowAfterMs: 12_000,
+    normal,
+    shows(column) {
+      // Until the application's state is known only Return is shown.
+      const bridge = bridgeCells(column, normal, { text: [texts.title, texts.back] });
+      if (bridge) return bridge;
+      // The retry declined: the focus on Return, then the category column.
+      const noDetail: Shown = { text: launchTexts.detailRetry, selector: '#backBtn.currentFocus' };
+      if (unreachable(column))
+        return { ...noDetail, text: [launchTexts.detailRetry, launchTexts.detailCategoryFail] };
+      if (fails(column, DETAIL)) return noDetail;
+      if (malformed(column, DETAIL))
+        return { ...noDetail, open: 'an answer that is no JSON object: read as a failed request' };
+      if (fails(column, CATEGORIES)) return { ...normal, text: launchTexts.detailCategoryFail };
+      if (malformed(column, CATEGORIES))
+        return {
+          ...normal,
+          text: launchTexts.detailCategoryFail,
+          open: 'an answer that is no JSON object: read as a failed request',
+        };
+      if (column.kind === 'request') return { ...normal, selector: 'img.app-icon[src$="default.png"]' };
+      if (column.kind === 'classMissing' && column.subject === 'DATA.Parameters')
+        return { text: launchTexts.noAppInformation };
+      if (column.kind === 'classMissing' && column.subject === 'Net.HttpClient')
+        return { text: launchTexts.detailRetry, selector: '#backBtn.currentFocus' };
+      if (column.kind === 'classMissing' && column.subject === 'Market.Manager')
+        return {
+          selector: '#downloadBtn.currentFocus',
+          open: 'without the market manager the application reads as not installed: Download',
+        };
+      return normal;
+    },
+    onlyKinds: build === 'cn' ? SECOND_BUILD : undefined,
+  };
+}
+
+const INSTALL_CLASSES = [
+  'DATA.Parameters',
+  'UI.ProgressBar',
+  'Net.HttpClient',
+  'Market.Manager',
+  'Application',
+];
+
+/** The install page: fetches the record, has the package installed and closes itself. */
+function install(name: string, page: string, entry: string, onlyKinds?: Column['kind'][]): ScreenRecord {
+  const closes = (message: string, choice?: string): Shown => ({
+    text: message,
+    closed: true,
+    ...(choice ? { open: choice } : {}),
+  });
+  const noRecord = 'a failed detail request: the message, then the page closes (no progress box left)';
+  return {
+    name,
+    page,
+    entry,
+    paths: [DETAIL],
+    // The package itself: its failures are the market manager's, reported by its events.
+    sharedPaths: ['download/apk/'],
+    classes: INSTALL_CLASSES,
+    // The package manager downloads and installs at once.
+    box: { settings: { market: { installMs: 0, downloadKiBps: 0 } } },
+    slowAfterMs: 12_000,
+    normal: { closed: true },
+    shows(column) {
+      const bridge = bridgeCells(column, { closed: true }, { text: INSTALL_TEXTS.trying });
+      if (bridge) return bridge;
+      // The install copy of the fetch has no time-out: the page waits with its progress box.
+      if (column.kind === 'request' && column.mode === 'slow') return { text: INSTALL_TEXTS.trying };
+      if (unreachable(column) || column.kind === 'request')
+        return closes(INSTALL_TEXTS.noInformation, noRecord);
+      if (column.kind === 'classMissing' && column.subject === 'DATA.Parameters')
+        return closes(INSTALL_TEXTS.noInformation);
+      if (column.kind === 'classMissing' && column.subject === 'Market.Manager')
+        return closes(INSTALL_TEXTS.installFailed, 'no market manager: an installation failure');
+      // Installed, but the page cannot close itself: back leaves it.
+      if (column.kind === 'classMissing' && column.subject === 'Application')
+        return { text: INSTALL_TEXTS.trying };
+      return { closed: true };
+    },
+    onlyKinds,
+  };
+}
+
+function search(build: Build): ScreenRecord {
+  const { searchTexts } = BUILDS[build];
+  const normal: Shown = { selector: TILE, text: COUNTER };
+  return {
+    name: `Market letter search (${build})`,
+    page: `/market/${build}/search.html`,
+    // The search asks the server on a key: OK on the first key, A.
+    act: async (page) => {
+      await page.keyboard.press('Enter');
+    },
+    paths: [SEARCH],
+    mediaPaths: ['upload/app/'],
+    sharedPaths: CLOCK_HEADER,
+    classes: SERVICES,
+    slowAfterMs: 12_000,
+    normal,
+    shows(column) {
+      const bridge = bridgeCells(column, normal, { text: searchTexts.initial });
+      if (bridge) return bridge;
+      // The search's request has no time-out: it waits, the typed letter shown, for the answer.
+      if (column.kind === 'request' && column.mode === 'slow')
+        return { selector: '#typedLetters', silence: 'no answer yet: the results area stays blank' };
+      if (unreachable(column) || fails(column, SEARCH)) return { text: searchTexts.failed };
+      if (malformed(column, SEARCH))
+        return { text: searchTexts.failed, open: 'an answer that is no JSON object: a failed search' };
+      if (column.kind === 'request') return { selector: `${TILE} img[src$="default.png"]`, text: COUNTER };
+      if (column.kind === 'classMissing' && column.subject === 'Net.HttpClient')
+        return open('no client: the typed letter shows, no answer comes, the results area stays blank');
+      return normal;
+    },
+    onlyKinds: build === 'cn' ? SECOND_BUILD : undefined,
+  };
+}
+
+function storage(build: Build): ScreenRecord {
+  const { storageTexts } = BUILDS[build];
+  const normal: Shown = { selector: `${TILE}.currentFocus`, text: COUNTER };
+  return {
+    name: `Market downloaded applications (${build})`,
+    page: `/market/${build}/app_storage.html`,
+    paths: [CATEGORIES],
+    sharedPaths: clockPaths(build),
+    classes: [...SERVICES, 'Market.Manager', 'Market.OutsideInquirier', 'PageHandler'],
+    slowAfterMs: 12_000,
+    normal,
+    shows(column) {
+      const bridge = bridgeCells(column, normal, { text: storageTexts.title });
+      if (bridge) return bridge;
+      // The retry declined: on without categories, to the installed list.
+      if (unreachable(column) || fails(column, CATEGORIES))
+        return { ...normal, text: storageTexts.categoryRetry };
+      if (malformed(column, CATEGORIES))
+        return {
+          ...normal,
+          text: storageTexts.categoryRetry,
+          open: 'an answer that is no JSON object: read as a failed request',
+        };
+      if (column.kind === 'classMissing' && column.subject === 'Net.HttpClient')
+        return { ...normal, text: storageTexts.categoryRetry };
+      if (column.kind === 'classMissing' && column.subject === 'Market.OutsideInquirier')
+        return {
+          text: storageTexts.noApp,
+          selector: PLACEHOLDER,
+          open: 'without the market database no application is listed: "No App"',
+        };
+      return normal;
+    },
+    // Back leads to the catalogue (the page the screen names), and back again leaves it.
+    backPresses: 3,
+    onlyKinds: build === 'cn' ? SECOND_BUILD : undefined,
+  };
+}
+
+export const MARKET_SCREENS: ScreenRecord[] = [
+  catalogue('en'),
+  catalogue('cn'),
+  catalogueDetail('en'),
+  catalogueDetail('cn'),
+  launchDetail('en'),
+  launchDetail('cn'),
+  install('Market install page', '/market/install.html', 'Install page, bare id'),
+  install(
+    'Market launch to install (en)',
+    '/market/en/app_detail_for_launch.html',
+    'Launch to install (English), bare id',
+    SECOND_BUILD,
+  ),
+  search('en'),
+  search('cn'),
+  storage('en'),
+  storage('cn'),
+];
