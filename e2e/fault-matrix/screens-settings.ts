@@ -141,7 +141,11 @@ function settingsMenu(build: Build, startForm: boolean): ScreenRecord {
           open: 'no version label; restart does nothing',
         };
       if (column.kind === 'classMissing' && column.subject === 'plugins.SettingsExpands')
-        return { ...focused, open: 'no settings service: the network item does nothing' };
+        return {
+          ...focused,
+          notText: HOST_SCREEN_TITLES.wifi,
+          open: 'no settings service: the network item does nothing',
+        };
       if (column.kind === 'classMissing' && column.subject === 'Net.HttpClient') return weatherFault(normal);
       if (column.kind === 'classMissing') return { ...focused, open: 'no key transition: the menu as usual' };
       // The retry waits for the portal whatever the server and network do: its first warning.
@@ -217,7 +221,9 @@ function serverSettings(build: Build): ScreenRecord {
   const shown: Shown = { selector: shownAddress, text: texts.serverTitle };
   // OK on Change, the viewer typing the address in force: checked and stored. The Chinese
   // build's Change does nothing.
-  const normal: Shown = changeEnabled ? { selector: shownAddress, text: texts.serverSaved } : shown;
+  const normal: Shown = changeEnabled
+    ? { selector: shownAddress, text: texts.serverSaved }
+    : { ...shown, noMessage: true };
   // A failed check: the question, declined; the stored address shown again.
   const invalid: Shown = { selector: shownAddress, text: texts.invalidServer };
   return {
@@ -307,6 +313,7 @@ function wallpaper(build: Build): ScreenRecord {
         return {
           selector: 'body:not(:has(:focus)) .picture-button',
           text: PICTURE_NAMES[PICTURE_NAMES.length - 1],
+          noMessage: true,
           open: 'the twelve pictures, no button focused; OK reaches none',
         };
       switch (column.subject) {
@@ -328,7 +335,10 @@ function wallpaper(build: Build): ScreenRecord {
 
 function about(build: Build): ScreenRecord {
   // After OK on the check button: the default box has two components behind the server's list.
-  const normal: Shown = { selector: '#closeButton.currentFocus', text: ABOUT_TEXTS.boxHeading };
+  const normal: Shown = {
+    selector: '#closeButton.currentFocus',
+    text: [ABOUT_TEXTS.boxHeading, DEVICE_LINE, VERSION_LABEL],
+  };
   const failed: Shown = { selector: '#checkButton.currentFocus', text: ABOUT_TEXTS.checkFailed };
   return {
     name: `About (${build})`,
@@ -366,14 +376,22 @@ function about(build: Build): ScreenRecord {
       switch (column.subject) {
         case 'plugins.UpdateZip':
           // No update object: the check button does nothing.
-          return { selector: '#checkButton.currentFocus ~ .status-line:empty', text: FIRST_COMPONENT };
+          return {
+            selector: '#checkButton.currentFocus ~ .status-line:empty',
+            text: FIRST_COMPONENT,
+            notText: ABOUT_TEXTS.boxHeading,
+          };
         case 'DATA.SimpleFile':
           // The list alone stays empty; the version label and the device line stand.
           return { selector: '.product-right > .component-list:empty', text: DEVICE_LINE };
         case 'Authority.LocalBoss':
-          return { ...normal, open: 'the device line without an identifier' };
+          return {
+            ...normal,
+            text: [ABOUT_TEXTS.boxHeading, VERSION_LABEL],
+            open: 'the device line without an identifier',
+          };
         case 'Application':
-          return { ...normal, open: 'no version label' };
+          return { ...normal, text: [ABOUT_TEXTS.boxHeading, DEVICE_LINE], notText: VERSION_LABEL };
         case 'EventTransition':
           return { ...normal, open: 'no key transition: OK comes as Enter, the check as usual' };
         default:
@@ -406,7 +424,7 @@ function deviceInfo(build: Build): ScreenRecord {
         return { ...normal, open: 'the software line without a version' };
       if (hostAbsent(column))
         return { text: ABOUT_TEXTS.productInfo, open: 'the fixed lines alone, the device line hidden' };
-      return { ...normal, text: softwareLine(defaultBox.files['version.txt']) };
+      return { ...normal, text: [DEVICE_LINE, softwareLine(defaultBox.files['version.txt'])] };
     },
     onlyKinds: cnKinds(build),
   };
@@ -414,7 +432,7 @@ function deviceInfo(build: Build): ScreenRecord {
 
 function shortcutPage(): ScreenRecord {
   // The launcher's first entry names the network settings.
-  const network: Shown = { text: HOST_SCREEN_TITLES.wifi };
+  const network: Shown = { text: HOST_SCREEN_TITLES.wifi, closed: true };
   return {
     name: 'System settings shortcut',
     page: '/settings/system_settings.html',
@@ -425,9 +443,19 @@ function shortcutPage(): ScreenRecord {
     shows(column) {
       if (hostAbsent(column)) return { silence: 'an empty page until the host is there; back closes it' };
       if (column.kind === 'classMissing' && column.subject === 'plugins.SettingsExpands')
-        return { silence: 'no settings screen to open: the page just closes' };
+        return {
+          closed: true,
+          notText: HOST_SCREEN_TITLES.wifi,
+          open: 'no settings screen to open: the page just closes',
+        };
       if (column.kind === 'classMissing' && column.subject === 'DATA.Parameters')
-        return { silence: 'no parameter, as an absent one: nothing opens, the page closes' };
+        // As an absent parameter: nothing opens, the page closes.
+        return { closed: true, notText: HOST_SCREEN_TITLES.wifi };
+      if (column.kind === 'classMissing' && column.subject === 'Application')
+        return {
+          text: HOST_SCREEN_TITLES.wifi,
+          open: 'without the application service the page cannot close itself: it stays, empty, and back closes it',
+        };
       return network;
     },
     onlyKinds: ['none', 'bridgeLate', 'bridgeNever', 'noHost', 'classMissing'],
