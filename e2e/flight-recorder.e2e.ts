@@ -97,3 +97,58 @@ test('a my-apps session replayed: no divergence, then exactly the one changed an
   await expect(page.locator('#recorder-result')).toContainText('first divergence');
   await page.locator('#tab-recorder').screenshot({ path: info.outputPath('recorder-tab.png') });
 });
+
+test('the host store calls in the log and the recording, the password masked in both', async ({
+  page,
+  emulator,
+}, info) => {
+  const name = `stores-${info.workerIndex}-${Date.now() % 100000}`;
+  await page.clock.install({ time: 0 });
+  await openReady(page, emulator, '/settings/en/lock.html', {
+    box: { shared: { protect: 'on', myappspaw: '4321' } },
+    shell: {},
+  });
+  await page.locator('#tabs button[data-tab="recorder"]').click();
+  await page.locator('#recording-name').fill(name);
+  await page.locator('#tab-recorder button', { hasText: 'Record' }).click();
+  await stageFrame(page)
+    .locator('body')
+    .evaluate(() => {
+      const params = (window as unknown as { oximparams: Record<string, (...args: string[]) => unknown> })
+        .oximparams;
+      params.getContentProviderPersistence('myappspaw');
+      params.addContentProviderPersistenceWithAutoCommit('myappspaw', '9753');
+      params.addPersistence('OLDID', '3');
+      params.getPersistence('OLDID');
+    });
+  await page.locator('#tab-recorder button', { hasText: 'Stop and save' }).click();
+  await expect(page.locator('#recorder-result')).toHaveText('Not recording.');
+  await page.clock.runFor(600);
+  const shown = page.locator('#log');
+  await expect(shown).toContainText(
+    'oximparams.addContentProviderPersistenceWithAutoCommit("myappspaw", "(secret)")',
+  );
+  await expect(shown).toContainText('oximparams.getPersistence("OLDID")');
+
+  const text = readFileSync(join(PROJECT, '.emulator', 'recordings', `${name}.jsonl`), 'utf8');
+  const calls = text
+    .trim()
+    .split('\n')
+    .map((line) => JSON.parse(line) as RecordingLine)
+    .filter((line) => line.kind === 'call' && line.name.startsWith('oximparams.'))
+    .map((line) => line.kind === 'call' && [line.name, line.args, line.answer]);
+  // The recording starts the page afresh: its own reads at load come first.
+  expect(calls).toEqual([
+    ['oximparams.getContentProviderPersistence', ['mainhosturl'], emulator.state().shared.mainhosturl],
+    ['oximparams.getContentProviderPersistence', ['protect'], 'on'],
+    ['oximparams.getContentProviderPersistence', ['myappspaw'], '(secret)'],
+    ['oximparams.addContentProviderPersistenceWithAutoCommit', ['myappspaw', '(secret)'], null],
+    ['oximparams.addPersistence', ['OLDID', '3'], null],
+    ['oximparams.getPersistence', ['OLDID'], '3'],
+  ]);
+  for (const password of ['4321', '9753']) {
+    expect(text).not.toContain(password);
+    expect(await shown.textContent()).not.toContain(password);
+  }
+  expect(emulator.state().shared.myappspaw).toBe('9753');
+});

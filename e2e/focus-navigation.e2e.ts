@@ -51,10 +51,10 @@ interface Row {
   page: string;
   keys: string[];
   focused: string;
-  /** The previous item afterwards, when the row is about it. */
-  prev?: string;
-  /** The last entries the items' actions logged, in order. */
-  logged?: string[];
+  /** The previous item afterwards (`getPrevEle`). */
+  prev: string;
+  /** Every entry the items' focus and blur actions logged since the page opened, in order. */
+  logged: string[];
   /** Where the platform input focus is, when not on the focused item. */
   input?: string;
   /** The items marked afterwards, when not only the focused one. */
@@ -73,24 +73,32 @@ const hostRows: Row[] = [
     page: near('k1:a:200:90:10:10', 'k2:a:200:110:10:10'),
     keys: [R],
     focused: 'k2',
+    prev: 'c',
+    logged: ['c focus', 'c blur', 'k2 focus'],
   },
   {
     layout: 'the same two, swapped in document order',
     page: near('k2:a:200:110:10:10', 'k1:a:200:90:10:10'),
     keys: [R],
     focused: 'k1',
+    prev: 'c',
+    logged: ['c focus', 'c blur', 'k1 focus'],
   },
   {
     layout: 'input and link on one spot',
     page: near('i:input:200:100:10:10', 'l:a:200:100:10:10'),
     keys: [R],
     focused: 'i',
+    prev: 'c',
+    logged: ['c focus', 'c blur', 'i focus'],
   },
   {
     layout: 'select, input and link on one spot',
     page: near('s:select:200:100:10:10', 'i:input:200:100:10:10', 'l:a:200:100:10:10'),
     keys: [R],
     focused: 's',
+    prev: 'c',
+    logged: ['c focus', 'c blur', 's focus'],
   },
   {
     layout: 'frame, select, input and link on one spot',
@@ -102,12 +110,16 @@ const hostRows: Row[] = [
     ),
     keys: [R],
     focused: 'f',
+    prev: 'c',
+    logged: ['c focus', 'c blur', 'f focus'],
   },
   {
     layout: 'the same, market copy (frames are no candidates)',
     page: boxes('c', 'marketEn', C, 'f:iframe:200:100:10:10', 's:select:200:100:10:10', 'l:a:200:100:10:10'),
     keys: [R],
     focused: 's',
+    prev: 'c',
+    logged: ['c focus', 'c blur', 's focus'],
   },
   // Score 0 and the 10000000 bound.
   {
@@ -115,43 +127,137 @@ const hostRows: Row[] = [
     page: near('z:a:100:100:0:10', 'far:a:50:100:10:10'),
     keys: [L],
     focused: 'far',
+    prev: 'c',
+    logged: ['c focus', 'c blur', 'far focus'],
   },
-  { layout: 'only a flat link on the corner', page: near('z:a:100:100:0:10'), keys: [L], focused: 'c' },
-  { layout: 'a link 1414 px below, right', page: near('k:a:106:1514:10:10'), keys: [R], focused: 'k' },
-  { layout: 'a link 1415 px below, right', page: near('k:a:106:1515:10:10'), keys: [R], focused: 'c' },
-  { layout: 'a link 1414 px right, below', page: near('k:a:1514:106:10:10'), keys: [D], focused: 'k' },
-  { layout: 'a link 1415 px right, below', page: near('k:a:1515:106:10:10'), keys: [D], focused: 'c' },
-  { layout: 'a link 3162 px right', page: near('k:a:3262:100:10:10'), keys: [R], focused: 'k' },
-  { layout: 'a link 3163 px right', page: near('k:a:3263:100:10:10'), keys: [R], focused: 'c' },
+  {
+    layout: 'only a flat link on the corner',
+    page: near('z:a:100:100:0:10'),
+    keys: [L],
+    focused: 'c',
+    prev: 'c',
+    logged: ['c focus'],
+  },
+  {
+    layout: 'a link 1414 px below, right',
+    page: near('k:a:106:1514:10:10'),
+    keys: [R],
+    focused: 'k',
+    prev: 'c',
+    logged: ['c focus', 'c blur', 'k focus'],
+  },
+  {
+    layout: 'a link 1415 px below, right',
+    page: near('k:a:106:1515:10:10'),
+    keys: [R],
+    focused: 'c',
+    prev: 'c',
+    logged: ['c focus'],
+  },
+  {
+    layout: 'a link 1414 px right, below',
+    page: near('k:a:1514:106:10:10'),
+    keys: [D],
+    focused: 'k',
+    prev: 'c',
+    logged: ['c focus', 'c blur', 'k focus'],
+  },
+  {
+    layout: 'a link 1415 px right, below',
+    page: near('k:a:1515:106:10:10'),
+    keys: [D],
+    focused: 'c',
+    prev: 'c',
+    logged: ['c focus'],
+  },
+  {
+    layout: 'a link 3162 px right',
+    page: near('k:a:3262:100:10:10'),
+    keys: [R],
+    focused: 'k',
+    prev: 'c',
+    logged: ['c focus', 'c blur', 'k focus'],
+  },
+  {
+    layout: 'a link 3163 px right',
+    page: near('k:a:3263:100:10:10'),
+    keys: [R],
+    focused: 'c',
+    prev: 'c',
+    logged: ['c focus'],
+  },
   {
     layout: 'a link 3163 px above',
     page: boxes('c', 'myApps', 'c:a:100:3300:10:10', 'k:a:100:137:10:10'),
     keys: [U],
     focused: 'c',
+    prev: 'c',
+    logged: ['c focus'],
   },
   // Edges: near edge against centre.
-  { layout: 'left: centre on the left edge', page: near('k:a:90:100:20:10'), keys: [L], focused: 'k' },
+  {
+    layout: 'left: centre on the left edge',
+    page: near('k:a:90:100:20:10'),
+    keys: [L],
+    focused: 'k',
+    prev: 'c',
+    logged: ['c focus', 'c blur', 'k focus'],
+  },
   {
     layout: 'left: centre 1 px right of the left edge',
     page: near('k:a:91:100:20:10'),
     keys: [L],
     focused: 'c',
+    prev: 'c',
+    logged: ['c focus'],
   },
-  { layout: 'right: left edge on the centre', page: near('k:a:105:100:10:10'), keys: [R], focused: 'c' },
+  {
+    layout: 'right: left edge on the centre',
+    page: near('k:a:105:100:10:10'),
+    keys: [R],
+    focused: 'c',
+    prev: 'c',
+    logged: ['c focus'],
+  },
   {
     layout: 'right: left edge 1 px past the centre',
     page: near('k:a:106:100:10:10'),
     keys: [R],
     focused: 'k',
+    prev: 'c',
+    logged: ['c focus', 'c blur', 'k focus'],
   },
-  { layout: 'up: centre on the top edge', page: near('k:a:100:90:10:20'), keys: [U], focused: 'k' },
-  { layout: 'up: centre 1 px below the top edge', page: near('k:a:100:91:10:20'), keys: [U], focused: 'c' },
-  { layout: 'down: top edge on the centre', page: near('k:a:100:105:10:10'), keys: [D], focused: 'c' },
+  {
+    layout: 'up: centre on the top edge',
+    page: near('k:a:100:90:10:20'),
+    keys: [U],
+    focused: 'k',
+    prev: 'c',
+    logged: ['c focus', 'c blur', 'k focus'],
+  },
+  {
+    layout: 'up: centre 1 px below the top edge',
+    page: near('k:a:100:91:10:20'),
+    keys: [U],
+    focused: 'c',
+    prev: 'c',
+    logged: ['c focus'],
+  },
+  {
+    layout: 'down: top edge on the centre',
+    page: near('k:a:100:105:10:10'),
+    keys: [D],
+    focused: 'c',
+    prev: 'c',
+    logged: ['c focus'],
+  },
   {
     layout: 'down: top edge 1 px below the centre',
     page: near('k:a:100:106:10:10'),
     keys: [D],
     focused: 'k',
+    prev: 'c',
+    logged: ['c focus', 'c blur', 'k focus'],
   },
   // Not laid out versus hidden.
   {
@@ -161,6 +267,8 @@ const hostRows: Row[] = [
     focused: 'hid',
     // A hidden item cannot take the input focus; the marker moves all the same.
     input: 'c',
+    prev: 'c',
+    logged: ['c focus'],
   },
   // Named neighbours and the climb through containers.
   {
@@ -168,30 +276,40 @@ const hostRows: Row[] = [
     page: 'nested-containers.html',
     keys: [U],
     focused: 'cur',
+    prev: 'cur',
+    logged: ['cur focus'],
   },
   {
     layout: 'nested containers: rightid naming a 0-wide item',
     page: 'nested-containers.html',
     keys: [R],
     focused: 'innerRight',
+    prev: 'cur',
+    logged: ['cur focus', 'cur blur', 'innerRight focus'],
   },
   {
     layout: 'nested containers: unknown leftid, climb to the outer container',
     page: 'nested-containers.html',
     keys: [L],
     focused: 'outerLeft',
+    prev: 'cur',
+    logged: ['cur focus', 'cur blur', 'outerLeft focus'],
   },
   {
     layout: 'nested containers: climb up to the body',
     page: 'nested-containers.html',
     keys: [R, U],
     focused: 'bodyTop',
+    prev: 'innerRight',
+    logged: ['cur focus', 'cur blur', 'innerRight focus', 'innerRight blur', 'bodyTop focus'],
   },
   {
     layout: 'nested containers: leftid naming a far item',
     page: 'nested-containers.html',
     keys: [R, L],
     focused: 'bodyTop',
+    prev: 'innerRight',
+    logged: ['cur focus', 'cur blur', 'innerRight focus', 'innerRight blur', 'bodyTop focus'],
   },
   {
     layout: 'nested containers: nothing below anywhere',
@@ -199,6 +317,7 @@ const hostRows: Row[] = [
     keys: [D],
     focused: 'cur',
     prev: 'cur',
+    logged: ['cur focus'],
   },
   {
     layout: 'nested containers: a key the engine ignores',
@@ -206,6 +325,7 @@ const hostRows: Row[] = [
     keys: ['5'],
     focused: 'cur',
     prev: 'cur',
+    logged: ['cur focus'],
   },
   {
     layout: 'nested containers: a move keeps the item it left',
@@ -213,12 +333,15 @@ const hostRows: Row[] = [
     keys: [R],
     focused: 'innerRight',
     prev: 'cur',
+    logged: ['cur focus', 'cur blur', 'innerRight focus'],
   },
   {
     layout: 'a fixed item: no positioning container, no neighbour',
     page: 'nested-containers.html?start=fixed',
     keys: [R],
     focused: 'fixed',
+    prev: 'fixed',
+    logged: ['fixed focus'],
   },
   // Fixed items whose positioning container is a transformed ancestor, not their parent.
   {
@@ -226,12 +349,16 @@ const hostRows: Row[] = [
     page: 'odd-items.html',
     keys: [L],
     focused: 'k',
+    prev: 'cur',
+    logged: ['cur focus', 'cur blur', 'k focus'],
   },
   {
     layout: 'a fixed link whose transformed ancestor lies outside the current container',
     page: 'odd-items.html?start=cur2',
     keys: [L],
     focused: 'near2',
+    prev: 'cur2',
+    logged: ['cur2 focus', 'cur2 blur', 'near2 focus'],
   },
   // An item without a layout box of its own: no positioning container.
   {
@@ -239,12 +366,16 @@ const hostRows: Row[] = [
     page: 'odd-items.html?start=svgFrom',
     keys: [R, R],
     focused: 's',
+    prev: 's',
+    logged: ['svgFrom focus', 'svgFrom blur', 's focus'],
   },
   {
     layout: 'an SVG link between two links is never chosen by the search',
     page: 'odd-items.html?start=svgNext',
     keys: [L],
     focused: 'svgFrom',
+    prev: 'svgNext',
+    logged: ['svgNext focus', 'svgNext blur', 'svgFrom focus'],
   },
   // Page-turn markers.
   {
@@ -252,13 +383,16 @@ const hostRows: Row[] = [
     page: 'paged-list.html',
     keys: [U],
     focused: 'i1',
-    logged: ['i1 blur', 'pageUp focus', 'pageUp blur', 'i1 focus'],
+    prev: 'pageUp',
+    logged: ['i1 focus', 'i1 blur', 'pageUp focus', 'pageUp blur', 'i1 focus'],
   },
   {
     layout: 'paged row, second page: the marker turns back',
     page: 'paged-list.html?page=1',
     keys: [U],
     focused: 'i0',
+    prev: 'pageUp',
+    logged: ['i1 focus', 'i1 blur', 'pageUp focus', 'pageUp blur', 'i0 focus'],
   },
 ];
 
@@ -268,6 +402,7 @@ const markerRows: Row[] = [
     page: 'marker-mode.html',
     keys: [R],
     focused: 'next',
+    prev: 'play',
     logged: ['play blur', 'stamp blur', 'next focus'],
   },
   {
@@ -275,39 +410,50 @@ const markerRows: Row[] = [
     page: 'marker-mode.html',
     keys: [U],
     focused: 'far',
+    prev: 'play',
+    logged: ['play blur', 'stamp blur', 'far focus'],
   },
   {
     layout: 'marker mode: the bar’s failing down handler is passed over',
     page: 'marker-mode.html',
     keys: [D],
     focused: 'below',
+    prev: 'play',
+    logged: ['play blur', 'stamp blur', 'below focus'],
   },
   {
     layout: 'marker mode: a fixed item searches from the body',
     page: 'marker-mode.html?start=fixed',
     keys: [R],
     focused: 'fixedRight',
+    prev: 'fixed',
+    logged: ['play blur', 'fixed focus', 'stamp blur', 'fixed blur', 'fixedRight focus'],
   },
   {
     layout: 'marker mode: a failing handler that hid the item: its box afresh in the body',
     page: 'marker-odd-items.html?start=cur',
     keys: [U],
     focused: 'cur',
+    prev: 'top',
+    logged: ['top blur', 'cur focus'],
   },
   {
     layout: 'marker mode: an SVG link named as the neighbour, then right again',
     page: 'marker-odd-items.html?start=svgFrom',
     keys: [R, R],
     focused: 's',
+    prev: 'svgFrom',
+    logged: ['top blur', 'svgFrom focus', 'svgFrom blur', 's focus'],
   },
   {
     layout: 'marker mode: a key the engine ignores',
     page: 'marker-mode.html?start=next',
     keys: ['5'],
     focused: 'next',
-    prev: 'play',
     // No focus since the page's start: the item the page marked itself keeps its marker.
     marked: ['next', 'stamp'],
+    prev: 'play',
+    logged: ['play blur', 'next focus'],
   },
 ];
 
@@ -321,8 +467,8 @@ test.describe('focus moves', () => {
       expect(after.current).toBe(row.focused);
       expect(after.marked).toEqual([row.focused]);
       expect(after.active).toBe(row.input || row.focused);
-      if (row.prev) expect(after.prev).toBe(row.prev);
-      if (row.logged) expect(after.log.slice(-row.logged.length)).toEqual(row.logged);
+      expect(after.prev).toBe(row.prev);
+      expect(after.log).toEqual(row.logged);
     });
   }
 
@@ -336,8 +482,8 @@ test.describe('focus moves', () => {
       // The item the page marked itself loses the marker at the engine's next focus.
       expect(after.marked).toEqual(row.marked || [row.focused]);
       expect(after.active).toBe('BUTTON');
-      if (row.prev) expect(after.prev).toBe(row.prev);
-      if (row.logged) expect(after.log.slice(-row.logged.length)).toEqual(row.logged);
+      expect(after.prev).toBe(row.prev);
+      expect(after.log).toEqual(row.logged);
     });
   }
 });

@@ -34,6 +34,24 @@ const OVER_READ_FLOOR_TARGET = 1.3;
 const OVER_READ_FLOOR_FROM = 1000;
 const TARGET_RATE = 6;
 
+/**
+ * `FOCUS_ROWS=crossing:5000,random:1000` runs only those walks and page sizes (for a quick look
+ * at the rows a change touches); the whole group by default.
+ */
+function chosenRows(): Set<string> | null {
+  const asked = process.env.FOCUS_ROWS;
+  if (!asked) return null;
+  const rows = new Set(asked.split(',').map((row) => row.trim()));
+  for (const row of rows) {
+    const [kind, size] = row.split(':');
+    if (!WALKS.some((walk) => walk.kind === kind) || !SIZES.includes(Number(size)))
+      throw new Error(
+        `FOCUS_ROWS: no row ${row} (walks ${WALKS.map((walk) => walk.kind).join(', ')}; sizes ${SIZES.join(', ')})`,
+      );
+  }
+  return rows;
+}
+
 function figure(value: number, unit: string, target: number | undefined): Figure {
   return target === undefined ? info(value, unit) : atMost(value, unit, target);
 }
@@ -77,15 +95,19 @@ const group: BenchGroup = {
   name: 'focus',
   async run(context: BenchContext): Promise<Record<string, Figure>> {
     const figures: Record<string, Figure> = {};
+    const rows = chosenRows();
+    const chosen = (kind: WalkKind, size: number) => rows === null || rows.has(`${kind}:${size}`);
     // Layout reads and computed styles per move, by walk and page size.
     const counts: Record<string, Figure> = {};
     for (const rate of RATES) {
       const page = await context.newPage(rate);
       await isolate(page, /\/__bench\/focus\/grid\.html/);
       for (const size of SIZES) {
+        if (!WALKS.some((walk) => chosen(walk.kind, size))) continue;
         await page.goto(`${context.emulatorUrl}__bench/focus/grid.html?links=${size}`);
         await page.waitForFunction(() => 'focusBench' in window);
         for (const walk of WALKS) {
+          if (!chosen(walk.kind, size)) continue;
           const times = await page.evaluate(
             ({ kind, seed, moves, repetitions }) =>
               (
@@ -127,6 +149,7 @@ const group: BenchGroup = {
     // The throttling must slow the oracle as much as it says; see bench/README.md.
     for (const size of SIZES) {
       for (const walk of WALKS) {
+        if (!chosen(walk.kind, size)) continue;
         const oracle = (rate: number) => figures[`focus.${walk.kind}.${size}.x${rate}.oracle.median`].value;
         figures[`focus.${walk.kind}.${size}.oracle.x6.overX1`] = info(oracle(6) / oracle(1), '×');
       }

@@ -5,9 +5,10 @@
 // in "config.txt" and the wallpaper screen with "OLDID" 11. And the first `TR` call with a
 // translation file of 1,000 entries against a plain synchronous GET of that file in the same page.
 // The loads of the pages take turns, so that a slower stretch of the machine falls on all alike.
-// All three screens of the English build, whose settings copy starts no weather requests; each of
-// the about and wallpaper screens makes one blocking host call on readiness (the list file, the
-// remembered picture), which the floor does not.
+// All three screens of the English build, whose settings copy starts no weather requests. The
+// floor's one blocking host call (`versionName` on the box) is made as a store read, since the
+// emulator answers `versionName` without a round trip; the about and wallpaper screens each make
+// one such round trip on readiness (the list file, the remembered picture).
 
 import type { Page } from '@playwright/test';
 import { defaultBox } from '../../emulator/server/default-box.ts';
@@ -162,7 +163,7 @@ const group: BenchGroup = {
       const floor = median(times.get(FLOOR.name)!);
       const figures: Record<string, Figure> = {
         'settings.floor.loadToReady.median': info(floor, 'ms'),
-        // Why the about and wallpaper ratios stand where they do: each makes one such call.
+        // The floor's own round trip, timed again after the load.
         'settings.floor.blockingHostCall.median': info(median(blockingCall), 'ms'),
       };
       for (const screen of SCREENS) {

@@ -148,6 +148,16 @@ test('change, disable and enable, each wrong entry with its message', async ({
     await page.evaluate(() => window.__emuBridge!.recentLog().map((entry) => entry.text)),
   );
   const messages = JSON.stringify(dialogs.seen);
+  // The store calls are in the log like every bridge call, the password's value masked.
+  const lines = await page.evaluate(() => window.__emuBridge!.recentLog().map((entry) => entry.text));
+  expect(lines).toEqual(
+    expect.arrayContaining([
+      'oximparams.getContentProviderPersistence("protect")',
+      'oximparams.getContentProviderPersistence("myappspaw")',
+      'oximparams.addContentProviderPersistenceWithAutoCommit("myappspaw", "(secret)")',
+      'oximparams.addContentProviderPersistenceWithAutoCommit("protect", "on")',
+    ]),
+  );
   for (const password of ['1357', '24680', '24681', '1111', '2222']) {
     expect(text).not.toContain(password);
     expect(log).not.toContain(password);

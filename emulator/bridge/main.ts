@@ -6,11 +6,12 @@ import { loadBoot } from './boot';
 import { raise } from './host-event';
 import { hostText } from './host-values';
 import { keyRouter, listenToDesktopKeys } from './key-router';
-import { canAnswer, configureClasses, createObject } from './registry';
+import { canAnswer, configureClasses, createObject, reportCall } from './registry';
 import { catchPackageMoves } from './package-moves';
 import { callSync, setPageAddress } from './rpc';
 import { log, recentLog, shell } from './shell-link';
 import { DEFAULT_TRANSITION } from '../keymap';
+import { SECRET_KEYS } from '../../src/host/store-keys';
 
 interface PageGlobals {
   ioxim?: object;
@@ -44,14 +45,23 @@ function start(): void {
   configureClasses(switches.missingClasses, switches.canAnswer);
 
   page.ioxim = {};
+  // The host's stores, each call shown as every bridge call is; a secret's value never is.
+  const store = (name: string, method: string, args: unknown[]): unknown =>
+    reportCall(
+      `oximparams.${name}`,
+      args,
+      () => callSync(method, ...args.map(hostText)),
+      SECRET_KEYS.includes(hostText(args[0])),
+    );
   page.oximparams = {
-    getContentProviderPersistence: (key: unknown) => callSync<string>('stores.getShared', hostText(key)),
+    getContentProviderPersistence: (key: unknown) =>
+      store('getContentProviderPersistence', 'stores.getShared', [key]),
     addContentProviderPersistenceWithAutoCommit: (key: unknown, value: unknown) => {
-      callSync('stores.setShared', hostText(key), hostText(value));
+      store('addContentProviderPersistenceWithAutoCommit', 'stores.setShared', [key, value]);
     },
-    getPersistence: (key: unknown) => callSync<string>('stores.getApp', hostText(key)),
+    getPersistence: (key: unknown) => store('getPersistence', 'stores.getApp', [key]),
     addPersistence: (key: unknown, value: unknown) => {
-      callSync('stores.setApp', hostText(key), hostText(value));
+      store('addPersistence', 'stores.setApp', [key, value]);
     },
   };
 

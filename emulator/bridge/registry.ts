@@ -42,6 +42,32 @@ function pageStack(): string {
   return lines.filter((line) => !line.includes('/__emu/bridge.js')).join('\n');
 }
 
+/** What the log and the recorder show instead of a secret. */
+const SECRET_SHOWN = '(secret)';
+
+function hidden(value: unknown): unknown {
+  return value == null || value === '' ? value : SECRET_SHOWN;
+}
+
+/**
+ * Runs one bridge call, shown in the log before it runs and in the flight recorder with its
+ * answer once it has one. `name` is "Class.method". A `secret` call (a store key holding a
+ * secret) shows its key but neither the value it writes nor the one it answers.
+ */
+export function reportCall<T>(name: string, args: unknown[], run: () => T, secret = false): T {
+  const shownArgs = secret ? args.map((arg, at) => (at === 0 ? arg : hidden(arg))) : args;
+  log('call', `${name}(${shownArgs.map(describe).join(', ')})`);
+  const answer = run();
+  record(() => ({
+    kind: 'call',
+    name,
+    args: plain(shownArgs) as unknown[],
+    answer: plain(secret ? hidden(answer) : answer),
+    stack: pageStack(),
+  }));
+  return answer;
+}
+
 function logged(name: string, target: object): object {
   const wrapped = new Map<PropertyKey, unknown>();
   return new Proxy(target, {
@@ -50,18 +76,11 @@ function logged(name: string, target: object): object {
       if (typeof value !== 'function' || typeof property !== 'string' || property.startsWith('on'))
         return value;
       if (!wrapped.has(property)) {
-        wrapped.set(property, (...args: unknown[]) => {
-          log('call', `${name}.${property}(${args.map(describe).join(', ')})`);
-          const answer = (value as (...a: unknown[]) => unknown).apply(object, args);
-          record(() => ({
-            kind: 'call',
-            name: `${name}.${property}`,
-            args: plain(args) as unknown[],
-            answer: plain(answer),
-            stack: pageStack(),
-          }));
-          return answer;
-        });
+        wrapped.set(property, (...args: unknown[]) =>
+          reportCall(`${name}.${property}`, args, () =>
+            (value as (...a: unknown[]) => unknown).apply(object, args),
+          ),
+        );
       }
       return wrapped.get(property);
     },

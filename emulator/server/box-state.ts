@@ -20,12 +20,26 @@ function mergeTexts(target: Record<string, string>, patch: Record<string, string
   }
 }
 
+/** States with a change not yet written: written when the process ends, whatever ends it. */
+const unwritten = new Set<BoxState>();
+let exitHooked = false;
+
+function writeAllOnExit(): void {
+  if (exitHooked) return;
+  exitHooked = true;
+  process.once('exit', () => {
+    for (const state of unwritten) state.flush();
+  });
+}
+
 export class BoxState {
   private data: BoxStateData;
   private readonly file: string | null;
   /** What a fresh box holds. */
   private readonly base: BoxStateData;
   private readonly listeners = new Set<(data: BoxStateData) => void>();
+  /** The write of the file and the word to the listeners, planned once the current turn ends. */
+  private planned: ReturnType<typeof setImmediate> | null = null;
 
   /** `file` null keeps the state in memory only; a fresh box points at `operatorUrl` when given. */
   constructor(file: string | null, fresh = false, operatorUrl: string | null = null) {
@@ -63,7 +77,12 @@ export class BoxState {
     return this.data;
   }
 
-  /** Applies a patch and saves; listeners see the new state. */
+  /**
+   * Applies a patch: every later read sees it at once. The file and the listeners follow once
+   * the current turn of the event loop ends (after a bridge call's answer has gone out), one
+   * write for all the changes of that turn, always of the whole state as it then stands, so the
+   * file never goes back to an older state.
+   */
   patch(patch: BoxStatePatch): BoxStateData {
     if (patch.shared) mergeTexts(this.data.shared, patch.shared);
     if (patch.app) mergeTexts(this.data.app, patch.app);
@@ -83,14 +102,14 @@ export class BoxState {
       if (market) Object.assign(this.data.settings.market, market);
       if (downloader) Object.assign(this.data.settings.downloader, downloader);
     }
-    this.save();
+    this.changed();
     return this.data;
   }
 
   /** Replaces the whole state (a fresh default box when none is given). */
   replace(data?: BoxStateData): BoxStateData {
     this.data = clone(data || this.base);
-    this.save();
+    this.changed();
     return this.data;
   }
 
@@ -99,13 +118,45 @@ export class BoxState {
     return () => this.listeners.delete(listener);
   }
 
+  /** Writes the file and tells the listeners now, when a change is waiting for it. */
+  flush(): void {
+    if (this.planned !== null) clearImmediate(this.planned);
+    this.planned = null;
+    if (!unwritten.has(this)) return;
+    try {
+      this.write();
+      unwritten.delete(this);
+    } catch (error) {
+      // Nothing to answer any more: the change stays waiting for the next write, the emulator's
+      // close or the end of the process.
+      console.error(
+        `The box state could not be written: ${error instanceof Error ? error.message : String(error)}`,
+      );
+    }
+    this.tell();
+  }
+
+  private changed(): void {
+    unwritten.add(this);
+    writeAllOnExit();
+    if (this.planned === null) this.planned = setImmediate(() => this.flush());
+  }
+
   private save(): void {
+    this.write();
+    this.tell();
+  }
+
+  private write(): void {
     if (this.file) {
       mkdirSync(dirname(this.file), { recursive: true });
       const temporary = `${this.file}.${process.pid}.tmp`;
       writeFileSync(temporary, JSON.stringify(this.data, null, 2));
       renameSync(temporary, this.file);
     }
+  }
+
+  private tell(): void {
     for (const listener of this.listeners) listener(this.data);
   }
 }

@@ -214,6 +214,8 @@ export async function startEmulator(overrides: Partial<EmulatorOptions> = {}): P
     port,
     state,
     async close() {
+      // A change answered but not yet written is written before the emulator goes.
+      state.flush();
       for (const res of listeners) res.end();
       listeners.clear();
       if (vite) await vite.close();

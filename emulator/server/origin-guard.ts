@@ -6,7 +6,15 @@
 
 import type { IncomingHttpHeaders } from 'node:http';
 
-/** Every route under this prefix changes or reveals the box, or makes the emulator fetch. */
+/**
+ * Every route under this prefix changes or reveals the box, or makes the emulator fetch. The
+ * routes outside it are left open on purpose: the bridge script, the shell, the pages, the icons
+ * and the shared folder send no cross-origin headers, so a page of another origin can only embed
+ * them, never read them. Embedded, none gives it anything: the bridge script calls the API at a
+ * relative address (its own origin's, not this one); the shared folder holds the component list,
+ * the version, the style files and downloaded pictures, none of them secret (the lock's password
+ * is in the host's shared store, behind this prefix), and only the box's own pages write there.
+ */
 export const API_PREFIX = '/__emu/api/';
 
 /** What `Sec-Fetch-Site` says of a request that did not come from a page of this origin. */

@@ -46,9 +46,14 @@ export class PortalRetry {
   private m_seconds = 0;
   private m_left = false;
 
+  /**
+   * `storedAddress`: `mainhosturl` as the page's configuration already read it when the page
+   * loaded, so that one load reads it once; read here when not given.
+   */
   constructor(
     private readonly m_build: RetryBuild,
     private readonly m_view: RetryView,
+    storedAddress?: string,
   ) {
     const next = visit(
       RETRY_RULES[m_build],
@@ -59,7 +64,9 @@ export class PortalRetry {
     this.m_wait = next.wait;
     sessionStore.set(RETRY_COUNT_KEY, String(next.count));
     sessionStore.set(RETRY_TIMEOUT_KEY, String(next.wait));
-    this.m_address = packageAddress(sharedStore.get(MAIN_HOST_KEY));
+    this.m_address = packageAddress(
+      storedAddress === undefined ? sharedStore.get(MAIN_HOST_KEY) : storedAddress,
+    );
   }
 
   get count(): number {

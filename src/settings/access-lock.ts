@@ -3,12 +3,12 @@
 // ("on"/"off") and "myappspaw", the password as the text itself, since those readers expect that
 // form. The password is masked on screen and never logged or put into a message.
 
+import { PASSWORD_KEY } from '../host/store-keys';
 import { sharedStore } from '../host/stores';
 import type { SettingsBuild } from './settings-builds';
 import { element, focusItem, SettingsPage, startScreen } from './settings-page';
 
 export const PROTECT_KEY = 'protect';
-export const PASSWORD_KEY = 'myappspaw';
 
 /** The screen's texts; both builds show them. */
 export const LOCK_TEXTS = {

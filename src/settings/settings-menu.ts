@@ -8,6 +8,7 @@ import '../host/settings-classes';
 import type { HostSettingsExpands } from '../host/settings-classes';
 import type { SettingsBuild } from './settings-builds';
 import { element, focusItem, SettingsPage, startScreen } from './settings-page';
+import { SERVER_URL } from './settings-config';
 import { settingsAction } from './settings-types';
 import { PortalRetry } from '../loading/portal-retry';
 import { RETRY_TEXTS } from '../loading/portal-retry-rules';
@@ -74,13 +75,17 @@ export class SettingsMenu {
     const message = element('div', 'message-line', document.body, startForm ? RETRY_TEXTS.loading : '');
     this.m_version = element('div', 'version', document.body);
     if (m_build.portalRetry) {
-      const retry = new PortalRetry('en', {
-        show: (text) => {
-          message.textContent = text;
+      const retry = new PortalRetry(
+        'en',
+        {
+          show: (text) => {
+            message.textContent = text;
+          },
+          leave: (address) => this.m_page.replaceWith(address),
+          versionName: () => null,
         },
-        leave: (address) => this.m_page.replaceWith(address),
-        versionName: () => null,
-      });
+        SERVER_URL,
+      );
       this.m_page.listen(window, 'pagehide', () => retry.end());
       retry.start();
     }

@@ -13,14 +13,19 @@ export class VerticalScroll {
   /** Shows the lines from the top and scrolls them while they overflow the view. */
   show(lines: readonly string[]): void {
     const view = this.m_view;
-    while (view.firstChild) view.removeChild(view.firstChild);
+    // Built off the document and put in with one insertion. A view that held no lines cannot
+    // have been scrolled, so only one that did is taken back to the top: setting the position
+    // lays the page out there and then.
+    const scrolled = view.firstChild !== null;
+    const built = document.createDocumentFragment();
     for (const text of lines) {
       const line = document.createElement('div');
       line.className = 'line';
       line.textContent = text;
-      view.appendChild(line);
+      built.appendChild(line);
     }
-    view.scrollTop = 0;
+    view.replaceChildren(built);
+    if (scrolled) view.scrollTop = 0;
     this.release();
     if (lines.length === 0) return;
     // Whether the lines overflow is measured at each step, not now: no layout while the screen starts.

@@ -4,6 +4,7 @@
 // checks its size and digest, unpacks it, and only when every component succeeded rewrites
 // "config.txt" and the component folders. A failure changes nothing.
 
+import { checkedFetch } from '../checked-fetch.ts';
 import type { EmulatorContext } from '../context.ts';
 import {
   newerComponents,
@@ -55,7 +56,11 @@ export default function register({ state, rpc, push }: EmulatorContext): void {
     if (!listAddress || offline()) return failed;
     let text: string;
     try {
-      const response = await fetch(listAddress, { signal: AbortSignal.timeout(15_000) });
+      const { response } = await checkedFetch(
+        listAddress,
+        { signal: AbortSignal.timeout(15_000) },
+        { refusal },
+      );
       if (!response.ok) return failed;
       text = await response.text();
     } catch {
@@ -74,7 +79,7 @@ export default function register({ state, rpc, push }: EmulatorContext): void {
   async function download(component: OfferedComponent, server: string): Promise<Buffer> {
     const url = address(component.url, server);
     if (!url || offline()) throw new Error(`${component.name}: no way to the server`);
-    const response = await fetch(url, { signal: AbortSignal.timeout(60_000) });
+    const { response } = await checkedFetch(url, { signal: AbortSignal.timeout(60_000) }, { refusal });
     if (!response.ok || !response.body) throw new Error(`${component.name}: HTTP ${response.status}`);
     const total = Number(response.headers.get('content-length')) || component.size;
     const parts: Buffer[] = [];

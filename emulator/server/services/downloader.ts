@@ -3,6 +3,7 @@
 // answers the path at which pages load the file. Box switches make the next download fail and
 // delay every download, so that two downloads can end in either order.
 
+import { checkedFetch, RefusedAddress } from '../checked-fetch.ts';
 import type { EmulatorContext } from '../context.ts';
 import { writeSharedBinary } from '../shared-files.ts';
 import { SHARED_FOLDER_ROUTE } from './shared-folder.ts';
@@ -36,17 +37,20 @@ export default function register({ state, rpc }: EmulatorContext): void {
       state.patch({ settings: { downloader: { failNextDownload: false } } });
       return failed('download failed (switch)');
     }
-    const refused = refusal(address) || (switches.networkType === 'none' ? 'network unreachable' : null);
-    if (refused) return failed(refused);
+    const rule = {
+      refusal: (target: string) =>
+        refusal(target) || (switches.networkType === 'none' ? 'network unreachable' : null),
+      target: (target: string) => mappedAddress(target, hosts),
+    };
     let bytes: Buffer;
     let type: string;
     try {
-      const response = await fetch(mappedAddress(address, hosts), { signal: AbortSignal.timeout(30_000) });
+      const { response } = await checkedFetch(address, { signal: AbortSignal.timeout(30_000) }, rule);
       if (!response.ok) return failed(`HTTP ${response.status}`);
       bytes = Buffer.from(await response.arrayBuffer());
       type = (response.headers.get('content-type') || '').split(';')[0].trim().toLowerCase();
-    } catch {
-      return failed('connection failed');
+    } catch (error) {
+      return failed(error instanceof RefusedAddress ? error.reason : 'connection failed');
     }
     saved += 1;
     const name = `download-${Date.now().toString(36)}-${saved}${EXTENSIONS[type] || '.bin'}`;

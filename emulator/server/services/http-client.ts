@@ -5,6 +5,7 @@
 
 import type { BoxStateData } from '../../box-types.ts';
 import { isGoodStatus, type HostAnswer, type HostGet } from '../../host-http.ts';
+import { checkedFetch, RefusedAddress } from '../checked-fetch.ts';
 import type { EmulatorContext } from '../context.ts';
 
 interface CachedAnswer {
@@ -97,21 +98,22 @@ export default function register({ state, rpc }: EmulatorContext): void {
   }
 
   async function send(request: HostGet): Promise<HostAnswer> {
-    const refused = refusal(request.address) || unreachable(request.address);
-    if (refused) return { answered: false, status: 0, error: refused };
     const box = state.get();
-    const target = mappedAddress(request.address, box.settings.hosts);
-    const targetRefused = refusal(target);
-    if (targetRefused) return { answered: false, status: 0, error: targetRefused };
+    const rule = {
+      refusal: (address: string) => refusal(address) || unreachable(address),
+      target: (address: string) => mappedAddress(address, box.settings.hosts),
+    };
     let response: Response;
     let body: string;
     try {
-      response = await fetch(target, {
-        redirect: 'follow',
-        signal: AbortSignal.timeout(Math.max(1, request.timeout) * 1000),
-      });
+      ({ response } = await checkedFetch(
+        request.address,
+        { signal: AbortSignal.timeout(Math.max(1, request.timeout) * 1000) },
+        rule,
+      ));
       body = decode(await response.arrayBuffer(), request.charset, response.headers.get('content-type'));
     } catch (error) {
+      if (error instanceof RefusedAddress) return { answered: false, status: 0, error: error.reason };
       const name = error instanceof Error ? error.name : '';
       return {
         answered: false,

@@ -8,6 +8,7 @@
 
 import type { ServerResponse } from 'node:http';
 import type { BoxStateData, InstalledApp, MarketSettings } from '../../box-types.ts';
+import { checkedFetch, RefusedAddress } from '../checked-fetch.ts';
 import type { EmulatorContext } from '../context.ts';
 import { readManifest, MANIFEST_BYTES } from '../apk-manifest.ts';
 import { refusal } from './http-client.ts';
@@ -101,13 +102,15 @@ export default function register({ state, rpc, route }: EmulatorContext): void {
     box: BoxStateData,
     breaksOff: boolean,
   ): Promise<{ ok: true; head: Buffer; bytes: number } | { ok: false; code: number; reason: string }> {
-    const refused = refusal(address) || unreachable();
-    if (refused) return { ok: false, code: 0, reason: refused };
     let response: Response;
     try {
-      response = await fetch(address);
-    } catch {
-      return { ok: false, code: 0, reason: 'connection failed' };
+      ({ response } = await checkedFetch(address, {}, { refusal: (hop) => refusal(hop) || unreachable() }));
+    } catch (error) {
+      return {
+        ok: false,
+        code: 0,
+        reason: error instanceof RefusedAddress ? error.reason : 'connection failed',
+      };
     }
     if (!response.ok || !response.body)
       return { ok: false, code: response.status, reason: `HTTP ${response.status}` };

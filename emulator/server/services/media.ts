@@ -4,6 +4,7 @@
 // emulator fetch, so only the emulator's own pages may ask.
 
 import { Readable } from 'node:stream';
+import { checkedFetch, RefusedAddress, type CheckedAnswer } from '../checked-fetch.ts';
 import type { EmulatorContext } from '../context.ts';
 import { sendText } from '../http-util.ts';
 import { firstVariant, isPlaylist, mp4Duration, playlistDuration, rewritePlaylist } from '../media-probe.ts';
@@ -28,37 +29,31 @@ export default function register({ state, route, rpc }: EmulatorContext): void {
     if (why) return why;
     return state.get().settings.switches.networkType === 'none' ? 'network unreachable' : null;
   };
-  const get = (address: string, range?: string): Promise<Response> =>
-    fetch(address, {
-      redirect: 'follow',
-      headers: range ? { range } : {},
-      signal: AbortSignal.timeout(MEDIA_TIMEOUT_MS),
-    });
+  const get = (address: string, range?: string): Promise<CheckedAnswer> =>
+    checkedFetch(
+      address,
+      { headers: range ? { range } : {}, signal: AbortSignal.timeout(MEDIA_TIMEOUT_MS) },
+      { refusal: refused },
+    );
 
   route('GET', '/__emu/api/media', async (req, res, url) => {
     const target = url.searchParams.get('url') || '';
-    const why = refused(target);
-    if (why) {
-      sendText(res, 502, why);
-      return;
-    }
     let response: Response;
+    let reached: string;
     try {
-      response = await get(target, typeof req.headers.range === 'string' ? req.headers.range : undefined);
-    } catch {
-      sendText(res, 502, 'media unreachable');
+      ({ response, address: reached } = await get(
+        target,
+        typeof req.headers.range === 'string' ? req.headers.range : undefined,
+      ));
+    } catch (error) {
+      sendText(res, 502, error instanceof RefusedAddress ? error.reason : 'media unreachable');
       return;
     }
     const type = response.headers.get('content-type');
     if (isPlaylist(target, type)) {
       const text = await response.text();
       received += Buffer.byteLength(text);
-      sendText(
-        res,
-        response.status,
-        rewritePlaylist(text, response.url || target),
-        'application/vnd.apple.mpegurl',
-      );
+      sendText(res, response.status, rewritePlaylist(text, reached), 'application/vnd.apple.mpegurl');
       return;
     }
     const headers: Record<string, string> = { 'cache-control': 'no-store' };
@@ -79,13 +74,16 @@ export default function register({ state, route, rpc }: EmulatorContext): void {
   });
 
   async function probe(target: string, depth = 0): Promise<MediaProbeAnswer> {
-    const why = refused(target);
-    if (why) return { ok: false, status: 0, durationMs: -1, error: why };
     let response: Response;
+    let reached: string;
     try {
-      response = await get(target, isPlaylist(target, null) ? undefined : `bytes=0-${PROBE_BYTES - 1}`);
-    } catch {
-      return { ok: false, status: 0, durationMs: -1, error: 'media unreachable' };
+      ({ response, address: reached } = await get(
+        target,
+        isPlaylist(target, null) ? undefined : `bytes=0-${PROBE_BYTES - 1}`,
+      ));
+    } catch (error) {
+      const why = error instanceof RefusedAddress ? error.reason : 'media unreachable';
+      return { ok: false, status: 0, durationMs: -1, error: why };
     }
     if (!response.ok) {
       await response.body?.cancel();
@@ -95,7 +93,7 @@ export default function register({ state, route, rpc }: EmulatorContext): void {
       const text = await response.text();
       if (!text.trimStart().startsWith('#EXTM3U'))
         return { ok: false, status: response.status, durationMs: -1, error: 'not a playlist' };
-      const variant = firstVariant(text, response.url || target);
+      const variant = firstVariant(text, reached);
       if (variant && depth === 0) return probe(variant, 1);
       return { ok: true, status: response.status, durationMs: playlistDuration(text) };
     }

@@ -13,6 +13,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { LoaderPhase, LoaderState } from '../../box-types.ts';
+import { checkedFetch, RefusedAddress } from '../checked-fetch.ts';
 import type { EmulatorContext } from '../context.ts';
 import { readJson, sendJson } from '../http-util.ts';
 import {
@@ -86,21 +87,27 @@ export default function register({ options, state, rpc, route, push }: EmulatorC
     if (phase) attempt.phase = phase;
   }
 
-  function address(target: string): string {
-    const why = refusal(target);
-    if (why) throw new Error(`${why}: ${target}`);
-    return mappedAddress(target, state.get().settings.hosts);
+  /** A GET on the box's behalf: every hop checked, hosts mapped. */
+  function get(target: string, signal: AbortSignal): Promise<Response> {
+    const hosts = state.get().settings.hosts;
+    const rule = { refusal, target: (hop: string) => mappedAddress(hop, hosts) };
+    return checkedFetch(target, { signal }, rule).then(
+      ({ response }) => response,
+      (error: unknown) => {
+        throw error instanceof RefusedAddress ? new Error(`${error.reason}: ${target}`) : error;
+      },
+    );
   }
 
   async function fetchDescription(attempt: Attempt, where: PackageAddress): Promise<string> {
     const signal = AbortSignal.any([attempt.abort.signal, AbortSignal.timeout(DESCRIPTION_TIMEOUT_MS)]);
-    const response = await fetch(address(where.description), { signal });
+    const response = await get(where.description, signal);
     if (!response.ok) throw new Error(`package description: HTTP ${response.status}`);
     return response.text();
   }
 
   async function download(attempt: Attempt, url: string): Promise<Buffer> {
-    const response = await fetch(address(url), { signal: attempt.abort.signal });
+    const response = await get(url, attempt.abort.signal);
     if (!response.ok || !response.body) throw new Error(`archive: HTTP ${response.status}`);
     const parts: Buffer[] = [];
     const reader = response.body.getReader();

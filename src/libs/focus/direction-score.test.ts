@@ -106,20 +106,25 @@ describe('nearestEntry', () => {
     expect(nearest('up', c, [box(0, -40), box(0, -20, 10, -1)]).index).toBe(0);
   });
 
-  it('answers exactly as the plain search on fabricated layouts', () => {
+  // A coarse grid makes ties and edge coincidences frequent, with a few far and flat boxes; a
+  // fine one spreads the main-axis offsets, so that the search goes through many groups of them.
+  it.each([
+    ['a coarse grid', 9, 20, 40],
+    ['a fine grid', 200, 3, 80],
+  ])('answers exactly as the plain search on fabricated layouts: %s', (_grid, steps, step, most) => {
     let seed = 7;
     const random = (n: number): number => {
       seed = (seed * 1103515245 + 12345) % 2147483648;
       return seed % n;
     };
     const directions: Direction[] = ['left', 'right', 'up', 'down'];
+    const spot = (): number => (random(steps) - Math.floor(steps / 2)) * step;
     for (let round = 0; round < 400; round++) {
-      // A coarse grid makes ties and edge coincidences frequent; a few far and flat boxes too.
       const boxes: Box[] = [];
-      const count = 1 + random(40);
+      const count = 1 + random(most);
       for (let i = 0; i < count; i++) {
         const far = random(10) === 0 ? 3000 : 0;
-        boxes.push(box(random(9) * 20 - 80 + far, random(9) * 20 - 80, random(4) * 10, random(5) * 10 - 10));
+        boxes.push(box(spot() + far, spot(), random(4) * 10, random(5) * 10 - 10));
       }
       const current = box(random(5) * 10 - 20, random(5) * 10 - 20, random(4) * 10, random(4) * 10);
       for (const direction of directions) {

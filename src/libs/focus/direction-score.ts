@@ -96,6 +96,15 @@ export function sizeAdmits(direction: Direction, main: number, width: number, he
   return true;
 }
 
+/** The entry number of "no entry won". */
+export const NO_ENTRY = -1;
+
+/**
+ * Groups of equal main-axis offset taken by a linear pass each before the rest is sorted: the
+ * nearest group or two almost always decide, and a pass is far cheaper than a sort.
+ */
+const LINEAR_GROUPS = 8;
+
 /**
  * The sort key of an entry packs its squared main-axis offset and its number into one float:
  * offset² · ENTRY_SPACE + entry, so that one numeric sort orders the entries nearest first.
@@ -112,17 +121,16 @@ function keyEntry(key: number): number {
   return key % ENTRY_SPACE;
 }
 
-/** The entry number of "no entry won". */
-export const NO_ENTRY = -1;
-
 /**
  * The nearest of the candidates left after `excludedByMain` (`findNearestDist`): each of the
- * `count` entries `i` has main-axis offset `mains[i]` and document position `docs[i]`. `score(i)` reads what the score
- * needs (`offsetScore`, NaN when it cannot be read); `admits(i)` reads the rest (size and
- * positioning container) and says whether the entry is kept. Entries are scored nearest first,
- * a group of equal main-axis offsets at a time and only while they can still win; within a
- * group `admits` is asked best score first, so that it reads only until one is kept. Answers the
- * winning entry and its score; NO_ENTRY (-1) and BEST_START when no score under BEST_START was found.
+ * `count` entries `i` has main-axis offset `mains[i]` and document position `docs[i]`.
+ * `score(i)` reads what the score needs (`offsetScore`, NaN when it cannot be read); `admits(i)`
+ * reads the rest (size and positioning container) and says whether the entry is kept. Entries
+ * are scored nearest first, a group of equal squared main-axis offsets at a time (in entry
+ * order) and only while they can still win; within a group `admits` is asked best score first,
+ * so that it reads only until one is kept. The first LINEAR_GROUPS groups are found by a pass
+ * over the entries each, the rest by one sort. Answers the winning entry and its score;
+ * NO_ENTRY (-1) and BEST_START when no score under BEST_START was found.
  */
 export function nearestEntry(
   count: number,
@@ -131,10 +139,6 @@ export function nearestEntry(
   score: (entry: number) => number,
   admits: (entry: number) => boolean,
 ): { entry: number; score: number } {
-  if (count === 0) return { entry: NO_ENTRY, score: BEST_START };
-  const keys = new Float64Array(count);
-  for (let entry = 0; entry < count; entry++) keys[entry] = packedKey(mains[entry], entry);
-  keys.sort();
   let best = BEST_START;
   let bestDoc = Infinity;
   let winner = NO_ENTRY;
@@ -142,26 +146,18 @@ export function nearestEntry(
   const hopefuls: number[] = [];
   const values: number[] = [];
   const beats = (value: number, doc: number): boolean => value < best || (value === best && doc > bestDoc);
-  let at = 0;
-  while (at < count) {
-    const first = mains[keyEntry(keys[at])];
-    const main2 = first * first;
-    // A score is never less than its squared main-axis offset.
-    if (main2 > best) break;
-    hopefuls.length = 0;
-    values.length = 0;
-    for (; at < count; at++) {
-      const entry = keyEntry(keys[at]);
-      if (mains[entry] * mains[entry] !== main2) break;
-      // Its score could at best equal the best so far, and it comes earlier: it cannot win.
-      if (main2 === best && docs[entry] < bestDoc) continue;
-      const value = score(entry);
-      // A score of 0 is never kept.
-      if (!(value > 0) || !beats(value, docs[entry])) continue;
-      hopefuls.push(entry);
-      values.push(value);
-    }
-    // Best first: the least score, then the later in document order.
+  /** Scores one entry of the group at `main2`; keeps it as hopeful when it could win. */
+  const consider = (entry: number, main2: number): void => {
+    // Its score could at best equal the best so far, and it comes earlier: it cannot win.
+    if (main2 === best && docs[entry] < bestDoc) return;
+    const value = score(entry);
+    // A score of 0 is never kept.
+    if (!(value > 0) || !beats(value, docs[entry])) return;
+    hopefuls.push(entry);
+    values.push(value);
+  };
+  /** Asks `admits` of the group's hopefuls, best first: the least score, then the later in document order. */
+  const decide = (): void => {
     const order = hopefuls.map((_, place) => place);
     order.sort((a, b) => values[a] - values[b] || docs[hopefuls[b]] - docs[hopefuls[a]]);
     for (const place of order) {
@@ -172,6 +168,49 @@ export function nearestEntry(
       winner = entry;
       break;
     }
+    hopefuls.length = 0;
+    values.length = 0;
+  };
+
+  // The squared offset of the groups taken so far: every entry at or below it was scored.
+  let done = -1;
+  // The least squared offset above `done`: the next group's.
+  let next = Infinity;
+  for (let entry = 0; entry < count; entry++) {
+    const main2 = mains[entry] * mains[entry];
+    if (main2 < next) next = main2;
+  }
+  for (let group = 0; group < LINEAR_GROUPS; group++) {
+    // A score is never less than its squared main-axis offset.
+    if (next === Infinity || next > best) return { entry: winner, score: best };
+    const main2 = next;
+    next = Infinity;
+    for (let entry = 0; entry < count; entry++) {
+      const own2 = mains[entry] * mains[entry];
+      if (own2 === main2) consider(entry, main2);
+      else if (own2 > main2 && own2 < next) next = own2;
+    }
+    decide();
+    done = main2;
+  }
+
+  // Many groups: the entries left, sorted nearest first.
+  const keys: number[] = [];
+  for (let entry = 0; entry < count; entry++) {
+    if (mains[entry] * mains[entry] > done) keys.push(packedKey(mains[entry], entry));
+  }
+  const sorted = Float64Array.from(keys).sort();
+  let at = 0;
+  while (at < sorted.length) {
+    const first = mains[keyEntry(sorted[at])];
+    const main2 = first * first;
+    if (main2 > best) break;
+    for (; at < sorted.length; at++) {
+      const entry = keyEntry(sorted[at]);
+      if (mains[entry] * mains[entry] !== main2) break;
+      consider(entry, main2);
+    }
+    decide();
   }
   return { entry: winner, score: best };
 }

@@ -62,6 +62,37 @@ const ESCAPES_VIA_PARENT = 1;
 /** As having no positioning container: its offsets are then relative to the page. */
 const ESCAPES_WITHOUT_CONTAINER = 2;
 
+/**
+ * Typed arrays of `count` elements carved from one buffer: seven of floats, three of integers,
+ * two of bytes, taken in that order (so that each view is aligned).
+ */
+class ScanRoom {
+  private readonly buffer: ArrayBuffer;
+  private at = 0;
+
+  constructor(private readonly count: number) {
+    this.buffer = new ArrayBuffer(count * (7 * 8 + 3 * 4 + 2 * 1));
+  }
+
+  floats(): Float64Array<ArrayBuffer> {
+    const view = new Float64Array(this.buffer, this.at, this.count);
+    this.at += 8 * this.count;
+    return view;
+  }
+
+  ints(): Int32Array<ArrayBuffer> {
+    const view = new Int32Array(this.buffer, this.at, this.count);
+    this.at += 4 * this.count;
+    return view;
+  }
+
+  bytes(): Uint8Array<ArrayBuffer> {
+    const view = new Uint8Array(this.buffer, this.at, this.count);
+    this.at += this.count;
+    return view;
+  }
+}
+
 const EMPTY_INTS = new Int32Array(0);
 const EMPTY_FLOATS = new Float64Array(0);
 const EMPTY_BYTES = new Uint8Array(0);
@@ -89,7 +120,8 @@ export class KindScan {
   private ownCross = EMPTY_FLOATS;
   private widths = EMPTY_FLOATS;
   private heights = EMPTY_FLOATS;
-  // Per entry (a candidate under one case, at most two a candidate), sized in `collect`.
+  // Per entry (a candidate under one case), room for one a candidate made in `collect`, grown
+  // when candidates under several shifts need more.
   private entries = 0;
   private entryCandidate = EMPTY_INTS;
   private entryMain = EMPTY_FLOATS;
@@ -100,6 +132,8 @@ export class KindScan {
   private entryExpects = EMPTY_BYTES;
   /** The shifts of candidates placed through each parent, found once a scan. */
   private readonly parentShifts = new Map<Element, ParentShifts>();
+  private lastShiftsParent: Element | null = null;
+  private lastShifts: ParentShifts | null = null;
 
   constructor(
     private readonly layout: MoveLayout,
@@ -121,18 +155,20 @@ export class KindScan {
     this.items = new Array<HTMLElement>(count);
     this.parents = new Array<Element | null>(count);
     this.containers = new Array<KnownContainer>(count);
-    this.entryCandidate = new Int32Array(2 * count);
-    this.entryMain = new Float64Array(2 * count);
-    this.entryDoc = new Int32Array(2 * count);
-    this.entryChainCross = new Float64Array(2 * count);
-    this.entryChainMain = new Float64Array(2 * count);
-    this.entryExpects = new Uint8Array(2 * count);
-    this.docs = new Int32Array(count);
-    this.ownMains = new Float64Array(count);
-    this.escapes = new Uint8Array(count);
-    this.ownCross = new Float64Array(count).fill(NOT_READ);
-    this.widths = new Float64Array(count).fill(NOT_READ);
-    this.heights = new Float64Array(count).fill(NOT_READ);
+    // One buffer for every per-candidate and per-entry array: one allocation a scan, not twelve.
+    const room = new ScanRoom(count);
+    this.ownMains = room.floats();
+    this.ownCross = room.floats().fill(NOT_READ);
+    this.widths = room.floats().fill(NOT_READ);
+    this.heights = room.floats().fill(NOT_READ);
+    this.entryMain = room.floats();
+    this.entryChainCross = room.floats();
+    this.entryChainMain = room.floats();
+    this.docs = room.ints();
+    this.entryCandidate = room.ints();
+    this.entryDoc = room.ints();
+    this.escapes = room.bytes();
+    this.entryExpects = room.bytes();
     for (let at = 0; at < count; at++) {
       const item = items[at];
       if (inner !== null && item === inner.first) {
@@ -226,8 +262,14 @@ export class KindScan {
 
   /** The shifts a candidate placed through `parent` may have in this container. */
   private shiftsThrough(parent: Element): ParentShifts {
+    // Candidates of one parent come together: the last parent's shifts are asked most.
+    if (parent === this.lastShiftsParent) return this.lastShifts!;
     let shifts = this.parentShifts.get(parent);
-    if (shifts) return shifts;
+    if (shifts) {
+      this.lastShiftsParent = parent;
+      this.lastShifts = shifts;
+      return shifts;
+    }
     const through = this.layout.chain(parent, this.container);
     shifts = { mains: [], crosses: [], parentEscapes: !through.reaches };
     this.addShift(shifts, through);
@@ -241,6 +283,8 @@ export class KindScan {
     }
     this.addShift(shifts, this.layout.chain(this.layout.body, this.container));
     this.parentShifts.set(parent, shifts);
+    this.lastShiftsParent = parent;
+    this.lastShifts = shifts;
     return shifts;
   }
 
@@ -282,7 +326,7 @@ export class KindScan {
     this.entryExpects[entry] = expects;
   }
 
-  /** Twice the room for entries (a candidate under many shifts can need more than two). */
+  /** Twice the room for entries (a candidate under several shifts has several). */
   private growEntries(): void {
     const room = 2 * this.entryCandidate.length;
     const grown = <T extends Int32Array | Float64Array | Uint8Array>(from: T, to: T): T => {
