@@ -11,12 +11,12 @@ import { UPDATE_TEXTS } from '../../src/loading/update-decision.ts';
 import {
   ABOUT_TEXTS,
   componentLine,
+  NO_MAC_MESSAGE,
   parseComponentList,
   versionText,
 } from '../../src/settings/about-rules.ts';
 import { CHECK_PATH } from '../../src/settings/server-address-rules.ts';
-import { LOCK_TEXTS } from '../../src/settings/access-lock.ts';
-import { NO_MAC_MESSAGE } from '../../src/settings/device-info.ts';
+import { LOCK_TEXTS } from '../../src/settings/access-lock-texts.ts';
 import { SETTINGS_CN, SETTINGS_EN, type SettingsBuild } from '../../src/settings/settings-builds.ts';
 import { versionLabelText } from '../../src/settings/settings-version.ts';
 import { PICTURE_NAMES, WALLPAPER_TEXTS } from '../../src/settings/wallpaper-rules.ts';

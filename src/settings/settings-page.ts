@@ -10,6 +10,8 @@ import type { CopyWithWriters } from '../libs/public/public-copies';
 import { QuarlinPublicClass, type QuarlinPublicWithWriters } from '../libs/public/quarlin-public';
 import { PageListeners } from '../libs/public/page-listeners';
 import { loadWallpaperStyles } from '../libs/public/shared-folder';
+// Every settings screen reads its configuration (the server address) as the page loads.
+import './settings-config';
 import { versionLabelText } from './settings-version';
 
 export function element<K extends keyof HTMLElementTagNameMap>(
