@@ -81,21 +81,28 @@ function mergeResults(ran: string[], figures: Record<string, Figure>): Record<st
   return Object.assign(merged, figures);
 }
 
-async function main(): Promise<void> {
-  const known = groupNames();
-  const asked = process.argv.slice(2);
-  const unknown = asked.filter((name) => !known.includes(name));
-  if (unknown.length > 0)
-    throw new Error(`No bench group ${unknown.join(', ')} (groups: ${known.join(', ')})`);
-  const names = asked.length > 0 ? asked : known;
-  const groups = await Promise.all(names.map(loadGroup));
+/** The bench's servers and browser, and the context its groups run in. */
+export interface BenchRig {
+  context: BenchContext;
+  /** Closes the browser contexts opened since the last call. */
+  closeContexts(): Promise<void>;
+  close(): Promise<void>;
+}
 
-  console.log('Building the page package and the bench pages …');
-  await buildPackage();
-  await buildPackage(join(BENCH, 'pages'), PAGES_DIST);
+/**
+ * Builds the package and the bench pages, starts the emulator (and the sample operator server
+ * when `withOperator`), launches Chromium: what `npm run bench` and the bench's tracing tools
+ * measure in.
+ */
+export async function openBench(withOperator: boolean, build = true): Promise<BenchRig> {
+  if (build) {
+    console.log('Building the page package and the bench pages …');
+    await buildPackage();
+    await buildPackage(join(BENCH, 'pages'), PAGES_DIST);
+  }
 
   // On free ports, and without the market's fixed relay, so that a running `npm start` is left alone.
-  const operator = groups.some((group) => group.needsOperator)
+  const operator = withOperator
     ? await startOperatorServer({ port: 0, weatherPort: 0, marketRelayPort: null })
     : null;
   const emulator = await startEmulator({
@@ -140,17 +147,38 @@ async function main(): Promise<void> {
     },
   };
 
+  return {
+    context,
+    async closeContexts() {
+      for (const browserContext of contexts.splice(0)) await browserContext.close();
+    },
+    async close() {
+      await browser.close();
+      await emulator.close();
+      if (operator) await operator.close();
+    },
+  };
+}
+
+async function main(): Promise<void> {
+  const known = groupNames();
+  const asked = process.argv.slice(2);
+  const unknown = asked.filter((name) => !known.includes(name));
+  if (unknown.length > 0)
+    throw new Error(`No bench group ${unknown.join(', ')} (groups: ${known.join(', ')})`);
+  const names = asked.length > 0 ? asked : known;
+  const groups = await Promise.all(names.map(loadGroup));
+
+  const rig = await openBench(groups.some((group) => group.needsOperator));
   const figures: Record<string, Figure> = {};
   try {
     for (const group of groups) {
       console.log(`Running bench group ${group.name} …`);
-      Object.assign(figures, await group.run(context));
-      for (const browserContext of contexts.splice(0)) await browserContext.close();
+      Object.assign(figures, await group.run(rig.context));
+      await rig.closeContexts();
     }
   } finally {
-    await browser.close();
-    await emulator.close();
-    if (operator) await operator.close();
+    await rig.close();
   }
 
   console.log('');

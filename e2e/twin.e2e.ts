@@ -1,42 +1,83 @@
-// Twin builds: the two builds of a fixture driven by the same keys; the report names the label
-// clipped in one build only, and nothing else.
+// The shell's twin layout on a fixture pair: the Chinese build's second label is too long for
+// its box, and the English build alone has a Search button. One remote key moves the focus on
+// both stages; after each key the side panel lists exactly what differs, each outlined on the
+// stage where it is, with the stages photographed by Playwright or by the emulator's helper.
 
-import { readFileSync, writeFileSync } from 'node:fs';
-import { runTwin, twinReportHtml } from '../emulator/twin/twin-compare.ts';
+import type { Page } from '@playwright/test';
+import { openTwin, TWIN_VIEWPORT, twinSteps } from '../emulator/twin/twin-driver.ts';
 import { expect, test } from './support/emulator.ts';
 
-test('the twin report flags the label clipped in the Chinese build only', async ({
-  browser,
-  emulator,
-}, info) => {
-  emulator.patch({ settings: { switches: { readyDelayMs: 0 } } });
-  const open = async (build: string) => {
-    const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
-    await page.goto(emulator.pageUrl(`/__fixtures/twin/labels.html?build=${build}`));
-    await expect(page.locator('#one')).toBeFocused();
-    return page;
-  };
-  const [en, cn] = [await open('en'), await open('cn')];
-  const result = await runTwin(
-    en,
-    cn,
-    ['ArrowRight', 'ArrowRight', 'ArrowLeft'],
-    async (step, build, page) => {
-      const file = info.outputPath(`step-${step}-${build}.png`);
-      await page.screenshot({ path: file });
-      return file;
-    },
+const CLIPPED = 'clipped Chinese: #label-two "第二个按钮的名字太长了放不下" is clipped';
+const MISSING = 'missing #search "Search" only in the English build (not in the Chinese page)';
+
+/** The id of the item each stage's page marks as focused. */
+function focusedIds(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    ['en', 'cn'].map((build) => {
+      const stage = document.querySelector<HTMLIFrameElement>(`#stage-${build} iframe`);
+      const frame = stage?.contentDocument?.querySelector<HTMLIFrameElement>('#frames iframe');
+      return frame?.contentDocument?.querySelector('.currentFocus')?.id || '';
+    }),
   );
-  // Every step shows the same clipped label and nothing else: the focus went alike.
-  expect(result.findings.map((finding) => `${finding.step} ${finding.kind} ${finding.detail}`)).toEqual(
-    [0, 1, 2, 3].map(
-      (step) => `${step} clipped Chinese: #label-two "第二个按钮的名字太长了放不下" is clipped`,
-    ),
-  );
-  expect(result.shots).toHaveLength(4);
-  const report = info.outputPath('index.html');
-  writeFileSync(report, twinReportHtml('labels', result));
-  expect(readFileSync(report, 'utf8')).toContain('4 differences:');
-  await en.close();
-  await cn.close();
-});
+}
+
+const panel = (page: Page) => page.locator('#twin-findings li');
+
+for (const capture of ['driver', 'emulator'] as const) {
+  test(`the twin layout reports the clipped label and the missing button after each key (${capture} screenshots)`, async ({
+    page,
+    emulator,
+  }) => {
+    emulator.patch({ settings: { switches: { readyDelayMs: 0 } } });
+    await page.setViewportSize(TWIN_VIEWPORT);
+    const fixture = (build: string) => encodeURIComponent(`/__fixtures/twin/labels.html?build=${build}`);
+    const address = `${emulator.url}__emu/shell/twin.html?en=${fixture('en')}&cn=${fixture('cn')}`;
+    if (capture === 'driver') {
+      await openTwin(page, address);
+    } else {
+      await page.goto(address);
+      await page.locator('body[data-ready="true"]').waitFor();
+    }
+    await expect(page.locator('#twin-source')).toContainText(capture === 'driver' ? 'driving' : 'helper');
+    expect(await focusedIds(page)).toEqual(['one', 'one']);
+
+    // One press of the on-screen remote moves the focus on both stages.
+    await page.locator('#remote button[data-key="RIGHT"]').click();
+    await expect(page.locator('body')).toHaveAttribute('data-steps', '2');
+    expect(await focusedIds(page)).toEqual(['two', 'two']);
+    await expect(page.locator('#twin-step')).toHaveText('Step 1: RIGHT');
+    await expect(panel(page)).toHaveText([CLIPPED, MISSING]);
+    // Each outlined where it is: the clipped label on the Chinese stage, the button on the English.
+    await expect(page.locator('#stage-cn .twin-mark')).toHaveClass(['twin-mark clipped']);
+    await expect(page.locator('#stage-en .twin-mark')).toHaveClass([
+      'twin-mark clipped',
+      'twin-mark missing',
+    ]);
+    const mark = await page.locator('#stage-en .twin-mark.missing').boundingBox();
+    const stage = await page.locator('#stage-en .twin-box').boundingBox();
+    // The Search button: 200×60 at (760, 40) of the canvas, the stage shown at its own size.
+    expect(mark && stage && [mark.x - stage.x, mark.y - stage.y, mark.width, mark.height]).toEqual([
+      760, 40, 200, 60,
+    ]);
+
+    // The keyboard drives both too; past the third button the English focus reaches Search.
+    for (const step of [3, 4]) {
+      await page.keyboard.press('ArrowRight');
+      await expect(page.locator('body')).toHaveAttribute('data-steps', String(step));
+    }
+    expect(await focusedIds(page)).toEqual(['search', 'three']);
+    await expect(panel(page)).toHaveText([
+      CLIPPED,
+      MISSING,
+      'focus focus on #search (English), #three (Chinese)',
+    ]);
+    const steps = await twinSteps(page);
+    expect(steps.map((step) => [step.key, step.findings.length])).toEqual([
+      ['start', 2],
+      ['RIGHT', 2],
+      ['RIGHT', 2],
+      ['RIGHT', 3],
+    ]);
+    expect(steps[3].shots.en).toMatch(/^data:image\/png;base64,/);
+  });
+}

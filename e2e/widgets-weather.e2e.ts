@@ -159,6 +159,32 @@ test.describe('the weather widget', () => {
     expect(await written()).toEqual([]);
   });
 
+  test('the date-time label keeps one box whatever its text, and its longest text fits in it', async ({
+    page,
+    emulator,
+    operator,
+  }) => {
+    // The label's box is fixed so that a new minute lays out nothing around it: a box too
+    // narrow would cut the text off instead.
+    await openWidget(page, emulator.pageUrl(PAGE), operator, '2013-12-31T15:59:50Z');
+    const label = page.locator('#dateTimeLabel');
+    await expect(label).toHaveText('2013-12-31  PM 23:59');
+    const measure = () =>
+      label.evaluate((element) => ({
+        width: element.clientWidth,
+        height: element.clientHeight,
+        text: element.scrollWidth,
+        line: element.scrollHeight,
+      }));
+    const longest = await measure();
+    expect(longest.text).toBeLessThanOrEqual(longest.width);
+    expect(longest.line).toBeLessThanOrEqual(longest.height);
+    await page.clock.runFor(11_000);
+    await expect(label).toHaveText('2014-1-1  AM 00:00');
+    const shorter = await measure();
+    expect([shorter.width, shorter.height]).toEqual([longest.width, longest.height]);
+  });
+
   test('a failing lookup is retried at most once a minute, and the weather comes once it answers', async ({
     page,
     emulator,

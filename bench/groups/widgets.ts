@@ -18,19 +18,26 @@ import { atMost, info, quantile } from '../stats.ts';
 const RATE = 6;
 const WARM_UPS = 3;
 const LOADS = 25;
-const SAMPLES = 30;
+export const SAMPLES = 30;
 /**
- * Seconds a page runs, sampled, before its 30 s: some 30 to 40 s after a load, V8 reduces the
+ * Seconds a page runs, sampled, before its 30 s. Two things of the browser fall in the first
+ * minute after a load and are no work of the page: some 30 to 40 s after it V8 reduces the
  * page's heap with one or two major collections (20–50 ms of task time at 6×, any page alike),
- * which is the load's tail, not the one-second tick's cost. They are shown on their own.
+ * and 60 s after it the browser's tab memory report has the renderer's main thread take a
+ * memory dump for the browser's metrics (6–10 ms at 6×; again at 5, 10 and 15 minutes). The
+ * settling seconds are shown on their own.
  */
-const SETTLE_SECONDS = 45;
-const WIDGET = 'widgets/weather.html';
+export const SETTLE_SECONDS = 65;
+export const WIDGET = 'widgets/weather.html';
 const FLOOR = '__bench/widgets/floor.html';
 const TICK_FLOOR = '__bench/widgets/tick-floor.html';
 const IDLE = '__bench/widgets/idle.html';
-/** 01:00 on 8 May 2013 in Asia/Shanghai: still 7 May in Greenwich. */
-const EAST_OF_GREENWICH = new Date('2013-05-07T17:00:00Z');
+/**
+ * 01:00:40 on 8 May 2013 in Asia/Shanghai, still 7 May in Greenwich: the widget's clock turns
+ * to 01:01 some 80 s after the load, inside the sampled seconds, so that they hold the
+ * once-a-minute change of the label as a viewer's minute does.
+ */
+export const EAST_OF_GREENWICH = new Date('2013-05-07T17:00:40Z');
 
 /**
  * Notes, from outside the page's code, when the page is done: the weather widget when its four
@@ -52,7 +59,7 @@ function watchDone(): void {
 }
 
 /** The package's public-service hosts lead to the run's sample server, for the box and the page. */
-async function routeServices(context: BenchContext, page: Page): Promise<void> {
+export async function routeServices(context: BenchContext, page: Page): Promise<void> {
   const hosts = await leadPublicServices(page, context.operator!.weatherUrl);
   context.patchState({ settings: { hosts, switches: { readyDelayMs: 0 } } });
 }
@@ -107,7 +114,7 @@ async function startFigures(context: BenchContext): Promise<Record<string, Figur
  * the figure measured. Given as text: a compiled function could call helpers the page lacks.
  * Kept to one native call per `new Date()`, since the widget's tick makes one.
  */
-function shiftedDate(offsetMs: number): string {
+export function shiftedDate(offsetMs: number): string {
   return `(function () {
     var Native = Date;
     var offset = ${offsetMs};
@@ -133,6 +140,36 @@ interface BusySeconds {
   total: number[];
 }
 
+/** One reading of Chromium's performance metrics (seconds for durations, as Chromium gives them). */
+export type Metrics = Record<string, number>;
+
+/**
+ * Reads the page's performance metrics once, then once a second for `seconds` seconds;
+ * `beforeSecond(at)` runs before second `at` begins (a tool starts its trace there).
+ */
+export async function sampleMetrics(
+  page: Page,
+  seconds: number,
+  beforeSecond: (at: number) => Promise<void> = async () => {},
+): Promise<Metrics[]> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const read = async (): Promise<Metrics> => {
+    const { metrics } = (await cdp.send('Performance.getMetrics')) as {
+      metrics: Array<{ name: string; value: number }>;
+    };
+    return Object.fromEntries(metrics.map((metric) => [metric.name, metric.value]));
+  };
+  const readings = [await read()];
+  for (let at = 0; at < seconds; at++) {
+    await beforeSecond(at);
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    readings.push(await read());
+  }
+  await cdp.detach();
+  return readings;
+}
+
 /**
  * Main-thread task time per second of a page, from Chromium's performance metrics sampled each
  * second. Each sample is itself a command run as a task on the page's main thread (about 1.3 ms
@@ -140,23 +177,12 @@ interface BusySeconds {
  * `DevToolsCommandDuration`, so the page's figure is the one without it. Both are kept.
  */
 async function busyPerSecond(page: Page): Promise<BusySeconds> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Performance.enable');
-  const read = async (): Promise<{ task: number; command: number }> => {
-    const { metrics } = (await cdp.send('Performance.getMetrics')) as {
-      metrics: Array<{ name: string; value: number }>;
-    };
-    const value = (name: string): number => metrics.find((metric) => metric.name === name)!.value;
-    return { task: value('TaskDuration'), command: value('DevToolsCommandDuration') };
-  };
+  const readings = await sampleMetrics(page, SETTLE_SECONDS + SAMPLES);
   const busy: BusySeconds = { afterLoad: [], page: [], sampler: [], total: [] };
-  let last = await read();
   for (let at = 0; at < SETTLE_SECONDS + SAMPLES; at++) {
-    await new Promise((resolve) => setTimeout(resolve, 1000));
-    const now = await read();
-    const total = (now.task - last.task) * 1000;
-    const sampler = (now.command - last.command) * 1000;
-    last = now;
+    const [last, now] = [readings[at], readings[at + 1]];
+    const total = (now.TaskDuration - last.TaskDuration) * 1000;
+    const sampler = (now.DevToolsCommandDuration - last.DevToolsCommandDuration) * 1000;
     if (at < SETTLE_SECONDS) {
       busy.afterLoad.push(total - sampler);
       continue;

@@ -4,10 +4,13 @@
 import type { LaunchInfo, LogEntry, RecordedEntry, ShellApi, StartActivity } from '../shell-api';
 import { windowMessages } from '../window-messages';
 
+/** The nearest shell above the page: the twin layout holds two shells, one per stage. */
 function findShell(): ShellApi | null {
   try {
-    const top = window.top;
-    if (top && top !== window && top.__emuShell) return top.__emuShell;
+    for (let above = window.parent; above && above !== window; above = above.parent) {
+      if (above.__emuShell) return above.__emuShell;
+      if (above === above.parent) break;
+    }
   } catch {
     // A shell of another origin is no shell of ours.
   }

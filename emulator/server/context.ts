@@ -51,4 +51,6 @@ export interface EmulatorContext {
   /** Registers a route; a handler that returns false passes the request on. */
   route(method: string, pathPrefix: string, handler: RouteHandler): void;
   push(message: PushMessage): void;
+  /** Something a service started (a helper browser) that ends when the emulator closes. */
+  onClose(release: () => void | Promise<void>): void;
 }

@@ -68,6 +68,7 @@ export async function startEmulator(overrides: Partial<EmulatorOptions> = {}): P
   const rpcs = new Map<string, RpcHandler>();
   const listeners = new Set<ServerResponse>();
   const loopbackListener = listensOnLoopback(options.host);
+  const releases: Array<() => void | Promise<void>> = [];
 
   const context: EmulatorContext = {
     options,
@@ -81,6 +82,9 @@ export async function startEmulator(overrides: Partial<EmulatorOptions> = {}): P
     push(message: PushMessage) {
       const line = `data: ${JSON.stringify(message)}\n\n`;
       for (const res of listeners) res.write(line);
+    },
+    onClose(release) {
+      releases.push(release);
     },
   };
 
@@ -219,6 +223,7 @@ export async function startEmulator(overrides: Partial<EmulatorOptions> = {}): P
       for (const res of listeners) res.end();
       listeners.clear();
       if (vite) await vite.close();
+      for (const release of releases.splice(0)) await release();
       server.closeAllConnections();
       await new Promise<void>((resolve) => server.close(() => resolve()));
     },

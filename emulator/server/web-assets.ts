@@ -53,6 +53,13 @@ export async function buildWebAssets(outDir = WEB_DIR): Promise<WebAssets> {
       // The HLS library of the video layer makes the shell's one script this large; it loads
       // from the local emulator once.
       chunkSizeWarningLimit: 1024,
+      // The shell, and its twin layout of two stages (each a stage-only shell in a frame).
+      rollupOptions: {
+        input: {
+          index: join(EMULATOR_DIR, 'shell', 'index.html'),
+          twin: join(EMULATOR_DIR, 'shell', 'twin.html'),
+        },
+      },
     },
   });
   return webAssetFiles(outDir);

@@ -39,6 +39,7 @@ import { callRpc, getState, watchState } from './server-api';
 import { setProgressBox } from './progress-box';
 import { fitStage, setStageHeight } from './stage';
 import { buildSettingsSwitches } from './settings-switches';
+import { STAGE_ONLY } from './shell-layout';
 import { buildSwitches } from './switches';
 import { showToast } from './toasts';
 
@@ -156,6 +157,11 @@ function press(hostCode: number): void {
   const page = currentWindow();
   if (page && page.__emuBridge) page.__emuBridge.hostKey(hostCode);
   focusPage();
+}
+
+if (STAGE_ONLY) {
+  document.body.classList.add('stage-only');
+  window.__emuStage = { press, pageWindow: currentWindow };
 }
 
 function selectTab(name: string): void {

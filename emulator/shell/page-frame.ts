@@ -5,6 +5,7 @@
 import type { LaunchInfo } from '../shell-api';
 import { closeAppDetails } from './app-details';
 import { setProgressBox } from './progress-box';
+import { giveKeyboard } from './shell-layout';
 
 const frames = document.getElementById('frames') as HTMLDivElement;
 const home = document.getElementById('home') as HTMLDivElement;
@@ -44,7 +45,7 @@ export function openPage(url: string, launch: LaunchInfo = { params: {}, data: n
   frame.setAttribute('allowtransparency', 'true');
   frame.addEventListener('load', () => {
     showAddress();
-    frame.contentWindow?.focus();
+    giveKeyboard(frame.contentWindow);
   });
   current = { frame, launch };
   frames.appendChild(frame);
@@ -85,5 +86,5 @@ export function goBack(): void {
 }
 
 export function focusPage(): void {
-  currentWindow()?.focus();
+  giveKeyboard(currentWindow());
 }

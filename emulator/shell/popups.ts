@@ -3,6 +3,7 @@
 // back nobody in it took, or the inspector) tells its owner.
 
 import type { CanvasRect, PopupEvents } from '../shell-api';
+import { giveKeyboard } from './shell-layout';
 
 const layer = document.getElementById('popups') as HTMLDivElement;
 
@@ -73,7 +74,7 @@ export function showPopup(owner: Window, name: string, takeKeys: boolean): boole
   if (takeKeys) {
     popups.splice(popups.indexOf(popup), 1);
     popups.push(popup);
-    popup.frame.contentWindow?.focus();
+    giveKeyboard(popup.frame.contentWindow);
   }
   announce();
   return true;

@@ -1,21 +1,23 @@
 // Twin builds: the English and Chinese page of one screen driven by the same keys. After each
-// key both pages are read region by region — each focus candidate and each element with text
-// of its own, named by id or by its place — and compared: a text clipped in one build, a region
-// present in one and missing in the other, or a focus on different regions.
+// key both pages are read region by region (twin-regions.ts) and their screenshots looked at in
+// each region's box (twin-pixels.ts); then compared: a text clipped in one build only (the
+// layout says its text overflows a box that hides the rest, and its ink runs to the box's edge),
+// a region drawn in one build and missing in the other (absent from the page, or there but
+// nothing drawn), or a focus on different regions (the focused element, or where the marker is
+// seen). The shell's twin layout runs this after each key; `npm run twin` drives that layout.
 
-import type { Page } from '@playwright/test';
+import { lookAt, markedCandidate, type RegionLook, type TwinImage } from './twin-pixels';
+import type { TwinReading, TwinRect, TwinRegion } from './twin-regions';
 
-/** One region of a page as read after a key. */
-export interface TwinRegion {
-  key: string;
-  /** Its own text overflows its box. */
-  clipped: boolean;
-  text: string;
-}
+export type TwinBuild = 'en' | 'cn';
+export const BUILD_NAMES: Record<TwinBuild, string> = { en: 'English', cn: 'Chinese' };
 
-export interface TwinReading {
-  regions: TwinRegion[];
-  focused: string | null;
+/** One build after a key: its regions, and what its screenshot shows in each. */
+export interface BuildLook {
+  reading: TwinReading;
+  looks: Map<string, RegionLook>;
+  /** The candidate where the focus marker is seen, or null. */
+  marked: string | null;
 }
 
 export interface TwinFinding {
@@ -23,108 +25,126 @@ export interface TwinFinding {
   /** The key pressed before this reading, or "start". */
   key: string;
   kind: 'clipped' | 'missing' | 'focus';
+  /** The region named, as the English build has it when both do. */
+  region: string;
   detail: string;
+  /** Where to highlight it on each build's stage (canvas pixels); null where it is not. */
+  rects: Record<TwinBuild, TwinRect | null>;
 }
 
-/** Runs in the page: its regions and its focused region. */
-export function readRegions(): TwinReading {
-  const candidates = Array.from(document.querySelectorAll<HTMLElement>('a, input, select, iframe'));
-  const texts = Array.from(document.body.querySelectorAll<HTMLElement>('*')).filter((item) =>
-    Array.from(item.childNodes).some((node) => node.nodeType === 3 && (node.textContent || '').trim() !== ''),
-  );
-  const keyOf = (item: HTMLElement): string => {
-    if (item.id) return `#${item.id}`;
-    if (item.dataset.index !== undefined)
-      return `${item.tagName.toLowerCase()}[data-index=${item.dataset.index}]`;
-    const kind = candidates.includes(item) ? 'candidate' : 'text';
-    const list = kind === 'candidate' ? candidates : texts;
-    return `${kind} ${list.indexOf(item) + 1} (${item.tagName.toLowerCase()}${item.className ? `.${String(item.className).split(' ')[0]}` : ''})`;
-  };
-  const seen = new Set<HTMLElement>();
-  const regions: TwinRegion[] = [];
-  for (const item of [...candidates, ...texts]) {
-    if (seen.has(item)) continue;
-    seen.add(item);
-    const box = item.getBoundingClientRect();
-    if (box.width === 0 && box.height === 0) continue;
-    const style = getComputedStyle(item);
-    const hides = style.overflow !== 'visible' || style.textOverflow === 'ellipsis';
-    regions.push({
-      key: keyOf(item),
-      clipped:
-        hides && (item.scrollWidth > item.clientWidth + 1 || item.scrollHeight > item.clientHeight + 1),
-      text: (item.textContent || '').trim().slice(0, 40),
-    });
+/** Where the page's canvas lies in a screenshot: its corner, and image pixels per canvas pixel. */
+export interface ImagePlace {
+  x: number;
+  y: number;
+  scale: number;
+}
+
+/** Looks at the screenshot of a build, the page's canvas placed in it at `place`. */
+export function lookAtBuild(reading: TwinReading, image: TwinImage, place: ImagePlace): BuildLook {
+  const looks = new Map<string, RegionLook>();
+  const edges: Array<{ key: string; edge: [number, number, number] }> = [];
+  const { scale } = place;
+  for (const region of reading.regions) {
+    const { x, y, width, height } = region.rect;
+    const rect = {
+      x: place.x + x * scale,
+      y: place.y + y * scale,
+      width: width * scale,
+      height: height * scale,
+    };
+    const look = lookAt(image, rect, region.em * scale);
+    looks.set(region.key, look);
+    if (region.candidate && look.drawn) edges.push({ key: region.key, edge: look.edge });
   }
-  const active = document.activeElement as HTMLElement | null;
-  const marked = document.querySelector<HTMLElement>('.currentFocus');
-  const focusedItem = active && active !== document.body ? active : marked;
-  return { regions, focused: focusedItem ? keyOf(focusedItem) : null };
+  return { reading, looks, marked: markedCandidate(edges) };
 }
 
-/** What differs between the two builds' readings after one key. */
-export function compareReadings(step: number, key: string, en: TwinReading, cn: TwinReading): TwinFinding[] {
+function clipped(region: TwinRegion, look: RegionLook | undefined): boolean {
+  return !!look && ((region.overflowX && look.inkToRight) || (region.overflowY && look.inkToBottom));
+}
+
+/** What differs between the two builds after one key. */
+export function compareBuilds(step: number, key: string, en: BuildLook, cn: BuildLook): TwinFinding[] {
   const findings: TwinFinding[] = [];
-  const enKeys = new Map(en.regions.map((region) => [region.key, region]));
-  const cnKeys = new Map(cn.regions.map((region) => [region.key, region]));
+  const builds: Record<TwinBuild, BuildLook> = { en, cn };
+  const regions: Record<TwinBuild, Map<string, TwinRegion>> = {
+    en: new Map(en.reading.regions.map((region) => [region.key, region])),
+    cn: new Map(cn.reading.regions.map((region) => [region.key, region])),
+  };
+  const rectsOf = (name: string | null): Record<TwinBuild, TwinRect | null> => ({
+    en: (name && regions.en.get(name)?.rect) || null,
+    cn: (name && regions.cn.get(name)?.rect) || null,
+  });
+  const drawn = (build: TwinBuild, name: string): boolean => !!builds[build].looks.get(name)?.drawn;
+  const add = (kind: TwinFinding['kind'], region: string, detail: string): void => {
+    findings.push({ step, key, kind, region, detail, rects: rectsOf(region) });
+  };
+
   // A text clipped in both builds (a long name cut on purpose) is no difference.
-  for (const region of en.regions) {
-    const twin = cnKeys.get(region.key);
-    if (!twin || twin.clipped === region.clipped) continue;
-    const [build, clipped] = region.clipped ? ['English', region] : ['Chinese', twin];
-    findings.push({
-      step,
-      key,
-      kind: 'clipped',
-      detail: `${build}: ${clipped.key} "${clipped.text}" is clipped`,
-    });
+  for (const region of en.reading.regions) {
+    const twin = regions.cn.get(region.key);
+    if (!twin || !drawn('en', region.key) || !drawn('cn', region.key)) continue;
+    const inEnglish = clipped(region, en.looks.get(region.key));
+    const inChinese = clipped(twin, cn.looks.get(region.key));
+    if (inEnglish === inChinese) continue;
+    const [build, cut]: [TwinBuild, TwinRegion] = inEnglish ? ['en', region] : ['cn', twin];
+    add('clipped', region.key, `${BUILD_NAMES[build]}: ${cut.key} "${cut.text}" is clipped`);
   }
-  for (const region of en.regions) {
-    if (!cnKeys.has(region.key))
-      findings.push({ step, key, kind: 'missing', detail: `${region.key} only in the English build` });
+  for (const [build, other] of [
+    ['en', 'cn'],
+    ['cn', 'en'],
+  ] as Array<[TwinBuild, TwinBuild]>) {
+    for (const region of builds[build].reading.regions) {
+      if (!drawn(build, region.key) || drawn(other, region.key)) continue;
+      const where = regions[other].has(region.key)
+        ? `in the ${BUILD_NAMES[other]} page but nothing drawn there`
+        : `not in the ${BUILD_NAMES[other]} page`;
+      add(
+        'missing',
+        region.key,
+        `${region.key} "${region.text}" only in the ${BUILD_NAMES[build]} build (${where})`,
+      );
+    }
   }
-  for (const region of cn.regions) {
-    if (!enKeys.has(region.key))
-      findings.push({ step, key, kind: 'missing', detail: `${region.key} only in the Chinese build` });
-  }
-  if (en.focused !== cn.focused) {
+  const [enFocus, cnFocus] = [en.reading.focused, cn.reading.focused];
+  if (enFocus !== cnFocus) {
     findings.push({
       step,
       key,
       kind: 'focus',
-      detail: `focus on ${en.focused || 'nothing'} (English), ${cn.focused || 'nothing'} (Chinese)`,
+      region: enFocus || cnFocus || '',
+      detail: `focus on ${enFocus || 'nothing'} (English), ${cnFocus || 'nothing'} (Chinese)`,
+      rects: { en: rectsOf(enFocus).en, cn: rectsOf(cnFocus).cn },
+    });
+  } else if (en.marked && cn.marked && en.marked !== cn.marked) {
+    findings.push({
+      step,
+      key,
+      kind: 'focus',
+      region: enFocus || en.marked,
+      detail: `focus marker seen on ${en.marked} (English), ${cn.marked} (Chinese)`,
+      rects: { en: rectsOf(en.marked).en, cn: rectsOf(cn.marked).cn },
     });
   }
   return findings;
 }
 
-/** Presses `keys` on both pages, reading and photographing both after each. */
-export async function runTwin(
-  en: Page,
-  cn: Page,
-  keys: string[],
-  shoot: (step: number, build: 'en' | 'cn', page: Page) => Promise<string>,
-): Promise<{ findings: TwinFinding[]; shots: Array<{ step: number; key: string; en: string; cn: string }> }> {
-  const findings: TwinFinding[] = [];
-  const shots: Array<{ step: number; key: string; en: string; cn: string }> = [];
-  const look = async (step: number, key: string): Promise<void> => {
-    // The reader is sent as its source; the loader's helper for function names goes with it.
-    await Promise.all([en, cn].map((page) => page.evaluate('window.__name = window.__name || ((f) => f)')));
-    const [enReading, cnReading] = await Promise.all([en.evaluate(readRegions), cn.evaluate(readRegions)]);
-    findings.push(...compareReadings(step, key, enReading, cnReading));
-    shots.push({ step, key, en: await shoot(step, 'en', en), cn: await shoot(step, 'cn', cn) });
-  };
-  await look(0, 'start');
-  for (const [at, key] of keys.entries()) {
-    await Promise.all([en.keyboard.press(key), cn.keyboard.press(key)]);
-    await Promise.all(
-      [en, cn].map((page) =>
-        page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null)))),
-      ),
-    );
-    await look(at + 1, key);
+/** One step of a twin run: the key, what differed, and the image of each build. */
+export interface TwinStep {
+  step: number;
+  key: string;
+  findings: TwinFinding[];
+  /** Image addresses (data: or file names) of the two screenshots. */
+  shots: Record<TwinBuild, string>;
+}
+
+declare global {
+  interface Window {
+    /** The twin layout's steps so far, for a driving program to read. */
+    __twinSteps?: TwinStep[];
+    /** Offered by a driving program: the stage of that build as shown, a PNG in base64. */
+    __twinCapture?: (build: TwinBuild) => Promise<string>;
   }
-  return { findings, shots };
 }
 
 function escape(text: string): string {
@@ -135,27 +155,25 @@ function escape(text: string): string {
 }
 
 /** The report page: the findings, then each step's image pair. */
-export function twinReportHtml(
-  screen: string,
-  result: { findings: TwinFinding[]; shots: Array<{ step: number; key: string; en: string; cn: string }> },
-): string {
-  const rows = result.findings
+export function twinReportHtml(screen: string, steps: TwinStep[]): string {
+  const findings = steps.flatMap((step) => step.findings);
+  const rows = findings
     .map(
       (finding) =>
         `<li class="${finding.kind}">step ${finding.step} (${escape(finding.key)}): ${escape(finding.detail)}</li>`,
     )
     .join('\n');
-  const pairs = result.shots
+  const pairs = steps
     .map(
-      (shot) =>
-        `<section><h2>step ${shot.step}: ${escape(shot.key)}</h2><img src="${escape(shot.en)}" alt="English"><img src="${escape(shot.cn)}" alt="Chinese"></section>`,
+      (step) =>
+        `<section><h2>step ${step.step}: ${escape(step.key)}</h2><img src="${escape(step.shots.en)}" alt="English"><img src="${escape(step.shots.cn)}" alt="Chinese"></section>`,
     )
     .join('\n');
   return `<!doctype html>
 <html><head><meta charset="utf-8"><title>Twin builds: ${escape(screen)}</title>
 <style>body{font:14px sans-serif;background:#111;color:#eee}img{width:48%;margin:0 1% 0 0;border:1px solid #444}.clipped{color:#f90}.missing{color:#f55}.focus{color:#5cf}</style>
 </head><body><h1>Twin builds: ${escape(screen)}</h1>
-<p>${result.findings.length === 0 ? 'No differences.' : `${result.findings.length} differences:`}</p>
+<p>${findings.length === 0 ? 'No differences.' : `${findings.length} differences:`}</p>
 <ul id="findings">${rows}</ul>
 ${pairs}
 </body></html>

@@ -12,9 +12,15 @@ export interface PageStore {
 }
 
 function webStore(storage: () => Storage | null | undefined): PageStore {
+  // A window's store object stays the same for the window's life: it is looked up once per
+  // window, not at every read (a clock reads three keys every second).
+  let held: { page: Window; store: Storage } | null = null;
   const open = (): Storage | null => {
     try {
-      return storage() || null;
+      if (held && held.page === window) return held.store;
+      const store = storage() || null;
+      held = store ? { page: window, store } : null;
+      return store;
     } catch {
       return null;
     }

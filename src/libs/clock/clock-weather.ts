@@ -6,6 +6,7 @@
 import type { HostEvent } from '../../host/classes';
 import type { HostHttpClient } from '../../host/http-client';
 import { pageStore, sessionStore, type PageStore } from '../../host/page-store';
+import { replaceText } from '../public/label-writers';
 import type { PublicCopy } from '../public/public-copies';
 import { clockTexts, weatherDayPassed } from './clock-texts';
 import {
@@ -113,12 +114,12 @@ export class ClockWeather {
       const texts = clockTexts(now);
       // Rewriting the same text would lay the header out again at every tick.
       if (texts.weekday !== this.m_lastWeekday || items.weekday !== this.m_weekdayLabel) {
-        items.weekday.textContent = texts.weekday;
+        replaceText(items.weekday, texts.weekday);
         this.m_lastWeekday = texts.weekday;
         this.m_weekdayLabel = items.weekday;
       }
       if (texts.date !== this.m_lastDate || texts.time !== this.m_lastTime) {
-        items.dateTime.textContent = texts.label;
+        replaceText(items.dateTime, texts.label);
         this.m_lastDate = texts.date;
         this.m_lastTime = texts.time;
       }

@@ -7,6 +7,17 @@ export function writeText(label: HTMLElement | null, text: string | null | undef
   label.textContent = String(text);
 }
 
+/**
+ * Sets a label's text, also to empty. A label that holds one text node keeps it and only its
+ * characters change: no node is replaced, so the page has no style to work out again, only the
+ * label's text to lay out.
+ */
+export function replaceText(label: HTMLElement, text: string): void {
+  const only = label.firstChild;
+  if (only && only === label.lastChild && only.nodeType === Node.TEXT_NODE) (only as Text).data = text;
+  else label.textContent = text;
+}
+
 /** Sets a text field's value; empty text leaves the field as it is. */
 export function writeValue(
   field: HTMLInputElement | HTMLTextAreaElement | null,
