@@ -6,6 +6,7 @@ import type { FrameLocator, Page } from '@playwright/test';
 import type { BoxStateData } from '../../emulator/box-types.ts';
 import { ENTRIES, entryParams } from '../../emulator/shell/entries.ts';
 import type { EmulatorHandle, OperatorHandle } from '../support/emulator.ts';
+import { resetLoader } from '../support/package-loader.ts';
 import { usePublicServices } from '../support/public-services.ts';
 import { BOX_COLUMNS, SERVER_ADDRESS_KEYS, type Column } from './columns.ts';
 import { installTraps } from './page-traps.ts';
@@ -240,14 +241,21 @@ export async function runCell(
     page.on('dialog', (dialog) => {
       dialogs.push(dialog.message());
       if (process.env.FAULT_DEBUG) console.log('dialog', dialogs.length, dialog.message());
-      // The viewer reads each message, and declines each offer to try again while the fault holds.
+      // The viewer reads each message, and declines each offer to try again while the fault holds
+      // (a screen's question the cell answers with OK aside); a text prompt gets the screen's answer.
       const retry = dialog.type() === 'confirm' && retries > 0;
       if (retry) retries -= 1;
-      void (dialog.type() === 'confirm' && !retry ? dialog.dismiss() : dialog.accept()).catch(
-        () => undefined,
-      );
+      const answer =
+        dialog.type() === 'prompt'
+          ? dialog.accept(screen.promptAnswer ? screen.promptAnswer(emulator.state()) : '')
+          : dialog.type() === 'confirm' && !retry && !screen.confirmAnswer
+            ? dialog.dismiss()
+            : dialog.accept();
+      void answer.catch(() => undefined);
     });
     emulator.patch({ settings: { switches: { videoEngine: 'clocked', readyDelayMs: 0 } } });
+    // The host's package loader starts afresh with the box: no attempt, its stall clocks at 0.
+    await resetLoader(emulator);
     if (screen.box) emulator.patch(screen.box);
     const beforeReach = structuredClone(emulator.state());
     const putFault = (): void => {
@@ -355,6 +363,7 @@ export async function runCell(
         shared: Object.fromEntries(SERVER_ADDRESS_KEYS.map((key) => [key, beforeReach.shared[key] || ''])),
         settings: { switches: beforeReach.settings.switches },
       });
+      const seenDialogs = dialogs.length;
       stage = await open(page, emulator, screen, emulator.state());
       await page.clock.runFor(1500);
       if (screen.reach) await screen.reach(page, stage);
@@ -363,7 +372,7 @@ export async function runCell(
         await screen.act(page, stage);
         await runClock(page, CLOCK_STEP_MS);
       }
-      const back = await shows(page, stage, screen.recovered || screen.normal, []);
+      const back = await shows(page, stage, screen.recovered || screen.normal, dialogs.slice(seenDialogs));
       if (back) reasons.push(`no recovery on the next opening: ${back}`);
       if (back && process.env.FAULT_DEBUG)
         await page.screenshot({ path: `/tmp/recovery-${column.id.replace(/\W+/g, '_')}.png` });

@@ -3,7 +3,7 @@
 // must show in each cell.
 
 import type { FrameLocator, Page } from '@playwright/test';
-import type { BoxStatePatch } from '../../emulator/box-types.ts';
+import type { BoxStateData, BoxStatePatch } from '../../emulator/box-types.ts';
 import type { Column } from './columns.ts';
 
 /** What a cell must show on the stage. */
@@ -50,6 +50,10 @@ export interface ScreenRecord {
    * for a screen that asks the server only on a key.
    */
   act?: (page: Page, stage: FrameLocator) => Promise<void>;
+  /** What the viewer types into a text prompt, from the box as the cell has it (else nothing). */
+  promptAnswer?: (box: BoxStateData) => string;
+  /** The viewer answers the screen's OK/Cancel questions with OK (else with Cancel). */
+  confirmAnswer?: boolean;
   /** Request path prefixes on the operator or public servers (as fault switches take them). */
   paths: string[];
   /** Image and stream path prefixes: crossed with failing and dropped answers only (the media

@@ -14,6 +14,7 @@ import type { Column } from './columns.ts';
 import { bridgeCells, SECOND_BUILD } from './screen-kit.ts';
 import type { ScreenRecord, Shown } from './screen-record.ts';
 import { MARKET_SCREENS } from './screens-market.ts';
+import { SETTINGS_SCREENS } from './screens-settings.ts';
 
 /** My apps' version label: "V ", the host's version name, "." and the page version 19. */
 const VERSION_LABEL = /V \d[\w.]*\.19/;
@@ -283,18 +284,11 @@ export const SCREENS: ScreenRecord[] = [
         : { selector: '#networkWidget', open: 'its two widgets as on their own pages' },
     onlyKinds: ['none', 'bridgeNever', 'noHost'],
   },
+  ...SETTINGS_SCREENS,
 ];
 
 /**
  * Launcher entry pages that landed after the matrix's rows were written: each is reported as a
  * known red cell ("no screen record yet") until it gets its record here.
  */
-export const PENDING_PAGES: string[] = [
-  '/loading/update.html',
-  '/settings/system_settings.html',
-  ...['en', 'cn'].flatMap((build) =>
-    ['index', 'settings', 'server', 'lock', 'wallpaper', 'about', 'device_info'].map(
-      (page) => `/settings/${build}/${page}.html`,
-    ),
-  ),
-];
+export const PENDING_PAGES: string[] = [];

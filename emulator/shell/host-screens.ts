@@ -4,6 +4,7 @@
 import type { BoxStateData } from '../box-types';
 import type { HostScreenKind, UpdateBoxEvent } from '../shell-api';
 import { showScreen } from './app-layer';
+import { HOST_SCREEN_TITLES } from './host-screen-titles';
 import { stageHeight } from './stage';
 
 const BACKUP_AND_RESET_ACTION = 'android.settings.BACKUP_AND_RESET_SETTINGS';
@@ -22,7 +23,7 @@ function lines(kind: HostScreenKind, state: BoxStateData | null): { title: strin
     case 'ethernet': {
       const switches = settings ? settings.switches : null;
       return {
-        title: kind === 'wifi' ? 'Network settings' : 'Ethernet settings',
+        title: HOST_SCREEN_TITLES[kind],
         rows: [
           `Connection: ${switches ? NETWORK_NAMES[switches.networkType] : '?'}`,
           `Signal strength: ${switches ? String(switches.networkStrength) : '?'}`,
@@ -32,14 +33,17 @@ function lines(kind: HostScreenKind, state: BoxStateData | null): { title: strin
       };
     }
     case 'time':
-      return { title: 'Date and time', rows: [`Box clock: ${new Date().toString()}`] };
+      return { title: HOST_SCREEN_TITLES.time, rows: [`Box clock: ${new Date().toString()}`] };
     case 'display':
       return {
-        title: 'Display',
+        title: HOST_SCREEN_TITLES.display,
         rows: [`Canvas: ${stageHeight() === 1080 ? '1920×1080' : '1280×720'}`],
       };
     case 'backupReset':
-      return { title: 'Backup and reset', rows: ['Factory data reset is not available in the emulator'] };
+      return {
+        title: HOST_SCREEN_TITLES.backupReset,
+        rows: ['Factory data reset is not available in the emulator'],
+      };
   }
 }
 

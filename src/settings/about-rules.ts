@@ -50,6 +50,9 @@ export function parseComponentList(text: string | null | undefined): ComponentEn
   });
 }
 
+/** Shown when the host's network text holds no MAC. */
+export const NO_MAC_MESSAGE = '无法读取设备ID：网络信息中没有MAC地址';
+
 /** The version file's text when it is exactly 5 characters, else "00000". */
 export const NO_VERSION_TEXT = '00000';
 export function versionText(text: string | null | undefined): string {

@@ -6,36 +6,10 @@
 import { PASSWORD_KEY } from '../host/store-keys';
 import { sharedStore } from '../host/stores';
 import type { SettingsBuild } from './settings-builds';
+import { LOCK_TEXTS } from './access-lock-texts';
 import { element, focusItem, SettingsPage, startScreen } from './settings-page';
 
 export const PROTECT_KEY = 'protect';
-
-/** The screen's texts; both builds show them. */
-export const LOCK_TEXTS = {
-  title: '家长保护',
-  changeLabel: '修改密码',
-  changeButton: '修改',
-  changeNote: '（缺省密码见说明书）',
-  stateLabel: '启用家长控制：',
-  on: '已开启',
-  off: '已关闭',
-  turnOff: '关闭',
-  turnOn: '开启',
-  noteLine1: '（选择开启，每次访问“应用商店”之“限制应用”或运行“我的应用”',
-  noteLine2: '之“限制内容”需输入设置的密码；选择关闭，则不需要输入密码。）',
-  oldPassword: '请输入原密码',
-  newPassword: '请输入新密码',
-  confirmPassword: '确认新密码',
-  password: '请输入密码',
-  confirm: '确认',
-  cancel: '取消',
-  wrongOld: '原密码输入错误，请重新输入。',
-  mismatch: '两次密码输入不一致，请重新输入。',
-  changed: '密码修改成功，请牢记新密码。',
-  wrong: '密码输入错误，请重新输入。',
-  disabled: '家长保护已关闭。',
-  enabled: '密码开启成功，请牢记密码。',
-} as const;
 
 const MASK = '*';
 

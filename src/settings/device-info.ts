@@ -4,7 +4,7 @@
 import { createBridgeObject } from '../host/bridge';
 import '../host/network-manager';
 import '../host/settings-classes';
-import { ABOUT_TEXTS, macFromNetInfo, versionText } from './about-rules';
+import { ABOUT_TEXTS, macFromNetInfo, NO_MAC_MESSAGE, versionText } from './about-rules';
 import type { SettingsBuild } from './settings-builds';
 import { element, SettingsPage, startScreen } from './settings-page';
 
@@ -16,9 +16,6 @@ export const CONTACT_LINES = [
   'QQ：800 123 456',
   '邮箱：service@ostrel-operator.example',
 ] as const;
-
-/** Shown when the host's network text holds no MAC. */
-export const NO_MAC_MESSAGE = '无法读取设备ID：网络信息中没有MAC地址';
 
 export class DeviceInfo {
   private readonly m_page: SettingsPage;

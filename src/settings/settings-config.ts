@@ -3,7 +3,7 @@
 
 import { sharedStore } from '../host/stores';
 
-export const HTML_PAGE_VERSION = '54';
+export { HTML_PAGE_VERSION } from './settings-version';
 
 /** Shared-store key that `SERVER_URL` is read from. */
 export const APP_NAME = 'mainhosturl';

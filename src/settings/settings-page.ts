@@ -10,12 +10,9 @@ import type { CopyWithWriters } from '../libs/public/public-copies';
 import { QuarlinPublicClass, type QuarlinPublicWithWriters } from '../libs/public/quarlin-public';
 import { PageListeners } from '../libs/public/page-listeners';
 import { loadWallpaperStyles } from '../libs/public/shared-folder';
-import { HTML_PAGE_VERSION } from './settings-config';
-
-/** The version label of the settings screens: "ver " + the host's version name + "." + 54. */
-export function versionLabelText(versionName: string): string {
-  return `ver ${versionName}.${HTML_PAGE_VERSION}`;
-}
+// Every settings screen reads its configuration (the server address) as the page loads.
+import './settings-config';
+import { versionLabelText } from './settings-version';
 
 export function element<K extends keyof HTMLElementTagNameMap>(
   tag: K,

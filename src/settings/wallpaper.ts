@@ -89,7 +89,9 @@ export class Wallpaper {
     this.notice(WALLPAPER_TEXTS.setting, 'short');
     appStore.set(CHOICE_KEY, String(index));
     this.m_latest = address;
+    // Without the host's downloader the picture cannot be fetched: say so at once.
     if (this.m_downloader) this.m_downloader.downloadToSharedInnerFlash(address);
+    else this.notice(WALLPAPER_TEXTS.failed, 'long');
   }
 
   private downloaded(event: HostEvent): void {
@@ -97,8 +99,18 @@ export class Wallpaper {
     // An earlier choice that finishes late must not undo the latest one.
     if (String(args[0]) !== this.m_latest) return;
     const path = args[1] == null ? '' : String(args[1]);
-    if (this.m_files) this.m_files.writeToRootPath(STYLE_FILE, wallpaperStyle(path), true);
-    this.notice(WALLPAPER_TEXTS.done, 'long');
+    this.notice(this.writeStyle(path) ? WALLPAPER_TEXTS.done : WALLPAPER_TEXTS.failed, 'long');
+  }
+
+  /** Names the saved picture in the style file; false when the host could not write it. */
+  private writeStyle(path: string): boolean {
+    if (!this.m_files) return false;
+    try {
+      this.m_files.writeToRootPath(STYLE_FILE, wallpaperStyle(path), true);
+      return true;
+    } catch {
+      return false;
+    }
   }
 
   private notice(text: string, duration: 'short' | 'long'): void {

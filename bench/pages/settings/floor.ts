@@ -9,7 +9,7 @@
 import { createBridgeObject, whenReady } from '../../../src/host/bridge';
 import { appStore } from '../../../src/host/stores';
 import { quarlinKeyMove } from '../../../src/libs/focus/quarlin-key-move';
-import { versionLabelText } from '../../../src/settings/settings-page';
+import { versionLabelText } from '../../../src/settings/settings-version';
 
 whenReady(() => {
   const application = createBridgeObject('Application');
