@@ -168,3 +168,30 @@ test('a page served by another local server cannot drive the box', async ({ page
     await fetchTarget.close();
   }
 });
+
+test('a page of another origin cannot embed the bridge script and read the box from its boot', async ({
+  page,
+  emulator,
+}) => {
+  const foreign = await startListener(`<!doctype html><html><body>
+    <script src="${emulator.url}__emu/bridge.js"></script>
+    <script>window.boot = typeof __emuBoot === 'undefined' ? 'none' : JSON.stringify(__emuBoot);</script>
+    </body></html>`);
+  try {
+    const statuses: number[] = [];
+    page.on('response', (response) => {
+      if (response.url() === `${emulator.url}__emu/bridge.js`) statuses.push(response.status());
+    });
+    await page.goto(foreign.url);
+    expect(await valueOnPage(page, 'boot')).toBe('none');
+    expect(statuses).toEqual([403]);
+    // The emulator's own pages still get it, boot first.
+    const own = await page.request.get(`${emulator.url}__emu/bridge.js`, {
+      headers: { 'sec-fetch-site': 'same-origin' },
+    });
+    expect(own.status()).toBe(200);
+    expect((await own.text()).startsWith('globalThis.__emuBoot = ')).toBe(true);
+  } finally {
+    await foreign.close();
+  }
+});

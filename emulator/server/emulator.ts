@@ -107,7 +107,14 @@ export async function startEmulator(overrides: Partial<EmulatorOptions> = {}): P
 
   await loadServices(context);
 
-  context.route('GET', '/__emu/bridge.js', (_req, res) => {
+  context.route('GET', '/__emu/bridge.js', (req, res) => {
+    // The script carries the box's boot (its identifiers, installed applications, switches): a
+    // page of another origin may not embed it, as it may not call the API.
+    const refused = refusedCaller(req.headers, loopbackListener);
+    if (refused) {
+      sendText(res, 403, `Forbidden: ${refused}; the bridge script is for the emulator's own pages\n`);
+      return;
+    }
     res.writeHead(200, { 'content-type': 'text/javascript; charset=utf-8', 'cache-control': 'no-store' });
     res.end(bridgeWithBoot(state, readFileSync(assets.bridgeFile)));
   });

@@ -7,13 +7,14 @@
 import type { IncomingHttpHeaders } from 'node:http';
 
 /**
- * Every route under this prefix changes or reveals the box, or makes the emulator fetch. The
- * routes outside it are left open on purpose: the bridge script, the shell, the pages, the icons
- * and the shared folder send no cross-origin headers, so a page of another origin can only embed
- * them, never read them. Embedded, none gives it anything: the bridge script calls the API at a
- * relative address (its own origin's, not this one); the shared folder holds the component list,
- * the version, the style files and downloaded pictures, none of them secret (the lock's password
- * is in the host's shared store, behind this prefix), and only the box's own pages write there.
+ * Every route under this prefix changes or reveals the box, or makes the emulator fetch. So does
+ * the bridge script, which carries the box's boot (identifiers, installed applications): it is
+ * refused by the same rule. The other routes outside the prefix are left open on purpose: the
+ * shell, the pages, the icons and the shared folder send no cross-origin headers, so a page of
+ * another origin can only embed them, never read them, and embedded none gives it anything: the
+ * shared folder holds the component list, the version, the style files and downloaded pictures,
+ * none of them secret (the lock's password is in the host's shared store, behind this prefix),
+ * and only the box's own pages write there.
  */
 export const API_PREFIX = '/__emu/api/';
 
