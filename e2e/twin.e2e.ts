@@ -81,3 +81,16 @@ for (const capture of ['driver', 'emulator'] as const) {
     expect(steps[3].shots.en).toMatch(/^data:image\/png;base64,/);
   });
 }
+
+test("the market's Search entry, shown in one build by its flag, is listed as intended", async ({
+  page,
+  emulator,
+}) => {
+  emulator.patch({ settings: { switches: { readyDelayMs: 0 } } });
+  await page.setViewportSize(TWIN_VIEWPORT);
+  await openTwin(page, `${emulator.url}__emu/shell/twin.html?screen=market`);
+  await expect(panel(page)).toHaveText([
+    'missing #searchId "搜索" only in the Chinese build (not in the English page) — intended: the Search entry is shown in one build only (the builds\' searchShown flag)',
+  ]);
+  await expect(panel(page)).toHaveClass(['twin-finding missing intended']);
+});

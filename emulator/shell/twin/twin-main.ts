@@ -7,7 +7,7 @@
 import { REMOTE_KEYS } from '../../keymap';
 import { compareBuilds, lookAtBuild, type TwinBuild, type TwinStep } from '../../twin/twin-compare';
 import { readRegions } from '../../twin/twin-regions';
-import { TWIN_SCREENS } from '../../twin/twin-screens';
+import { sortFindings, TWIN_SCREENS, type TwinScreen } from '../../twin/twin-screens';
 import { buildRemote } from '../remote';
 import { captureStage } from './twin-capture';
 import { showStep } from './twin-panel';
@@ -20,13 +20,17 @@ const stages = BUILDS.map((build) => new TwinStage(build, stagesArea));
 const steps: TwinStep[] = [];
 window.__twinSteps = steps;
 
+/** The named screen shown, or null when the address gives the two pages itself. */
+function namedScreen(): TwinScreen | null {
+  const query = new URLSearchParams(location.search);
+  if (query.get('en') && query.get('cn')) return null;
+  return TWIN_SCREENS[query.get('screen') || 'myapps'] || TWIN_SCREENS.myapps;
+}
+
 function pair(): Record<TwinBuild, string> {
   const query = new URLSearchParams(location.search);
-  const en = query.get('en');
-  const cn = query.get('cn');
-  if (en && cn) return { en, cn };
-  const screen = TWIN_SCREENS[query.get('screen') || 'myapps'] || TWIN_SCREENS.myapps;
-  return { en: screen.en, cn: screen.cn };
+  const screen = namedScreen();
+  return screen ? { en: screen.en, cn: screen.cn } : { en: query.get('en')!, cn: query.get('cn')! };
 }
 
 function fitStages(): void {
@@ -96,7 +100,13 @@ async function look(key: string): Promise<void> {
   };
   steps.push(step);
   for (const stage of stages) stage.mark(step.findings, 0);
-  showStep(step, en.shot.source);
+  const screen = namedScreen();
+  const intended = screen ? sortFindings(screen, step.findings).intended : [];
+  showStep(
+    step,
+    en.shot.source,
+    (finding) => intended.find((entry) => entry.finding === finding)?.why || null,
+  );
   document.body.dataset.steps = String(steps.length);
 }
 

@@ -1,7 +1,7 @@
 // The twin layout's side panel: the latest step's differences, numbered as they are outlined on
 // the stages; pointing at one picks its outlines out.
 
-import type { TwinStep } from '../../twin/twin-compare';
+import type { TwinFinding, TwinStep } from '../../twin/twin-compare';
 
 const title = document.getElementById('twin-step') as HTMLElement;
 const summary = document.getElementById('twin-summary') as HTMLElement;
@@ -19,7 +19,14 @@ function pick(index: string | null): void {
   }
 }
 
-export function showStep(step: TwinStep, shots: keyof typeof SOURCES): void {
+/**
+ * Shows a step's findings; `intended` gives why the builds differ there on purpose, or null.
+ */
+export function showStep(
+  step: TwinStep,
+  shots: keyof typeof SOURCES,
+  intended: (finding: TwinFinding) => string | null,
+): void {
   title.textContent = `Step ${step.step}: ${step.key}`;
   summary.textContent =
     step.findings.length === 0
@@ -34,6 +41,11 @@ export function showStep(step: TwinStep, shots: keyof typeof SOURCES): void {
       const kind = document.createElement('b');
       kind.textContent = finding.kind;
       item.append(kind, ` ${finding.detail}`);
+      const why = intended(finding);
+      if (why) {
+        item.classList.add('intended');
+        item.append(` — intended: ${why}`);
+      }
       item.addEventListener('mouseenter', () => pick(String(at)));
       item.addEventListener('mouseleave', () => pick(null));
       return item;
