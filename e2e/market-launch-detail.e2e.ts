@@ -8,6 +8,7 @@ import type { MarketApp } from '../server/data/market-catalogue.ts';
 import { pauseClock } from './support/clock.ts';
 import { expect, stageFrame, test, type EmulatorHandle } from './support/emulator.ts';
 import { answerDialogs, appOfVersion, BUILDS, detailAddress, press, type Build } from './support/market.ts';
+import { watchReload } from './support/page-objects.ts';
 
 const TEXTS = {
   en: {
@@ -182,16 +183,9 @@ for (const build of BUILDS) {
       expect(await buttons(frame)).toEqual({ shown: [text.download, text.back], focused: text.download });
       await expect.poll(() => emulator.state().installed.length).toBe(0);
       // The status poll sees the package gone and reloads: the same application again.
-      await frame.locator('body').evaluate(() => Object.assign(window, { __before: true }));
+      const reloaded = await watchReload(frame);
       await page.clock.runFor(3000);
-      await expect
-        .poll(() =>
-          frame
-            .locator('body')
-            .evaluate(() => !('__before' in window) && document.readyState === 'complete')
-            .catch(() => false),
-        )
-        .toBe(true);
+      await reloaded();
       await ready(page, frame);
       await expect(frame.locator('.app-title')).toHaveText(app.title);
       expect(await buttons(frame)).toEqual({ shown: [text.download, text.back], focused: text.download });

@@ -6,6 +6,7 @@ import type { InstalledApp } from '../emulator/box-types.ts';
 import { pauseClock } from './support/clock.ts';
 import { expect, stageFrame, test } from './support/emulator.ts';
 import { answerDialogs, BUILDS, openMarket, press } from './support/market.ts';
+import { watchReload } from './support/page-objects.ts';
 
 const TEXTS = {
   en: { title: 'AppMarket', size: 'Size：', noApp: 'No App', retry: 'Load Failed, Retry?' },
@@ -177,19 +178,12 @@ test('storage: OK opens the host details; uninstalling there and going back show
   await expect(details).toBeVisible();
   await expect(details.locator('.details-name')).toHaveText('Market App 11');
   await expect(details).toContainText('11.5M');
-  await frame.locator('body').evaluate(() => Object.assign(window, { __before: true }));
+  const reloaded = await watchReload(frame);
   await press(page, 'ArrowRight');
   await press(page, 'Enter');
   await expect.poll(() => emulator.state().installed.length).toBe(14);
   // The database change rebuilds the page behind the details screen.
-  await expect
-    .poll(() =>
-      frame
-        .locator('body')
-        .evaluate(() => !('__before' in window) && document.readyState === 'complete')
-        .catch(() => false),
-    )
-    .toBe(true);
+  await reloaded();
   await page.clock.runFor(1);
   await press(page, 'Escape');
   await expect(details).toBeHidden();

@@ -2,7 +2,7 @@
 // shell's `__emuShell`, a host client …): by its dotted path from `window`. The page is a
 // Playwright page, a frame, or a locator inside the frame whose window is meant.
 
-import type { Frame, Locator, Page } from '@playwright/test';
+import { expect, type Frame, type FrameLocator, type Locator, type Page } from '@playwright/test';
 import type { InstalledApp } from '../../emulator/box-types.ts';
 
 type PageLike = Page | Frame | Locator;
@@ -37,6 +37,23 @@ export async function valueOnPage<T = unknown>(page: PageLike, path: string): Pr
     for (const name of where.split('.')) value = (value as Record<string, unknown>)[name];
     return value;
   }, path) as Promise<T>;
+}
+
+/**
+ * Marks the document now in `frame`; the wait it answers ends once another document has loaded
+ * in its place (the page reloaded or replaced itself).
+ */
+export async function watchReload(frame: FrameLocator): Promise<() => Promise<void>> {
+  await frame.locator('body').evaluate(() => Object.assign(window, { __before: true }));
+  return () =>
+    expect
+      .poll(() =>
+        frame
+          .locator('body')
+          .evaluate(() => !('__before' in window) && document.readyState === 'complete')
+          .catch(() => false),
+      )
+      .toBe(true);
 }
 
 /** `count` installed test applications, named "App 0" on. */
