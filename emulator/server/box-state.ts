@@ -46,7 +46,7 @@ export class BoxState {
     this.file = file;
     this.base = defaultBoxFor(operatorUrl);
     this.data = fresh || !file ? clone(this.base) : BoxState.load(file, this.base);
-    this.save();
+    this.write();
   }
 
   private static load(file: string, fresh: BoxStateData): BoxStateData {
@@ -140,11 +140,6 @@ export class BoxState {
     unwritten.add(this);
     writeAllOnExit();
     if (this.planned === null) this.planned = setImmediate(() => this.flush());
-  }
-
-  private save(): void {
-    this.write();
-    this.tell();
   }
 
   private write(): void {
