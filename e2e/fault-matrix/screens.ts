@@ -151,9 +151,8 @@ function vod(): ScreenRecord {
     // The next opening may resume near the end of the short clip, before its title comes.
     recovered: { at: '/player/vod.html', text: TIME_LABEL },
     shows(column) {
-      // The title comes 3 s after the start.
-      if (column.kind === 'bridgeLate')
-        return { at: '/player/vod.html', text: [VOD_TEXTS.loading, TIME_LABEL] };
+      // The title comes 3 s after the start; under load the check may come after it.
+      if (column.kind === 'bridgeLate') return playing;
       if (column.kind === 'bridgeNever' || column.kind === 'noHost') return waiting;
       if (column.kind === 'networkNone' || column.kind === 'serverUnreachable') return failed;
       if (column.kind === 'request' && column.mode === 'malformed')
