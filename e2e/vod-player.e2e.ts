@@ -1,7 +1,7 @@
 // The VOD player screen and its controller overlay in the shell, on the page clock with the
 // clocked engine: start, resume, end and failure, stepping, the bar's guard and keys, closing.
 
-import { formatTime, pointerLeft, savedPositionKey, stepSeconds, TRACK } from '../src/player/vod-core.ts';
+import { formatTime, savedPositionKey, stepSeconds } from '../src/player/vod-core.ts';
 import { expect, test } from './support/emulator.ts';
 import {
   barSeen,
@@ -14,6 +14,7 @@ import {
   ITEM,
   openVod,
   playerCalls,
+  pointerOffset,
   remote,
   reports,
   runUntil,
@@ -182,7 +183,7 @@ test.describe('stepping', () => {
       const target = report.playtime + seconds * 1000;
       await expect
         .poll(() => barSeen(page))
-        .toMatchObject({ played: formatTime(target), pointer: pointerLeft(target, report.duration, TRACK) });
+        .toMatchObject({ played: formatTime(target), pointer: pointerOffset(target, report.duration) });
     });
   }
 
@@ -203,7 +204,7 @@ test.describe('stepping', () => {
       }
       const target = report.playtime + 180_000;
       await expect.poll(() => barSeen(page)).toMatchObject({ played: formatTime(target) });
-      expect((await barSeen(page)).pointer).toBe(pointerLeft(target, report.duration, TRACK));
+      expect((await barSeen(page)).pointer).toBe(pointerOffset(target, report.duration));
       const starts = (await playerCalls(page, 'start')).length;
       await page.clock.runFor(2799);
       expect(await playerCalls(page, 'seekTo')).toEqual([]);
@@ -418,7 +419,7 @@ test.describe('unsettled cases, as chosen', () => {
     expect(await barSeen(page)).toMatchObject({ played: '00:00', total: '00:00' });
   });
 
-  test('a host without Net.NetSpeed: buffering shows the title alone', async ({
+  test('a host without Net.NetSpeed: buffering shows the title as loading, never a speed', async ({
     page,
     emulator,
     operator,
@@ -435,7 +436,7 @@ test.describe('unsettled cases, as chosen', () => {
     await page.clock.runFor(3000);
     await runUntil(page, async () => (await screenEvents(page, 'onSeekCompletion')).length > 0, { step: 50 });
     await expect.poll(() => titlesShown(page)).toContain(TITLE);
-    // Only the title, and the title as loading (the message 3 s after the start): never a speed.
+    // The title as loading while the seek's buffer fills, then the title alone: never a speed.
     const shown = await titlesShown(page);
     expect(shown.filter((title) => title !== TITLE && title !== `Loading : ${TITLE}`)).toEqual([]);
   });

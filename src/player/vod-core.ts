@@ -2,6 +2,8 @@
 // and where it lands, where the pointer stands, what the speed reads, which launch parameter
 // names the video, where its position is kept, and which play/pause command is a repeat.
 
+import { VOD_TEXTS } from './vod-texts';
+
 /** The step is one hundredth of the video, kept within these bounds (seconds). */
 export const MIN_STEP_SECONDS = 10;
 export const MAX_STEP_SECONDS = 60;
@@ -80,6 +82,26 @@ export function bufferShow(argument: unknown): BufferShow {
 /** The title text with a speed reading. */
 export function titleWithSpeed(title: string, kilobytesPerSecond: number): string {
   return `${title} [${speedText(kilobytesPerSecond)}]`;
+}
+
+/** What the bar's title text shows, whatever order the messages that set it came in. */
+export interface TitleState {
+  /** The video's title; null until it is known. */
+  title: string | null;
+  /** The last buffering report ended buffering: the video plays. */
+  playing: boolean;
+  /** The download speed read at the last buffering report (KB/s); null without a reading. */
+  speed: number | null;
+}
+
+/**
+ * While the video plays: the title alone. While it loads: the title with the speed once there is
+ * a reading, else the title as loading, or the loading text while no title is known.
+ */
+export function titleText({ title, playing, speed }: TitleState): string {
+  if (playing) return title === null ? '' : title;
+  if (speed !== null) return titleWithSpeed(title === null ? '' : title, speed);
+  return title === null ? VOD_TEXTS.loading : VOD_TEXTS.loadingTitle + title;
 }
 
 export interface LaunchParameters {
