@@ -129,6 +129,41 @@ test('a close within 3 s of the load saves nothing', async ({ page, emulator, op
   expect(await stored(page, savedPositionKey(url))).toBeNull();
 });
 
+test.describe('a close before playback saves nothing', () => {
+  for (const { name, before } of [
+    { name: 'nothing saved before: the next opening asks nothing', before: null },
+    { name: 'the position saved before stays', before: '7000' },
+  ]) {
+    test(name, async ({ page, emulator, operator }) => {
+      const url = operator.url + ITEM.five;
+      const key = savedPositionKey(url);
+      // The media's answer is held: the player is still not prepared when the viewer backs out.
+      operator.faults.set({ path: ITEM.five, mode: 'slow', ms: 9000 });
+      const run = await openVod(page, emulator, {
+        params: { title: TITLE, URLS: url },
+        store: before === null ? {} : { [key]: before },
+      });
+      // Past the 3 s after which the pause event saves, with positions read meanwhile from a
+      // player that has nothing to play yet.
+      await page.clock.runFor(1000);
+      await expect(controllerWindow(page)).toHaveCount(1);
+      await runUntil(
+        page,
+        async () => (await reports(page)).length > 0 && (await page.evaluate(() => Date.now())) >= 4000,
+      );
+      expect(await screenEvents(page, 'onPrepared')).toEqual([]);
+      await remote(page, HOST.back, HOST.back);
+      await expect.poll(() => closed(page)).toBe(true);
+      expect(await stored(page, key)).toBe(before);
+
+      operator.faults.clear();
+      await openVod(page, emulator, { params: { title: TITLE, URLS: url }, again: true });
+      await untilPlaying(page);
+      expect(run.dialogs).toEqual(before === null ? [] : ['Resume last playing?']);
+    });
+  }
+});
+
 test.describe('end and failure', () => {
   for (const { name, item, closesAfter, kept } of [
     { name: 'the 12 s item played to its end', item: ITEM.short, closesAfter: 12_000, kept: null },
