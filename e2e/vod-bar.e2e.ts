@@ -60,11 +60,11 @@ test('the seek line and the pointer are drawn to the layout, the pointer at its 
   expect(drawn.canvas).toEqual({ width: 1920, height: 1080 });
   expect(drawn.bar).toMatchObject(BAR_LAYOUT.bar);
   // Played time, track and total time side by side along the top of the bar.
-  expect(drawn.track.width).toBe(1500);
-  expect(drawn.played).toMatchObject({ width: 150, right: drawn.track.left });
-  expect(drawn.total).toMatchObject({ width: 120, left: drawn.track.right });
-  expect(drawn.track.top).toBeGreaterThanOrEqual(900);
-  expect(drawn.pointer.width).toBe(24);
+  expect(drawn.track.width).toBe(BAR_LAYOUT.track);
+  expect(drawn.played).toMatchObject({ width: BAR_LAYOUT.played, right: drawn.track.left });
+  expect(drawn.total).toMatchObject({ width: BAR_LAYOUT.total, left: drawn.track.right });
+  expect(drawn.track.top).toBeGreaterThanOrEqual(BAR_LAYOUT.bar.top);
+  expect(drawn.pointer.width).toBe(BAR_LAYOUT.pointer);
   // The pointer sits on the line.
   expect(drawn.pointer.top).toBeLessThanOrEqual(drawn.track.top);
   expect(drawn.pointer.bottom).toBeGreaterThanOrEqual(drawn.track.bottom);
