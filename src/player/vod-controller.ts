@@ -19,9 +19,9 @@ import {
   pointerLeft,
   stepSeconds,
   stepTarget,
-  titleText,
+  titleMessageText,
+  titleWithSpeed,
   TRACK,
-  type TitleState,
 } from './vod-core';
 import { onVodMessages, readPositionReport, sendVodMessage, VOD_WINDOWS } from './vod-messages';
 import { VOD_TEXTS } from './vod-texts';
@@ -58,6 +58,7 @@ function element<T extends HTMLElement>(id: string): T {
 
 export class VodController {
   mainwin: HostWindowMessager | null = null;
+  title = '';
   duration = 0;
   playtime = 0;
   in_seek = false;
@@ -70,7 +71,8 @@ export class VodController {
   private m_netSpeed: HostNetSpeed | null = null;
   private m_application: HostApplication | null = null;
   private m_speedAsked = false;
-  private readonly m_titleState: TitleState = { title: null, playing: false, speed: null };
+  /** The last buffering report ended buffering. */
+  private m_playing = false;
   private readonly m_seekTimer = new OwnedTimer();
   private readonly m_hideTimer = new OwnedTimer();
   private readonly m_guardTimer = new OwnedTimer();
@@ -86,7 +88,7 @@ export class VodController {
   private readonly m_onClick = (): void => this.showBar();
 
   start(): void {
-    this.showTitle();
+    this.m_title.textContent = VOD_TEXTS.loading;
     for (const drawn of drawButtons(element('buttons'))) this.wireButton(drawn);
     // Before the focus engine's own handler: a key is judged by the bar as it was when pressed.
     window.addEventListener('keydown', this.m_onKey, true);
@@ -219,24 +221,20 @@ export class VodController {
   }
 
   private onSetTitle(argument: unknown): void {
-    this.m_titleState.title = argument == null ? '' : String(argument);
-    this.showTitle();
+    this.title = argument == null ? '' : String(argument);
+    this.m_title.textContent = titleMessageText(this.title, this.m_playing);
   }
 
-  /** The first report of buffering starts the meter; later ones read it (none without the meter). */
   private onBuffer(argument: unknown): void {
-    const state = this.m_titleState;
-    state.playing = bufferShow(argument).kind === 'title';
-    state.speed = null;
-    if (!state.playing) {
-      if (!this.m_speedAsked) this.startSpeed();
-      else if (this.m_netSpeed) state.speed = this.m_netSpeed.getDownloadSpeed();
+    this.m_playing = bufferShow(argument).kind === 'title';
+    if (this.m_playing || !this.m_speedAsked) {
+      if (!this.m_playing) this.startSpeed();
+      this.m_title.textContent = this.title;
+      return;
     }
-    this.showTitle();
-  }
-
-  private showTitle(): void {
-    this.m_title.textContent = titleText(this.m_titleState);
+    // Without the host's meter there is no speed to show.
+    const speed = this.m_netSpeed;
+    this.m_title.textContent = speed ? titleWithSpeed(this.title, speed.getDownloadSpeed()) : this.title;
   }
 
   private startSpeed(): void {

@@ -84,24 +84,12 @@ export function titleWithSpeed(title: string, kilobytesPerSecond: number): strin
   return `${title} [${speedText(kilobytesPerSecond)}]`;
 }
 
-/** What the bar's title text shows, whatever order the messages that set it came in. */
-export interface TitleState {
-  /** The video's title; null until it is known. */
-  title: string | null;
-  /** The last buffering report ended buffering: the video plays. */
-  playing: boolean;
-  /** The download speed read at the last buffering report (KB/s); null without a reading. */
-  speed: number | null;
-}
-
 /**
- * While the video plays: the title alone. While it loads: the title with the speed once there is
- * a reading, else the title as loading, or the loading text while no title is known.
+ * The title text a title message leaves: the title as loading, or the title alone once the last
+ * buffering report said the video plays (the message may come after buffering has ended).
  */
-export function titleText({ title, playing, speed }: TitleState): string {
-  if (playing) return title === null ? '' : title;
-  if (speed !== null) return titleWithSpeed(title === null ? '' : title, speed);
-  return title === null ? VOD_TEXTS.loading : VOD_TEXTS.loadingTitle + title;
+export function titleMessageText(title: string, playing: boolean): string {
+  return playing ? title : VOD_TEXTS.loadingTitle + title;
 }
 
 export interface LaunchParameters {
