@@ -1,7 +1,7 @@
 // The VOD player screen and its controller overlay in the shell, on the page clock with the
 // clocked engine: start, resume, end and failure, stepping, the bar's guard and keys, closing.
 
-import { formatTime, pointerLeft, savedPositionKey, stepSeconds, TRACK } from '../src/player/vod-core.ts';
+import { formatTime, savedPositionKey, stepSeconds } from '../src/player/vod-core.ts';
 import { expect, test } from './support/emulator.ts';
 import {
   barSeen,
@@ -14,6 +14,7 @@ import {
   ITEM,
   openVod,
   playerCalls,
+  pointerOffset,
   remote,
   reports,
   runUntil,
@@ -128,6 +129,41 @@ test('a close within 3 s of the load saves nothing', async ({ page, emulator, op
   expect(await stored(page, savedPositionKey(url))).toBeNull();
 });
 
+test.describe('a close before playback saves nothing', () => {
+  for (const { name, before } of [
+    { name: 'nothing saved before: the next opening asks nothing', before: null },
+    { name: 'the position saved before stays', before: '7000' },
+  ]) {
+    test(name, async ({ page, emulator, operator }) => {
+      const url = operator.url + ITEM.five;
+      const key = savedPositionKey(url);
+      // The media's answer is held: the player is still not prepared when the viewer backs out.
+      operator.faults.set({ path: ITEM.five, mode: 'slow', ms: 9000 });
+      const run = await openVod(page, emulator, {
+        params: { title: TITLE, URLS: url },
+        store: before === null ? {} : { [key]: before },
+      });
+      // Past the 3 s after which the pause event saves, with positions read meanwhile from a
+      // player that has nothing to play yet.
+      await page.clock.runFor(1000);
+      await expect(controllerWindow(page)).toHaveCount(1);
+      await runUntil(
+        page,
+        async () => (await reports(page)).length > 0 && (await page.evaluate(() => Date.now())) >= 4000,
+      );
+      expect(await screenEvents(page, 'onPrepared')).toEqual([]);
+      await remote(page, HOST.back, HOST.back);
+      await expect.poll(() => closed(page)).toBe(true);
+      expect(await stored(page, key)).toBe(before);
+
+      operator.faults.clear();
+      await openVod(page, emulator, { params: { title: TITLE, URLS: url }, again: true });
+      await untilPlaying(page);
+      expect(run.dialogs).toEqual(before === null ? [] : ['Resume last playing?']);
+    });
+  }
+});
+
 test.describe('end and failure', () => {
   for (const { name, item, closesAfter, kept } of [
     { name: 'the 12 s item played to its end', item: ITEM.short, closesAfter: 12_000, kept: null },
@@ -182,7 +218,7 @@ test.describe('stepping', () => {
       const target = report.playtime + seconds * 1000;
       await expect
         .poll(() => barSeen(page))
-        .toMatchObject({ played: formatTime(target), pointer: pointerLeft(target, report.duration, TRACK) });
+        .toMatchObject({ played: formatTime(target), pointer: pointerOffset(target, report.duration) });
     });
   }
 
@@ -203,7 +239,7 @@ test.describe('stepping', () => {
       }
       const target = report.playtime + 180_000;
       await expect.poll(() => barSeen(page)).toMatchObject({ played: formatTime(target) });
-      expect((await barSeen(page)).pointer).toBe(pointerLeft(target, report.duration, TRACK));
+      expect((await barSeen(page)).pointer).toBe(pointerOffset(target, report.duration));
       const starts = (await playerCalls(page, 'start')).length;
       await page.clock.runFor(2799);
       expect(await playerCalls(page, 'seekTo')).toEqual([]);
@@ -418,7 +454,7 @@ test.describe('unsettled cases, as chosen', () => {
     expect(await barSeen(page)).toMatchObject({ played: '00:00', total: '00:00' });
   });
 
-  test('a host without Net.NetSpeed: buffering shows the title alone', async ({
+  test('a host without Net.NetSpeed: buffering shows the title as loading, never a speed', async ({
     page,
     emulator,
     operator,
@@ -435,7 +471,7 @@ test.describe('unsettled cases, as chosen', () => {
     await page.clock.runFor(3000);
     await runUntil(page, async () => (await screenEvents(page, 'onSeekCompletion')).length > 0, { step: 50 });
     await expect.poll(() => titlesShown(page)).toContain(TITLE);
-    // Only the title, and the title as loading (the message 3 s after the start): never a speed.
+    // The title as loading while the seek's buffer fills, then the title alone: never a speed.
     const shown = await titlesShown(page);
     expect(shown.filter((title) => title !== TITLE && title !== `Loading : ${TITLE}`)).toEqual([]);
   });

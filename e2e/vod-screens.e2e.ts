@@ -28,10 +28,11 @@ test('the bar over the real picture, then the toast', async ({ page, emulator, o
   emulator.patch({ settings: { switches: { readyDelayMs: 0, videoEngine: 'real' } } });
   await emulator.openInShell(page, VOD_START, { title: TITLE, URLS: operator.url + ITEM.long });
   await expect.poll(() => screenEvents(page, 'onPrepared'), { timeout: 20_000 }).toHaveLength(1);
+  // Five seconds into playback, past the title message 3 s after the start: the title alone.
   await expect
-    .poll(async () => (await reports(page)).some((report) => report.playtime > 1500), { timeout: 20_000 })
+    .poll(async () => (await reports(page)).some((report) => report.playtime > 5000), { timeout: 20_000 })
     .toBe(true);
-  await expect.poll(async () => (await barSeen(page)).title, { timeout: 10_000 }).toContain(TITLE);
+  expect((await barSeen(page)).title).toBe(TITLE);
   await page.evaluate(() =>
     Promise.all(Array.from(document.images, (img) => img.decode().catch(() => null))),
   );

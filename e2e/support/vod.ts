@@ -68,18 +68,36 @@ export async function remote(page: Page, ...codes: number[]): Promise<void> {
     }, code);
 }
 
-/** What the viewer sees of the bar. */
+/** The bar as it is meant to be drawn on the 1920×1080 canvas, in canvas pixels. */
+export const BAR_LAYOUT = {
+  bar: { left: 0, top: 900, width: 1920, height: 180 },
+  played: 150,
+  track: 1500,
+  total: 120,
+  pointer: 24,
+  button: { width: 120, height: 70 },
+} as const;
+
+/**
+ * Where the pointer's left edge stands from the track's for a position: the position's share of
+ * the track's width less the pointer's, rounded down.
+ */
+export const pointerOffset = (positionMs: number, durationMs: number): number =>
+  Math.floor((positionMs * (BAR_LAYOUT.track - BAR_LAYOUT.pointer)) / durationMs);
+
+/** What the viewer sees of the bar; `pointer` is the drawn pointer's left edge from the track's. */
 export async function barSeen(page: Page) {
   const frame = controllerFrame(page);
   return frame.locator('html').evaluate(() => {
     const bar = document.getElementById('bar')!;
     const focused = document.querySelector('.currentFocus');
+    const left = (id: string) => document.getElementById(id)!.getBoundingClientRect().left;
     return {
       shown: !bar.hidden && getComputedStyle(bar).display !== 'none',
       title: document.getElementById('title')!.textContent,
       played: document.getElementById('played')!.textContent,
       total: document.getElementById('total')!.textContent,
-      pointer: document.getElementById('pointer')!.offsetLeft,
+      pointer: left('pointer') - left('track'),
       focused: focused ? focused.id : null,
       playImage: (document.querySelector('#btnfirst img') as HTMLImageElement).getAttribute('src'),
     };

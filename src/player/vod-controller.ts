@@ -19,6 +19,7 @@ import {
   pointerLeft,
   stepSeconds,
   stepTarget,
+  titleMessageText,
   titleWithSpeed,
   TRACK,
 } from './vod-core';
@@ -70,6 +71,8 @@ export class VodController {
   private m_netSpeed: HostNetSpeed | null = null;
   private m_application: HostApplication | null = null;
   private m_speedAsked = false;
+  /** The last buffering report ended buffering. */
+  private m_playing = false;
   private readonly m_seekTimer = new OwnedTimer();
   private readonly m_hideTimer = new OwnedTimer();
   private readonly m_guardTimer = new OwnedTimer();
@@ -219,12 +222,13 @@ export class VodController {
 
   private onSetTitle(argument: unknown): void {
     this.title = argument == null ? '' : String(argument);
-    this.m_title.textContent = VOD_TEXTS.loadingTitle + this.title;
+    this.m_title.textContent = titleMessageText(this.title, this.m_playing);
   }
 
   private onBuffer(argument: unknown): void {
-    if (bufferShow(argument).kind === 'title' || !this.m_speedAsked) {
-      if (bufferShow(argument).kind === 'speed') this.startSpeed();
+    this.m_playing = bufferShow(argument).kind === 'title';
+    if (this.m_playing || !this.m_speedAsked) {
+      if (!this.m_playing) this.startSpeed();
       this.m_title.textContent = this.title;
       return;
     }

@@ -2,6 +2,8 @@
 // and where it lands, where the pointer stands, what the speed reads, which launch parameter
 // names the video, where its position is kept, and which play/pause command is a repeat.
 
+import { VOD_TEXTS } from './vod-texts';
+
 /** The step is one hundredth of the video, kept within these bounds (seconds). */
 export const MIN_STEP_SECONDS = 10;
 export const MAX_STEP_SECONDS = 60;
@@ -80,6 +82,14 @@ export function bufferShow(argument: unknown): BufferShow {
 /** The title text with a speed reading. */
 export function titleWithSpeed(title: string, kilobytesPerSecond: number): string {
   return `${title} [${speedText(kilobytesPerSecond)}]`;
+}
+
+/**
+ * The title text a title message leaves: the title as loading, or the title alone once the last
+ * buffering report said the video plays (the message may come after buffering has ended).
+ */
+export function titleMessageText(title: string, playing: boolean): string {
+  return playing ? title : VOD_TEXTS.loadingTitle + title;
 }
 
 export interface LaunchParameters {

@@ -59,7 +59,8 @@ export class VodPlayer {
   isPaused = false;
   murl = '';
   title: string | null = null;
-  playtime = 0;
+  /** The last position read once the video has played (ms); null while nothing has played. */
+  playtime: number | null = null;
   controller: HostPopupWebView | null = null;
   messgerObj: HostWindowMessager | null = null;
   lasttime = 0;
@@ -199,7 +200,8 @@ export class VodPlayer {
       if (!player) return;
       const duration = player.getDuration();
       const playtime = player.getCurrentPosition();
-      this.playtime = playtime;
+      // Until the video moves past its start the player reads 0: nothing played, nothing to save.
+      if (this.playtime !== null || playtime > 0) this.playtime = playtime;
       this.sendMessage('Update', positionReportText({ duration, playtime }));
     };
     report();

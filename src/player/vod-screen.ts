@@ -1,6 +1,7 @@
 // The VOD player screen: reads the launch parameters, plays the video full screen under the
 // controller overlay, saves the position when the page goes (from 3 s after load, and not
-// before the bridge is there to tell it), and closes when the video ends or fails.
+// before the bridge is there to tell it; nothing while nothing has played), and closes when the
+// video ends or fails.
 
 import { bridge, createBridgeObject } from '../host/bridge';
 import type { HostParameters } from '../host/classes';
@@ -65,8 +66,9 @@ export class VodScreen {
     if (this.m_pauseHandled || !this.m_pauseDue || !oxim) return;
     this.m_pauseHandled = true;
     oxim.onPause = () => {
-      if (this.close_player || !this.player.murl) return;
-      pageStore.set(savedPositionKey(this.player.murl), String(this.player.playtime));
+      const { murl, playtime } = this.player;
+      if (this.close_player || !murl || playtime === null) return;
+      pageStore.set(savedPositionKey(murl), String(playtime));
     };
   }
 
