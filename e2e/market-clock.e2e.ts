@@ -53,7 +53,9 @@ for (const screen of SCREENS) {
     operator.clock.set(BOX_TIME);
     await page.clock.install({ time: BOX_TIME });
     await page.clock.pauseAt(BOX_TIME);
-    const params = screen.launch ? { DATA: detailAddress(operator.url, appOfVersion(5, true)) } : {};
+    const params: Record<string, string> = screen.launch
+      ? { DATA: detailAddress(operator.url, appOfVersion(5, true)) }
+      : {};
     await openReady(page, emulator, screen.page, { shell: { params }, pausedClock: true });
     const frame = stageFrame(page);
     await frame.locator('.currentFocus').waitFor();
