@@ -231,12 +231,10 @@ test('the catalogue rewrites "NetworkStatus" every 5 s with nothing of the statu
 }) => {
   emulator.patch({ settings: { switches: { networkType: 'wifi', networkStrength: 3 } } });
   await openMarket(page, emulator, 'en', 'app');
-  // The first polls come once the screen's first frame is drawn.
-  expect(emulator.state().shared.NetworkStatus).toBeUndefined();
-  await page.clock.runFor(20);
+  // The first polls come with the start, before any timer has run.
   expect(emulator.state().shared.NetworkStatus).toBe('3');
   emulator.patch({ shared: { NetworkStatus: null }, settings: { switches: { networkStrength: 1 } } });
-  await page.clock.runFor(4980);
+  await page.clock.runFor(4990);
   expect(emulator.state().shared.NetworkStatus).toBeUndefined();
   await page.clock.runFor(20);
   expect(emulator.state().shared.NetworkStatus).toBe('1');

@@ -6,6 +6,7 @@ import { openReady } from './support/open-ready.ts';
 import {
   answerDialogs,
   appOfVersion,
+  appWithoutPackage,
   BUILDS,
   bridgeCalls,
   detailAddress,
@@ -26,6 +27,7 @@ const LABELS = {
     uninstall: 'Uninstall',
     uninstallFail: 'Uninstall Fail',
     progress: /^\d+% Saved$/,
+    noPackage: 'Error, download fail, no package name for the App!',
   },
   cn: {
     installFail: '安装失败',
@@ -37,6 +39,7 @@ const LABELS = {
     uninstall: '卸载',
     uninstallFail: '卸载失败',
     progress: /^下载\d+%$/,
+    noPackage: '下载应用失败,未找到包名！',
   },
 };
 
@@ -150,6 +153,26 @@ for (const build of BUILDS) {
         'src',
         `${operator.url}upload/app/${app.id}/icon.png`,
       );
+    });
+
+    test('a record with a download address and no package name refuses Download with a message', async ({
+      page,
+      emulator,
+      operator,
+    }) => {
+      const shown = answerDialogs(page);
+      const app = appWithoutPackage();
+      emulator.patch({ installed: [], settings: { market: { downloadKiBps: 0, installMs: 10 } } });
+      await openDetail(page, emulator, operator, build, app);
+      await expect(page.locator('.app-title')).toHaveText(app.title);
+      expect(await buttons(page)).toMatchObject({ focused: text.download });
+      await press(page, 'Enter');
+      expect(shown).toEqual([text.noPackage]);
+      // Nothing started: the screen could not have told its installation.
+      expect(await bridgeCalls(page, 'downloadInstallApp')).toEqual([]);
+      await page.clock.runFor(3000);
+      expect(emulator.state().installed).toEqual([]);
+      await expect(page.locator('#downloadBtn')).toHaveText(text.download);
     });
 
     test('a failed download shows its label for three seconds, then Download with the focus on it', async ({
@@ -299,14 +322,14 @@ for (const build of BUILDS) {
       await expect(page.locator('#downloadBtn')).toHaveText(text.progress);
     });
 
-    test("another application's progress blocks the button without relabelling it", async ({
+    test("another application's download neither relabels nor blocks the button: Download starts this one", async ({
       page,
       emulator,
       operator,
     }) => {
       const app = appOfVersion(5, true);
       const other = appOfVersion(6, true);
-      emulator.patch({ settings: { market: { downloadKiBps: 256 } } });
+      emulator.patch({ settings: { market: { downloadKiBps: 0, installMs: 10 } } });
       await openDetail(page, emulator, operator, build, app);
       await recordLabels(page);
       const otherUrl = `${operator.url}download/apk/app${other.id}-${other.release!.version}.apk`;
@@ -319,19 +342,24 @@ for (const build of BUILDS) {
           }),
         [otherUrl, other.release!.bao!],
       );
+      // The other download runs to its end while this screen is shown.
       await expect
-        .poll(() =>
-          page.evaluate(
-            () =>
-              window.__emuBridge!.recentLog().filter((entry) => entry.text.startsWith('onProgressChanged'))
-                .length,
-          ),
-        )
-        .toBeGreaterThan(1);
-      await press(page, 'Enter');
-      expect(await bridgeCalls(page, 'downloadInstallApp')).toEqual([]);
+        .poll(() => emulator.state().installed.some((item) => item.packageName === other.release!.bao))
+        .toBe(true);
+      const otherReports = await page.evaluate(
+        (address) =>
+          window
+            .__emuBridge!.recentLog()
+            .filter((entry) => entry.text.startsWith('onProgressChanged') && entry.text.includes(address))
+            .length,
+        otherUrl,
+      );
+      expect(otherReports).toBeGreaterThan(1);
       expect(await labelsSeen(page)).toEqual([]);
-      await expect(page.locator('#downloadBtn')).toHaveText(text.download);
+      emulator.patch({ settings: { market: { downloadKiBps: 256 } } });
+      await press(page, 'Enter');
+      expect(await bridgeCalls(page, 'downloadInstallApp')).toHaveLength(1);
+      await expect(page.locator('#downloadBtn')).toHaveText(text.progress);
     });
   });
 }

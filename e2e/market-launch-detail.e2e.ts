@@ -7,7 +7,15 @@ import type { InstalledApp } from '../emulator/box-types.ts';
 import type { MarketApp } from '../server/data/market-catalogue.ts';
 import { pauseClock } from './support/clock.ts';
 import { expect, stageFrame, test, type EmulatorHandle } from './support/emulator.ts';
-import { answerDialogs, appOfVersion, BUILDS, detailAddress, press, type Build } from './support/market.ts';
+import {
+  answerDialogs,
+  appOfVersion,
+  appWithoutPackage,
+  BUILDS,
+  detailAddress,
+  press,
+  type Build,
+} from './support/market.ts';
 import { watchReload } from './support/page-objects.ts';
 
 const TEXTS = {
@@ -23,6 +31,7 @@ const TEXTS = {
     noData: 'Error, No App Information',
     retry: 'Fail to get information, Retry?',
     noDetail: 'Error, no information, please contact system administrator!',
+    noPackage: 'Error, Download Failed, no package name!',
   },
   cn: {
     download: '下载',
@@ -36,6 +45,7 @@ const TEXTS = {
     noData: '未得到应用地址！',
     retry: '获取应用详情失败，是否重试？',
     noDetail: '应用没有详细信息，请联系管理员！',
+    noPackage: '下载应用失败,未找到包名！',
   },
 };
 
@@ -160,6 +170,26 @@ for (const build of BUILDS) {
       expect(calls).toHaveLength(1);
     });
 
+    test('a record without a package name refuses Download with a message and starts nothing', async ({
+      page,
+      emulator,
+      operator,
+    }) => {
+      const shown = answerDialogs(page);
+      const app = appWithoutPackage();
+      const frame = await openLaunch(page, emulator, build, detailAddress(operator.url, app));
+      await ready(page, frame);
+      expect(await buttons(frame)).toEqual({ shown: [text.download, text.back], focused: text.download });
+      await press(page, 'Enter');
+      await expect.poll(() => shown).toEqual([text.noPackage]);
+      const calls = await frame
+        .locator('body')
+        .evaluate(() =>
+          window.__emuBridge!.recentLog().filter((entry) => entry.text.includes('downloadInstallApp')),
+        );
+      expect(calls).toEqual([]);
+    });
+
     test('Uninstall: the Download state after one second; on success the reload shows it again', async ({
       page,
       emulator,
@@ -167,8 +197,11 @@ for (const build of BUILDS) {
     }) => {
       answerDialogs(page);
       const app = appOfVersion(5, true);
-      // The uninstallation takes longer than the switch, on the server's own time.
-      emulator.patch({ installed: [installedAt(app)], settings: { market: { installMs: 3000 } } });
+      // The uninstallation is held until the switch has been seen.
+      emulator.patch({
+        installed: [installedAt(app)],
+        settings: { market: { installMs: 0, holdUninstall: true } },
+      });
       const frame = await openLaunch(page, emulator, build, detailAddress(operator.url, app));
       await ready(page, frame);
       expect(await buttons(frame)).toEqual({
@@ -181,6 +214,8 @@ for (const build of BUILDS) {
       expect((await buttons(frame)).shown).toEqual([text.open, text.uninstalling, text.back]);
       await page.clock.runFor(20);
       expect(await buttons(frame)).toEqual({ shown: [text.download, text.back], focused: text.download });
+      expect(emulator.state().installed).toHaveLength(1);
+      emulator.patch({ settings: { market: { holdUninstall: false } } });
       await expect.poll(() => emulator.state().installed.length).toBe(0);
       // The status poll sees the package gone and reloads: the same application again.
       const reloaded = await watchReload(frame);
@@ -201,7 +236,8 @@ for (const build of BUILDS) {
         const app = appOfVersion(5, true);
         emulator.patch({
           installed: [installedAt(app)],
-          settings: { market: { failNextUninstall: true, installMs: when === 'before' ? 0 : 3000 } },
+          // After the switch: the outcome is held until the switch has been seen.
+          settings: { market: { failNextUninstall: true, installMs: 0, holdUninstall: when === 'after' } },
         });
         const frame = await openLaunch(page, emulator, build, detailAddress(operator.url, app));
         await ready(page, frame);
@@ -210,6 +246,7 @@ for (const build of BUILDS) {
         if (when === 'after') {
           await page.clock.runFor(1000);
           expect((await buttons(frame)).shown).toEqual([text.download, text.back]);
+          emulator.patch({ settings: { market: { holdUninstall: false } } });
         }
         await expect(frame.locator('#uninstallBtn')).toHaveText(text.uninstallFailed);
         // Before the switch: the switch is cancelled and never fires.

@@ -76,7 +76,7 @@ test.describe('the network widget', () => {
       'a connection of no kind at strength 2',
       { networkType: 'unnamed', networkStrength: 2 },
       {
-        network: 'images/lan_off.png',
+        network: 'images/lan_on.png',
         remote: 'images/remoter_on.png',
         server: 'images/ostrel_server_on.png',
       },
@@ -110,6 +110,41 @@ test.describe('the network widget', () => {
       expect(networkStatus(emulator)).toBe(written);
     });
   }
+
+  test("the box's device id shows whole, the three icons after it, all inside 400×100", async ({
+    page,
+    emulator,
+  }, testInfo) => {
+    await page.setViewportSize({ width: 400, height: 100 });
+    await open(page, emulator);
+    const id = emulator.state().settings.deviceId;
+    await expect(page.locator('#deviceNameLabel')).toHaveText(id);
+    await page.waitForFunction(() =>
+      Array.from(document.images).every((img) => img.complete && img.naturalWidth > 0),
+    );
+    const layout = await page.evaluate(() => {
+      const label = document.getElementById('deviceNameLabel')!;
+      const box = (id: string) => {
+        const rect = document.getElementById(id)!.getBoundingClientRect();
+        return { left: rect.left, right: rect.right, top: rect.top, bottom: rect.bottom };
+      };
+      return {
+        cut: label.scrollWidth > label.clientWidth,
+        label: box('deviceNameLabel'),
+        icons: ['netStatusIcon', 'remoterStatusIcon', 'serverStatusIcon'].map(box),
+      };
+    });
+    expect(layout.cut).toBe(false);
+    let before = layout.label.right;
+    for (const icon of layout.icons) {
+      expect(icon.left).toBeGreaterThanOrEqual(before);
+      expect(icon.right).toBeLessThanOrEqual(400);
+      expect(icon.top).toBeGreaterThanOrEqual(0);
+      expect(icon.bottom).toBeLessThanOrEqual(100);
+      before = icon.right;
+    }
+    await page.screenshot({ path: testInfo.outputPath('network-widget.png') });
+  });
 
   test('a switch changed shows at the next poll of its kind', async ({ page, emulator }) => {
     await open(page, emulator);

@@ -100,6 +100,11 @@ export interface MarketSettings {
   downloadKiBps: number;
   /** How long an installation or an uninstallation takes, in ms. */
   installMs: number;
+  /**
+   * Uninstallations are held once their time has passed, and end when this is turned off: a
+   * test releases the outcome at the point it chooses, whatever time has passed meanwhile.
+   */
+  holdUninstall: boolean;
 }
 
 export interface BoxSettings {

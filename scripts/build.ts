@@ -8,7 +8,7 @@ import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parse } from 'acorn';
 import { build } from 'vite';
-import { PACKAGE_FOLDERS, PAGE_BUDGET_GZIP_BYTES, STATIC_FILE } from './package-layout.ts';
+import { isPackagePage, PACKAGE_FOLDERS, PAGE_BUDGET_GZIP_BYTES, STATIC_FILE } from './package-layout.ts';
 import { formatWeights, pageWeights, walk } from './page-weights.ts';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -29,7 +29,7 @@ export async function buildPackage(
   for (const folder of PACKAGE_FOLDERS) mkdirSync(join(outDir, folder), { recursive: true });
 
   const files = walk(srcDir);
-  const pages = files.filter((file) => file.endsWith('.html'));
+  const pages = files.filter(isPackagePage);
   for (const page of pages) {
     await build({
       configFile: join(root, 'vite.config.ts'),

@@ -12,6 +12,9 @@ export const PACKAGE_FOLDERS = [
   'widgets',
 ] as const;
 
+/** The package's pages: every HTML file of the sources, each built on its own. */
+export const isPackagePage = (file: string): boolean => file.endsWith('.html');
+
 /** Files copied into the package unchanged (images and data the pages load by address). */
 export const STATIC_FILE = /\.(png|jpe?g|gif|svg|ico|webp|json|txt|xml|css)$/i;
 

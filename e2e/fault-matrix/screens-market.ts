@@ -320,6 +320,12 @@ export const MARKET_SCREENS: ScreenRecord[] = [
     'Launch to install (English), bare id',
     SECOND_BUILD,
   ),
+  install(
+    'Market launch to install (cn)',
+    '/market/cn/app_detail_for_launch.html',
+    'Launch to install (Chinese), bare id',
+    SECOND_BUILD,
+  ),
   search('en'),
   search('cn'),
   storage('en'),

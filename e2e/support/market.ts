@@ -30,6 +30,15 @@ export function appOfVersion(version: number, smallest = false): MarketApp {
   return apps[0];
 }
 
+/** An application whose released package has a download address and no package name. */
+export function appWithoutPackage(): MarketApp {
+  const app = market.categories
+    .flatMap((category) => category.apps)
+    .find((item) => item.release && item.release.hasUrl && !item.release.bao);
+  if (!app) throw new Error('no application without a package name');
+  return app;
+}
+
 export function detailAddress(operatorUrl: string, app: MarketApp): string {
   return `${operatorUrl}index.php/appstore/api_new?action=getappstore&id=${app.id}`;
 }

@@ -57,6 +57,7 @@ export const defaultBox: BoxStateData = {
       failNextUninstall: false,
       downloadKiBps: 4096,
       installMs: 1500,
+      holdUninstall: false,
     },
     downloader: {
       failNextDownload: false,

@@ -38,17 +38,20 @@ export const MARKET_ENTRIES: LauncherEntry[] = [
       { group, title: `Launch detail (${name}), no DATA`, page },
     ];
   }),
-  ...(['/market/en/app_detail_for_launch.html', '/market/install.html'] as const).flatMap(
-    (page): LauncherEntry[] => {
-      const group = 'Market, outside install';
-      const name = page.endsWith('install.html') ? 'Install page' : 'Launch to install (English)';
-      return [
-        { group, title: `${name}, bare id`, page, params: { DATA: String(SAMPLE.notInstalled) } },
-        { group, title: `${name}, operator address`, page, params: detail(SAMPLE.notInstalled) },
-        { group, title: `${name}, record without a package`, page, params: detail(SAMPLE.noRelease) },
-      ];
-    },
-  ),
+  ...[
+    ...BUILDS.map(({ build, name }) => ({
+      page: `/market/${build}/app_detail_for_launch.html`,
+      name: `Launch to install (${name})`,
+    })),
+    { page: '/market/install.html', name: 'Install page' },
+  ].flatMap(({ page, name }): LauncherEntry[] => {
+    const group = 'Market, outside install';
+    return [
+      { group, title: `${name}, bare id`, page, params: { DATA: String(SAMPLE.notInstalled) } },
+      { group, title: `${name}, operator address`, page, params: detail(SAMPLE.notInstalled) },
+      { group, title: `${name}, record without a package`, page, params: detail(SAMPLE.noRelease) },
+    ];
+  }),
   ...BUILDS.flatMap(({ build, name }): LauncherEntry[] => [
     { group: 'Market', title: `Letter search (${name})`, page: `/market/${build}/search.html` },
     {

@@ -1,5 +1,5 @@
 // The market manager's switches, in the Box tab: make the next download, installation or
-// uninstallation fail, and set the line's speed and the installation time.
+// uninstallation fail, set the line's speed and the installation time, hold uninstallations.
 
 import type { BoxStateData, MarketSettings } from '../box-types';
 import { patchState } from './server-api';
@@ -20,6 +20,7 @@ const FIELDS: Field[] = [
     max: 1_000_000,
   },
   { key: 'installMs', label: 'Installation time (ms)', kind: 'number', min: 0, max: 60_000 },
+  { key: 'holdUninstall', label: 'Hold uninstallations until unchecked', kind: 'check' },
 ];
 
 export function buildMarketPanel(): (state: BoxStateData) => void {

@@ -33,15 +33,60 @@ describe('general catalogue', () => {
     expect(none.category).toEqual([]);
   });
 
+  const TEXT = expect.stringMatching(/\S/);
+  const ADDRESS = expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/\S+$/);
+  // The answer's objects in their shape; then its lists, by their path in the answer, each with
+  // entries, every entry of the one shape given.
   it.each([
-    ['media', 'index.php/vod/api_new?action=getmedia&tv_id=5001', ['content', 'source']],
-    ['photo', 'index.php/photo/api?action=show&id=5001', ['photo']],
-    ['music', 'index.php/music/api?action=show&id=5001', ['musics']],
-    ['shop', 'index.php/shop/api_new?action=show&id=5001', ['goods']],
-    ['application', 'index.php/appstore/api_new?action=getappstore&id=1', ['content']],
-  ])('answers a %s item with the members its loader takes', async (_, path, members) => {
+    [
+      'media',
+      'index.php/vod/api_new?action=getmedia&tv_id=5001',
+      { content: { id: '5001', title: TEXT, pic: ADDRESS } },
+      { source: { name: TEXT, url: ADDRESS } },
+    ],
+    [
+      'photo',
+      'index.php/photo/api?action=show&id=5001',
+      { photo: { id: '5001', title: TEXT } },
+      { 'photo.imgs': ADDRESS },
+    ],
+    [
+      'music',
+      'index.php/music/api?action=show&id=5001',
+      {},
+      { musics: { id: TEXT, title: TEXT, singer: TEXT, url: ADDRESS } },
+    ],
+    [
+      'shop',
+      'index.php/shop/api_new?action=show&id=5001',
+      {
+        goods: {
+          id: '5001',
+          title: TEXT,
+          price: expect.stringMatching(/^\d+\.\d\d$/),
+          phone: TEXT,
+          pic: ADDRESS,
+          about: TEXT,
+        },
+      },
+      {},
+    ],
+    [
+      'application',
+      'index.php/appstore/api_new?action=getappstore&id=1',
+      { content: { app_id: '1', title: TEXT, ico: ADDRESS, update: { url: ADDRESS, bao: TEXT } } },
+      {},
+    ],
+  ])('answers a %s item with the members its loader takes, in their shape', async (_, path, shape, lists) => {
     const answer = await getJson(api(path));
-    for (const member of members) expect(answer[member]).toBeTruthy();
+    expect(answer).toMatchObject(shape);
+    for (const [at, entryShape] of Object.entries(lists)) {
+      const list = at
+        .split('.')
+        .reduce<unknown>((value, key) => (value as Record<string, unknown> | undefined)?.[key], answer);
+      expect(Array.isArray(list) ? list.length : `no list at ${at}`).toBeGreaterThan(0);
+      for (const entry of list as unknown[]) expect(entry).toEqual(entryShape);
+    }
   });
 
   it('gives media sources that play', async () => {

@@ -101,10 +101,18 @@ describe('market categories and lists', () => {
     expect(complete.version).toMatch(/^\d+$/);
     expect(complete.created).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
     for (const key of ['imga', 'imgb', 'imgc', 'imgd']) expect(key in complete).toBe(true);
+    const text = expect.stringMatching(/\S/);
     for (const d of details) {
-      for (const key of ['ico', 'title', 'admin', 'platform', 'size', 'about', 'category_id', 'times']) {
-        expect(d.content[key]).toBeTruthy();
-      }
+      expect(d.content).toMatchObject({
+        ico: expect.stringMatching(/^http:\/\/.+\.png$/),
+        title: text,
+        admin: text,
+        platform: text,
+        size: expect.stringMatching(/^\d+(\.\d+)?[MK]$/),
+        about: text,
+        category_id: expect.stringMatching(/^\d+$/),
+        times: expect.stringMatching(/^\d+$/),
+      });
     }
     const unknown = await getJson(`${server().url}index.php/appstore/api_new?action=getappstore&id=999999`);
     expect(unknown.content).toBeUndefined();
@@ -135,7 +143,8 @@ describe('letter search', () => {
       .join('');
     const found = await search(initials);
     expect(found.content.map((t) => t.app_id)).toContain(english.app_id);
-    for (const t of found.content) expect(t.title).toBeTruthy();
+    for (const t of found.content)
+      expect(t.title).toBe(server().data.market.appsById.get(Number(t.app_id))!.title);
   });
 
   it('pages the results and answers nothing for a keyword of other signs', async () => {

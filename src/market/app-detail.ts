@@ -8,7 +8,7 @@ import { createBridgeObject, isYes, whenReady } from '../host/bridge';
 import { PageListeners } from '../libs/public/page-listeners';
 import type { HostEvent } from '../host/classes';
 import { isManagerSuccess, type HostMarketManager } from '../host/market-manager';
-import { chooseState, shownProgress, type ButtonState, type DownloadLabel } from './detail-states';
+import { chooseState, progressEffect, type ButtonState, type DownloadLabel } from './detail-states';
 import {
   buildFrame,
   chooseCategoryInCatalogue,
@@ -342,6 +342,10 @@ export class QuarlinUIMarketClass {
       window.alert(this.m_texts.noDownloadUrl);
       return;
     }
+    if (current.bao === '') {
+      window.alert(this.m_texts.noPackageDownload);
+      return;
+    }
     this.m_manager.downloadInstallApp(current.url, current.bao);
     this.restartPoll(true);
   }
@@ -424,13 +428,12 @@ export class QuarlinUIMarketClass {
   }
 
   private onProgressChanged(event: HostEvent): void {
-    // Any report blocks the button, whichever download it is about.
-    this.m_blocked = true;
     const args = event.arguments;
-    const progress = shownProgress(args[0], args[1], this.m_trackedUrl);
-    if (progress === null) return;
+    const effect = progressEffect(args[0], args[1], this.m_trackedUrl);
+    if (effect.blocks) this.m_blocked = true;
+    if (effect.shown === null) return;
     this.m_items.buttons.download.textContent = fillText(this.m_texts.progress, {
-      PROGRESS: String(progress),
+      PROGRESS: String(effect.shown),
     });
   }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { chooseState, shownProgress } from './detail-states';
+import { chooseState, progressEffect } from './detail-states';
 
 describe('the detail button state', () => {
   it.each([
@@ -17,12 +17,14 @@ describe('the detail button state', () => {
   });
 
   it.each([
-    ['a report of the application', 42, 'http://a', 42],
-    ['the end of the download', '100', 'http://a', 100],
-    ['another application', 42, 'http://b', null],
-    ['installing', 101, 'http://a', null],
-    ['an error', -1, 'http://a', null],
-  ])('%s', (_case, value, address, expected) => {
-    expect(shownProgress(value, address, 'http://a')).toBe(expected);
+    // value, address, blocks, percentage shown
+    ['a report of the application', 42, 'http://a', true, 42],
+    ['the end of the download', '100', 'http://a', true, 100],
+    ['installing', 101, 'http://a', true, null],
+    ['an error', -1, 'http://a', true, null],
+    ["another application's report", 42, 'http://b', false, null],
+    ["another application's installation", 101, 'http://b', false, null],
+  ])('a progress report: %s', (_case, value, address, blocks, shown) => {
+    expect(progressEffect(value, address, 'http://a')).toEqual({ blocks, shown });
   });
 });

@@ -33,10 +33,20 @@ export function chooseState(
   return { kind: 'download', label };
 }
 
-/** The percentage a progress report shows on the Download button, or null: the label stays. */
-export function shownProgress(value: unknown, address: unknown, tracked: string): number | null {
+/** What a download progress report does to the Download button. */
+export interface ProgressEffect {
+  /** The report sets the Download block. */
+  blocks: boolean;
+  /** The percentage the button shows, or null: the label stays. */
+  shown: number | null;
+}
+
+/**
+ * A report about another address neither blocks nor relabels the button: blocking on it would
+ * hold the shown application's Download until its own state changed, which may be never.
+ */
+export function progressEffect(value: unknown, address: unknown, tracked: string): ProgressEffect {
+  if (String(address) !== tracked) return { blocks: false, shown: null };
   const progress = Number(value);
-  if (!(progress >= 0 && progress <= 100)) return null;
-  if (String(address) !== tracked) return null;
-  return progress;
+  return { blocks: true, shown: progress >= 0 && progress <= 100 ? progress : null };
 }

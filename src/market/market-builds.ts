@@ -50,6 +50,11 @@ export interface MarketTexts {
   /** A record without a released package: what it shows is all there is. */
   noRelease: string;
   noDownloadUrl: string;
+  /**
+   * Download of a record without a package name: refused, since the manager's install events
+   * and the installed check name the package, so the screen could never see the installation.
+   */
+  noPackageDownload: string;
   noPackageUninstall: string;
   noPackageOpen: string;
 }
@@ -62,6 +67,7 @@ export type LaunchDetailTexts = Pick<
   | 'detailRetry'
   | 'noDetail'
   | 'noDownloadUrl'
+  | 'noPackageDownload'
   | 'noPackageOpen'
   | 'noPackageUninstall'
   | 'progress'
@@ -166,6 +172,7 @@ export const MARKET_EN: MarketBuild = {
     noDetail: 'Fatal, no information for App, please contact the system adminitrator!',
     noRelease: 'No package of this App has been released yet.',
     noDownloadUrl: 'Error, download fail, no download url!',
+    noPackageDownload: 'Error, download fail, no package name for the App!',
     noPackageUninstall: 'Error, Uninstall Failed , Fail to get package name!',
     noPackageOpen: 'Error, open app Failed!, no package name for the App',
   },
@@ -177,6 +184,7 @@ export const MARKET_EN: MarketBuild = {
     detailCategoryFail: 'Fail to get data, please check your network!',
     detailNoCategory: 'Found no category in AppMarket, please contact the system administrator!',
     noDownloadUrl: 'Error, Download Failed, No download url!',
+    noPackageDownload: 'Error, Download Failed, no package name!',
     noPackageOpen: 'Error, Open App Failed , no package name!',
     noPackageUninstall: 'Error: uninstall failed, no package name found!',
     progress: 'Download {PROGRESS}%',
@@ -247,6 +255,7 @@ export const MARKET_CN: MarketBuild = {
     noDetail: '应用没有详细信息，请联系管理员！',
     noRelease: '该应用尚未发布安装包。',
     noDownloadUrl: '下载应用失败,未找到下载地址！',
+    noPackageDownload: '下载应用失败,未找到包名！',
     noPackageUninstall: '卸载应用失败,未找到包名！',
     noPackageOpen: '打开应用失败,未找到包名!',
   },
@@ -258,6 +267,7 @@ export const MARKET_CN: MarketBuild = {
     detailCategoryFail: '无法获取数据，请检查网络！',
     detailNoCategory: '应用商店没有分类，请联系管理员！',
     noDownloadUrl: '下载应用失败,未找到下载地址！',
+    noPackageDownload: '下载应用失败,未找到包名！',
     noPackageOpen: '打开应用失败,未找到包名！',
     noPackageUninstall: '卸载应用失败,未找到包名！',
     progress: '下载{PROGRESS}%',

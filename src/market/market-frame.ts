@@ -149,8 +149,6 @@ export class MarketServices {
   readonly status: QuarlinStatusClass;
   readonly model: QuarlinModelClass;
   private m_keyMove: QuarlinKeyMoveClass | null = null;
-  private m_statusFrame: number | undefined;
-  private m_statusStart: ReturnType<typeof setTimeout> | undefined;
 
   constructor(private readonly m_build: MarketBuild) {
     this.quarlinPublic = new QuarlinPublicClass(SHARED_COPY);
@@ -168,17 +166,7 @@ export class MarketServices {
     this.config.init();
     this.http.init(true);
     this.tips.init();
-    // The status bar's items stay hidden on the market screens: its first polls wait until the
-    // screen's first frame is drawn, so that the viewer sees the screen before their bridge calls.
-    const afterFrame = (): void => {
-      this.m_statusFrame = undefined;
-      this.m_statusStart = setTimeout(() => {
-        this.m_statusStart = undefined;
-        this.status.init();
-      }, 0);
-    };
-    if (typeof requestAnimationFrame === 'function') this.m_statusFrame = requestAnimationFrame(afterFrame);
-    else afterFrame();
+    this.status.init();
     this.m_keyMove = quarlinKeyMove(this.m_build.focusVariant, {
       createPlug: (shortName) => this.quarlinPublic.createAndroidPlug(shortName),
     });
@@ -233,10 +221,6 @@ export class MarketServices {
 
   /** Ends the screen's timers: the page is being left. */
   release(): void {
-    if (this.m_statusFrame !== undefined) cancelAnimationFrame(this.m_statusFrame);
-    if (this.m_statusStart !== undefined) clearTimeout(this.m_statusStart);
-    this.m_statusFrame = undefined;
-    this.m_statusStart = undefined;
     this.status.release();
     this.quarlinPublic.release();
     if (this.m_keyMove) this.m_keyMove.clearAllQrnKey();

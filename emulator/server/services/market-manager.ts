@@ -230,9 +230,26 @@ export default function register({ state, rpc, route }: EmulatorContext): void {
     emit({ handler: 'onSuccess', args: [name, address] }, box);
   }
 
+  /** Resolves once uninstallations are no longer held, or the box was replaced. */
+  function uninstallReleased(box: BoxStateData): Promise<void> {
+    return new Promise((resolve) => {
+      const released = (): boolean => state.get() !== box || !settings().holdUninstall;
+      if (released()) {
+        resolve();
+        return;
+      }
+      const stop = state.onChange(() => {
+        if (!released()) return;
+        stop();
+        resolve();
+      });
+    });
+  }
+
   async function uninstall(packageName: string): Promise<void> {
     const box = state.get();
     await sleep(settings().installMs);
+    await uninstallReleased(box);
     if (state.get() !== box) return;
     if (!installed(packageName)) {
       emit({ handler: 'onAppDeleted', args: [FAILURE, 'not installed', packageName, ''] }, box);

@@ -21,9 +21,10 @@ describe('the network icon, the strength written and the server icon', () => {
     ['wired at strength 2', { type: 'eth', strength: 2 }, 'lan_on.png', 'lan_on.png', '2'],
     ['wired with strength "off"', { type: 'eth', strength: 'off' }, 'lan_on.png', 'lan_off.png', 'off'],
     ['mobile at strength 1', { type: 'mobile', strength: 1 }, 'lan_on.png', 'lan_on.png', '1'],
-    ['no connection at strength 2', { type: 'off', strength: 2 }, 'lan_off.png', 'lan_off.png', '2'],
+    ['no connection at strength 2', { type: 'off', strength: 2 }, 'lan_off.png', 'lan_on.png', '2'],
     ['no connection, strength "off"', { type: 'off', strength: 'off' }, 'lan_off.png', 'lan_off.png', 'off'],
-    ['an empty type at strength 1', { type: '', strength: 1 }, 'lan_off.png', 'lan_off.png', '1'],
+    ['an empty type at strength 1', { type: '', strength: 1 }, 'lan_off.png', 'lan_on.png', '1'],
+    ['an empty type, strength "off"', { type: '', strength: 'off' }, 'lan_off.png', 'lan_off.png', 'off'],
   ])('%s', (_case, answer, shared, widget, written) => {
     expect(networkImage(SHARED_STATUS_FORM, answer)).toBe(shared);
     expect(networkImage(NETWORK_WIDGET_STATUS_FORM, answer)).toBe(widget);

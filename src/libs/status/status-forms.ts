@@ -11,6 +11,7 @@
 // | a new poll cancels        | the pending one        | nothing (each poll is started once)   |
 // | device label              | `getOstrelDeviceName`  | `getOstrelDeviceID`                   |
 // | wired, strength "off"     | "lan_on.png"           | "lan_off.png"                         |
+// | no kind, strength 0 to 4  | "lan_off.png"          | "lan_on.png"                          |
 
 /** The status bar's images by their constant names; `{SINGLE}` stands for the Wi-Fi strength. */
 export const STATUS_IMAGES = {
@@ -87,8 +88,8 @@ export const NETWORK_WIDGET_STATUS_FORM: StatusForm = {
   deviceLabel: 'getOstrelDeviceID',
   networkIcons: {
     wifi: 'strength',
-    // No connection shows the unplugged icon whatever the strength, as the shared form does.
-    none: { strengthOff: 'LOGO_LAN_OFF', otherwise: 'LOGO_LAN_OFF' },
+    // The widget goes by the strength alone, whatever kind the connection is or is not.
+    none: { strengthOff: 'LOGO_LAN_OFF', otherwise: 'LOGO_LAN_ON' },
     other: { strengthOff: 'LOGO_LAN_OFF', otherwise: 'LOGO_LAN_ON' },
   },
   ids: {
