@@ -75,27 +75,27 @@ const WATCH_SWITCH_TIMER = `(() => {
   };
 })();`;
 
+const SET_DATA_SOURCE = 'Media.VideoPlayer.setDataSource';
+
 interface Recorded {
   at: number;
   text: string;
 }
 
 function dataSourceCalls(page: Page): Promise<Recorded[]> {
-  return page.evaluate(() =>
-    window
-      .__emuBridge!.recentLog()
-      .filter((entry) => entry.text.startsWith('Media.VideoPlayer.setDataSource('))
-      .map((entry) => ({ at: entry.at as number, text: entry.text })),
+  return page.evaluate(
+    (call) =>
+      window
+        .__emuBridge!.recentLog()
+        .filter((entry) => entry.text.startsWith(call))
+        .map((entry) => ({ at: entry.at as number, text: entry.text })),
+    `${SET_DATA_SOURCE}(`,
   );
 }
 
 async function oneLoad(page: Page, url: string): Promise<{ load: number; dataSource: number }> {
   await page.goto(url);
-  await page.waitForFunction(() =>
-    window
-      .__emuBridge!.recentLog()
-      .some((entry) => entry.text.startsWith('Media.VideoPlayer.setDataSource(')),
-  );
+  await page.waitForFunction((name) => window.__emuBridge!.callCount(name) > 0, SET_DATA_SOURCE);
   const [first] = await dataSourceCalls(page);
   const load = await page.evaluate(
     () => (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).loadEventStart,
@@ -103,24 +103,27 @@ async function oneLoad(page: Page, url: string): Promise<{ load: number; dataSou
   return { load, dataSource: first.at };
 }
 
+function dataSourceCount(page: Page): Promise<number> {
+  return page.evaluate((name) => window.__emuBridge!.callCount(name), SET_DATA_SOURCE);
+}
+
 /** Types a number as the viewer does, a frame between keys, and waits for its channel to play. */
 async function oneSwitch(page: Page, digits: string): Promise<number> {
-  const before = (await dataSourceCalls(page)).length;
+  const before = await dataSourceCount(page);
   for (const digit of digits) {
     await page.keyboard.press(digit);
     await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))));
   }
+  // Waits on the bridge's count of the calls, which the trimming of its recent log never lowers.
   await page.waitForFunction(
-    (count) =>
-      window
-        .__emuBridge!.recentLog()
-        .filter((entry) => entry.text.startsWith('Media.VideoPlayer.setDataSource(')).length > count,
-    before,
+    ({ name, count }) => window.__emuBridge!.callCount(name) > count,
+    { name: SET_DATA_SOURCE, count: before },
     { timeout: SWITCH_DELAY_MS * 10 },
   );
+  const made = (await dataSourceCount(page)) - before;
+  if (made !== 1) throw new Error(`a switch gave ${made} data sources, not 1`);
+  // The newest entries outlive every cut of the log: the switch's call is among them.
   const calls = await dataSourceCalls(page);
-  if (calls.length !== before + 1)
-    throw new Error(`a switch gave ${calls.length - before} data sources, not 1`);
   const switchAt = await page.evaluate(
     () => (window as unknown as { __benchLive: { switchAt: number } }).__benchLive.switchAt,
   );
