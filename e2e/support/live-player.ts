@@ -46,6 +46,16 @@ export async function dataSources(page: Page): Promise<string[]> {
     .map((match) => JSON.parse(`"${match[1]}"`) as string);
 }
 
+/**
+ * How many addresses the page handed to the host player since it loaded: the bridge's own
+ * count, which the trimming of its recent log never lowers.
+ */
+export function dataSourceCount(page: Page): Promise<number> {
+  return stageFrame(page)
+    .locator('html')
+    .evaluate(() => window.__emuBridge!.callCount('Media.VideoPlayer.setDataSource'));
+}
+
 export async function playerEvents(page: Page, handler: string): Promise<string[]> {
   return (await pageLog(stageFrame(page)))
     .filter((entry) => entry.kind === 'event' && entry.text.startsWith(`${handler}(`))

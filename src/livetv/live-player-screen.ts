@@ -94,6 +94,13 @@ export class LivePlayerScreen {
     this.chn = channel;
     if (this.m_attempt !== null) clearTimeout(this.m_attempt);
     this.m_attempt = null;
+    // Unsigned, the stream would be refused and reopened every second without end: it is not
+    // handed over, the channel playing goes on, and the viewer is told once.
+    if (!this.player.seturl(channel.tv_url == null ? '' : String(channel.tv_url))) {
+      const toast = createBridgeObject('Toast');
+      if (toast) toast.showMessageWithShortDuration(LIVE_TEXTS.cannotSign);
+      return;
+    }
     this.m_tryPlay(channel);
   }
 
@@ -107,7 +114,6 @@ export class LivePlayerScreen {
         }, PLAY_RETRY_MS);
       }
     }
-    this.player.seturl(channel.tv_url == null ? '' : String(channel.tv_url));
     this.player.playnext();
     this.playing_chn = channel;
     pageStore.set(LAST_PLAYING_KEY, JSON.stringify(channel));
