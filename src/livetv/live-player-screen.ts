@@ -63,7 +63,13 @@ export class LivePlayerScreen {
 
     document.addEventListener('keydown', this.m_onKey);
     document.addEventListener('click', this.m_onClick);
-    whenReady(() => this.openFirst());
+    whenReady(() => {
+      // The screen and its number window are placed on the 1920×1080 canvas, which the entry
+      // screen selects; opened without it, the canvas may still be another.
+      const ui = createBridgeObject('UI.UISettings');
+      if (ui) ui.set1080P();
+      this.openFirst();
+    });
   }
 
   openFirst(): void {
