@@ -244,6 +244,29 @@ test.describe('the channel list', () => {
     expect(await stored(page, 'last_click')).toBe('1-5');
   });
 
+  test('left and right refill the list with its first item highlighted, where OK then picks', async ({
+    page,
+    emulator,
+    operator,
+  }, testInfo) => {
+    const { stored: categories } = sampleCatalogue(operator.url);
+    // Both categories hold more than 14 channels: a kept 14th row would still be there.
+    expect(categories[0].chanlist.length).toBeGreaterThan(14);
+    expect(categories[1].chanlist.length).toBeGreaterThan(14);
+    const gone = JSON.stringify({ ...categories[3].chanlist[0], tv_id: '99999' });
+    await openPlayer(page, emulator, { categories, store: { last_click: '1-13', last_playing_chn: gone } });
+    await remote(page, KEY.menu);
+    expect(await listSeen(page)).toMatchObject({ title: categories[1].app_name, focused: 13 });
+    await remote(page, KEY.left);
+    expect(await listSeen(page)).toMatchObject({ title: categories[0].app_name, focused: 0 });
+    await remote(page, KEY.down, KEY.down, KEY.right);
+    expect(await listSeen(page)).toMatchObject({ title: categories[1].app_name, focused: 0 });
+    await hostList(page).screenshot({ path: testInfo.outputPath('list-after-right.png') });
+    await remote(page, KEY.ok);
+    expect((await streamsPlayed(page)).slice(-1)).toEqual([stream(categories[1].chanlist[0])]);
+    expect(await stored(page, 'last_click')).toBe('1-0');
+  });
+
   test('the refresh 10 s after opening stores the server’s data and leaves the list on screen as it was', async ({
     page,
     emulator,
