@@ -3,7 +3,7 @@
 
 import type { Page } from '@playwright/test';
 import type { EmulatorHandle } from './support/emulator.ts';
-import { expect, stageFrame, test } from './support/emulator.ts';
+import { expect, stageFrame, stageLogCount, test } from './support/emulator.ts';
 import {
   dataSourceCount,
   dataSources,
@@ -85,10 +85,7 @@ test('without the digest, a channel whose address needs signing is not handed to
     store: { last_playing_chn: JSON.stringify(channels[signed - 1]) },
   });
   expect(await streamsPlayed(page)).toEqual([stream(channels[signed - 1])]);
-  const notices = () =>
-    stageFrame(page)
-      .locator('html')
-      .evaluate(() => window.__emuBridge!.callCount('Toast.showMessageWithShortDuration'));
+  const notices = () => stageLogCount(page, 'Toast.showMessageWithShortDuration');
 
   await remote(page, KEY.down);
   await page.clock.runFor(1000);
@@ -100,11 +97,7 @@ test('without the digest, a channel whose address needs signing is not handed to
   await page.clock.runFor(10_000);
   expect(await dataSourceCount(page)).toBe(1);
   expect(await notices()).toBe(1);
-  expect(
-    await stageFrame(page)
-      .locator('html')
-      .evaluate(() => window.__emuBridge!.callCount('Media.VideoPlayer.stop')),
-  ).toBe(0);
+  expect(await stageLogCount(page, 'Media.VideoPlayer.stop')).toBe(0);
 
   // On to the next channel, which needs no signing: it plays at its own address.
   await remote(page, KEY.down);

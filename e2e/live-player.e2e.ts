@@ -1,5 +1,6 @@
-import { expect, test } from './support/emulator.ts';
+import { expect, stageLogCount, test } from './support/emulator.ts';
 import {
+  dataSourceCount,
   dataSources,
   digitKey,
   hostList,
@@ -90,7 +91,7 @@ test.describe('the live player opens on', () => {
     );
     await untilPlaying(page);
     await expect(loadingBar(page)).toBeHidden();
-    expect((await playerEvents(page, 'onPrepared')).length).toBe(1);
+    expect(await stageLogCount(page, 'onPrepared')).toBe(1);
     await expect(page.locator('.video-surface')).toHaveAttribute(
       'style',
       /left: 0px; top: 0px; width: 100%; height: 100%/,
@@ -151,7 +152,7 @@ test.describe('the number entry', () => {
       shown.push((await numberText(page).textContent())!);
       await page.clock.runFor(900);
     }
-    expect(await streamsPlayed(page)).toHaveLength(1);
+    expect(await dataSourceCount(page)).toBe(1);
     await page.clock.runFor(100);
     expect((await streamsPlayed(page))[1]).toBe(stream(categories[1].chanlist[233 - 120]));
     await expect(numberWindow(page)).toBeHidden();
@@ -171,7 +172,7 @@ test.describe('the number entry', () => {
     await remote(page, KEY.menu);
     await expect(numberWindow(page)).toBeHidden();
     await page.clock.runFor(3000);
-    expect(await streamsPlayed(page)).toHaveLength(1);
+    expect(await dataSourceCount(page)).toBe(1);
   });
 
   test('up on the first channel wraps to the last; numbered 1005, it plays, not channel 5', async ({
@@ -186,7 +187,7 @@ test.describe('the number entry', () => {
     await remote(page, KEY.up);
     await expect(numberText(page)).toHaveText('005');
     await page.clock.runFor(999);
-    expect(await streamsPlayed(page)).toHaveLength(1);
+    expect(await dataSourceCount(page)).toBe(1);
     await page.clock.runFor(1);
     expect(await streamsPlayed(page)).toEqual([stream(sports[0]), stream(sports[sports.length - 1])]);
     // Down goes on from where up went: back to the first.
@@ -325,14 +326,14 @@ test.describe('streams that fail', () => {
       store: { last_playing_chn: JSON.stringify(failing) },
       windows: false,
     });
-    await expect.poll(async () => (await playerEvents(page, 'onError')).length).toBe(1);
+    await expect.poll(() => stageLogCount(page, 'onError')).toBe(1);
     await page.clock.runFor(999);
-    expect(await dataSources(page)).toHaveLength(1);
+    expect(await dataSourceCount(page)).toBe(1);
     await page.clock.runFor(1);
     expect(await streamsPlayed(page)).toEqual([live.failingStream, live.failingStream]);
-    await expect.poll(async () => (await playerEvents(page, 'onError')).length).toBe(2);
+    await expect.poll(() => stageLogCount(page, 'onError')).toBe(2);
     await page.clock.runFor(1000);
-    expect(await dataSources(page)).toHaveLength(3);
+    expect(await dataSourceCount(page)).toBe(3);
     expect(dialogs).toEqual([]);
     await expect(page.locator('#toasts .toast')).toHaveCount(0);
   });
@@ -367,8 +368,8 @@ test.describe('streams that fail', () => {
     expect((await dataSources(page)).slice(-1)[0]).toMatch(
       /\/stream\/secure\/ch\d+\.m3u8\?tid=1\d{7}&tsum=[0-9a-f]{32}$/,
     );
-    await expect.poll(async () => (await playerEvents(page, 'onBufferingUpdate')).length).toBeGreaterThan(0);
+    await expect.poll(() => stageLogCount(page, 'onBufferingUpdate')).toBeGreaterThan(0);
     await page.clock.runFor(300);
-    expect(await playerEvents(page, 'onPrepared')).toHaveLength(1);
+    expect(await stageLogCount(page, 'onPrepared')).toBe(1);
   });
 });

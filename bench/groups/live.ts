@@ -95,7 +95,7 @@ function dataSourceCalls(page: Page): Promise<Recorded[]> {
 
 async function oneLoad(page: Page, url: string): Promise<{ load: number; dataSource: number }> {
   await page.goto(url);
-  await page.waitForFunction((name) => window.__emuBridge!.callCount(name) > 0, SET_DATA_SOURCE);
+  await page.waitForFunction((name) => window.__emuBridge!.logCount(name) > 0, SET_DATA_SOURCE);
   const [first] = await dataSourceCalls(page);
   const load = await page.evaluate(
     () => (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).loadEventStart,
@@ -104,7 +104,7 @@ async function oneLoad(page: Page, url: string): Promise<{ load: number; dataSou
 }
 
 function dataSourceCount(page: Page): Promise<number> {
-  return page.evaluate((name) => window.__emuBridge!.callCount(name), SET_DATA_SOURCE);
+  return page.evaluate((name) => window.__emuBridge!.logCount(name), SET_DATA_SOURCE);
 }
 
 /** Types a number as the viewer does, a frame between keys, and waits for its channel to play. */
@@ -116,7 +116,7 @@ async function oneSwitch(page: Page, digits: string): Promise<number> {
   }
   // Waits on the bridge's count of the calls, which the trimming of its recent log never lowers.
   await page.waitForFunction(
-    ({ name, count }) => window.__emuBridge!.callCount(name) > count,
+    ({ name, count }) => window.__emuBridge!.logCount(name) > count,
     { name: SET_DATA_SOURCE, count: before },
     { timeout: SWITCH_DELAY_MS * 10 },
   );

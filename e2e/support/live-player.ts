@@ -6,7 +6,7 @@ import type { FrameLocator, Page } from '@playwright/test';
 import type { LogEntry } from '../../emulator/shell-api.ts';
 import { buildLiveCatalogue, type LiveCatalogue } from '../../server/data/live-catalogue.ts';
 import { defaultSettings } from '../../server/settings.ts';
-import { expect, stageFrame, type EmulatorHandle } from './emulator.ts';
+import { expect, stageFrame, stageLogCount, type EmulatorHandle } from './emulator.ts';
 
 export const PLAYER = '/livetv/player.html';
 
@@ -51,9 +51,7 @@ export async function dataSources(page: Page): Promise<string[]> {
  * count, which the trimming of its recent log never lowers.
  */
 export function dataSourceCount(page: Page): Promise<number> {
-  return stageFrame(page)
-    .locator('html')
-    .evaluate(() => window.__emuBridge!.callCount('Media.VideoPlayer.setDataSource'));
+  return stageLogCount(page, 'Media.VideoPlayer.setDataSource');
 }
 
 export async function playerEvents(page: Page, handler: string): Promise<string[]> {
@@ -129,7 +127,7 @@ export async function openPlayer(
   await expect.poll(() => frame.locator('html').evaluate(() => document.readyState)).toBe('complete');
   // The bridge's readiness: the first channel goes to the player.
   await page.clock.runFor(1);
-  await expect.poll(async () => (await dataSources(page)).length).toBeGreaterThan(0);
+  await expect.poll(() => dataSourceCount(page)).toBeGreaterThan(0);
   if (opening.windows === false) return;
   // The list's and the number window's bridge polls.
   await page.clock.runFor(1000);

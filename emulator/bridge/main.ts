@@ -6,10 +6,10 @@ import { loadBoot } from './boot';
 import { raise } from './host-event';
 import { hostText } from './host-values';
 import { keyRouter, listenToDesktopKeys } from './key-router';
-import { callCount, canAnswer, configureClasses, createObject, reportCall } from './registry';
+import { canAnswer, configureClasses, createObject, reportCall } from './registry';
 import { catchPackageMoves } from './package-moves';
 import { callSync, setPageAddress } from './rpc';
-import { log, recentLog, shell } from './shell-link';
+import { log, logCount, recentLog, shell } from './shell-link';
 import { DEFAULT_TRANSITION } from '../keymap';
 import { SECRET_KEYS } from '../../src/host/store-keys';
 
@@ -32,7 +32,7 @@ function start(): void {
   window.__emuBridge = {
     hostKey: (code) => keyRouter.press(code),
     recentLog,
-    callCount,
+    logCount,
     pausing: () => pausing(page),
   };
   listenToDesktopKeys();

@@ -49,20 +49,12 @@ function hidden(value: unknown): unknown {
   return value == null || value === '' ? value : SECRET_SHOWN;
 }
 
-/** Calls made since the page loaded, by "Class.method": unlike the recent log, never cut. */
-const callCounts = new Map<string, number>();
-
-export function callCount(name: string): number {
-  return callCounts.get(name) || 0;
-}
-
 /**
  * Runs one bridge call, shown in the log before it runs and in the flight recorder with its
  * answer once it has one. `name` is "Class.method". A `secret` call (a store key holding a
  * secret) shows its key but neither the value it writes nor the one it answers.
  */
 export function reportCall<T>(name: string, args: unknown[], run: () => T, secret = false): T {
-  callCounts.set(name, (callCounts.get(name) || 0) + 1);
   const shownArgs = secret ? args.map((arg, at) => (at === 0 ? arg : hidden(arg))) : args;
   log('call', `${name}(${shownArgs.map(describe).join(', ')})`);
   const answer = run();
