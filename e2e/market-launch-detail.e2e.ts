@@ -154,10 +154,8 @@ for (const build of BUILDS) {
       });
       const calls = await frame
         .locator('body')
-        .evaluate(() =>
-          window.__emuBridge!.recentLog().filter((entry) => entry.text.includes('downloadInstallApp')),
-        );
-      expect(calls).toHaveLength(1);
+        .evaluate(() => window.__emuBridge!.logCount('Market.Manager.downloadInstallApp'));
+      expect(calls).toBe(1);
     });
 
     test('Uninstall: the Download state after one second; on success the reload shows it again', async ({
