@@ -14,13 +14,12 @@ import {
   openPlayer,
   remote,
   sampleCatalogue,
+  streamOf,
   streamsPlayed,
   type PlayerOpening,
 } from './support/live-player.ts';
 
 test.use({ viewport: { width: 1920, height: 1080 } });
-
-const stream = (channel: Record<string, string>): string => /\/(ch\d+)\.m3u8/.exec(channel.tv_url)![1];
 
 function openLacking(page: Page, emulator: EmulatorHandle, className: string, opening: PlayerOpening) {
   emulator.patch({ settings: { switches: { missingClasses: [className] } } });
@@ -38,7 +37,7 @@ test('without the host list, OK, menu, left and right open nothing, and digits a
     categories,
     store: { last_playing_chn: JSON.stringify(channels[0]) },
   });
-  expect(await streamsPlayed(page)).toEqual([stream(channels[0])]);
+  expect(await streamsPlayed(page)).toEqual([streamOf(channels[0])]);
   expect(
     await stageFrame(page)
       .locator('html')
@@ -53,15 +52,15 @@ test('without the host list, OK, menu, left and right open nothing, and digits a
     await remote(page, KEY.down);
     at += 1;
     await page.clock.runFor(1000);
-    expect((await streamsPlayed(page)).slice(-1)).toEqual([stream(channels[at])]);
+    expect((await streamsPlayed(page)).slice(-1)).toEqual([streamOf(channels[at])]);
   }
   // A number typed after the keys reaches its channel too.
   const numbered = categories[0].chanlist.find((channel) => /^[1-9]$/.test(channel.tv_num || ''))!;
-  expect(live.failingStream).not.toBe(stream(numbered));
+  expect(live.failingStream).not.toBe(streamOf(numbered));
   await remote(page, KEY.ok, digitKey(Number(numbered.tv_num)));
   await expect(numberText(page)).toHaveText(numbered.tv_num);
   await page.clock.runFor(1000);
-  expect((await streamsPlayed(page)).slice(-1)).toEqual([stream(numbered)]);
+  expect((await streamsPlayed(page)).slice(-1)).toEqual([streamOf(numbered)]);
 });
 
 test('without the digest, a channel whose address needs signing is not handed to the player; the viewer is told once and the open channels still play', async ({
@@ -73,18 +72,18 @@ test('without the digest, a channel whose address needs signing is not handed to
   const channels = categories[0].chanlist;
   const open = (at: number) =>
     !!channels[at] &&
-    !live.signedStreams.has(stream(channels[at])) &&
-    stream(channels[at]) !== live.failingStream;
+    !live.signedStreams.has(streamOf(channels[at])) &&
+    streamOf(channels[at]) !== live.failingStream;
   // A signed channel between two open ones.
   const signed = channels.findIndex(
-    (channel, at) => live.signedStreams.has(stream(channel)) && open(at - 1) && open(at + 1),
+    (channel, at) => live.signedStreams.has(streamOf(channel)) && open(at - 1) && open(at + 1),
   );
   expect(signed).toBeGreaterThan(0);
   await openLacking(page, emulator, 'Utils.Utils', {
     categories,
     store: { last_playing_chn: JSON.stringify(channels[signed - 1]) },
   });
-  expect(await streamsPlayed(page)).toEqual([stream(channels[signed - 1])]);
+  expect(await streamsPlayed(page)).toEqual([streamOf(channels[signed - 1])]);
   const notices = () => stageLogCount(page, 'Toast.showMessageWithShortDuration');
 
   await remote(page, KEY.down);

@@ -60,6 +60,10 @@ export async function playerEvents(page: Page, handler: string): Promise<string[
     .map((entry) => entry.text);
 }
 
+/** The stream name ("ch1001") of a channel of the sample server. */
+export const streamOf = (channel: Record<string, string>): string =>
+  /\/(ch\d+)\.m3u8/.exec(channel.tv_url)![1];
+
 /** The stream names ("ch1001") handed to the player, in order. */
 export async function streamsPlayed(page: Page): Promise<string[]> {
   return (await dataSources(page)).map((address) => /\/(ch\d+)\.m3u8/.exec(address)?.[1] || address);
