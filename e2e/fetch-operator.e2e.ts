@@ -27,17 +27,16 @@ function outcomes(page: Page): Promise<Outcome[]> {
 
 /** Host calls made on `Net.HttpClient` objects during `action`, as the bridge logs them. */
 async function hostHttpCallsOf(page: Page, action: () => Promise<unknown>): Promise<string[]> {
-  const log = async () =>
-    (await callOnPage<LogEntry[]>(page, '__emuBridge.recentLog'))
-      .filter((entry) => entry.kind === 'call')
-      .map((entry) => entry.text);
-  const before = (await log()).length;
+  const log = () => callOnPage<LogEntry[]>(page, '__emuBridge.recentLog');
+  // Entries after the last one seen before: by time, since the log is cut as it grows and an
+  // index into it would move.
+  const seen = await log();
+  const since = seen.length > 0 ? seen[seen.length - 1].at || 0 : -1;
   await action();
   const prefix = 'Net.HttpClient.';
   return (await log())
-    .slice(before)
-    .filter((line) => line.startsWith(prefix))
-    .map((line) => line.slice(prefix.length));
+    .filter((entry) => entry.kind === 'call' && (entry.at || 0) > since && entry.text.startsWith(prefix))
+    .map((entry) => entry.text.slice(prefix.length));
 }
 
 test('every path brings live and market data to the page', async ({ page, emulator }) => {

@@ -1,6 +1,6 @@
 // Screenshots of the live player: over the real picture (the real engine, the clock not
 // installed) playing and with the list open, each waiting on what the viewer would see, with a
-// bound; then the number window.
+// bound; then the number window, on the canvas the player page selects when opened directly.
 
 import { canvasShot } from './support/canvas-shot.ts';
 import { expect, test } from './support/emulator.ts';
@@ -30,8 +30,6 @@ test('the live player over the real picture: playing, and the list', async ({ pa
     localStorage.setItem('livetv_data5', JSON.stringify({ chan: {}, catelist: list }));
   }, categories);
   await emulator.openInShell(page, PLAYER);
-  // The live entry screen sets the 1080 canvas before it leads here.
-  await page.evaluate(() => window.__emuShell!.setStage(1080));
   await expect
     .poll(
       async () =>
@@ -52,12 +50,23 @@ test('the live player over the real picture: playing, and the list', async ({ pa
 
 // The number window on the page clock (the clocked engine), so that its one-second switch cannot
 // race the shot on a loaded machine.
-test('the number window over the playing channel', async ({ page, emulator, operator }) => {
+test('the number window over the playing channel, opened without the entry screen', async ({
+  page,
+  emulator,
+  operator,
+}) => {
   const { stored: categories } = sampleCatalogue(operator.url);
   await openPlayer(page, emulator, { categories });
-  await page.evaluate(() => window.__emuShell!.setStage(1080));
+  await expect(page.locator('#stage')).toHaveAttribute('data-height', '1080');
   await remote(page, digitKey(1), digitKey(2));
   await expect(numberWindow(page)).toBeVisible();
   await expect(numberText(page)).toHaveText('12');
   await canvasShot(page, 'live-number');
+  // The window's box lies on the stage, at the top right where it is placed.
+  const [stage, box] = await Promise.all([
+    page.locator('#stage').boundingBox(),
+    numberText(page).boundingBox(),
+  ]);
+  expect(box!.x + box!.width).toBeLessThanOrEqual(stage!.x + stage!.width);
+  expect(box!.x).toBeGreaterThanOrEqual(stage!.x + 1650);
 });

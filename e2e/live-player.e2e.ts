@@ -1,5 +1,6 @@
-import { expect, test } from './support/emulator.ts';
+import { expect, stageLogCount, test } from './support/emulator.ts';
 import {
+  dataSourceCount,
   dataSources,
   digitKey,
   hostList,
@@ -13,14 +14,13 @@ import {
   playerEvents,
   remote,
   sampleCatalogue,
+  streamOf,
   streamsPlayed,
   untilPlaying,
   type StoredCategory,
 } from './support/live-player.ts';
 
 test.use({ viewport: { width: 1920, height: 1080 } });
-
-const stream = (channel: Record<string, string>): string => /\/(ch\d+)\.m3u8/.exec(channel.tv_url)![1];
 
 /** The page store as the screen left it. */
 function stored(page: import('@playwright/test').Page, key: string): Promise<string | null> {
@@ -36,8 +36,8 @@ test.describe('the live player opens on', () => {
     const { stored: categories } = sampleCatalogue(operator.url);
     // The HD category (third) lists the national category's first channels again.
     const first = categories[0].chanlist[0];
-    await openPlayer(page, emulator, { categories, params: { url: `${stream(first)}.m3u8` } });
-    expect(await streamsPlayed(page)).toEqual([stream(first)]);
+    await openPlayer(page, emulator, { categories, params: { url: `${streamOf(first)}.m3u8` } });
+    expect(await streamsPlayed(page)).toEqual([streamOf(first)]);
     expect(await stored(page, 'last_click')).toBe('2-0');
     await remote(page, KEY.ok);
     expect(await listSeen(page)).toMatchObject({ title: categories[2].app_name, focused: 0 });
@@ -54,7 +54,7 @@ test.describe('the live player opens on', () => {
         tv_url: 'http://gone.example/old.m3u8',
       });
       await openPlayer(page, emulator, { categories, store: { last_playing_chn: last } });
-      expect(await streamsPlayed(page)).toEqual([stream(moved)]);
+      expect(await streamsPlayed(page)).toEqual([streamOf(moved)]);
       expect(await stored(page, 'last_click')).toBe('5-2');
       expect(JSON.parse((await stored(page, 'last_playing_chn'))!)).toMatchObject({ tv_id: moved.tv_id });
     });
@@ -70,7 +70,7 @@ test.describe('the live player opens on', () => {
         categories,
         store: { last_playing_chn: JSON.stringify(gone), last_click: '4-1' },
       });
-      expect(await streamsPlayed(page)).toEqual([stream(gone)]);
+      expect(await streamsPlayed(page)).toEqual([streamOf(gone)]);
       expect(await stored(page, 'last_click')).toBe('4-1');
     });
   });
@@ -81,7 +81,7 @@ test.describe('the live player opens on', () => {
       .flatMap((category) => category.chanlist)
       .find((channel) => channel.tv_num === '1')!;
     await openPlayer(page, emulator, { categories, windows: false });
-    expect(await streamsPlayed(page)).toEqual([stream(numberOne)]);
+    expect(await streamsPlayed(page)).toEqual([streamOf(numberOne)]);
     // Buffering shows the host's bar at the bottom left; playing full screen once prepared, it goes.
     await expect(loadingBar(page)).toBeVisible();
     await expect(loadingBar(page)).toHaveText('buffering ...');
@@ -90,7 +90,7 @@ test.describe('the live player opens on', () => {
     );
     await untilPlaying(page);
     await expect(loadingBar(page)).toBeHidden();
-    expect((await playerEvents(page, 'onPrepared')).length).toBe(1);
+    expect(await stageLogCount(page, 'onPrepared')).toBe(1);
     await expect(page.locator('.video-surface')).toHaveAttribute(
       'style',
       /left: 0px; top: 0px; width: 100%; height: 100%/,
@@ -151,9 +151,9 @@ test.describe('the number entry', () => {
       shown.push((await numberText(page).textContent())!);
       await page.clock.runFor(900);
     }
-    expect(await streamsPlayed(page)).toHaveLength(1);
+    expect(await dataSourceCount(page)).toBe(1);
     await page.clock.runFor(100);
-    expect((await streamsPlayed(page))[1]).toBe(stream(categories[1].chanlist[233 - 120]));
+    expect((await streamsPlayed(page))[1]).toBe(streamOf(categories[1].chanlist[233 - 120]));
     await expect(numberWindow(page)).toBeHidden();
     // The next entry starts afresh.
     await remote(page, digitKey(7));
@@ -171,7 +171,7 @@ test.describe('the number entry', () => {
     await remote(page, KEY.menu);
     await expect(numberWindow(page)).toBeHidden();
     await page.clock.runFor(3000);
-    expect(await streamsPlayed(page)).toHaveLength(1);
+    expect(await dataSourceCount(page)).toBe(1);
   });
 
   test('up on the first channel wraps to the last; numbered 1005, it plays, not channel 5', async ({
@@ -182,18 +182,18 @@ test.describe('the number entry', () => {
     const { stored: categories } = sampleCatalogue(operator.url);
     const sports = categories[4].chanlist;
     expect(sports[sports.length - 1].tv_num).toBe('1005');
-    await openPlayer(page, emulator, { categories, params: { url: `${stream(sports[0])}.m3u8` } });
+    await openPlayer(page, emulator, { categories, params: { url: `${streamOf(sports[0])}.m3u8` } });
     await remote(page, KEY.up);
     await expect(numberText(page)).toHaveText('005');
     await page.clock.runFor(999);
-    expect(await streamsPlayed(page)).toHaveLength(1);
+    expect(await dataSourceCount(page)).toBe(1);
     await page.clock.runFor(1);
-    expect(await streamsPlayed(page)).toEqual([stream(sports[0]), stream(sports[sports.length - 1])]);
+    expect(await streamsPlayed(page)).toEqual([streamOf(sports[0]), streamOf(sports[sports.length - 1])]);
     // Down goes on from where up went: back to the first.
     await remote(page, KEY.down);
     await expect(numberText(page)).toHaveText(sports[0].tv_num.padStart(3, '0').slice(-3));
     await page.clock.runFor(1000);
-    expect((await streamsPlayed(page))[2]).toBe(stream(sports[0]));
+    expect((await streamsPlayed(page))[2]).toBe(streamOf(sports[0]));
   });
 });
 
@@ -207,7 +207,7 @@ test.describe('the channel list', () => {
     const international = categories.length - 2;
     expect(categories[categories.length - 1].chanlist).toHaveLength(0);
     const first = categories[international].chanlist[0];
-    await openPlayer(page, emulator, { categories, params: { url: `${stream(first)}.m3u8` } });
+    await openPlayer(page, emulator, { categories, params: { url: `${streamOf(first)}.m3u8` } });
     await remote(page, KEY.ok);
     await expect(hostList(page)).toBeVisible();
     expect(await listSeen(page)).toMatchObject({ title: categories[international].app_name, focused: 0 });
@@ -240,8 +240,31 @@ test.describe('the channel list', () => {
     expect(await listSeen(page)).toMatchObject({ focused: 5 });
     await remote(page, KEY.ok);
     await expect(hostList(page)).toBeHidden();
-    expect((await streamsPlayed(page)).slice(-1)).toEqual([stream(categories[1].chanlist[5])]);
+    expect((await streamsPlayed(page)).slice(-1)).toEqual([streamOf(categories[1].chanlist[5])]);
     expect(await stored(page, 'last_click')).toBe('1-5');
+  });
+
+  test('left and right refill the list with its first item highlighted, where OK then picks', async ({
+    page,
+    emulator,
+    operator,
+  }, testInfo) => {
+    const { stored: categories } = sampleCatalogue(operator.url);
+    // Both categories hold more than 14 channels: a kept 14th row would still be there.
+    expect(categories[0].chanlist.length).toBeGreaterThan(14);
+    expect(categories[1].chanlist.length).toBeGreaterThan(14);
+    const gone = JSON.stringify({ ...categories[3].chanlist[0], tv_id: '99999' });
+    await openPlayer(page, emulator, { categories, store: { last_click: '1-13', last_playing_chn: gone } });
+    await remote(page, KEY.menu);
+    expect(await listSeen(page)).toMatchObject({ title: categories[1].app_name, focused: 13 });
+    await remote(page, KEY.left);
+    expect(await listSeen(page)).toMatchObject({ title: categories[0].app_name, focused: 0 });
+    await remote(page, KEY.down, KEY.down, KEY.right);
+    expect(await listSeen(page)).toMatchObject({ title: categories[1].app_name, focused: 0 });
+    await hostList(page).screenshot({ path: testInfo.outputPath('list-after-right.png') });
+    await remote(page, KEY.ok);
+    expect((await streamsPlayed(page)).slice(-1)).toEqual([streamOf(categories[1].chanlist[0])]);
+    expect(await stored(page, 'last_click')).toBe('1-0');
   });
 
   test('the refresh 10 s after opening stores the server’s data and leaves the list on screen as it was', async ({
@@ -291,7 +314,7 @@ test.describe('streams that fail', () => {
     operator,
   }) => {
     const { live, stored: categories } = sampleCatalogue(operator.url);
-    const failing = categories[0].chanlist.find((channel) => stream(channel) === live.failingStream)!;
+    const failing = categories[0].chanlist.find((channel) => streamOf(channel) === live.failingStream)!;
     const dialogs: string[] = [];
     page.on('dialog', (dialog) => {
       dialogs.push(dialog.message());
@@ -302,14 +325,14 @@ test.describe('streams that fail', () => {
       store: { last_playing_chn: JSON.stringify(failing) },
       windows: false,
     });
-    await expect.poll(async () => (await playerEvents(page, 'onError')).length).toBe(1);
+    await expect.poll(() => stageLogCount(page, 'onError')).toBe(1);
     await page.clock.runFor(999);
-    expect(await dataSources(page)).toHaveLength(1);
+    expect(await dataSourceCount(page)).toBe(1);
     await page.clock.runFor(1);
     expect(await streamsPlayed(page)).toEqual([live.failingStream, live.failingStream]);
-    await expect.poll(async () => (await playerEvents(page, 'onError')).length).toBe(2);
+    await expect.poll(() => stageLogCount(page, 'onError')).toBe(2);
     await page.clock.runFor(1000);
-    expect(await dataSources(page)).toHaveLength(3);
+    expect(await dataSourceCount(page)).toBe(3);
     expect(dialogs).toEqual([]);
     await expect(page.locator('#toasts .toast')).toHaveCount(0);
   });
@@ -320,7 +343,7 @@ test.describe('streams that fail', () => {
     operator,
   }) => {
     const { live, stored: categories } = sampleCatalogue(operator.url);
-    const secure = categories[0].chanlist.find((channel) => live.signedStreams.has(stream(channel)))!;
+    const secure = categories[0].chanlist.find((channel) => live.signedStreams.has(streamOf(channel)))!;
     // Signed addresses carry their ticket already: the player hands this one over as it is.
     const forged = {
       ...secure,
@@ -344,8 +367,8 @@ test.describe('streams that fail', () => {
     expect((await dataSources(page)).slice(-1)[0]).toMatch(
       /\/stream\/secure\/ch\d+\.m3u8\?tid=1\d{7}&tsum=[0-9a-f]{32}$/,
     );
-    await expect.poll(async () => (await playerEvents(page, 'onBufferingUpdate')).length).toBeGreaterThan(0);
+    await expect.poll(() => stageLogCount(page, 'onBufferingUpdate')).toBeGreaterThan(0);
     await page.clock.runFor(300);
-    expect(await playerEvents(page, 'onPrepared')).toHaveLength(1);
+    expect(await stageLogCount(page, 'onPrepared')).toBe(1);
   });
 });

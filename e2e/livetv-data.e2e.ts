@@ -195,22 +195,33 @@ test.describe('the loading screen when the server fails', () => {
   });
 });
 
-test('without a server address both messages come once, in order, and the screen still offers a way out', async ({
+test('without a server address both messages come once, in order, and the screen says at once that no address is set', async ({
   page,
   emulator,
-}) => {
+}, testInfo) => {
   emulator.patch({ shared: { mainhosturl: null } });
   const dialogs: string[] = [];
   page.on('dialog', (dialog) => {
     dialogs.push(dialog.message());
     void dialog.dismiss();
   });
+  const requests = hostRequests(page);
   await pauseClock(page);
   await openReady(page, emulator, LOADING, { pausedClock: true });
   await page.clock.runFor(500);
   expect(dialogs).toEqual(['Fatal: No server configuration!', '系统错误，没有进行配置！']);
-  await page.clock.runFor(15_000);
-  await expect(page.locator('.loading .failure')).toBeVisible();
+  const failure = page.locator('.loading .failure');
+  await expect(failure).toBeVisible();
+  await expect(failure).toHaveText(
+    'The channel list cannot be loaded: no server address is set.' +
+      'Set it in the server settings, then open live TV again. Press Back to leave.',
+  );
+  await page.screenshot({ path: testInfo.outputPath('loading-no-server.png') });
+  // Past the time-out and the refresh: no request, nothing stored, the text unchanged.
+  await page.clock.runFor(20_000);
+  await expect(failure).toContainText('no server address is set');
+  await expect(page.locator('.loading .line')).toHaveCount(0);
+  expect(requests).toEqual([]);
   expect(await storedText(page, DATA_KEY)).toBeNull();
 });
 

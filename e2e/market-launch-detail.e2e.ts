@@ -164,10 +164,8 @@ for (const build of BUILDS) {
       });
       const calls = await frame
         .locator('body')
-        .evaluate(() =>
-          window.__emuBridge!.recentLog().filter((entry) => entry.text.includes('downloadInstallApp')),
-        );
-      expect(calls).toHaveLength(1);
+        .evaluate(() => window.__emuBridge!.logCount('Market.Manager.downloadInstallApp'));
+      expect(calls).toBe(1);
     });
 
     test('a record without a package name refuses Download with a message and starts nothing', async ({

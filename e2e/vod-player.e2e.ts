@@ -2,7 +2,7 @@
 // clocked engine: start, resume, end and failure, stepping, the bar's guard and keys, closing.
 
 import { formatTime, savedPositionKey, stepSeconds } from '../src/player/vod-core.ts';
-import { expect, test } from './support/emulator.ts';
+import { expect, stageLogCount, test } from './support/emulator.ts';
 import {
   barSeen,
   recordTitles,
@@ -13,12 +13,12 @@ import {
   HOST,
   ITEM,
   openVod,
+  playerCallCount,
   playerCalls,
   pointerOffset,
   remote,
   reports,
   runUntil,
-  screenEvents,
   stored,
   toasts,
   untilPlaying,
@@ -40,10 +40,10 @@ test('a launch with "title", "URLS" and "path" plays "URLS" full screen under th
   await page.clock.runFor(1000);
   await expect(controllerWindow(page)).toHaveCount(1);
   await expect.poll(async () => (await barSeen(page)).title).toBe('Loading...');
-  expect(await playerCalls(page, 'setFullScreen')).toHaveLength(1);
+  expect(await playerCallCount(page, 'setFullScreen')).toBe(1);
   expect(await playerCalls(page, 'setDataSource')).toEqual([JSON.stringify(url)]);
   // Prepared: the title as loading, until buffering ends.
-  await runUntil(page, async () => (await screenEvents(page, 'onPrepared')).length > 0, { step: 20 });
+  await runUntil(page, async () => (await stageLogCount(page, 'onPrepared')) > 0, { step: 20 });
   await expect.poll(async () => (await barSeen(page)).title).toBe(`Loading : ${TITLE}`);
   await runUntil(page, async () => (await barSeen(page)).title === TITLE, { step: 20, limit: 1000 });
   const seen = await barSeen(page);
@@ -151,7 +151,7 @@ test.describe('a close before playback saves nothing', () => {
         page,
         async () => (await reports(page)).length > 0 && (await page.evaluate(() => Date.now())) >= 4000,
       );
-      expect(await screenEvents(page, 'onPrepared')).toEqual([]);
+      expect(await stageLogCount(page, 'onPrepared')).toBe(0);
       await remote(page, HOST.back, HOST.back);
       await expect.poll(() => closed(page)).toBe(true);
       expect(await stored(page, key)).toBe(before);
@@ -240,18 +240,18 @@ test.describe('stepping', () => {
       const target = report.playtime + 180_000;
       await expect.poll(() => barSeen(page)).toMatchObject({ played: formatTime(target) });
       expect((await barSeen(page)).pointer).toBe(pointerOffset(target, report.duration));
-      const starts = (await playerCalls(page, 'start')).length;
+      const starts = await playerCallCount(page, 'start');
       await page.clock.runFor(2799);
       expect(await playerCalls(page, 'seekTo')).toEqual([]);
       await page.clock.runFor(1);
       await expect.poll(() => playerCalls(page, 'seekTo')).toEqual([String(target)]);
-      await runUntil(page, async () => (await screenEvents(page, 'onSeekCompletion')).length > 0, {
+      await runUntil(page, async () => (await stageLogCount(page, 'onSeekCompletion')) > 0, {
         step: 20,
       });
-      await expect.poll(async () => (await playerCalls(page, 'start')).length).toBe(starts + 1);
+      await expect.poll(async () => await playerCallCount(page, 'start')).toBe(starts + 1);
       await page.clock.runFor(2000);
       expect((await reports(page)).at(-1)!.playtime).toBeGreaterThan(target);
-      expect(await playerCalls(page, 'seekTo')).toHaveLength(1);
+      expect(await playerCallCount(page, 'seekTo')).toBe(1);
     });
   }
 
@@ -268,11 +268,11 @@ test.describe('stepping', () => {
     await remote(page, HOST.down);
     await page.clock.runFor(100);
     await expect.poll(async () => (await barSeen(page)).shown).toBe(false);
-    const starts = (await playerCalls(page, 'start')).length;
+    const starts = await playerCallCount(page, 'start');
     await page.clock.runFor(5000);
     expect(await playerCalls(page, 'seekTo')).toEqual([]);
-    expect(await playerCalls(page, 'start')).toHaveLength(starts);
-    expect((await playerCalls(page, 'pause')).length).toBeGreaterThan(0);
+    expect(await playerCallCount(page, 'start')).toBe(starts);
+    expect(await playerCallCount(page, 'pause')).toBeGreaterThan(0);
   });
 });
 
@@ -288,7 +288,7 @@ test.describe('the bar', () => {
     await page.clock.runFor(10_000);
     await expect.poll(async () => (await barSeen(page)).shown).toBe(false);
     const toggles = async () =>
-      (await playerCalls(page, 'pause')).length + (await playerCalls(page, 'start')).length;
+      (await playerCallCount(page, 'pause')) + (await playerCallCount(page, 'start'));
     const before = await toggles();
     await remote(page, HOST.ok);
     await page.clock.runFor(100);
@@ -306,11 +306,11 @@ test.describe('the bar', () => {
     await expect.poll(async () => (await barSeen(page)).played).toBe(formatTime(playtime + 60_000));
     await page.clock.runFor(100);
     await expect.poll(async () => (await barSeen(page)).focused).toBe('btnfirst');
-    const paused = (await playerCalls(page, 'pause')).length;
+    const paused = await playerCallCount(page, 'pause');
     expect(paused).toBeGreaterThan(0);
     await page.clock.runFor(500);
     await remote(page, HOST.ok);
-    await expect.poll(async () => (await playerCalls(page, 'start')).length).toBeGreaterThan(0);
+    await expect.poll(async () => await playerCallCount(page, 'start')).toBeGreaterThan(0);
     // Stepped once only: the played label shows one step.
     expect((await barSeen(page)).played).toBe(formatTime(playtime + 60_000));
   });
@@ -318,13 +318,13 @@ test.describe('the bar', () => {
   test('two play keys 50 ms apart pause once', async ({ page, emulator, operator }) => {
     await openVod(page, emulator, { params: { title: TITLE, URLS: operator.url + ITEM.five }, store: {} });
     await untilPlaying(page);
-    const starts = (await playerCalls(page, 'start')).length;
+    const starts = await playerCallCount(page, 'start');
     await remote(page, HOST.play);
     await page.clock.runFor(50);
     await remote(page, HOST.play);
     await page.clock.runFor(200);
-    await expect.poll(() => playerCalls(page, 'pause')).toHaveLength(1);
-    expect(await playerCalls(page, 'start')).toHaveLength(starts);
+    await expect.poll(() => playerCallCount(page, 'pause')).toBe(1);
+    expect(await playerCallCount(page, 'start')).toBe(starts);
   });
 
   test('red hides the bar', async ({ page, emulator, operator }) => {
@@ -363,7 +363,7 @@ test.describe('the bar', () => {
     await recordTitles(page);
     await remote(page, HOST.next);
     await page.clock.runFor(3000);
-    await runUntil(page, async () => (await screenEvents(page, 'onSeekCompletion')).length > 0, { step: 50 });
+    await runUntil(page, async () => (await stageLogCount(page, 'onSeekCompletion')) > 0, { step: 50 });
     // The seek's reports: the first starts the meter, the next shows its reading, the end the title.
     await expect.poll(() => titlesShown(page)).toEqual(expect.arrayContaining([TITLE, `${TITLE} [1.2mbps]`]));
     const shown = await titlesShown(page);
@@ -469,7 +469,7 @@ test.describe('unsettled cases, as chosen', () => {
     await recordTitles(page);
     await remote(page, HOST.next);
     await page.clock.runFor(3000);
-    await runUntil(page, async () => (await screenEvents(page, 'onSeekCompletion')).length > 0, { step: 50 });
+    await runUntil(page, async () => (await stageLogCount(page, 'onSeekCompletion')) > 0, { step: 50 });
     await expect.poll(() => titlesShown(page)).toContain(TITLE);
     // The title as loading while the seek's buffer fills, then the title alone: never a speed.
     const shown = await titlesShown(page);

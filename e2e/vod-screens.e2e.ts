@@ -2,7 +2,7 @@
 // real picture with the title and times, the bar with the download speed, the back toast.
 
 import { canvasShot } from './support/canvas-shot.ts';
-import { expect, test } from './support/emulator.ts';
+import { expect, stageLogCount, test } from './support/emulator.ts';
 import {
   barSeen,
   HOST,
@@ -11,7 +11,6 @@ import {
   remote,
   reports,
   runUntil,
-  screenEvents,
   toasts,
   untilPlaying,
   untilReported,
@@ -27,7 +26,7 @@ test('the bar over the real picture, then the toast', async ({ page, emulator, o
   test.setTimeout(60_000);
   emulator.patch({ settings: { switches: { readyDelayMs: 0, videoEngine: 'real' } } });
   await emulator.openInShell(page, VOD_START, { title: TITLE, URLS: operator.url + ITEM.long });
-  await expect.poll(() => screenEvents(page, 'onPrepared'), { timeout: 20_000 }).toHaveLength(1);
+  await expect.poll(() => stageLogCount(page, 'onPrepared'), { timeout: 20_000 }).toBe(1);
   // Five seconds into playback, past the title message 3 s after the start: the title alone.
   await expect
     .poll(async () => (await reports(page)).some((report) => report.playtime > 5000), { timeout: 20_000 })

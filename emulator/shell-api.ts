@@ -85,6 +85,12 @@ export interface PageBridge {
   hostKey(code: number): void;
   /** The page's latest bridge calls, host events and keys, oldest first. */
   recentLog(): LogEntry[];
+  /**
+   * How many calls of one bridge method ("Media.VideoPlayer.setDataSource") or host events of one
+   * handler ("onProgressChanged") the page has had since it loaded. The recent log is cut as it
+   * grows: a count of its entries can stand still while the calls go on.
+   */
+  logCount(name: string): number;
   /** The page goes to the background or is closed: `oxim.onPause`, before it goes. */
   pausing(): void;
 }

@@ -57,15 +57,18 @@ function storedCopy(operatorUrl: string) {
 }
 
 /**
- * Before any script of the page: notes when a one-second timer (the number entry's switch)
- * fires. Given as text, so that it reaches the page exactly as written.
+ * Before any script of the page: notes when the number entry's switch fires, a one-second
+ * timer planned while a key-down is handled. Other one-second timers (the playback wrapper's
+ * reopening after a stream's end, the bridge polls) are planned outside key handling and are
+ * not noted. Given as text, so that it reaches the page exactly as written.
  */
 const WATCH_SWITCH_TIMER = `(() => {
   const seen = { switchAt: -1 };
   window.__benchLive = seen;
   const plain = window.setTimeout.bind(window);
   window.setTimeout = function (handler, ms, ...rest) {
-    if (typeof handler === 'function' && ms === ${SWITCH_DELAY_MS}) {
+    const inKey = window.event !== undefined && window.event.type === 'keydown';
+    if (typeof handler === 'function' && ms === ${SWITCH_DELAY_MS} && inKey) {
       return plain(function (...args) {
         seen.switchAt = performance.now();
         handler(...args);
@@ -75,27 +78,30 @@ const WATCH_SWITCH_TIMER = `(() => {
   };
 })();`;
 
+const SET_DATA_SOURCE = 'Media.VideoPlayer.setDataSource';
+
+/** The stream's name ("ch1118") in a channel's address. */
+const streamOf = (address: string): string => /\/(ch\d+)\.m3u8/.exec(address)![1];
+
 interface Recorded {
   at: number;
   text: string;
 }
 
 function dataSourceCalls(page: Page): Promise<Recorded[]> {
-  return page.evaluate(() =>
-    window
-      .__emuBridge!.recentLog()
-      .filter((entry) => entry.text.startsWith('Media.VideoPlayer.setDataSource('))
-      .map((entry) => ({ at: entry.at as number, text: entry.text })),
+  return page.evaluate(
+    (call) =>
+      window
+        .__emuBridge!.recentLog()
+        .filter((entry) => entry.text.startsWith(call))
+        .map((entry) => ({ at: entry.at as number, text: entry.text })),
+    `${SET_DATA_SOURCE}(`,
   );
 }
 
 async function oneLoad(page: Page, url: string): Promise<{ load: number; dataSource: number }> {
   await page.goto(url);
-  await page.waitForFunction(() =>
-    window
-      .__emuBridge!.recentLog()
-      .some((entry) => entry.text.startsWith('Media.VideoPlayer.setDataSource(')),
-  );
+  await page.waitForFunction((name) => window.__emuBridge!.logCount(name) > 0, SET_DATA_SOURCE);
   const [first] = await dataSourceCalls(page);
   const load = await page.evaluate(
     () => (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).loadEventStart,
@@ -103,28 +109,36 @@ async function oneLoad(page: Page, url: string): Promise<{ load: number; dataSou
   return { load, dataSource: first.at };
 }
 
-/** Types a number as the viewer does, a frame between keys, and waits for its channel to play. */
-async function oneSwitch(page: Page, digits: string): Promise<number> {
-  const before = (await dataSourceCalls(page)).length;
+/**
+ * Types a number as the viewer does, a frame between keys, and waits for the channel's stream
+ * to be handed to the player after the switch. Neither a count of `setDataSource` calls nor of
+ * log entries tells the switch apart: the wrapper also reopens a stream one second after it
+ * ended, and the bridge's recent log is cut as it grows. The call is the first `setDataSource`
+ * after the switch fired; its newest entries outlive every cut.
+ */
+async function oneSwitch(page: Page, digits: string, stream: string): Promise<number> {
+  const pressed = await page.evaluate(() => performance.now());
   for (const digit of digits) {
     await page.keyboard.press(digit);
     await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))));
   }
-  await page.waitForFunction(
-    (count) =>
-      window
+  const call = `${SET_DATA_SOURCE}(`;
+  const handle = await page.waitForFunction(
+    ({ call, since }) => {
+      const switchAt = (window as unknown as { __benchLive: { switchAt: number } }).__benchLive.switchAt;
+      if (switchAt < since) return null;
+      const first = window
         .__emuBridge!.recentLog()
-        .filter((entry) => entry.text.startsWith('Media.VideoPlayer.setDataSource(')).length > count,
-    before,
+        .find((entry) => entry.text.startsWith(call) && (entry.at as number) >= switchAt);
+      return first ? { text: first.text, took: (first.at as number) - switchAt } : null;
+    },
+    { call, since: pressed },
     { timeout: SWITCH_DELAY_MS * 10 },
   );
-  const calls = await dataSourceCalls(page);
-  if (calls.length !== before + 1)
-    throw new Error(`a switch gave ${calls.length - before} data sources, not 1`);
-  const switchAt = await page.evaluate(
-    () => (window as unknown as { __benchLive: { switchAt: number } }).__benchLive.switchAt,
-  );
-  return calls[calls.length - 1].at - switchAt;
+  const first = (await handle.jsonValue()) as { text: string; took: number };
+  if (!first.text.includes(`/${stream}.m3u8`))
+    throw new Error(`the switch to ${digits} played another stream: ${first.text}`);
+  return first.took;
 }
 
 const group: BenchGroup = {
@@ -160,13 +174,14 @@ const group: BenchGroup = {
         navigationToLoad.push(times.load);
       }
       const played = (await dataSourceCalls(page))[0].text;
-      if (!played.includes(/\/(ch\d+)\.m3u8/.exec(last.tv_url)![1]))
+      if (!played.includes(`/${streamOf(last.tv_url)}.m3u8`))
         throw new Error(`the first channel was not the one played last: ${played}`);
 
       const switchToDataSource: number[] = [];
       for (let at = 0; at < WARM_UPS + SWITCHES; at++) {
         // Two numbers in turn, so that each switch plays another channel.
-        const took = await oneSwitch(page, at % 2 === 0 ? '998' : '999');
+        const number = at % 2 === 0 ? 998 : 999;
+        const took = await oneSwitch(page, String(number), streamOf(channels[number - 1].tv_url));
         if (at >= WARM_UPS) switchToDataSource.push(took);
       }
       return {

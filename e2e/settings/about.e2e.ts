@@ -149,12 +149,8 @@ test.describe('about screen', () => {
     await expect(layer).toBeHidden();
     const calls = await frame
       .locator('body')
-      .evaluate(() =>
-        window
-          .__emuBridge!.recentLog()
-          .filter((entry) => entry.text.startsWith('plugins.UpdateZip.StartDownInstall')),
-      );
-    expect(calls).toHaveLength(1);
+      .evaluate(() => window.__emuBridge!.logCount('plugins.UpdateZip.StartDownInstall'));
+    expect(calls).toBe(1);
   });
 
   test('a corrupt archive: the host reports the failure and nothing changes', async ({

@@ -106,3 +106,14 @@ export { expect } from '@playwright/test';
 export function stageFrame(page: Page) {
   return page.frameLocator('#frames iframe');
 }
+
+/**
+ * How many calls of a bridge method ("Media.VideoPlayer.start") or host events of a handler
+ * ("onPrepared") the stage's page has had since it loaded. Counts of the recent log's entries
+ * can stand still when the log is trimmed; this one cannot.
+ */
+export function stageLogCount(page: Page, name: string): Promise<number> {
+  return stageFrame(page)
+    .locator('html')
+    .evaluate((_html, which) => window.__emuBridge!.logCount(which), name);
+}

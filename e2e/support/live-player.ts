@@ -6,7 +6,7 @@ import type { FrameLocator, Page } from '@playwright/test';
 import type { LogEntry } from '../../emulator/shell-api.ts';
 import { buildLiveCatalogue, type LiveCatalogue } from '../../server/data/live-catalogue.ts';
 import { defaultSettings } from '../../server/settings.ts';
-import { expect, stageFrame, type EmulatorHandle } from './emulator.ts';
+import { expect, stageFrame, stageLogCount, type EmulatorHandle } from './emulator.ts';
 
 export const PLAYER = '/livetv/player.html';
 
@@ -46,11 +46,23 @@ export async function dataSources(page: Page): Promise<string[]> {
     .map((match) => JSON.parse(`"${match[1]}"`) as string);
 }
 
+/**
+ * How many addresses the page handed to the host player since it loaded: the bridge's own
+ * count, which the trimming of its recent log never lowers.
+ */
+export function dataSourceCount(page: Page): Promise<number> {
+  return stageLogCount(page, 'Media.VideoPlayer.setDataSource');
+}
+
 export async function playerEvents(page: Page, handler: string): Promise<string[]> {
   return (await pageLog(stageFrame(page)))
     .filter((entry) => entry.kind === 'event' && entry.text.startsWith(`${handler}(`))
     .map((entry) => entry.text);
 }
+
+/** The stream name ("ch1001") of a channel of the sample server. */
+export const streamOf = (channel: Record<string, string>): string =>
+  /\/(ch\d+)\.m3u8/.exec(channel.tv_url)![1];
 
 /** The stream names ("ch1001") handed to the player, in order. */
 export async function streamsPlayed(page: Page): Promise<string[]> {
@@ -119,7 +131,7 @@ export async function openPlayer(
   await expect.poll(() => frame.locator('html').evaluate(() => document.readyState)).toBe('complete');
   // The bridge's readiness: the first channel goes to the player.
   await page.clock.runFor(1);
-  await expect.poll(async () => (await dataSources(page)).length).toBeGreaterThan(0);
+  await expect.poll(() => dataSourceCount(page)).toBeGreaterThan(0);
   if (opening.windows === false) return;
   // The list's and the number window's bridge polls.
   await page.clock.runFor(1000);

@@ -4,7 +4,7 @@
 import type { FrameLocator, Page } from '@playwright/test';
 import type { BoxSwitches } from '../../emulator/box-types.ts';
 import type { LogEntry } from '../../emulator/shell-api.ts';
-import { expect, stageFrame, type EmulatorHandle } from './emulator.ts';
+import { expect, stageFrame, stageLogCount, type EmulatorHandle } from './emulator.ts';
 
 export const VOD_START = '/player/index.html';
 
@@ -49,6 +49,11 @@ export async function playerCalls(page: Page, method: string): Promise<string[]>
   return (await pageLog(stageFrame(page)))
     .filter((entry) => entry.kind === 'call' && entry.text.startsWith(prefix))
     .map((entry) => entry.text.slice(prefix.length, -1));
+}
+
+/** How many calls of one player method the screen made: counted by the bridge, never cut. */
+export function playerCallCount(page: Page, method: string): Promise<number> {
+  return stageLogCount(page, `Media.VideoPlayer.${method}`);
 }
 
 export async function screenEvents(page: Page, handler: string): Promise<string[]> {

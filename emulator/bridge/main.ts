@@ -9,7 +9,7 @@ import { keyRouter, listenToDesktopKeys } from './key-router';
 import { canAnswer, configureClasses, createObject, reportCall } from './registry';
 import { catchPackageMoves } from './package-moves';
 import { callSync, setPageAddress } from './rpc';
-import { log, recentLog, shell } from './shell-link';
+import { log, logCount, recentLog, shell } from './shell-link';
 import { DEFAULT_TRANSITION } from '../keymap';
 import { SECRET_KEYS } from '../../src/host/store-keys';
 
@@ -29,7 +29,12 @@ function start(): void {
   setPageAddress(location.href);
   const { switches } = loadBoot();
   const page = window as unknown as PageGlobals;
-  window.__emuBridge = { hostKey: (code) => keyRouter.press(code), recentLog, pausing: () => pausing(page) };
+  window.__emuBridge = {
+    hostKey: (code) => keyRouter.press(code),
+    recentLog,
+    logCount,
+    pausing: () => pausing(page),
+  };
   listenToDesktopKeys();
   catchPackageMoves();
   // Whatever the page made of the host's (players, windows, messengers) goes with it.

@@ -106,8 +106,21 @@ export function record(entry: () => RecordedEntry): void {
   if (shell.recorderOn && shell.recorderOn() && shell.record) shell.record(window, entry());
 }
 
+/** Calls and events logged since the page loaded, by name: unlike the recent log, never cut. */
+const counts = new Map<string, number>();
+
+/** How many calls of a bridge method ("Class.method") or events of a handler ("onX") were logged. */
+export function logCount(name: string): number {
+  return counts.get(name) || 0;
+}
+
 export function log(kind: LogEntry['kind'], text: string): void {
   const entry: LogEntry = { kind, text, page: location.pathname, at: performance.now() };
+  if (kind === 'call' || kind === 'event') {
+    const open = text.indexOf('(');
+    const name = open < 0 ? text : text.slice(0, open);
+    counts.set(name, (counts.get(name) || 0) + 1);
+  }
   recent.push(entry);
   // Trimmed by a whole limit's worth at a time: one entry cut per call would move every kept
   // entry at every call of a long-lived page.

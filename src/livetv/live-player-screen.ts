@@ -63,7 +63,13 @@ export class LivePlayerScreen {
 
     document.addEventListener('keydown', this.m_onKey);
     document.addEventListener('click', this.m_onClick);
-    whenReady(() => this.openFirst());
+    whenReady(() => {
+      // The screen and its number window are placed on the 1920×1080 canvas, which the entry
+      // screen selects; opened without it, the canvas may still be another.
+      const ui = createBridgeObject('UI.UISettings');
+      if (ui) ui.set1080P();
+      this.openFirst();
+    });
   }
 
   openFirst(): void {
@@ -94,6 +100,13 @@ export class LivePlayerScreen {
     this.chn = channel;
     if (this.m_attempt !== null) clearTimeout(this.m_attempt);
     this.m_attempt = null;
+    // Unsigned, the stream would be refused and reopened every second without end: it is not
+    // handed over, the channel playing goes on, and the viewer is told once.
+    if (!this.player.seturl(channel.tv_url == null ? '' : String(channel.tv_url))) {
+      const toast = createBridgeObject('Toast');
+      if (toast) toast.showMessageWithShortDuration(LIVE_TEXTS.cannotSign);
+      return;
+    }
     this.m_tryPlay(channel);
   }
 
@@ -107,7 +120,6 @@ export class LivePlayerScreen {
         }, PLAY_RETRY_MS);
       }
     }
-    this.player.seturl(channel.tv_url == null ? '' : String(channel.tv_url));
     this.player.playnext();
     this.playing_chn = channel;
     pageStore.set(LAST_PLAYING_KEY, JSON.stringify(channel));

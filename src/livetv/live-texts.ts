@@ -10,9 +10,14 @@ export const LIVE_TEXTS = {
   /** The loading screen after its time-out. */
   loadFailed: 'The channel list could not be loaded: the server did not answer.',
   retryHint: 'Press OK to try again, or Back to leave.',
+  /** The loading screen when no server address is set, with no data stored. */
+  noServerAddress: 'The channel list cannot be loaded: no server address is set.',
+  leaveHint: 'Set it in the server settings, then open live TV again. Press Back to leave.',
   /** The live player screen without stored channel data: the message, an empty line, the hint. */
   noData: 'Fatal: Data has not loading...',
   noDataHint: 'It should not happen since loading stage has done!',
+  /** A notice when the viewer picks a channel whose stream address the box cannot sign. */
+  cannotSign: 'This channel cannot be played: the box cannot sign its address.',
   /** The buffering bar's message. */
   buffering: 'buffering ...',
 } as const;

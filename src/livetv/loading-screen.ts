@@ -4,11 +4,14 @@
 // A request that fails or never answers gives no callback, so the load would wait for ever.
 // The screen therefore gives each step (the category list, then each category) a time-out;
 // when one passes, it ends the load, says so, and OK starts it again. Back is left to the host,
-// which leaves the page as for any page that does not take the key.
+// which leaves the page as for any page that does not take the key. Without a server address
+// there is nothing to wait for: the screen says so at once.
 
 import { PageKey } from '../host/keys';
+import { NO_SERVER_URL } from '../libs/config/server-address';
 import type { CategoryRecord } from './data/live-tv-data';
 import { LiveTVData } from './data/live-tv-data';
+import { SERVER_URL } from './lib/live-config';
 import { LIVE_PAGES, replacePage } from './live-pages';
 import { LIVE_TEXTS } from './live-texts';
 import { LOADING_STEP_TIMEOUT_MS } from './loading-timing';
@@ -18,6 +21,8 @@ const RETRY_KEYS: number[] = [PageKey.ENTER, PageKey.FOCUS_OK];
 interface View {
   lines: HTMLElement;
   failure: HTMLElement;
+  failureText: HTMLElement;
+  failureHint: HTMLElement;
 }
 
 /** An element with its class and text, complete before it joins the page: one insertion. */
@@ -35,9 +40,9 @@ function buildView(): View {
   const lines = element('div', 'lines', screen);
   const failure = element('div', 'failure', screen);
   failure.hidden = true;
-  element('div', 'failure-text', failure, LIVE_TEXTS.loadFailed);
-  element('div', 'failure-hint', failure, LIVE_TEXTS.retryHint);
-  return { lines, failure };
+  const failureText = element('div', 'failure-text', failure, LIVE_TEXTS.loadFailed);
+  const failureHint = element('div', 'failure-hint', failure, LIVE_TEXTS.retryHint);
+  return { lines, failure, failureText, failureHint };
 }
 
 class LoadingScreen {
@@ -57,6 +62,14 @@ class LoadingScreen {
   start(): void {
     if (this.m_data.init()) {
       this.m_leave();
+      return;
+    }
+    if (SERVER_URL === NO_SERVER_URL) {
+      // No request can leave the page, and loading again in it reads the same missing address.
+      this.m_data.end();
+      this.m_view.failureText.textContent = LIVE_TEXTS.noServerAddress;
+      this.m_view.failureHint.textContent = LIVE_TEXTS.leaveHint;
+      this.m_view.failure.hidden = false;
       return;
     }
     this.m_data.onbeforeloadcate = (category) => this.m_progress(category);

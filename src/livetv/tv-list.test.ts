@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { HostEventHandler } from '../host/classes';
 import type { HostList } from '../host/widgets';
 import { channelItemText, channelLogo } from './channel-number';
@@ -125,5 +125,24 @@ describe('TVList channel up and down', () => {
     list.switchUpDown(true);
     expect(moved).toEqual(['A2', 'A0', 'B2', 'A0']);
     list.end();
+  });
+});
+
+describe('TVList on a host without the list widget', () => {
+  it('stays closed on show, so the screen keeps its keys', () => {
+    vi.useFakeTimers();
+    vi.stubGlobal('window', { oxim: {} });
+    try {
+      const list = new TVList(memoryPageStore(), () => null);
+      list.init([category('A', 3)]);
+      list.show();
+      expect(list.is_visible()).toBe(false);
+      vi.advanceTimersByTime(3000);
+      expect(list.is_visible()).toBe(false);
+      list.end();
+    } finally {
+      vi.unstubAllGlobals();
+      vi.useRealTimers();
+    }
   });
 });

@@ -38,6 +38,8 @@ export class TVList {
   onSwitchUpDown: (channel: ChannelRecord) => void = () => undefined;
 
   private m_visible = false;
+  /** The bridge came and the host gave no list: it never will. */
+  private m_noList = false;
   private m_hideTimer: ReturnType<typeof setTimeout> | null = null;
   private m_showTimer: ReturnType<typeof setTimeout> | null = null;
   private m_poll: BridgePoll | null = null;
@@ -58,7 +60,10 @@ export class TVList {
 
   private m_createList(): void {
     const list = this.m_create();
-    if (!list) return;
+    if (!list) {
+      this.m_noList = true;
+      return;
+    }
     list.onSelected = () => this.onselect();
     list.onKeydown = (event: HostEvent) => this.onkeydown(Number(event.arguments[0]));
     list.onClick = (event: HostEvent) => this.onclick(Number(event.arguments[0]));
@@ -133,8 +138,13 @@ export class TVList {
   }
 
   show(): void {
-    this.m_visible = true;
     const list = this.listObj;
+    // A host without the list shows nothing: the list is not open, and the screen keeps its keys.
+    if (!list && this.m_noList) {
+      this.m_visible = false;
+      return;
+    }
+    this.m_visible = true;
     if (!list) {
       if (this.m_showTimer !== null) clearTimeout(this.m_showTimer);
       this.m_showTimer = setTimeout(() => {

@@ -80,6 +80,8 @@ export function hostList() {
     },
     clear(): void {
       pending = [];
+      // A list filled afresh starts at its first item, as the host's does.
+      focus = 0;
     },
     addData(text: unknown, logo: unknown): void {
       pending.push({ text: hostText(text), logo: hostText(logo) });

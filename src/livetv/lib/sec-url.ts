@@ -53,12 +53,15 @@ export function signStreamAddress(address: string, signingText: string, tools: S
 /** One host utilities object for every wrapper of the page, made when first needed. */
 let hostUtils: HostUtils | null = null;
 
-/** The address to hand to the host's player. Outside the host (no digest) it stays as it is. */
-export function getSecUrl(address: string): string {
+/**
+ * The address to hand to the host's player, or null when it asks for signing and the host has
+ * no digest (`Utils.Utils` missing, or no host at all): unsigned, the stream server refuses it.
+ */
+export function getSecUrl(address: string): string | null {
   if (address.indexOf('{TID}') < 0) return address;
   if (!hostUtils) hostUtils = createBridgeObject('Utils.Utils');
   const utils = hostUtils;
-  if (!utils) return address;
+  if (!utils) return null;
   return signStreamAddress(address, portalSettings.streamSigningText, {
     md5: (text) => String(utils.md5(text)),
     random: Math.random,

@@ -122,6 +122,19 @@ describe('VideoPlayer', () => {
     expect(errors).toHaveLength(1);
   });
 
+  it('refuses an address it cannot sign: the stream playing before is the one reopened', () => {
+    // A host that lacks `Utils.Utils`: no digest for the ticket.
+    vi.stubGlobal('window', { oxim: { can: (name: string) => String(name !== 'Utils.Utils') } });
+    const { wrapper, calls, raise } = readyWrapper();
+    expect(wrapper.seturl('http://tv.example/open.m3u8')).toBe(true);
+    wrapper.playnext();
+    expect(wrapper.seturl('http://tv.example/secure.m3u8?tid={TID}&tsum={TSUM}')).toBe(false);
+    calls.length = 0;
+    raise('onError');
+    vi.advanceTimersByTime(1000);
+    expect(calls).toEqual(['setLocation(2, 2, 1, 1)', 'setDataSource(http://tv.example/open.m3u8)']);
+  });
+
   it('stops instead of starting when the bound area is hidden at prepare time', () => {
     const { wrapper, calls, raise } = readyWrapper();
     wrapper.bindEle = {

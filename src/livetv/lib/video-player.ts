@@ -141,8 +141,15 @@ export class VideoPlayer {
     }
   }
 
-  seturl(address: string): void {
-    this.murls = [getSecUrl(address)];
+  /**
+   * The list becomes the one address, signed. An address that cannot be signed is refused: the
+   * list stays as it was, and the answer is false.
+   */
+  seturl(address: string): boolean {
+    const signed = getSecUrl(address);
+    if (signed === null) return false;
+    this.murls = [signed];
+    return true;
   }
 
   playnext(): boolean {
