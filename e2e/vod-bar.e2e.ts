@@ -101,10 +101,18 @@ async function startOrder(page: import('@playwright/test').Page): Promise<string
 }
 
 test.describe('the title while the video plays', () => {
-  for (const { name, heldMs, order } of [
+  for (const { name, heldMs, readyDelayMs = 0, order } of [
     {
       name: 'prepared before 3 s',
       heldMs: 0,
+      order: ['prepared', 'SetTitle', 'buffering ended', 'SetTitle'],
+    },
+    {
+      // The overlay's page gets its bridge late, so the end of buffering and the first title
+      // message reach no window: only the position reports tell the overlay that the video plays.
+      name: 'buffering ended before the overlay was ready',
+      heldMs: 0,
+      readyDelayMs: 1500,
       order: ['prepared', 'SetTitle', 'buffering ended', 'SetTitle'],
     },
     {
@@ -124,6 +132,7 @@ test.describe('the title while the video plays', () => {
       await openVod(page, emulator, {
         params: { title: TITLE, URLS: operator.url + ITEM.thirty },
         store: {},
+        switches: { readyDelayMs },
       });
       if (heldMs) {
         await page.clock.runFor(5000);
@@ -136,7 +145,7 @@ test.describe('the title while the video plays', () => {
       await page.clock.runFor(5000);
       expect(await startOrder(page)).toEqual(order);
       expect(await barSeen(page)).toMatchObject({ shown: true, title: TITLE });
-      if (heldMs) return;
+      if (heldMs || readyDelayMs) return;
       await page.evaluate(() =>
         Promise.all(Array.from(document.images, (img) => img.decode().catch(() => null))),
       );

@@ -19,6 +19,7 @@ import {
   pointerLeft,
   stepSeconds,
   stepTarget,
+  playsOn,
   titleMessageText,
   titleWithSpeed,
   TRACK,
@@ -213,6 +214,12 @@ export class VodController {
     if (this.in_seek) return;
     const report = readPositionReport(argument);
     if (!report) return;
+    // A buffering report sent before this window was ready is lost, so a position moving on as
+    // it does in play also says that the video plays.
+    if (!this.m_playing && playsOn(this.playtime, report.playtime)) {
+      this.m_playing = true;
+      this.m_title.textContent = this.title;
+    }
     this.duration = report.duration;
     this.playtime = report.playtime;
     this.m_played.textContent = formatTime(report.playtime);

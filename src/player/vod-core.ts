@@ -92,6 +92,14 @@ export function titleMessageText(title: string, playing: boolean): string {
   return playing ? title : VOD_TEXTS.loadingTitle + title;
 }
 
+/** Position reports come every second; a longer move forward is a seek, not play. */
+const PLAY_MOVE_MAX_MS = 2000;
+
+/** Whether a position report moved on from the last as playback does. */
+export function playsOn(lastPlaytime: number, playtime: number): boolean {
+  return playtime > lastPlaytime && playtime - lastPlaytime <= PLAY_MOVE_MAX_MS;
+}
+
 export interface LaunchParameters {
   get(name: string): string | null;
   getData(): string | null;
