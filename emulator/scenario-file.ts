@@ -3,7 +3,7 @@
 // step runs, so a bad file is refused with its step and field named and nothing is applied.
 
 import type { BoxSwitches, MarketSettings } from './box-types.ts';
-import { faultModes, type Fault } from '../shared/fault-modes.ts';
+import { checkFault, isFaultProblem, type Fault } from '../shared/fault-modes.ts';
 import { defaultBox } from './server/default-box.ts';
 import { FIELDS } from './shell/switches.ts';
 
@@ -66,22 +66,12 @@ function checkMarket(where: string, key: string, value: unknown): void {
     throw new ScenarioError(`${where}: "${key}" must not be negative`);
 }
 
-function checkFault(where: string, fault: unknown): void {
-  if (!isRecord(fault)) throw new ScenarioError(`${where}: "fault" must be an object`);
-  if (typeof fault.path !== 'string') throw new ScenarioError(`${where}: "fault.path" must be a text`);
-  if (!faultModes.includes(fault.mode as Fault['mode'])) {
-    throw new ScenarioError(`${where}: "fault.mode" must be one of ${faultModes.join(', ')}`);
-  }
-  for (const key of Object.keys(fault)) {
-    if (!['path', 'mode', 'ms', 'times'].includes(key))
-      throw new ScenarioError(`${where}: a fault has no "${key}"`);
-  }
-  for (const key of ['ms', 'times'] as const) {
-    const value = fault[key];
-    if (value !== undefined && (typeof value !== 'number' || !(value >= 0))) {
-      throw new ScenarioError(`${where}: "fault.${key}" must be a number of 0 or more`);
-    }
-  }
+function checkFaultStep(where: string, value: unknown): void {
+  // The sample server's own checker: a step it would refuse when it runs is refused here.
+  const checked = checkFault(value);
+  if (!isFaultProblem(checked)) return;
+  if (!checked.field) throw new ScenarioError(`${where}: "fault" must be an object`);
+  throw new ScenarioError(`${where}: "fault.${checked.field}" ${checked.problem}`);
 }
 
 /** The scenario in `text`, checked whole; a ScenarioError names the first fault found. */
@@ -121,7 +111,7 @@ export function parseScenario(text: string): Scenario {
         else checkMarket(where, key, setting);
       }
     } else if (kind === 'fault') {
-      checkFault(where, value);
+      checkFaultStep(where, value);
     } else if (typeof value !== 'string') {
       throw new ScenarioError(`${where}: "clearFault" must be a path prefix`);
     }
