@@ -2,10 +2,10 @@
 // file is read whole and checked against the box's own switch and market definitions before any
 // step runs, so a bad file is refused with its step and field named and nothing is applied.
 
+import { isRecord, likeDefaultProblem, switchProblem } from './box-shape.ts';
 import type { BoxSwitches, MarketSettings } from './box-types.ts';
 import { checkFault, isFaultProblem, type Fault } from '../shared/fault-modes.ts';
 import { defaultBox } from './server/default-box.ts';
-import { FIELDS } from './shell/switches.ts';
 
 /** One step: at `at` seconds from the start, exactly one of these. */
 export type ScenarioStep = { at: number } & (
@@ -27,43 +27,18 @@ const STEP_KINDS = ['box', 'market', 'fault', 'clearFault'] as const;
 
 export class ScenarioError extends Error {}
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function checkSwitch(where: string, key: string, value: unknown): void {
-  const defaults = defaultBox.settings.switches as unknown as Record<string, unknown>;
-  if (!(key in defaults)) throw new ScenarioError(`${where}: the box has no switch "${key}"`);
-  const field = FIELDS.find((entry) => entry.key === key);
-  const fail = (what: string): never => {
-    throw new ScenarioError(`${where}: "${key}" must be ${what}, not ${JSON.stringify(value)}`);
-  };
-  if (!field) {
-    if (typeof value !== typeof defaults[key]) fail(`a ${typeof defaults[key]}`);
-    return;
-  }
-  if (field.kind === 'check' && typeof value !== 'boolean') fail('true or false');
-  if (field.kind === 'number' && (typeof value !== 'number' || value < field.min || value > field.max)) {
-    fail(`a number from ${field.min} to ${field.max}`);
-  }
-  if (field.kind === 'choice' && !field.choices.includes(value as string | number)) {
-    fail(`one of ${field.choices.map((choice) => JSON.stringify(choice)).join(', ')}`);
-  }
-  if (field.kind === 'list' && (!Array.isArray(value) || value.some((name) => typeof name !== 'string'))) {
-    fail('a list of names');
-  }
+  if (!(key in defaultBox.settings.switches))
+    throw new ScenarioError(`${where}: the box has no switch "${key}"`);
+  const problem = switchProblem(key, value);
+  if (problem) throw new ScenarioError(`${where}: "${key}" ${problem}`);
 }
 
 function checkMarket(where: string, key: string, value: unknown): void {
   const defaults = defaultBox.settings.market as unknown as Record<string, unknown>;
   if (!(key in defaults)) throw new ScenarioError(`${where}: the market manager has no switch "${key}"`);
-  if (typeof value !== typeof defaults[key]) {
-    throw new ScenarioError(
-      `${where}: "${key}" must be a ${typeof defaults[key]}, not ${JSON.stringify(value)}`,
-    );
-  }
-  if (typeof value === 'number' && !(value >= 0))
-    throw new ScenarioError(`${where}: "${key}" must not be negative`);
+  const problem = likeDefaultProblem(defaults[key], value);
+  if (problem) throw new ScenarioError(`${where}: "${key}" ${problem}`);
 }
 
 function checkFaultStep(where: string, value: unknown): void {
