@@ -70,6 +70,7 @@ export async function startEmulator(overrides: Partial<EmulatorOptions> = {}): P
   const listeners = new Set<ServerResponse>();
   const loopbackListener = listensOnLoopback(options.host);
   const releases: Array<() => void | Promise<void>> = [];
+  const starts: Array<() => void> = [];
 
   const context: EmulatorContext = {
     options,
@@ -83,6 +84,9 @@ export async function startEmulator(overrides: Partial<EmulatorOptions> = {}): P
     push(message: PushMessage) {
       const line = `data: ${JSON.stringify(message)}\n\n`;
       for (const res of listeners) res.write(line);
+    },
+    onStart(run) {
+      starts.push(run);
     },
     onClose(release) {
       releases.push(release);
@@ -229,6 +233,7 @@ export async function startEmulator(overrides: Partial<EmulatorOptions> = {}): P
   });
   // Only now is the box file the emulator's: one that could not start has written nothing.
   state.open();
+  for (const run of starts) run();
   const port = (server.address() as AddressInfo).port;
   const url = `http://${options.host}:${port}/`;
 
