@@ -21,19 +21,13 @@ export default function register({ options, state, route, rpc }: EmulatorContext
   // A write the box could not hold is refused whole, naming its field; the state stays as it was.
   route('PATCH', '/__emu/api/state', async (req, res) => {
     const patch = await readJson<BoxStatePatch>(req);
-    sendJson(
-      res,
-      200,
-      shaped(() => state.patch(patch)),
-    );
+    const patched = shaped(() => state.patch(patch));
+    sendJson(res, 200, patched);
   });
   route('PUT', '/__emu/api/state', async (req, res) => {
     const whole = await readJson<BoxStateData>(req);
-    sendJson(
-      res,
-      200,
-      shaped(() => state.replace(whole)),
-    );
+    const replaced = shaped(() => state.replace(whole));
+    sendJson(res, 200, replaced);
   });
   route('POST', '/__emu/api/reset', (_req, res) => sendJson(res, 200, state.replace()));
   // The sample operator server running beside the emulator, for the shell's fault switches.
