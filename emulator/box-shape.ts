@@ -5,7 +5,7 @@
 
 import type { BoxStateData, BoxStatePatch } from './box-types.ts';
 import { defaultBox } from './server/default-box.ts';
-import { FIELDS } from './shell/switches.ts';
+import { FIELDS } from './switch-fields.ts';
 
 export class BoxShapeError extends Error {
   constructor(
