@@ -150,8 +150,9 @@ const yieldToLoop = (): Promise<void> => new Promise((resolve) => setImmediate(r
  * the folder or be a link; at most `maxBytes` unpacked), then writes them into `folder`, which
  * must not exist yet. The entries are inflated and written one after the other in slices of at
  * most about `SLICE_MS`, with the event loop free in between (in the page cache this is faster
- * than writing them side by side on the thread pool); a large entry is inflated in parts. Rejects with the reason, or when `signal`
- * is aborted; a refused, damaged or cancelled archive leaves no folder behind.
+ * than writing them side by side on the thread pool); a large entry is inflated in parts, off the
+ * loop. Rejects with the reason, or when `signal` is aborted; a refused, damaged or cancelled
+ * archive leaves no folder behind.
  */
 export async function unpackPortal(
   archive: ReceivedArchive,

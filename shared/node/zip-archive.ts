@@ -1,6 +1,7 @@
 // Zip archives (Node programs only): the sample operator server makes its component archives with `makeZip`, the
 // emulated host reads them with `readZip` when it installs a component, or lists them with
-// `listZip` and inflates entry by entry. Deflated or stored entries; every entry's CRC is checked.
+// `listZip` and inflates entry by entry (a large one in parts, with `inflateEntryInParts`). Deflated
+// or stored entries; every entry's CRC is checked.
 
 import { Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
