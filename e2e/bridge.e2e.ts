@@ -322,3 +322,31 @@ test.describe('the application and its pages', () => {
     await expect(page.locator('#home')).toBeVisible();
   });
 });
+
+test.describe('a boot that cannot be built', () => {
+  test('the page gets a script that says why in its console, and the shell shows it', async ({
+    page,
+    emulator,
+  }) => {
+    // A state broken behind the shape checks, as only code in the emulator's own process could.
+    const app = emulator.state().installed[0] as unknown as { packageName: unknown };
+    app.packageName = 7;
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    await pauseClock(page);
+    await emulator.openInShell(page, '/__fixtures/bridge/probe.html');
+    const reason = /The box emulator could not set up the bridge for this page: .*replace is not a function/;
+    await expect(page.locator('#toasts .toast')).toHaveText(reason);
+    // The log draws its entries at the shell's next idle moment, at the latest 500 ms on.
+    await page.clock.runFor(500);
+    await expect(page.locator('#log')).toContainText('could not set up the bridge');
+    expect(errors.some((text) => reason.test(text))).toBe(true);
+    expect(
+      await stageFrame(page)
+        .locator('body')
+        .evaluate(() => 'ioxim' in window),
+    ).toBe(false);
+  });
+});

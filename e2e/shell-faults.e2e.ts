@@ -21,3 +21,18 @@ test('the Box tab sets and clears the sample server fault switches', async ({ pa
   await expect(panel.locator('table tr')).toHaveCount(0);
   expect(operator.faults.list()).toEqual([]);
 });
+
+test('a Box tab value the box cannot hold is refused, with the reason shown, and nothing changes', async ({
+  page,
+  emulator,
+}) => {
+  await emulator.openInShell(page);
+  await page.locator('#tabs button[data-tab="switches"]').click();
+  const before = JSON.stringify(emulator.state());
+  await page.locator('input[name="readyDelayMs"]').fill('70000');
+  await page.locator('input[name="readyDelayMs"]').press('Enter');
+  await expect(page.locator('#toasts .toast')).toHaveText(
+    'The box refused the change: "settings.switches.readyDelayMs" must be a number from 0 to 60000, not 70000',
+  );
+  expect(JSON.stringify(emulator.state())).toBe(before);
+});

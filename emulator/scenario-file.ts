@@ -2,10 +2,10 @@
 // file is read whole and checked against the box's own switch and market definitions before any
 // step runs, so a bad file is refused with its step and field named and nothing is applied.
 
+import { isRecord, likeDefaultProblem, switchProblem } from './box-shape.ts';
 import type { BoxSwitches, MarketSettings } from './box-types.ts';
-import { faultModes, type Fault } from '../shared/fault-modes.ts';
+import { checkFault, isFaultProblem, type Fault } from '../shared/fault-modes.ts';
 import { defaultBox } from './server/default-box.ts';
-import { FIELDS } from './shell/switches.ts';
 
 /** One step: at `at` seconds from the start, exactly one of these. */
 export type ScenarioStep = { at: number } & (
@@ -27,61 +27,26 @@ const STEP_KINDS = ['box', 'market', 'fault', 'clearFault'] as const;
 
 export class ScenarioError extends Error {}
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function checkSwitch(where: string, key: string, value: unknown): void {
-  const defaults = defaultBox.settings.switches as unknown as Record<string, unknown>;
-  if (!(key in defaults)) throw new ScenarioError(`${where}: the box has no switch "${key}"`);
-  const field = FIELDS.find((entry) => entry.key === key);
-  const fail = (what: string): never => {
-    throw new ScenarioError(`${where}: "${key}" must be ${what}, not ${JSON.stringify(value)}`);
-  };
-  if (!field) {
-    if (typeof value !== typeof defaults[key]) fail(`a ${typeof defaults[key]}`);
-    return;
-  }
-  if (field.kind === 'check' && typeof value !== 'boolean') fail('true or false');
-  if (field.kind === 'number' && (typeof value !== 'number' || value < field.min || value > field.max)) {
-    fail(`a number from ${field.min} to ${field.max}`);
-  }
-  if (field.kind === 'choice' && !field.choices.includes(value as string | number)) {
-    fail(`one of ${field.choices.map((choice) => JSON.stringify(choice)).join(', ')}`);
-  }
-  if (field.kind === 'list' && (!Array.isArray(value) || value.some((name) => typeof name !== 'string'))) {
-    fail('a list of names');
-  }
+  if (!(key in defaultBox.settings.switches))
+    throw new ScenarioError(`${where}: the box has no switch "${key}"`);
+  const problem = switchProblem(key, value);
+  if (problem) throw new ScenarioError(`${where}: "${key}" ${problem}`);
 }
 
 function checkMarket(where: string, key: string, value: unknown): void {
   const defaults = defaultBox.settings.market as unknown as Record<string, unknown>;
   if (!(key in defaults)) throw new ScenarioError(`${where}: the market manager has no switch "${key}"`);
-  if (typeof value !== typeof defaults[key]) {
-    throw new ScenarioError(
-      `${where}: "${key}" must be a ${typeof defaults[key]}, not ${JSON.stringify(value)}`,
-    );
-  }
-  if (typeof value === 'number' && !(value >= 0))
-    throw new ScenarioError(`${where}: "${key}" must not be negative`);
+  const problem = likeDefaultProblem(defaults[key], value);
+  if (problem) throw new ScenarioError(`${where}: "${key}" ${problem}`);
 }
 
-function checkFault(where: string, fault: unknown): void {
-  if (!isRecord(fault)) throw new ScenarioError(`${where}: "fault" must be an object`);
-  if (typeof fault.path !== 'string') throw new ScenarioError(`${where}: "fault.path" must be a text`);
-  if (!faultModes.includes(fault.mode as Fault['mode'])) {
-    throw new ScenarioError(`${where}: "fault.mode" must be one of ${faultModes.join(', ')}`);
-  }
-  for (const key of Object.keys(fault)) {
-    if (!['path', 'mode', 'ms', 'times'].includes(key))
-      throw new ScenarioError(`${where}: a fault has no "${key}"`);
-  }
-  for (const key of ['ms', 'times'] as const) {
-    const value = fault[key];
-    if (value !== undefined && (typeof value !== 'number' || !(value >= 0))) {
-      throw new ScenarioError(`${where}: "fault.${key}" must be a number of 0 or more`);
-    }
-  }
+function checkFaultStep(where: string, value: unknown): void {
+  // The sample server's own checker: a step it would refuse when it runs is refused here.
+  const checked = checkFault(value);
+  if (!isFaultProblem(checked)) return;
+  if (!checked.field) throw new ScenarioError(`${where}: "fault" must be an object`);
+  throw new ScenarioError(`${where}: "fault.${checked.field}" ${checked.problem}`);
 }
 
 /** The scenario in `text`, checked whole; a ScenarioError names the first fault found. */
@@ -121,7 +86,7 @@ export function parseScenario(text: string): Scenario {
         else checkMarket(where, key, setting);
       }
     } else if (kind === 'fault') {
-      checkFault(where, value);
+      checkFaultStep(where, value);
     } else if (typeof value !== 'string') {
       throw new ScenarioError(`${where}: "clearFault" must be a path prefix`);
     }

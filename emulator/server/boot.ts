@@ -23,3 +23,29 @@ export function bootOf(state: BoxState): Boot {
 export function bridgeWithBoot(state: BoxState, script: Buffer): Buffer {
   return Buffer.concat([Buffer.from(`globalThis.__emuBoot = ${JSON.stringify(bootOf(state))};\n`), script]);
 }
+
+/**
+ * What a page gets instead of the bridge script when its boot cannot be built: a script that says
+ * why in the page's console and in the shell's log and toasts, so that a page without its bridge
+ * is never a mystery.
+ */
+export function bridgeFailure(reason: string): string {
+  const text = JSON.stringify(`The box emulator could not set up the bridge for this page: ${reason}`);
+  return `(function () {
+  var text = ${text};
+  console.error(text);
+  try {
+    for (var above = window.parent; above && above !== window; above = above.parent) {
+      if (above.__emuShell) {
+        above.__emuShell.log({ kind: 'note', text: text, page: location.pathname });
+        above.__emuShell.toast(text, 'long');
+        break;
+      }
+      if (above === above.parent) break;
+    }
+  } catch (error) {
+    // A page outside the shell has only its console.
+  }
+})();
+`;
+}

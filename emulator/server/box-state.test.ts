@@ -2,13 +2,15 @@
 // was written: at the end of the turn, when the emulator closes, and when the process ends.
 
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BoxState, type BoxStateData } from './box-state.ts';
-import { startEmulator } from './emulator.ts';
+import { defaultBox } from './default-box.ts';
+import { startEmulator, type RunningEmulator } from './emulator.ts';
 
 let folder: string;
 let file: string;
@@ -28,6 +30,7 @@ const nextTurn = (): Promise<void> => new Promise((resolve) => setImmediate(reso
 describe('the box state file', () => {
   it('holds every change of a turn, the later write of a key last, and tells listeners once', async () => {
     const state = new BoxState(file, true);
+    state.open();
     const heard: string[] = [];
     state.onChange((data) => heard.push(`${data.app.OLDID}/${data.shared.protect}`));
     state.patch({ app: { OLDID: '3' } });
@@ -61,6 +64,7 @@ describe('the box state file', () => {
     const script = `
       const { BoxState } = await import(${JSON.stringify(module)});
       const state = new BoxState(${JSON.stringify(file)}, true);
+      state.open();
       state.patch({ shared: { protect: 'on' } });
       state.patch({ app: { OLDID: '9' } });
       process.exit(0);
@@ -69,5 +73,90 @@ describe('the box state file', () => {
       stdio: 'pipe',
     });
     expect([stored().shared.protect, stored().app.OLDID]).toEqual(['on', '9']);
+  });
+});
+
+describe('a state file that is not a box', () => {
+  const good = JSON.stringify({ ...defaultBox, shared: { ...defaultBox.shared, protect: 'on' } });
+  const damagedFiles: Array<[string, string | Buffer, RegExp]> = [
+    ['cut in half', good.slice(0, good.length / 2), /is not JSON/],
+    ['empty', '', /is not JSON/],
+    ['null', 'null', /is not a box: a box state is an object, not null/],
+    ['NUL bytes', Buffer.alloc(64), /is not JSON/],
+    [
+      'installed as an object',
+      JSON.stringify({ ...defaultBox, installed: {} }),
+      /"installed" must be a list/,
+    ],
+    [
+      'a switch of the wrong kind',
+      JSON.stringify({ ...defaultBox, settings: { switches: { networkType: 'cable' } } }),
+      /"settings\.switches\.networkType" must be one of/,
+    ],
+  ];
+  let emulator: RunningEmulator | null = null;
+  afterEach(async () => {
+    await emulator?.close();
+    emulator = null;
+    vi.restoreAllMocks();
+  });
+
+  it.each(damagedFiles)(
+    '%s is moved aside with a warning, and a new box starts',
+    async (_case, bytes, reason) => {
+      writeFileSync(file, bytes);
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+      emulator = await startEmulator({ port: 0, stateFile: file, buildWeb: false });
+      const aside = readdirSync(folder).filter((name) => name.startsWith('box.json.damaged-'));
+      expect(aside).toHaveLength(1);
+      expect(readFileSync(join(folder, aside[0]))).toEqual(Buffer.from(bytes));
+      expect(warn).toHaveBeenCalledTimes(1);
+      const warning = String(warn.mock.calls[0][0]);
+      expect(warning).toContain(file);
+      expect(warning).toContain(join(folder, aside[0]));
+      expect(warning).toMatch(reason);
+      expect(stored().shared.protect).toBe('off');
+      // The pages' boot is built from the new box.
+      const boot = await fetch(`${emulator.url}__emu/api/rpc`, {
+        method: 'POST',
+        body: JSON.stringify({ method: 'box.boot', args: [], page: 'x' }),
+      });
+      const { result } = (await boot.json()) as { result: { installedXml: string } };
+      expect(result.installedXml).toContain('<appdata');
+    },
+  );
+
+  it('is left as it was when the emulator cannot listen', async () => {
+    writeFileSync(file, 'null');
+    const busy: Server = createServer();
+    await new Promise<void>((resolve) => busy.listen(0, '127.0.0.1', resolve));
+    const port = (busy.address() as { port: number }).port;
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      await expect(startEmulator({ port, stateFile: file, buildWeb: false })).rejects.toThrow(/EADDRINUSE/);
+    } finally {
+      await new Promise((resolve) => busy.close(resolve));
+    }
+    for (let turn = 0; turn < 3; turn++) await nextTurn();
+    expect(readdirSync(folder).filter((name) => name.startsWith('box.json'))).toEqual(['box.json']);
+    expect(readFileSync(file, 'utf8')).toBe('null');
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  it('is not written by a state never opened, even when changed and the process ends', () => {
+    writeFileSync(file, '{"installed": {}}');
+    const module = pathToFileURL(join(import.meta.dirname, 'box-state.ts')).href;
+    const script = `
+      const { BoxState } = await import(${JSON.stringify(module)});
+      const state = new BoxState(${JSON.stringify(file)});
+      state.patch({ app: { OLDID: '9' } });
+      await new Promise((resolve) => setImmediate(resolve));
+      process.exit(0);
+    `;
+    execFileSync(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', script], {
+      stdio: 'pipe',
+    });
+    expect(readdirSync(folder)).toEqual(['box.json']);
+    expect(readFileSync(file, 'utf8')).toBe('{"installed": {}}');
   });
 });

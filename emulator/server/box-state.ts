@@ -4,6 +4,7 @@
 
 import { mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
+import { BoxShapeError, checkPatch, readBox } from '../box-shape.ts';
 import type { BoxStateData, BoxStatePatch } from '../box-types.ts';
 import { defaultBoxFor } from './default-box.ts';
 
@@ -41,36 +42,64 @@ export class BoxState {
   /** The write of the file and the word to the listeners, planned once the current turn ends. */
   private planned: ReturnType<typeof setImmediate> | null = null;
 
-  /** `file` null keeps the state in memory only; a fresh box points at `operatorUrl` when given. */
+  /** Why the state file read at start could not be used, when it could not. */
+  private damaged: string | null = null;
+  /** Whether the file is the emulator's yet: nothing is written before. */
+  private live = false;
+
+  /**
+   * `file` null keeps the state in memory only; a fresh box points at `operatorUrl` when given.
+   * The file is only read here: it is written from `open` on, once the emulator listens.
+   */
   constructor(file: string | null, fresh = false, operatorUrl: string | null = null) {
     this.file = file;
     this.base = defaultBoxFor(operatorUrl);
-    this.data = fresh || !file ? clone(this.base) : BoxState.load(file, this.base);
-    this.write();
+    this.data = fresh || !file ? clone(this.base) : this.load(file);
   }
 
-  private static load(file: string, fresh: BoxStateData): BoxStateData {
-    const base = clone(fresh);
+  /** The box the file holds; a file that is not a box is noted as damaged, and a new box used. */
+  private load(file: string): BoxStateData {
+    let text: string;
     try {
-      const stored = JSON.parse(readFileSync(file, 'utf8')) as Partial<BoxStateData>;
-      return {
-        shared: stored.shared || base.shared,
-        app: stored.app || base.app,
-        files: stored.files || base.files,
-        binaryFiles: stored.binaryFiles || base.binaryFiles,
-        components: stored.components || base.components,
-        installed: stored.installed || base.installed,
-        settings: {
-          ...base.settings,
-          ...stored.settings,
-          switches: { ...base.settings.switches, ...(stored.settings && stored.settings.switches) },
-          market: { ...base.settings.market, ...(stored.settings && stored.settings.market) },
-          downloader: { ...base.settings.downloader, ...(stored.settings && stored.settings.downloader) },
-        },
-      };
-    } catch {
-      return base;
+      text = readFileSync(file, 'utf8');
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code === 'ENOENT') return clone(this.base);
+      this.damaged = `it cannot be read: ${(error as Error).message}`;
+      return clone(this.base);
     }
+    let stored: unknown;
+    try {
+      stored = JSON.parse(text);
+    } catch (error) {
+      this.damaged = `it is not JSON: ${(error as Error).message}`;
+      return clone(this.base);
+    }
+    try {
+      return readBox(stored, this.base);
+    } catch (error) {
+      if (!(error instanceof BoxShapeError)) throw error;
+      this.damaged = `it is not a box: ${error.message}`;
+      return clone(this.base);
+    }
+  }
+
+  /**
+   * Takes the file over once the emulator listens (an emulator that could not start leaves it
+   * as it was): a damaged file is moved aside, with a warning naming both files, and the state
+   * is written, with the changes made before.
+   */
+  open(): void {
+    if (this.live) return;
+    this.live = true;
+    if (this.file && this.damaged) {
+      const aside = `${this.file}.damaged-${new Date().toISOString().replace(/[:.]/g, '-')}`;
+      renameSync(this.file, aside);
+      console.warn(
+        `Box state: ${this.file} was not used, as ${this.damaged}. It was moved to ${aside}; the box starts as a new one.`,
+      );
+    }
+    this.changed();
+    this.flush();
   }
 
   get(): BoxStateData {
@@ -84,6 +113,8 @@ export class BoxState {
    * file never goes back to an older state.
    */
   patch(patch: BoxStatePatch): BoxStateData {
+    // Checked whole before any of it is applied: a refused patch changes nothing.
+    checkPatch(patch);
     if (patch.shared) mergeTexts(this.data.shared, patch.shared);
     if (patch.app) mergeTexts(this.data.app, patch.app);
     if (patch.files) mergeTexts(this.data.files, patch.files);
@@ -106,9 +137,13 @@ export class BoxState {
     return this.data;
   }
 
-  /** Replaces the whole state (a fresh default box when none is given). */
-  replace(data?: BoxStateData): BoxStateData {
-    this.data = clone(data || this.base);
+  /**
+   * Replaces the whole state (a fresh default box when none is given); sections and settings the
+   * given state leaves out are the default box's. Throws a BoxShapeError, changing nothing, when
+   * `data` is not a box.
+   */
+  replace(data?: unknown): BoxStateData {
+    this.data = data === undefined ? clone(this.base) : readBox(data, this.base);
     this.changed();
     return this.data;
   }
@@ -123,6 +158,11 @@ export class BoxState {
     if (this.planned !== null) clearImmediate(this.planned);
     this.planned = null;
     if (!unwritten.has(this)) return;
+    if (!this.live) {
+      // Kept waiting for `open`; the listeners hear of it now.
+      this.tell();
+      return;
+    }
     try {
       this.write();
       unwritten.delete(this);

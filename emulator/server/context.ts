@@ -51,6 +51,11 @@ export interface EmulatorContext {
   /** Registers a route; a handler that returns false passes the request on. */
   route(method: string, pathPrefix: string, handler: RouteHandler): void;
   push(message: PushMessage): void;
+  /**
+   * Work on the box's files that waits until the emulator listens: an emulator that cannot start
+   * leaves them as they were.
+   */
+  onStart(run: () => void): void;
   /** Something a service started (a helper browser) that ends when the emulator closes. */
   onClose(release: () => void | Promise<void>): void;
 }

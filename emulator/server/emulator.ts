@@ -8,10 +8,10 @@ import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { ViteDevServer } from 'vite';
-import { bridgeWithBoot } from './boot.ts';
+import { bridgeFailure, bridgeWithBoot } from './boot.ts';
 import { BoxState } from './box-state.ts';
 import type { EmulatorContext, EmulatorOptions, PushMessage, RouteHandler, RpcHandler } from './context.ts';
-import { readBody, sendJson, sendText } from './http-util.ts';
+import { readBody, RequestError, sendJson, sendText } from './http-util.ts';
 import { API_PREFIX, listensOnLoopback, refusedCaller } from './origin-guard.ts';
 import { injectBridge, serveFile } from './static-files.ts';
 import { buildWebAssets, EMULATOR_DIR, PROJECT_DIR, webAssetFiles } from './web-assets.ts';
@@ -70,6 +70,7 @@ export async function startEmulator(overrides: Partial<EmulatorOptions> = {}): P
   const listeners = new Set<ServerResponse>();
   const loopbackListener = listensOnLoopback(options.host);
   const releases: Array<() => void | Promise<void>> = [];
+  const starts: Array<() => void> = [];
 
   const context: EmulatorContext = {
     options,
@@ -83,6 +84,9 @@ export async function startEmulator(overrides: Partial<EmulatorOptions> = {}): P
     push(message: PushMessage) {
       const line = `data: ${JSON.stringify(message)}\n\n`;
       for (const res of listeners) res.write(line);
+    },
+    onStart(run) {
+      starts.push(run);
     },
     onClose(release) {
       releases.push(release);
@@ -115,8 +119,14 @@ export async function startEmulator(overrides: Partial<EmulatorOptions> = {}): P
       sendText(res, 403, `Forbidden: ${refused}; the bridge script is for the emulator's own pages\n`);
       return;
     }
+    let script: Buffer;
+    try {
+      script = bridgeWithBoot(state, readFileSync(assets.bridgeFile));
+    } catch (error) {
+      script = Buffer.from(bridgeFailure(error instanceof Error ? error.message : String(error)));
+    }
     res.writeHead(200, { 'content-type': 'text/javascript; charset=utf-8', 'cache-control': 'no-store' });
-    res.end(bridgeWithBoot(state, readFileSync(assets.bridgeFile)));
+    res.end(script);
   });
   context.route('GET', '/__emu/shell/', (_req, res, url) =>
     serveFile(assets.shellDir, url.pathname.slice('/__emu/shell/'.length), res, false),
@@ -200,7 +210,10 @@ export async function startEmulator(overrides: Partial<EmulatorOptions> = {}): P
 
   const server: Server = createServer((req, res) => {
     handle(req, res).catch((error: unknown) => {
-      if (!res.headersSent) sendText(res, 500, error instanceof Error ? error.message : String(error));
+      // A request the emulator could not take is the caller's fault (400, 413), anything else its own.
+      if (!res.headersSent && error instanceof RequestError)
+        sendJson(res, error.status, { error: error.message });
+      else if (!res.headersSent) sendText(res, 500, error instanceof Error ? error.message : String(error));
       else res.end();
     });
   });
@@ -218,6 +231,9 @@ export async function startEmulator(overrides: Partial<EmulatorOptions> = {}): P
     server.once('error', reject);
     server.listen(options.port, options.host, () => resolve());
   });
+  // Only now is the box file the emulator's: one that could not start has written nothing.
+  state.open();
+  for (const run of starts) run();
   const port = (server.address() as AddressInfo).port;
   const url = `http://${options.host}:${port}/`;
 

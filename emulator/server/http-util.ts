@@ -2,6 +2,16 @@
 
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+/** A request the emulator cannot take, answered with its status and the reason as text. */
+export class RequestError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
 /**
  * The request's body as text. Read with plain stream events rather than an async iterator: the
  * bridge's blocking calls hold a page's thread while the emulator answers, so each turn saved
@@ -16,7 +26,7 @@ export function readBody(req: IncomingMessage, limit = 8 * 1024 * 1024): Promise
       if (size > limit) {
         req.removeAllListeners('data');
         req.resume();
-        reject(new Error('request body too large'));
+        reject(new RequestError(413, `request body larger than ${limit} bytes`));
         return;
       }
       chunks.push(chunk);
@@ -28,9 +38,18 @@ export function readBody(req: IncomingMessage, limit = 8 * 1024 * 1024): Promise
   });
 }
 
-export async function readJson<T>(req: IncomingMessage): Promise<T> {
+/** The request's body as a JSON object (an empty body is an empty one); anything else is a 400. */
+export async function readJson<T extends object>(req: IncomingMessage): Promise<T> {
   const body = await readBody(req);
-  return (body ? JSON.parse(body) : {}) as T;
+  let value: unknown;
+  try {
+    value = body ? JSON.parse(body) : {};
+  } catch (error) {
+    throw new RequestError(400, `the body is not JSON: ${(error as Error).message}`);
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value))
+    throw new RequestError(400, `the body must be a JSON object, not ${body.slice(0, 40)}`);
+  return value as T;
 }
 
 export function sendJson(res: ServerResponse, status: number, value: unknown): void {

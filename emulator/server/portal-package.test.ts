@@ -1,8 +1,12 @@
 import { createHash } from 'node:crypto';
-import { existsSync, mkdtempSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import type { LoaderState } from '../box-types.ts';
+import { startEmulator } from './emulator.ts';
 import { makeZip, type ZipEntry } from '../../shared/node/zip-archive.ts';
 import {
   ArchiveReceiver,
@@ -67,6 +71,17 @@ describe('receiving an archive', () => {
     const short = new ArchiveReceiver(4);
     expect(() => short.add(bytes)).toThrow(/more than the 4 bytes/);
   });
+
+  it('takes memory as the bytes come, not as the description claims', () => {
+    const claimed = 1024 * 1024 * 1024;
+    const receiver = new ArchiveReceiver(claimed);
+    expect(receiver.room).toBeLessThanOrEqual(64 * 1024);
+    const part = Buffer.alloc(100_000, 7);
+    for (let n = 0; n < 5; n++) receiver.add(part);
+    expect(receiver.room).toBeGreaterThanOrEqual(500_000);
+    expect(receiver.room).toBeLessThan(2 * 500_000 + 64 * 1024);
+    expect(receiver.done()).toEqual(receivedWhole(Buffer.alloc(500_000, 7)));
+  });
 });
 
 describe('unpacking a portal', () => {
@@ -128,5 +143,103 @@ describe('unpacking a portal', () => {
       /more than 1000 bytes/,
     );
     expect(existsSync(folder)).toBe(false);
+  });
+});
+
+describe('unpacking a large entry', () => {
+  it.each([
+    ['deflated', false],
+    ['stored', true],
+  ])('%s, lets the event loop run while it inflates, and writes it whole', async (_kind, store) => {
+    const data = Buffer.alloc(24 * 1024 * 1024);
+    for (let at = 0; at < data.length; at += 4) data.writeUInt32LE((at * 2654435761) >>> 0, at);
+    const entries = [
+      { name: 'big.bin', data },
+      { name: 'a.html', data: Buffer.from('a') },
+    ];
+    const archive = makeZip(entries, { store });
+    const folder = join(mkdtempSync(join(tmpdir(), 'portal-test-')), 'p');
+    let turns = 0;
+    let counting = true;
+    const count = (): void => {
+      turns += 1;
+      if (counting) setImmediate(count);
+    };
+    setImmediate(count);
+    await unpackPortal(receivedWhole(archive), refOf(archive), folder, 64 * 1024 * 1024);
+    counting = false;
+    // Inflated in one call, the entry would leave the loop a turn or two at most.
+    expect(turns).toBeGreaterThan(20);
+    expect(readFileSync(join(folder, 'big.bin')).equals(data)).toBe(true);
+  });
+
+  it('refuses a large entry damaged inside a described archive, leaving no folder', async () => {
+    const data = Buffer.alloc(4 * 1024 * 1024, 'ab');
+    const archive = damagedEntry(
+      makeZip([{ name: 'big.bin', data: Buffer.concat([data, Buffer.from('xyz')]) }]),
+    );
+    const folder = join(mkdtempSync(join(tmpdir(), 'portal-test-')), 'p');
+    await expect(
+      unpackPortal(receivedWhole(archive), refOf(archive), folder, 64 * 1024 * 1024),
+    ).rejects.toThrow(/entry big.bin is damaged/);
+    expect(existsSync(folder)).toBe(false);
+  });
+});
+
+describe("the loader's start and its description", () => {
+  it('refuses a description over the package limit before asking for the archive, in plain words', async () => {
+    const asked: string[] = [];
+    const site = createServer((req, res) => {
+      asked.push(req.url || '');
+      res.end(
+        `<package version="9.9"><archive href="download/portal.zip" size="5000000000" sha256="${'ab'.repeat(32)}"/></package>`,
+      );
+    });
+    await new Promise<void>((resolve) => site.listen(0, '127.0.0.1', resolve));
+    const host = `127.0.0.1:${(site.address() as AddressInfo).port}`;
+    const emulator = await startEmulator({ port: 0, stateFile: null, fresh: true, buildWeb: false });
+    try {
+      const address = `osr://${host}/download/ZIP_CONFIG.xml#portal/html/index.html`;
+      await fetch(`${emulator.url}__emu/api/package/load?address=${encodeURIComponent(address)}`, {
+        redirect: 'manual',
+      });
+      let loader: LoaderState;
+      do loader = (await (await fetch(`${emulator.url}__emu/api/package`)).json()) as LoaderState;
+      while (loader.phase !== 'failed' && loader.phase !== 'installed');
+      expect(loader.error).toBe(
+        'the package description gives an archive of 5000000000 bytes, more than the 268435456 the box takes',
+      );
+      expect(asked).toEqual(['/download/ZIP_CONFIG.xml']);
+    } finally {
+      await emulator.close();
+      await new Promise((resolve) => site.close(resolve));
+    }
+  });
+
+  it('removes what an emulator killed while unpacking left, and keeps the installed portal', async () => {
+    const folder = mkdtempSync(join(tmpdir(), 'portal-start-'));
+    const root = join(folder, 'box-portal');
+    for (const name of ['portal-100-1', 'portal-200-2']) {
+      mkdirSync(join(root, name, 'portal/html'), { recursive: true });
+      writeFileSync(join(root, name, 'portal/html/index.html'), name);
+    }
+    writeFileSync(join(root, 'installed.json'), JSON.stringify({ folder: 'portal-100-1', version: '1.0' }));
+    writeFileSync(
+      join(root, 'installed.json.next'),
+      JSON.stringify({ folder: 'portal-200-2', version: '2.0' }),
+    );
+    const emulator = await startEmulator({
+      port: 0,
+      stateFile: join(folder, 'box.json'),
+      fresh: true,
+      buildWeb: false,
+    });
+    try {
+      expect(readdirSync(root).sort()).toEqual(['installed.json', 'portal-100-1']);
+      const page = await fetch(`${emulator.url}__emu/portal/portal/html/index.html`);
+      expect(await page.text()).toMatch(/portal-100-1$/);
+    } finally {
+      await emulator.close();
+    }
   });
 });

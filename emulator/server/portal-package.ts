@@ -3,10 +3,15 @@
 // then takes the installed portal's place in one step.
 
 import { createHash } from 'node:crypto';
-import { mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
-import { rm } from 'node:fs/promises';
+import { mkdirSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { open, rm } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
-import { inflateEntry, listZip, type ZipListing } from '../../shared/node/zip-archive.ts';
+import {
+  inflateEntry,
+  inflateEntryInParts,
+  listZip,
+  type ZipListing,
+} from '../../shared/node/zip-archive.ts';
 import { entryPath } from './component-update.ts';
 
 /** An "osr://" address read as the host reads it. */
@@ -63,15 +68,27 @@ export interface ReceivedArchive {
   sha256: string;
 }
 
-/** Takes in an archive's bytes as they come: its digest grows with them, nothing is copied twice. */
+/** The first room an archive's bytes get; it doubles as they come. */
+const FIRST_ROOM = 64 * 1024;
+
+/**
+ * Takes in an archive's bytes as they come: its digest grows with them, and its room with them
+ * (doubling, never past the size described), so that a description's claim takes no memory
+ * before the bytes arrive.
+ */
 export class ArchiveReceiver {
-  private readonly bytes: Buffer;
+  private bytes: Buffer;
   private readonly hash = createHash('sha256');
   private length = 0;
 
   /** `size` is what the description gives: more bytes than that are refused as they come. */
   constructor(private readonly size: number) {
-    this.bytes = Buffer.allocUnsafe(size);
+    this.bytes = Buffer.allocUnsafe(Math.min(size, FIRST_ROOM));
+  }
+
+  /** Bytes of memory held for the archive. */
+  get room(): number {
+    return this.bytes.length;
   }
 
   get received(): number {
@@ -81,6 +98,13 @@ export class ArchiveReceiver {
   add(part: Uint8Array): void {
     if (this.length + part.length > this.size)
       throw new Error(`more than the ${this.size} bytes expected received`);
+    if (this.length + part.length > this.bytes.length) {
+      const grown = Buffer.allocUnsafe(
+        Math.min(this.size, Math.max(this.bytes.length * 2, this.length + part.length)),
+      );
+      this.bytes.copy(grown, 0, 0, this.length);
+      this.bytes = grown;
+    }
     this.bytes.set(part, this.length);
     this.length += part.length;
     this.hash.update(part);
@@ -105,6 +129,19 @@ export function checkArchive(archive: ReceivedArchive, ref: ArchiveRef): void {
 
 /** The longest the unpacking holds the event loop before it lets the server's other work run. */
 const SLICE_MS = 2;
+/** An entry this large is inflated in parts, off the event loop, and written as they come. */
+const LARGE_ENTRY_BYTES = 1024 * 1024;
+
+async function writeInParts(listing: ZipListing, path: string): Promise<void> {
+  const file = await open(path, 'w');
+  try {
+    await inflateEntryInParts(listing, async (part) => {
+      await file.write(part);
+    });
+  } finally {
+    await file.close();
+  }
+}
 
 const yieldToLoop = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));
 
@@ -113,8 +150,9 @@ const yieldToLoop = (): Promise<void> => new Promise((resolve) => setImmediate(r
  * the folder or be a link; at most `maxBytes` unpacked), then writes them into `folder`, which
  * must not exist yet. The entries are inflated and written one after the other in slices of at
  * most about `SLICE_MS`, with the event loop free in between (in the page cache this is faster
- * than writing them side by side on the thread pool). Rejects with the reason, or when `signal`
- * is aborted; a refused, damaged or cancelled archive leaves no folder behind.
+ * than writing them side by side on the thread pool); a large entry is inflated in parts, off the
+ * loop. Rejects with the reason, or when `signal` is aborted; a refused, damaged or cancelled
+ * archive leaves no folder behind.
  */
 export async function unpackPortal(
   archive: ReceivedArchive,
@@ -140,6 +178,12 @@ export async function unpackPortal(
     for (const inner of folders) mkdirSync(join(folder, inner), { recursive: true });
     let sliceStart = performance.now();
     for (const { path, listing } of files) {
+      if (listing.size >= LARGE_ENTRY_BYTES) {
+        await writeInParts(listing, join(folder, path));
+        if (signal && signal.aborted) throw new Error('cancelled');
+        sliceStart = performance.now();
+        continue;
+      }
       writeFileSync(join(folder, path), inflateEntry(listing));
       if (performance.now() - sliceStart >= SLICE_MS) {
         await yieldToLoop();
@@ -196,6 +240,19 @@ export class PortalFolders {
     renameSync(next, this.pointer());
     this.known = { folder, version };
     return before && before.folder !== folder ? this.discard(before.folder) : Promise.resolve();
+  }
+
+  /**
+   * Drops what an emulator killed while it unpacked or installed left behind: fresh folders that
+   * never took the installed portal's place, and a pointer never put in place.
+   */
+  dropLeftovers(): void {
+    const installed = this.installed();
+    for (const name of readdirSync(this.root)) {
+      const path = join(this.root, name);
+      if (name === 'installed.json.next' || (/^portal-\d+-\d+$/.test(name) && path !== installed?.folder))
+        rmSync(path, { recursive: true, force: true });
+    }
   }
 
   /** Drops a folder that is not the installed one (a failed attempt's, an earlier portal's). */

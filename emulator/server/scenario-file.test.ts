@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { getText, useOperatorServer } from '../../server/testing/operator-fixture.ts';
 import { parseScenario } from '../scenario-file.ts';
 
 const SCENARIOS = join(import.meta.dirname, '..', 'scenarios');
@@ -67,7 +68,7 @@ describe('scenario files', () => {
     [
       'a fault with a stray field',
       scenario({ at: 0, fault: { path: 'ip.do', mode: 'fail', when: 3 } }),
-      /^step 1: a fault has no "when"/,
+      /^step 1: "fault.when" is no field of a fault/,
     ],
     [
       'two kinds in a step',
@@ -82,5 +83,44 @@ describe('scenario files', () => {
     ['a negative time', scenario({ at: -1, box: { noHost: true } }), /^step 1: "at" must be seconds/],
   ])('refuses %s, naming the step and the field', (_case, text, message) => {
     expect(() => parseScenario(text)).toThrow(message);
+  });
+});
+
+describe("a scenario's fault steps and the sample server's control address", () => {
+  const server = useOperatorServer();
+  const post = (fault: unknown): Promise<{ status: number }> =>
+    getText(`${server().url}__faults`, { method: 'POST', body: JSON.stringify(fault) });
+
+  // Each fault goes both ways: as a scenario step, and to the server when such a step runs.
+  it.each([
+    ['slow without its ms', { path: 'ip.do', mode: 'slow' }, /"fault.ms" must be a number from 0 to 120000/],
+    ['slow past the longest delay', { path: 'ip.do', mode: 'slow', ms: 500_000 }, /"fault.ms"/],
+    ['no requests at all', { path: 'ip.do', mode: 'fail', times: 0 }, /"fault.times" must be a whole number/],
+    [
+      'trickle without its pace',
+      { path: 'x', mode: 'trickle' },
+      /"fault.bytesPerSecond" must be a whole number/,
+    ],
+    [
+      'a stall given as text',
+      { path: 'x', mode: 'trickle', bytesPerSecond: 10, stallAfterBytes: '5' },
+      /"fault.stallAfterBytes"/,
+    ],
+    ['a field no fault has', { path: 'x', mode: 'fail', when: 3 }, /"fault.when" is no field/],
+  ])('%s is refused by both', async (_case, fault, message) => {
+    expect(() => parseScenario(scenario({ at: 0, fault }))).toThrow(message);
+    expect((await post(fault)).status).toBe(400);
+    expect(server().faults.list()).toEqual([]);
+  });
+
+  it.each([
+    ['a trickle at a pace', { path: 'download/portal.zip', mode: 'trickle', bytesPerSecond: 20_000 }],
+    ['a stalling trickle', { path: 'x', mode: 'trickle', bytesPerSecond: 50_000, stallAfterBytes: 0 }],
+    ['a slow answer for two requests', { path: 'ip.do', mode: 'slow', ms: 0, times: 2 }],
+  ])('%s is taken by both', async (_case, fault) => {
+    expect(parseScenario(scenario({ at: 0, fault })).steps[0]).toEqual({ at: 0, fault });
+    expect((await post(fault)).status).toBe(200);
+    expect(server().faults.list()).toEqual([fault]);
+    server().faults.clear();
   });
 });

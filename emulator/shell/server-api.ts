@@ -2,18 +2,29 @@
 
 import type { BoxStateData, BoxStatePatch } from '../box-types';
 import type { UpdateBoxEvent } from '../shell-api';
+import { addLog } from './log-panel';
+import { showToast } from './toasts';
 
 export async function getState(): Promise<BoxStateData> {
   return (await fetch('/__emu/api/state')).json() as Promise<BoxStateData>;
 }
 
+/**
+ * Applies a change to the box; one the box refuses (a value it cannot hold) changes nothing, and
+ * the shell says why. Answers the state as it then stands.
+ */
 export async function patchState(patch: BoxStatePatch): Promise<BoxStateData> {
   const response = await fetch('/__emu/api/state', {
     method: 'PATCH',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(patch),
   });
-  return response.json() as Promise<BoxStateData>;
+  if (response.ok) return response.json() as Promise<BoxStateData>;
+  const { error } = (await response.json()) as { error: string };
+  const text = `The box refused the change: ${error}`;
+  showToast(text, 'long');
+  addLog({ kind: 'note', text });
+  return getState();
 }
 
 /**

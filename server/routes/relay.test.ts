@@ -169,3 +169,26 @@ describe('a relay never reaches a relay', () => {
     }
   });
 });
+
+describe('what a relay passes on', () => {
+  it('passes a text body byte for byte, and refuses a body that is not UTF-8 text, naming why', async () => {
+    for (const [, base] of relays()) {
+      // An icon of the catalogue: a PNG, bytes no text answer can carry.
+      const icon = `${server().url}upload/app/app1.png`;
+      const picture = await fetch(icon);
+      expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/png']);
+      for (const url of [`${base}/6?${icon}`, `${base}/6?c=60&u=${encodeURIComponent(icon)}`]) {
+        const { status, answer } = await relay(url);
+        expect(status).toBe(502);
+        expect(answer).toEqual({
+          rid: 6,
+          error: expect.stringMatching(/^not text: .*not UTF-8 text/) as string,
+        });
+      }
+      const target = `${server().url}index.php/api?action=velto&cat_id=1`;
+      const direct = Buffer.from(await (await fetch(target)).arrayBuffer());
+      const { answer } = await relay(`${base}/7?c=60&u=${encodeURIComponent(target)}`);
+      expect(Buffer.from(answer.data!, 'utf8').equals(direct)).toBe(true);
+    }
+  });
+});

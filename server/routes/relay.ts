@@ -8,7 +8,7 @@
 
 import { badRequest, jsonAnswer, routePath, type BodyAnswer, type Route } from '../http/answer.ts';
 import type { OperatorData } from '../data/operator-data.ts';
-import { RelayCache } from './relay-cache.ts';
+import { BoundedCache } from '../../shared/bounded-cache.ts';
 
 export const relayPaths = [
   'oxim/jsget.php/<n>?<target>',
@@ -65,7 +65,28 @@ function relayAnswer(status: number, value: object): BodyAnswer {
   return answer;
 }
 
-async function fetchBody(target: URL, timeoutMs: number, maxBytes: number): Promise<string> {
+/** A fetched body as the relays keep it: its bytes, in memory of their own. */
+interface CachedBody {
+  body: Buffer;
+  /** When it was fetched, in ms since the epoch. */
+  fetched: number;
+}
+
+/** Memory of a kept copy beyond its body and address (the map's entry, the objects, the buffer's header). */
+const COPY_OVERHEAD_BYTES = 256;
+
+/** The relay's answer carries the body as a JSON text: only a body that is UTF-8 text can go in it whole. */
+const utf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+
+function bodyText(body: Buffer): string {
+  try {
+    return utf8.decode(body);
+  } catch {
+    throw new Error("not text: the target's body is not UTF-8 text, which the relay's answer cannot carry");
+  }
+}
+
+async function fetchBody(target: URL, timeoutMs: number, maxBytes: number): Promise<Buffer> {
   const response = await fetch(target, {
     redirect: 'manual',
     signal: AbortSignal.timeout(timeoutMs),
@@ -83,11 +104,22 @@ async function fetchBody(target: URL, timeoutMs: number, maxBytes: number): Prom
     if (size > maxBytes) throw new Error('answer too large');
     chunks.push(chunk);
   }
-  return Buffer.concat(chunks).toString('utf8');
+  // Copied into memory of its own: a small body cut from Node's shared pool would keep the whole
+  // pool slab alive for as long as its copy is kept.
+  const body = Buffer.allocUnsafeSlow(size);
+  let at = 0;
+  for (const chunk of chunks) {
+    body.set(chunk, at);
+    at += chunk.length;
+  }
+  return body;
 }
 
 export function relayRoutes(data: OperatorData): Route {
-  const cache = new RelayCache(data.settings.relayCacheBytes);
+  const cache = new BoundedCache<CachedBody>(
+    { entries: Infinity, bytes: data.settings.relayCacheBytes },
+    (address, copy) => Buffer.byteLength(address) + copy.body.byteLength + COPY_OVERHEAD_BYTES,
+  );
   return async (req) => {
     const match = RELAY_PATH.exec(req.path);
     if (!match) return undefined;
@@ -116,11 +148,12 @@ export function relayRoutes(data: OperatorData): Route {
     // Only the cache-time form may be answered from an earlier fetch, one no older than it asks.
     const cached = wanted.cacheSeconds > 0 ? cache.get(target.href) : undefined;
     if (cached && now - cached.fetched < wanted.cacheSeconds * 1000)
-      return relayAnswer(200, { rid, data: cached.body });
+      return relayAnswer(200, { rid, data: bodyText(cached.body) });
     try {
       const body = await fetchBody(target, data.settings.relayTimeoutMs, data.settings.relayMaxBytes);
-      if (wanted.cacheSeconds > 0) cache.set(target.href, body, now);
-      return relayAnswer(200, { rid, data: body });
+      const text = bodyText(body);
+      if (wanted.cacheSeconds > 0) cache.set(target.href, { body, fetched: now });
+      return relayAnswer(200, { rid, data: text });
     } catch (error) {
       return relayAnswer(502, { rid, error: error instanceof Error ? error.message : String(error) });
     }

@@ -1,8 +1,11 @@
 // Zip archives (Node programs only): the sample operator server makes its component archives with `makeZip`, the
 // emulated host reads them with `readZip` when it installs a component, or lists them with
-// `listZip` and inflates entry by entry. Deflated or stored entries; every entry's CRC is checked.
+// `listZip` and inflates entry by entry (a large one in parts, with `inflateEntryInParts`). Deflated
+// or stored entries; every entry's CRC is checked.
 
-import { crc32, deflateRawSync, inflateRawSync } from 'node:zlib';
+import { Readable } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
+import { crc32, createInflateRaw, deflateRawSync, inflateRawSync } from 'node:zlib';
 
 export interface ZipEntry {
   name: string;
@@ -21,20 +24,21 @@ const DOS_DATE = (0 << 9) | (1 << 5) | 1;
 const DOS_TIME = 0;
 const UTF8_NAMES = 0x0800;
 
-/** A zip archive of the entries, deflated, with fixed dates. */
-export function makeZip(entries: readonly ZipEntry[]): Buffer<ArrayBuffer> {
+/** A zip archive of the entries, deflated (or stored as they are, with `store`), with fixed dates. */
+export function makeZip(entries: readonly ZipEntry[], { store = false } = {}): Buffer<ArrayBuffer> {
   const locals: Buffer[] = [];
   const centrals: Buffer[] = [];
   let offset = 0;
   for (const entry of entries) {
     const name = Buffer.from(entry.name, 'utf8');
-    const packed = deflateRawSync(entry.data);
+    const packed = store ? entry.data : deflateRawSync(entry.data);
+    const method = store ? STORED : DEFLATED;
     const crc = crc32(entry.data) >>> 0;
     const local = Buffer.alloc(30);
     local.writeUInt32LE(LOCAL_SIGNATURE, 0);
     local.writeUInt16LE(20, 4);
     local.writeUInt16LE(UTF8_NAMES, 6);
-    local.writeUInt16LE(DEFLATED, 8);
+    local.writeUInt16LE(method, 8);
     local.writeUInt16LE(DOS_TIME, 10);
     local.writeUInt16LE(DOS_DATE, 12);
     local.writeUInt32LE(crc, 14);
@@ -47,7 +51,7 @@ export function makeZip(entries: readonly ZipEntry[]): Buffer<ArrayBuffer> {
     central.writeUInt16LE(20, 4);
     central.writeUInt16LE(20, 6);
     central.writeUInt16LE(UTF8_NAMES, 8);
-    central.writeUInt16LE(DEFLATED, 10);
+    central.writeUInt16LE(method, 10);
     central.writeUInt16LE(DOS_TIME, 12);
     central.writeUInt16LE(DOS_DATE, 14);
     central.writeUInt32LE(crc, 16);
@@ -152,6 +156,53 @@ export function inflateEntry(listing: ZipListing): Buffer {
     throw damaged(listing);
   }
   return checked(listing, data);
+}
+
+/** How much of an entry's stored bytes goes to the inflater at a time. */
+const SLICE_BYTES = 256 * 1024;
+
+function* slices(bytes: Buffer): Generator<Buffer> {
+  for (let at = 0; at < bytes.length; at += SLICE_BYTES) yield bytes.subarray(at, at + SLICE_BYTES);
+}
+
+/**
+ * A listed entry's bytes handed to `take` part by part as they are inflated, on the thread pool
+ * and a slice at a time, so that a large entry never holds the event loop in one long call. Its
+ * size and CRC are checked as the parts go (a part past the listed size stops it) and at the end;
+ * rejects with "damaged" as `inflateEntry` throws.
+ */
+export async function inflateEntryInParts(
+  listing: ZipListing,
+  take: (part: Buffer) => void | Promise<void>,
+): Promise<void> {
+  let size = 0;
+  let crc = 0;
+  async function keep(part: Buffer): Promise<void> {
+    size += part.length;
+    if (size > listing.size) throw damaged(listing);
+    crc = crc32(part, crc);
+    await take(part);
+  }
+  if (listing.method === STORED) {
+    for (const part of slices(listing.packed)) {
+      await keep(part);
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+  } else {
+    try {
+      await pipeline(
+        Readable.from(slices(listing.packed)),
+        createInflateRaw(),
+        async (parts: AsyncIterable<Buffer>) => {
+          for await (const part of parts) await keep(part);
+        },
+      );
+    } catch (error) {
+      // The inflater's own errors (Z_DATA_ERROR …) mean damaged bytes; others (a write) stay as they are.
+      throw String((error as NodeJS.ErrnoException).code).startsWith('Z_') ? damaged(listing) : error;
+    }
+  }
+  if (size !== listing.size || crc >>> 0 !== listing.crc) throw damaged(listing);
 }
 
 /** The entries of an archive, inflated; throws as `listZip` does, or on a damaged entry. */

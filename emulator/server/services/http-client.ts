@@ -1,8 +1,10 @@
 // The host's HTTP client, done here as the host does it natively: the requests leave from this
 // server (no browser cross-origin rules), with the host's caches, read time-outs, character sets
 // and the headers of the last answer per address. Each box has caches of its own, so a fresh
-// box starts with empty ones.
+// box starts with empty ones; each is bounded by entries and bytes, the least recently used
+// address going first, so that they do not grow with every new address a page asks for.
 
+import { BoundedCache, textBytes, type CacheLimits } from '../../../shared/bounded-cache.ts';
 import type { BoxStateData } from '../../box-types.ts';
 import { isGoodStatus, type HostAnswer, type HostGet } from '../../host-http.ts';
 import { checkedFetch, RefusedAddress } from '../checked-fetch.ts';
@@ -15,9 +17,23 @@ interface CachedAnswer {
 }
 
 interface HostNet {
-  app: Map<string, CachedAnswer>;
-  global: Map<string, CachedAnswer>;
-  headers: Map<string, string>;
+  app: BoundedCache<CachedAnswer>;
+  global: BoundedCache<CachedAnswer>;
+  headers: BoundedCache<string>;
+}
+
+/** The bounds of each cache of a box: the answers' caches, and the last answers' headers. */
+export const HOST_CACHE_LIMITS: CacheLimits = { entries: 2000, bytes: 32 * 1024 * 1024 };
+export const HOST_HEADERS_LIMITS: CacheLimits = { entries: 2000, bytes: 2 * 1024 * 1024 };
+
+/** Memory of an entry beyond its texts (the map's entry and its objects). */
+const ENTRY_OVERHEAD_BYTES = 128;
+
+function answerCache(): BoundedCache<CachedAnswer> {
+  return new BoundedCache<CachedAnswer>(
+    HOST_CACHE_LIMITS,
+    (address, answer) => textBytes(address) + textBytes(answer.body) + ENTRY_OVERHEAD_BYTES,
+  );
 }
 
 const boxes = new WeakMap<BoxStateData, HostNet>();
@@ -25,7 +41,14 @@ const boxes = new WeakMap<BoxStateData, HostNet>();
 function hostNet(box: BoxStateData): HostNet {
   let net = boxes.get(box);
   if (!net) {
-    net = { app: new Map(), global: new Map(), headers: new Map() };
+    net = {
+      app: answerCache(),
+      global: answerCache(),
+      headers: new BoundedCache<string>(
+        HOST_HEADERS_LIMITS,
+        (address, text) => textBytes(address) + textBytes(text) + ENTRY_OVERHEAD_BYTES,
+      ),
+    };
     boxes.set(box, net);
   }
   return net;
@@ -127,7 +150,7 @@ export default function register({ state, rpc }: EmulatorContext): void {
   }
 
   /** Sends and keeps a 2xx answer in `cache`. */
-  async function sendKeeping(request: HostGet, cache: Map<string, CachedAnswer>): Promise<HostAnswer> {
+  async function sendKeeping(request: HostGet, cache: BoundedCache<CachedAnswer>): Promise<HostAnswer> {
     const answer = await send(request);
     if (answer.answered && isGoodStatus(answer.status))
       cache.set(request.address, { status: answer.status, body: answer.body, at: Date.now() });

@@ -37,8 +37,8 @@ import { mappedAddress, refusal } from './http-client.ts';
 
 /** Where the installed portal's pages are served on the emulator's origin. */
 export const PORTAL_PREFIX = '/__emu/portal/';
-/** The largest unpacked portal the loader takes. */
-const MAX_UNPACKED_BYTES = 256 * 1024 * 1024;
+/** The largest package the loader takes: its archive, and the portal it unpacks to. */
+const MAX_PACKAGE_BYTES = 256 * 1024 * 1024;
 const DESCRIPTION_TIMEOUT_MS = 15_000;
 
 interface Attempt {
@@ -58,11 +58,12 @@ interface Attempt {
 /** The real clock, in fractional ms since the epoch, for the attempt's marks. */
 const realNow = (): number => performance.timeOrigin + performance.now();
 
-export default function register({ options, state, rpc, route, push }: EmulatorContext): void {
+export default function register({ options, state, rpc, route, push, onStart }: EmulatorContext): void {
   const root = options.stateFile
     ? options.stateFile.replace(/\.json$/, '') + '-portal'
     : mkdtempSync(join(tmpdir(), 'box-portal-'));
   const folders = new PortalFolders(root);
+  onStart(() => folders.dropLeftovers());
   /** The host's clock: the real one, moved on by tests that move the page's clock. */
   let offset = 0;
   const now = (): number => Date.now() + offset;
@@ -154,6 +155,11 @@ export default function register({ options, state, rpc, route, push }: EmulatorC
       progress(attempt, 'download');
       const ref = readArchiveRef(xml);
       if (!ref) throw new Error('the package description names no archive');
+      // Refused before a byte is asked for: the box has no room for it.
+      if (ref.size > MAX_PACKAGE_BYTES)
+        throw new Error(
+          `the package description gives an archive of ${ref.size} bytes, more than the ${MAX_PACKAGE_BYTES} the box takes`,
+        );
       const version = /<package\b[^>]*\sversion\s*=\s*"([^"]*)"/.exec(xml)?.[1] || '';
       attempt.total = ref.size;
       tell();
@@ -164,7 +170,7 @@ export default function register({ options, state, rpc, route, push }: EmulatorC
       attempt.marks.checked = realNow();
       fresh = folders.fresh(attempt.id);
       progress(attempt, 'unpack');
-      await unpackPortal(archive, ref, fresh, MAX_UNPACKED_BYTES, attempt.abort.signal);
+      await unpackPortal(archive, ref, fresh, MAX_PACKAGE_BYTES, attempt.abort.signal);
       attempt.marks.unpacked = realNow();
       if (current !== attempt) throw new Error('cancelled');
       const earlier = folders.install(fresh, version);

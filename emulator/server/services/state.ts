@@ -3,16 +3,31 @@
 
 import type { BoxStateData, BoxStatePatch } from '../box-state.ts';
 import type { EmulatorContext } from '../context.ts';
-import { readJson, sendJson } from '../http-util.ts';
+import { BoxShapeError } from '../../box-shape.ts';
+import { readJson, RequestError, sendJson } from '../http-util.ts';
 import { bootOf } from '../boot.ts';
+
+function shaped(write: () => BoxStateData): BoxStateData {
+  try {
+    return write();
+  } catch (error) {
+    if (error instanceof BoxShapeError) throw new RequestError(400, error.message);
+    throw error;
+  }
+}
 
 export default function register({ options, state, route, rpc }: EmulatorContext): void {
   route('GET', '/__emu/api/state', (_req, res) => sendJson(res, 200, state.get()));
+  // A write the box could not hold is refused whole, naming its field; the state stays as it was.
   route('PATCH', '/__emu/api/state', async (req, res) => {
-    sendJson(res, 200, state.patch(await readJson<BoxStatePatch>(req)));
+    const patch = await readJson<BoxStatePatch>(req);
+    const patched = shaped(() => state.patch(patch));
+    sendJson(res, 200, patched);
   });
   route('PUT', '/__emu/api/state', async (req, res) => {
-    sendJson(res, 200, state.replace(await readJson<BoxStateData>(req)));
+    const whole = await readJson<BoxStateData>(req);
+    const replaced = shaped(() => state.replace(whole));
+    sendJson(res, 200, replaced);
   });
   route('POST', '/__emu/api/reset', (_req, res) => sendJson(res, 200, state.replace()));
   // The sample operator server running beside the emulator, for the shell's fault switches.
