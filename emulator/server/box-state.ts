@@ -41,10 +41,18 @@ export class BoxState {
   /** The write of the file and the word to the listeners, planned once the current turn ends. */
   private planned: ReturnType<typeof setImmediate> | null = null;
 
-  /** `file` null keeps the state in memory only; a fresh box points at `operatorUrl` when given. */
-  constructor(file: string | null, fresh = false, operatorUrl: string | null = null) {
+  /**
+   * `file` null keeps the state in memory only; a fresh box points at `operatorUrl` when given
+   * and has the entries of `hostsMap`.
+   */
+  constructor(
+    file: string | null,
+    fresh = false,
+    operatorUrl: string | null = null,
+    hostsMap: Record<string, string> = {},
+  ) {
     this.file = file;
-    this.base = defaultBoxFor(operatorUrl);
+    this.base = defaultBoxFor(operatorUrl, hostsMap);
     this.data = fresh || !file ? clone(this.base) : BoxState.load(file, this.base);
     this.write();
   }

@@ -8,6 +8,8 @@ import { bootOf } from '../boot.ts';
 
 export default function register({ options, state, route, rpc }: EmulatorContext): void {
   route('GET', '/__emu/api/state', (_req, res) => sendJson(res, 200, state.get()));
+  // The hosts map alone, for the shell's hosts worker.
+  route('GET', '/__emu/api/hosts', (_req, res) => sendJson(res, 200, state.get().settings.hosts));
   route('PATCH', '/__emu/api/state', async (req, res) => {
     sendJson(res, 200, state.patch(await readJson<BoxStatePatch>(req)));
   });
