@@ -35,8 +35,11 @@ async function activeWorker(): Promise<ServiceWorker | null> {
 /** Follows the box's hosts map: the worker started once the map names a host, told each change. */
 export async function followHostsMap(first: BoxStateData): Promise<(next: BoxStateData) => void> {
   const tell = async (hosts: Record<string, string>): Promise<void> => {
-    if (!registration && Object.keys(hosts).length === 0) return;
-    const worker = await activeWorker();
+    // With an empty map no worker is started; one left by an earlier run still gets the news.
+    const worker =
+      registration || Object.keys(hosts).length > 0
+        ? await activeWorker()
+        : navigator.serviceWorker && navigator.serviceWorker.controller;
     if (worker) worker.postMessage({ type: 'hosts', hosts });
   };
   await tell(first.settings.hosts);
