@@ -7,7 +7,8 @@ import { envFlag } from '../../shared/node/command-line.ts';
 import { FIXTURES_DIST, FIXTURES_SRC, PROJECT } from './paths.ts';
 
 export default async function globalSetup(): Promise<void> {
-  if (!envFlag(process.env.SKIP_PACKAGE_BUILD)) await buildPackage(join(PROJECT, 'src'), join(PROJECT, 'dist'));
+  if (!envFlag(process.env.SKIP_PACKAGE_BUILD))
+    await buildPackage(join(PROJECT, 'src'), join(PROJECT, 'dist'));
   await buildPackage(FIXTURES_SRC, FIXTURES_DIST);
   await buildWebAssets();
 }
