@@ -1,6 +1,8 @@
 // Lint rules, each with its reason.
 import js from '@eslint/js';
+import compat from 'eslint-plugin-compat';
 import tseslint from 'typescript-eslint';
+import engineFloor from './scripts/lint/engine-floor.js';
 
 export default tseslint.config(
   { ignores: ['dist/', '.emulator/', 'node_modules/', 'test-results/', 'playwright-report/'] },
@@ -61,5 +63,15 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    // The page package runs on the oldest box engine that package.json's browserslist names: the
+    // DOM it calls must be there. Globals, constructors and statics by name; members of instances
+    // by their type.
+    files: ['src/**/*.ts'],
+    ignores: ['src/**/*.test.ts'],
+    plugins: { compat, 'engine-floor': engineFloor },
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: { 'compat/compat': 'error', 'engine-floor/dom-members': 'error' },
   },
 );

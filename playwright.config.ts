@@ -15,6 +15,9 @@ export default defineConfig({
   use: {
     viewport: { width: 1280, height: 720 },
     screenshot: 'only-on-failure',
+    // The journeys lead the package's service hosts through Playwright's routing, which the
+    // emulator's hosts worker would bypass; the journey of moved ports lets the worker run.
+    serviceWorkers: 'block',
     trace: 'off',
     launchOptions: {
       executablePath: chromiumPath(),

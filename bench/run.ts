@@ -132,7 +132,13 @@ export async function openBench(withOperator: boolean, build = true): Promise<Be
     operator,
     browser,
     async newPage(rate, options = {}) {
-      const browserContext = await browser.newContext({ viewport: VIEWPORT, ...options });
+      // The benches lead the package's service hosts through Playwright's routing, which the
+      // emulator's hosts worker would bypass (and it would sit in the path of every load).
+      const browserContext = await browser.newContext({
+        viewport: VIEWPORT,
+        serviceWorkers: 'block',
+        ...options,
+      });
       contexts.push(browserContext);
       const page = await browserContext.newPage();
       const cdp = await browserContext.newCDPSession(page);

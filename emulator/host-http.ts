@@ -1,4 +1,5 @@
-// The host HTTP client's calls between the bridge script and the emulator server.
+// The host HTTP client's calls between the bridge script and the emulator server, and the box's
+// hosts map, which the client and the shell's hosts worker (for the page's own loads) apply.
 
 /** One get as the bridge class asks for it. */
 export interface HostGet {
@@ -27,3 +28,22 @@ export function isGoodStatus(status: number): boolean {
 
 /** The host's read time-out before a page sets one, in seconds. */
 export const DEFAULT_READ_TIMEOUT_S = 30;
+
+/**
+ * The address a request really goes to: its host ("host:port") as the box's hosts map has it. A
+ * target without a port takes the scheme's own, so a service can be mapped to a real host.
+ */
+export function mappedAddress(address: string, hosts: Record<string, string> | undefined): string {
+  if (!hosts) return address;
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return address;
+  }
+  const target = hosts[url.host];
+  if (!target) return address;
+  url.host = target;
+  if (!/:\d+$/.test(target)) url.port = '';
+  return url.href;
+}

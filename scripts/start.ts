@@ -1,37 +1,78 @@
-// `npm start`: builds the page package, starts the sample operator server and the box emulator
-// beside it (a fresh box points its server address at the sample server), and prints where to
-// open it. `--dev` serves the sources with live reload instead of building; the emulator's other
-// options (`--port`, `--box`, `--fresh` …) pass through.
+// `npm start`: starts the sample operator server, builds the page package and starts the box
+// emulator beside them (a fresh box points its server address at the sample server, and the
+// box's hosts map sends the package's service hosts to the sample server's listeners, wherever
+// they are), and prints where to open it. `--dev` serves the sources with live reload instead
+// of building; `--help` lists the options.
 
-import { parseArgs } from 'node:util';
-import { boxStateFile, defaultOptions, startEmulator } from '../emulator/server/emulator.ts';
+import { commandLine, starting, type OptionSpec } from '../shared/node/command-line.ts';
+import { BOX_OPTIONS, emulatorOptions, sampleServerHosts } from '../emulator/server/command-options.ts';
+import { startEmulator } from '../emulator/server/emulator.ts';
 import { startOperatorServer } from '../server/operator-server.ts';
+import { defaultSettings } from '../server/settings.ts';
 import { buildPackage } from './build.ts';
 
-const { values } = parseArgs({
-  options: {
-    dev: { type: 'boolean' },
-    port: { type: 'string' },
-    box: { type: 'string' },
-    fresh: { type: 'boolean' },
+const COMMAND = 'npm start';
+
+const OPTIONS: OptionSpec[] = [
+  ...BOX_OPTIONS,
+  {
+    name: 'server-port',
+    kind: 'port',
+    value: 'N',
+    help: `sample operator server port (default ${defaultSettings.port}; 0 picks a free one)`,
   },
-});
+  {
+    name: 'weather-port',
+    kind: 'port',
+    value: 'N',
+    help: `its public city and weather services port (default ${defaultSettings.weatherPort})`,
+  },
+  {
+    name: 'relay-port',
+    kind: 'port',
+    value: 'N',
+    help: `its market relay port (default ${defaultSettings.marketRelayPort})`,
+  },
+];
+
+const values = commandLine(COMMAND, OPTIONS);
+const ports = {
+  port: (values['server-port'] as number | undefined) ?? defaultSettings.port,
+  weatherPort: (values['weather-port'] as number | undefined) ?? defaultSettings.weatherPort,
+  marketRelayPort: (values['relay-port'] as number | undefined) ?? defaultSettings.marketRelayPort,
+};
+const box = emulatorOptions(values);
+
+// The server first: a port that is taken is told before the build.
+const operator = await starting(
+  COMMAND,
+  [
+    { what: 'the sample operator server', port: ports.port, option: '--server-port' },
+    { what: 'the public services', port: ports.weatherPort, option: '--weather-port' },
+    { what: 'the market relay', port: ports.marketRelayPort ?? 0, option: '--relay-port' },
+  ],
+  () => startOperatorServer(ports),
+);
 
 if (!values.dev) {
   const pages = await buildPackage();
   console.log(`Built ${pages.length} pages into dist/`);
 }
 
-const operator = await startOperatorServer();
-const emulator = await startEmulator({
-  port: values.port === undefined ? defaultOptions.port : Number(values.port),
-  stateFile: boxStateFile(values.box),
-  fresh: Boolean(values.fresh),
-  dev: Boolean(values.dev),
-  operatorUrl: operator.url,
-});
+const emulator = await starting(COMMAND, [{ what: 'the emulator', port: box.port!, option: '--port' }], () =>
+  startEmulator({
+    ...box,
+    operatorUrl: operator.url,
+    hostsMap: sampleServerHosts(operator),
+  }),
+);
 
 console.log(`Sample operator server: ${operator.url} (public services ${operator.weatherUrl})`);
+const { mainhosturl } = emulator.state.get().shared;
+if (mainhosturl !== operator.url)
+  console.log(
+    `The box's server address is ${mainhosturl || '(none)'}; --fresh points a new box at ${operator.url}`,
+  );
 console.log(`Box emulator: open ${emulator.url}`);
 
 const stop = (): void => {

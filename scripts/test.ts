@@ -41,6 +41,7 @@ check('type check', 'npx', ['tsc', '-p', 'tsconfig.json']);
 check('type check (tools)', 'npx', ['tsc', '-p', 'tsconfig.node.json']);
 check('type check (emulator)', 'npx', ['tsc', '-p', 'tsconfig.emulator.json']);
 check('lint', 'npx', ['eslint', '.']);
+check('style lint', 'npx', ['stylelint', 'src/**/*.css']);
 check('format', 'npx', ['prettier', '--check', '.']);
 
 console.log('\n── unit tests');

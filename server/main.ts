@@ -1,44 +1,75 @@
-// `npm run server`: the sample operator server on its own.
-//
-//   --port N           operator server port (default 8600; 0 picks a free one)
-//   --host H           operator server address (default 127.0.0.1)
-//   --weather-port N   public city and weather services port (default 8601)
-//   --weather-host H   their address (default 127.0.0.1)
-//   --relay-port N     the market's fixed relay port (default 10247; "off" leaves it out)
-//   --relay-host H     its address (default 127.0.0.1)
-//   --seed N           data set seed
+// `npm run server`: the sample operator server on its own (`--help` lists the options).
 
-import { parseArgs } from 'node:util';
+import { commandLine, starting, type OptionSpec } from '../shared/node/command-line.ts';
 import { startOperatorServer } from './operator-server.ts';
 import { defaultSettings } from './settings.ts';
 
-const { values } = parseArgs({
-  options: {
-    port: { type: 'string' },
-    host: { type: 'string' },
-    'weather-port': { type: 'string' },
-    'weather-host': { type: 'string' },
-    'relay-port': { type: 'string' },
-    'relay-host': { type: 'string' },
-    seed: { type: 'string' },
+const COMMAND = 'npm run server';
+
+const OPTIONS: OptionSpec[] = [
+  {
+    name: 'port',
+    kind: 'port',
+    value: 'N',
+    help: `operator server port (default ${defaultSettings.port}; 0 picks a free one)`,
   },
-});
+  {
+    name: 'host',
+    kind: 'address',
+    value: 'H',
+    help: `operator server address (default ${defaultSettings.host})`,
+  },
+  {
+    name: 'weather-port',
+    kind: 'port',
+    value: 'N',
+    help: `public city and weather services port (default ${defaultSettings.weatherPort})`,
+  },
+  {
+    name: 'weather-host',
+    kind: 'address',
+    value: 'H',
+    help: `their address (default ${defaultSettings.weatherHost})`,
+  },
+  {
+    name: 'relay-port',
+    kind: 'port-or-off',
+    value: 'N',
+    help: `the market's fixed relay port (default ${defaultSettings.marketRelayPort}; "off" leaves it out)`,
+  },
+  {
+    name: 'relay-host',
+    kind: 'address',
+    value: 'H',
+    help: `its address (default ${defaultSettings.marketRelayHost})`,
+  },
+  { name: 'seed', kind: 'integer', value: 'N', help: `data set seed (default ${defaultSettings.seed})` },
+];
 
-const number = (text: string | undefined, fallback: number): number =>
-  text === undefined ? fallback : Number(text);
+const values = commandLine(COMMAND, OPTIONS);
 
-const server = await startOperatorServer({
-  host: values.host || defaultSettings.host,
-  port: number(values.port, defaultSettings.port),
-  weatherHost: values['weather-host'] || defaultSettings.weatherHost,
-  weatherPort: number(values['weather-port'], defaultSettings.weatherPort),
-  marketRelayHost: values['relay-host'] || defaultSettings.marketRelayHost,
+const settings = {
+  host: (values.host as string | undefined) ?? defaultSettings.host,
+  port: (values.port as number | undefined) ?? defaultSettings.port,
+  weatherHost: (values['weather-host'] as string | undefined) ?? defaultSettings.weatherHost,
+  weatherPort: (values['weather-port'] as number | undefined) ?? defaultSettings.weatherPort,
+  marketRelayHost: (values['relay-host'] as string | undefined) ?? defaultSettings.marketRelayHost,
   marketRelayPort:
-    values['relay-port'] === 'off'
-      ? null
-      : number(values['relay-port'], defaultSettings.marketRelayPort ?? 0),
-  seed: number(values.seed, defaultSettings.seed),
-});
+    values['relay-port'] === undefined
+      ? defaultSettings.marketRelayPort
+      : (values['relay-port'] as number | null),
+  seed: (values.seed as number | undefined) ?? defaultSettings.seed,
+};
+
+const server = await starting(
+  COMMAND,
+  [
+    { what: 'the operator server', port: settings.port, option: '--port' },
+    { what: 'the public services', port: settings.weatherPort, option: '--weather-port' },
+    { what: 'the market relay', port: settings.marketRelayPort ?? 0, option: '--relay-port' },
+  ],
+  () => startOperatorServer(settings),
+);
 
 console.log(`Sample operator server: ${server.url}`);
 console.log(`Public city and weather services: ${server.weatherUrl}`);

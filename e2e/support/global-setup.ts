@@ -3,10 +3,12 @@
 import { join } from 'node:path';
 import { buildWebAssets } from '../../emulator/server/web-assets.ts';
 import { buildPackage } from '../../scripts/build.ts';
+import { envFlag } from '../../shared/node/command-line.ts';
 import { FIXTURES_DIST, FIXTURES_SRC, PROJECT } from './paths.ts';
 
 export default async function globalSetup(): Promise<void> {
-  if (!process.env.SKIP_PACKAGE_BUILD) await buildPackage(join(PROJECT, 'src'), join(PROJECT, 'dist'));
+  if (!envFlag(process.env.SKIP_PACKAGE_BUILD))
+    await buildPackage(join(PROJECT, 'src'), join(PROJECT, 'dist'));
   await buildPackage(FIXTURES_SRC, FIXTURES_DIST);
   await buildWebAssets();
 }

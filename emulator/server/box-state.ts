@@ -48,12 +48,18 @@ export class BoxState {
   private live = false;
 
   /**
-   * `file` null keeps the state in memory only; a fresh box points at `operatorUrl` when given.
-   * The file is only read here: it is written from `open` on, once the emulator listens.
+   * `file` null keeps the state in memory only; a fresh box points at `operatorUrl` when given
+   * and has the entries of `hostsMap`. The file is only read here: it is written from `open` on,
+   * once the emulator listens.
    */
-  constructor(file: string | null, fresh = false, operatorUrl: string | null = null) {
+  constructor(
+    file: string | null,
+    fresh = false,
+    operatorUrl: string | null = null,
+    hostsMap: Record<string, string> = {},
+  ) {
     this.file = file;
-    this.base = defaultBoxFor(operatorUrl);
+    this.base = defaultBoxFor(operatorUrl, hostsMap);
     this.data = fresh || !file ? clone(this.base) : this.load(file);
   }
 

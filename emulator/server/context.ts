@@ -41,6 +41,13 @@ export interface EmulatorOptions {
   buildWeb: boolean;
   /** The operator server the default box points at, when one runs beside the emulator. */
   operatorUrl: string | null;
+  /** Point a kept box's server address at `operatorUrl` at start too (`--server`), not only a fresh one. */
+  pointAtOperator: boolean;
+  /**
+   * Hosts map entries set at start, for a fresh or reset box too (the package's service hosts
+   * to where the services really listen); an entry that maps a host to itself removes it.
+   */
+  hostsMap: Record<string, string>;
 }
 
 export interface EmulatorContext {

@@ -73,15 +73,37 @@ export const defaultBox: BoxStateData = {
  */
 export const SERVER_ADDRESS_KEYS = ['mainhosturl', 'market'];
 
+/** The shared-store keys that point a box at `operatorUrl` (ending in "/", as the server settings screen writes it). */
+export function serverAddressKeys(operatorUrl: string): Record<string, string> {
+  const address = operatorUrl.endsWith('/') ? operatorUrl : `${operatorUrl}/`;
+  const keys: Record<string, string> = {};
+  for (const key of SERVER_ADDRESS_KEYS) keys[key] = address;
+  return keys;
+}
+
+/** `hosts` with the start's entries: a host mapped to itself is itself, so its entry goes. */
+export function withHostsMap(
+  hosts: Record<string, string>,
+  entries: Record<string, string>,
+): Record<string, string> {
+  const merged = { ...hosts };
+  for (const [from, to] of Object.entries(entries)) {
+    if (from === to) delete merged[from];
+    else merged[from] = to;
+  }
+  return merged;
+}
+
 /**
  * The default box, its server address pointing at the operator server when one runs beside
- * the emulator (the address ends in "/", as the server settings screen writes it).
+ * the emulator, with the start's hosts map entries.
  */
-export function defaultBoxFor(operatorUrl: string | null): BoxStateData {
+export function defaultBoxFor(
+  operatorUrl: string | null,
+  hostsMap: Record<string, string> = {},
+): BoxStateData {
   const box = JSON.parse(JSON.stringify(defaultBox)) as BoxStateData;
-  if (operatorUrl) {
-    const address = operatorUrl.endsWith('/') ? operatorUrl : `${operatorUrl}/`;
-    for (const key of SERVER_ADDRESS_KEYS) box.shared[key] = address;
-  }
+  if (operatorUrl) Object.assign(box.shared, serverAddressKeys(operatorUrl));
+  box.settings.hosts = withHostsMap(box.settings.hosts, hostsMap);
   return box;
 }

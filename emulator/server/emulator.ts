@@ -10,6 +10,7 @@ import { pathToFileURL } from 'node:url';
 import type { ViteDevServer } from 'vite';
 import { bridgeFailure, bridgeWithBoot } from './boot.ts';
 import { BoxState } from './box-state.ts';
+import { serverAddressKeys, withHostsMap } from './default-box.ts';
 import type { EmulatorContext, EmulatorOptions, PushMessage, RouteHandler, RpcHandler } from './context.ts';
 import { readBody, RequestError, sendJson, sendText } from './http-util.ts';
 import { API_PREFIX, listensOnLoopback, refusedCaller } from './origin-guard.ts';
@@ -47,6 +48,8 @@ export const defaultOptions: EmulatorOptions = {
   mounts: {},
   buildWeb: true,
   operatorUrl: null,
+  pointAtOperator: false,
+  hostsMap: {},
 };
 
 async function loadServices(context: EmulatorContext): Promise<void> {
@@ -64,7 +67,7 @@ async function loadServices(context: EmulatorContext): Promise<void> {
 
 export async function startEmulator(overrides: Partial<EmulatorOptions> = {}): Promise<RunningEmulator> {
   const options: EmulatorOptions = { ...defaultOptions, ...overrides };
-  const state = new BoxState(options.stateFile, options.fresh, options.operatorUrl);
+  const state = new BoxState(options.stateFile, options.fresh, options.operatorUrl, options.hostsMap);
   const routes: Route[] = [];
   const rpcs = new Map<string, RpcHandler>();
   const listeners = new Set<ServerResponse>();
@@ -127,6 +130,15 @@ export async function startEmulator(overrides: Partial<EmulatorOptions> = {}): P
     }
     res.writeHead(200, { 'content-type': 'text/javascript; charset=utf-8', 'cache-control': 'no-store' });
     res.end(script);
+  });
+  context.route('GET', '/__emu/hosts-worker.js', (_req, res) => {
+    // Served under /__emu/ but working for the whole origin: every page's loads.
+    res.writeHead(200, {
+      'content-type': 'text/javascript; charset=utf-8',
+      'cache-control': 'no-store',
+      'service-worker-allowed': '/',
+    });
+    res.end(readFileSync(assets.hostsWorkerFile));
   });
   context.route('GET', '/__emu/shell/', (_req, res, url) =>
     serveFile(assets.shellDir, url.pathname.slice('/__emu/shell/'.length), res, false),
@@ -236,6 +248,12 @@ export async function startEmulator(overrides: Partial<EmulatorOptions> = {}): P
   for (const run of starts) run();
   const port = (server.address() as AddressInfo).port;
   const url = `http://${options.host}:${port}/`;
+  // A kept box follows the start too: the services where they listen now, the server named.
+  const hosts = withHostsMap(state.get().settings.hosts, options.hostsMap);
+  if (JSON.stringify(hosts) !== JSON.stringify(state.get().settings.hosts))
+    state.patch({ settings: { hosts } });
+  if (options.pointAtOperator && options.operatorUrl)
+    state.patch({ shared: serverAddressKeys(options.operatorUrl) });
 
   return {
     url,

@@ -13,13 +13,19 @@ export const PROJECT_DIR = resolve(EMULATOR_DIR, '..');
 export interface WebAssets {
   bridgeFile: string;
   shellDir: string;
+  /** The shell's hosts worker (a service worker of the emulator's origin). */
+  hostsWorkerFile: string;
 }
 
 const WEB_DIR = join(PROJECT_DIR, '.emulator', 'web');
 
 /** Where the built assets are. */
 export function webAssetFiles(outDir = WEB_DIR): WebAssets {
-  return { bridgeFile: join(outDir, 'bridge', 'bridge.js'), shellDir: join(outDir, 'shell') };
+  return {
+    bridgeFile: join(outDir, 'bridge', 'bridge.js'),
+    shellDir: join(outDir, 'shell'),
+    hostsWorkerFile: join(outDir, 'hosts-worker', 'hosts-worker.js'),
+  };
 }
 
 export async function buildWebAssets(outDir = WEB_DIR): Promise<WebAssets> {
@@ -38,6 +44,23 @@ export async function buildWebAssets(outDir = WEB_DIR): Promise<WebAssets> {
         formats: ['iife'],
         name: 'emulatorBridge',
         fileName: () => 'bridge.js',
+      },
+    },
+  });
+  await build({
+    configFile: false,
+    logLevel: 'warn',
+    root: join(EMULATOR_DIR, 'hosts-worker'),
+    build: {
+      outDir: join(outDir, 'hosts-worker'),
+      emptyOutDir: true,
+      target: 'chrome120',
+      minify: false,
+      lib: {
+        entry: join(EMULATOR_DIR, 'hosts-worker', 'main.ts'),
+        formats: ['iife'],
+        name: 'emulatorHostsWorker',
+        fileName: () => 'hosts-worker.js',
       },
     },
   });

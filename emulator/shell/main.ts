@@ -8,6 +8,7 @@ import type { ShellApi } from '../shell-api';
 import { appDetailsShown, detailsKey, showAppDetails } from './app-details';
 import { applicationShown, closeApplication, showApplication } from './app-layer';
 import { buildFaultsPanel } from './faults-panel';
+import { followHostsMap } from './hosts-worker-client';
 import { installFocusMap } from './focus-map/install-focus-map';
 import { refreshHostScreen, screenOfAction, showHostScreen, showUpdateBox } from './host-screens';
 import { installRecorder } from './recorder/recorder-panel';
@@ -180,6 +181,8 @@ async function main(): Promise<void> {
   }
   buildRemote(press);
   state = await getState();
+  // Before any page opens: its loads from a mapped host go through the hosts worker.
+  const followHosts = await followHostsMap(state);
   const showSwitches = buildSwitches(() => currentWindow()?.location.reload());
   const showMarket = buildMarketPanel();
   const showInspector = await buildInspector(buildWindowsPanel());
@@ -196,6 +199,7 @@ async function main(): Promise<void> {
     showSettingsSwitches(next);
     showInspector(next);
     refreshHostScreen(next);
+    followHosts(next);
   }, showUpdateBox);
   await buildLauncher((entry) =>
     openPage(entry.page, {

@@ -12,7 +12,8 @@ export function startChineseStartPage(): PortalRetry {
   const counter = document.createElement('div');
   counter.className = 'counter';
   counter.id = 'counter';
-  document.body.append(loading, counter);
+  document.body.appendChild(loading);
+  document.body.appendChild(counter);
   const retry = new PortalRetry('cn', {
     show: (text) => {
       counter.textContent = text;

@@ -13,9 +13,10 @@ export class VerticalScroll {
   /** Shows the lines from the top and scrolls them while they overflow the view. */
   show(lines: readonly string[]): void {
     const view = this.m_view;
-    // Built off the document and put in with one insertion. A view that held no lines cannot
-    // have been scrolled, so only one that did is taken back to the top: setting the position
-    // lays the page out there and then.
+    // Built off the document and put in with one insertion, after one removal of the old lines
+    // (the oldest box engine has no `replaceChildren`). A view that held no lines cannot have
+    // been scrolled, so only one that did is taken back to the top: setting the position lays
+    // the page out there and then.
     const scrolled = view.firstChild !== null;
     const built = document.createDocumentFragment();
     for (const text of lines) {
@@ -24,7 +25,8 @@ export class VerticalScroll {
       line.textContent = text;
       built.appendChild(line);
     }
-    view.replaceChildren(built);
+    view.textContent = '';
+    view.appendChild(built);
     if (scrolled) view.scrollTop = 0;
     this.release();
     if (lines.length === 0) return;

@@ -6,7 +6,7 @@
 
 import { BoundedCache, textBytes, type CacheLimits } from '../../../shared/bounded-cache.ts';
 import type { BoxStateData } from '../../box-types.ts';
-import { isGoodStatus, type HostAnswer, type HostGet } from '../../host-http.ts';
+import { isGoodStatus, mappedAddress, type HostAnswer, type HostGet } from '../../host-http.ts';
 import { checkedFetch, RefusedAddress } from '../checked-fetch.ts';
 import type { EmulatorContext } from '../context.ts';
 
@@ -68,20 +68,7 @@ export function refusal(address: string): string | null {
   return null;
 }
 
-/** The address the request really goes to: its host as the box's hosts map has it. */
-export function mappedAddress(address: string, hosts: Record<string, string> | undefined): string {
-  if (!hosts) return address;
-  let url: URL;
-  try {
-    url = new URL(address);
-  } catch {
-    return address;
-  }
-  const target = hosts[url.host];
-  if (!target) return address;
-  url.host = target;
-  return url.href;
-}
+export { mappedAddress };
 
 function headerName(name: string): string {
   return name.replace(/(^|-)([a-z])/g, (_all, dash: string, letter: string) => dash + letter.toUpperCase());

@@ -18,6 +18,8 @@ function shaped(write: () => BoxStateData): BoxStateData {
 
 export default function register({ options, state, route, rpc }: EmulatorContext): void {
   route('GET', '/__emu/api/state', (_req, res) => sendJson(res, 200, state.get()));
+  // The hosts map alone, for the shell's hosts worker.
+  route('GET', '/__emu/api/hosts', (_req, res) => sendJson(res, 200, state.get().settings.hosts));
   // A write the box could not hold is refused whole, naming its field; the state stays as it was.
   route('PATCH', '/__emu/api/state', async (req, res) => {
     const patch = await readJson<BoxStatePatch>(req);

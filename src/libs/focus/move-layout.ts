@@ -155,6 +155,9 @@ export class MoveLayout {
    */
   mayPlaceFixed(link: Element, parent: Element): boolean {
     if (link === this.body) return true;
+    // An engine without the property (the oldest box engine) reads undefined on both sides: the
+    // test then falls through to the styles.
+    // eslint-disable-next-line engine-floor/dom-members
     if (link.currentCSSZoom !== parent.currentCSSZoom) return true;
     let holds = this.holdsFixed.get(link);
     if (holds === undefined) {
