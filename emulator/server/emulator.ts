@@ -199,6 +199,9 @@ export async function startEmulator(overrides: Partial<EmulatorOptions> = {}): P
   }
 
   const server: Server = createServer((req, res) => {
+    // The shell frames the pages and the twin layout frames the shell; a site of elsewhere that
+    // framed either could make a viewer's keys and clicks act on the box.
+    res.setHeader('content-security-policy', "frame-ancestors 'self'");
     handle(req, res).catch((error: unknown) => {
       if (!res.headersSent) sendText(res, 500, error instanceof Error ? error.message : String(error));
       else res.end();

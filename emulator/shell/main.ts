@@ -19,7 +19,16 @@ import { isLocalApps, localAppsKey, showLocalApps } from './local-apps-screen';
 import { buildLoaderPanel } from './loader-panel';
 import { buildMarketPanel } from './market-panel';
 import { addLog } from './log-panel';
-import { closePage, currentWindow, focusPage, goBack, launchInfo, onPageGone, openPage } from './page-frame';
+import {
+  closePage,
+  currentWindow,
+  focusPage,
+  goBack,
+  launchInfo,
+  onPageGone,
+  openPage,
+  refuseOpening,
+} from './page-frame';
 import {
   destroyPopup,
   hidePopup,
@@ -173,6 +182,31 @@ function selectTab(name: string): void {
   }
 }
 
+/** The launch parameters of the shell's address: a JSON object of texts, or why not. */
+function addressParams(text: string | null): Record<string, string> | string {
+  if (text === null) return {};
+  let params: unknown;
+  try {
+    params = JSON.parse(text);
+  } catch (error) {
+    return `params is not JSON (${(error as Error).message})`;
+  }
+  if (typeof params !== 'object' || params === null || Array.isArray(params)) {
+    return 'params must be a JSON object of names and texts';
+  }
+  return params as Record<string, string>;
+}
+
+/** The shell's own address may name a page to open: ?open=/path.html&params={json}&data=text */
+function openFromAddress(): void {
+  const query = new URLSearchParams(location.search);
+  const page = query.get('open');
+  if (page === null) return;
+  const params = addressParams(query.get('params'));
+  if (typeof params === 'string') refuseOpening(`${page}: ${params}`);
+  else openPage(page, { params, data: query.get('data') });
+}
+
 async function main(): Promise<void> {
   fitStage();
   for (const button of document.querySelectorAll<HTMLButtonElement>('#tabs button')) {
@@ -204,16 +238,7 @@ async function main(): Promise<void> {
     }),
   );
 
-  // The shell's own address may name a page to open: ?open=/path.html&params={json}&data=text
-  const query = new URLSearchParams(location.search);
-  const page = query.get('open');
-  if (page) {
-    const params = query.get('params');
-    openPage(page, {
-      params: params ? (JSON.parse(params) as Record<string, string>) : {},
-      data: query.get('data'),
-    });
-  }
+  openFromAddress();
   document.body.dataset.ready = 'true';
 }
 
