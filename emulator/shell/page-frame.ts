@@ -10,7 +10,6 @@ import type { LaunchInfo } from '../shell-api';
 import { closeAppDetails } from './app-details';
 import { closeApplication } from './app-layer';
 import { addLog } from './log-panel';
-import { closeAllPopups } from './popups';
 import { setProgressBox } from './progress-box';
 import { giveKeyboard } from './shell-layout';
 import { setStageHeight } from './stage';
@@ -65,7 +64,6 @@ export function refuseOpening(reason: string): void {
 export function openPage(url: string, launch: LaunchInfo = { params: {}, data: null }): boolean {
   closePage();
   closeApplication();
-  closeAllPopups();
   setStageHeight(720);
   try {
     sessionStorage.clear();

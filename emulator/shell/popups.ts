@@ -133,11 +133,6 @@ export function releasePopupsOf(owner: Window): void {
   for (const popup of popups.slice()) if (popup.owner === owner) remove(popup);
 }
 
-/** Every window goes, whoever owns it (a fresh run of the portal). */
-export function closeAllPopups(): void {
-  for (const popup of popups.slice()) remove(popup);
-}
-
 export function listPopups(): Array<{
   name: string;
   window: Window | null;
