@@ -60,6 +60,7 @@ export class BoxState {
         binaryFiles: stored.binaryFiles || base.binaryFiles,
         components: stored.components || base.components,
         installed: stored.installed || base.installed,
+        pageStore: stored.pageStore || base.pageStore,
         settings: {
           ...base.settings,
           ...stored.settings,
@@ -95,6 +96,7 @@ export class BoxState {
       }
     }
     if (patch.installed) this.data.installed = clone(patch.installed);
+    if (patch.pageStore) mergeTexts(this.data.pageStore, patch.pageStore);
     if (patch.settings) {
       const { switches, market, downloader, ...rest } = patch.settings;
       Object.assign(this.data.settings, rest);

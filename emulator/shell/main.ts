@@ -47,6 +47,7 @@ import { buildRemote } from './remote';
 import { callRpc, getState, watchState } from './server-api';
 import { setProgressBox } from './progress-box';
 import { fitStage, setStageHeight } from './stage';
+import { mirrorPageStore } from './page-store-mirror';
 import { buildSettingsSwitches } from './settings-switches';
 import { STAGE_ONLY } from './shell-layout';
 import { buildSwitches } from './switches';
@@ -214,6 +215,7 @@ async function main(): Promise<void> {
   }
   buildRemote(press);
   state = await getState();
+  const pageStore = mirrorPageStore(state);
   const showSwitches = buildSwitches(() => currentWindow()?.location.reload());
   const showMarket = buildMarketPanel();
   const showInspector = await buildInspector(buildWindowsPanel());
@@ -225,6 +227,7 @@ async function main(): Promise<void> {
   await buildFaultsPanel();
   watchState((next) => {
     state = next;
+    pageStore.update(next);
     showSwitches(next);
     showMarket(next);
     showSettingsSwitches(next);
