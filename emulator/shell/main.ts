@@ -8,7 +8,7 @@ import type { ShellApi } from '../shell-api';
 import { appDetailsShown, detailsKey, showAppDetails } from './app-details';
 import { applicationShown, closeApplication, showApplication } from './app-layer';
 import { buildFaultsPanel } from './faults-panel';
-import { installFocusMap } from './focus-map/install-focus-map';
+import { FOCUS_MAP_HINT, installFocusMap } from './focus-map/install-focus-map';
 import { refreshHostScreen, screenOfAction, showHostScreen, showUpdateBox } from './host-screens';
 import { installRecorder } from './recorder/recorder-panel';
 import { installScenarios } from './scenarios/scenario-panel';
@@ -213,7 +213,7 @@ async function main(): Promise<void> {
   for (const button of document.querySelectorAll<HTMLButtonElement>('#tabs button')) {
     button.addEventListener('click', () => selectTab(button.dataset.tab || 'launcher'));
   }
-  buildRemote(press);
+  buildRemote(press, [FOCUS_MAP_HINT]);
   state = await getState();
   const pageStore = mirrorPageStore(state);
   const showSwitches = buildSwitches(() => currentWindow()?.location.reload());
