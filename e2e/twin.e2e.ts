@@ -95,7 +95,7 @@ test("the market's Search entry, shown in one build by its flag, is listed as in
   await expect(panel(page)).toHaveClass(['twin-finding missing intended']);
 });
 
-test('the twin layout in a second tab beside the shell starts and follows the remote', async ({
+test('the twin layout in a second tab beside the shell starts afresh and follows the remote', async ({
   page,
   emulator,
 }) => {
@@ -105,9 +105,16 @@ test('the twin layout in a second tab beside the shell starts and follows the re
   await expect(stageFrame(page).locator('.currentFocus').first()).toBeVisible();
   const twin = await page.context().newPage();
   await twin.setViewportSize(TWIN_VIEWPORT);
+  // What an earlier run in this tab left in its session store.
+  await twin.goto(emulator.pageUrl('/__fixtures/twin/labels.html?build=en'));
+  await twin.evaluate(() => sessionStorage.setItem('visits', '2'));
   const fixture = (build: string) => encodeURIComponent(`/__fixtures/twin/labels.html?build=${build}`);
   await twin.goto(`${emulator.url}__emu/shell/twin.html?en=${fixture('en')}&cn=${fixture('cn')}`);
   await twin.locator('body[data-ready="true"]').waitFor({ timeout: 15_000 });
+  for (const build of ['en', 'cn']) {
+    const stagePage = twin.frameLocator(`#stage-${build} iframe`).frameLocator('#frames iframe');
+    expect(await stagePage.locator('html').evaluate(() => sessionStorage.length), build).toBe(0);
+  }
   await twin.locator('#remote button[data-key="RIGHT"]').click();
   await expect(twin.locator('body')).toHaveAttribute('data-steps', '2');
   expect(await focusedIds(twin)).toEqual(['two', 'two']);

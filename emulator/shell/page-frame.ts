@@ -11,7 +11,7 @@ import { closeAppDetails } from './app-details';
 import { closeApplication } from './app-layer';
 import { addLog } from './log-panel';
 import { setProgressBox } from './progress-box';
-import { giveKeyboard } from './shell-layout';
+import { clearSessionStore, giveKeyboard, STAGE_ONLY } from './shell-layout';
 import { setStageHeight } from './stage';
 
 const frames = document.getElementById('frames') as HTMLDivElement;
@@ -65,11 +65,8 @@ export function openPage(url: string, launch: LaunchInfo = { params: {}, data: n
   closePage();
   closeApplication();
   setStageHeight(720);
-  try {
-    sessionStorage.clear();
-  } catch {
-    // A browser that keeps no session store has none to clear.
-  }
+  // The twin layout's two stages share one tab's session store: the layout clears it once.
+  if (!STAGE_ONLY) clearSessionStore();
   const checked = frameAddress(url, location.origin);
   if (!checked.ok) {
     refuseOpening(checked.reason);

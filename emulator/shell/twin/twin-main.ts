@@ -10,6 +10,7 @@ import { compareBuilds, lookAtBuild, type TwinBuild, type TwinStep } from '../..
 import { readRegions } from '../../twin/twin-regions';
 import { sortFindings, TWIN_SCREENS, type TwinScreen } from '../../twin/twin-screens';
 import { buildRemote } from '../remote';
+import { clearSessionStore } from '../shell-layout';
 import { captureStage } from './twin-capture';
 import { showStep } from './twin-panel';
 import { TwinStage } from './twin-stage';
@@ -146,6 +147,8 @@ function main(): void {
     console.warn(`twin layout: not opened: ${refused.reason}`);
     return;
   }
+  // Both stages start a fresh run; their session store is the tab's, emptied once for both.
+  clearSessionStore();
   for (const stage of stages) stage.open(pages[stage.build]);
   run(async () => {
     status.textContent = 'waiting for both pages …';
