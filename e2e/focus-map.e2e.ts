@@ -152,4 +152,24 @@ test.describe('focus map', () => {
     await page.locator('#tab-switches input[name="focusMap"]').uncheck();
     await expect(page.locator(panel)).toBeHidden();
   });
+
+  test('the remote names its key, and the panel shows all it lists within the stage area', async ({
+    page,
+    emulator,
+  }, info) => {
+    // A short window: the settings menu's lists are taller than a part of the area, not than all of it.
+    await page.setViewportSize({ width: 1440, height: 600 });
+    await openWithMap(page, emulator, '/settings/en/settings.html');
+    await expect(page.locator('#remote .hint')).toContainText('F focus map');
+    const box = await page.locator(panel).evaluate((element) => {
+      const area = (document.getElementById('stage-area') as HTMLElement).getBoundingClientRect();
+      const shown = element.getBoundingClientRect();
+      return {
+        inside: shown.top >= area.top && shown.bottom <= area.bottom && shown.right <= area.right,
+        hidden: element.scrollHeight - element.clientHeight,
+      };
+    });
+    expect(box).toEqual({ inside: true, hidden: 0 });
+    await page.locator('#stage-area').screenshot({ path: info.outputPath('focus-map-panel.png') });
+  });
 });

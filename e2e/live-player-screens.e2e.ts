@@ -24,11 +24,7 @@ test('the live player over the real picture: playing, and the list', async ({ pa
   test.setTimeout(60_000);
   const { stored: categories } = sampleCatalogue(operator.url);
   emulator.patch({ settings: { switches: { readyDelayMs: 0, videoEngine: 'real' } } });
-  await emulator.openInShell(page);
-  await page.evaluate((list) => {
-    localStorage.clear();
-    localStorage.setItem('livetv_data5', JSON.stringify({ chan: {}, catelist: list }));
-  }, categories);
+  emulator.setPageStore({ livetv_data5: JSON.stringify({ chan: {}, catelist: categories }) });
   await emulator.openInShell(page, PLAYER);
   await expect
     .poll(

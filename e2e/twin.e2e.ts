@@ -5,7 +5,7 @@
 
 import type { Page } from '@playwright/test';
 import { openTwin, TWIN_VIEWPORT, twinSteps } from '../emulator/twin/twin-driver.ts';
-import { expect, test } from './support/emulator.ts';
+import { expect, stageFrame, test } from './support/emulator.ts';
 
 const CLIPPED = 'clipped Chinese: #label-two "第二个按钮的名字太长了放不下" is clipped';
 const MISSING = 'missing #search "Search" only in the English build (not in the Chinese page)';
@@ -93,4 +93,32 @@ test("the market's Search entry, shown in one build by its flag, is listed as in
     'missing #searchId "搜索" only in the Chinese build (not in the English page) — intended: the Search entry is shown in one build only (the builds\' searchShown flag)',
   ]);
   await expect(panel(page)).toHaveClass(['twin-finding missing intended']);
+});
+
+test('the twin layout in a second tab beside the shell starts afresh and follows the remote', async ({
+  page,
+  emulator,
+}) => {
+  emulator.patch({ settings: { switches: { readyDelayMs: 0 } } });
+  // The shell, with a page, keeps its own connections to the emulator open in the first tab.
+  await emulator.openInShell(page, '/myapps/en/index.html');
+  await expect(stageFrame(page).locator('.currentFocus').first()).toBeVisible();
+  const twin = await page.context().newPage();
+  await twin.setViewportSize(TWIN_VIEWPORT);
+  // What an earlier run in this tab left in its session store.
+  await twin.goto(emulator.pageUrl('/__fixtures/twin/labels.html?build=en'));
+  await twin.evaluate(() => sessionStorage.setItem('visits', '2'));
+  const fixture = (build: string) => encodeURIComponent(`/__fixtures/twin/labels.html?build=${build}`);
+  await twin.goto(`${emulator.url}__emu/shell/twin.html?en=${fixture('en')}&cn=${fixture('cn')}`);
+  await twin.locator('body[data-ready="true"]').waitFor({ timeout: 15_000 });
+  for (const build of ['en', 'cn']) {
+    const stagePage = twin.frameLocator(`#stage-${build} iframe`).frameLocator('#frames iframe');
+    expect(await stagePage.locator('html').evaluate(() => sessionStorage.length), build).toBe(0);
+  }
+  await twin.locator('#remote button[data-key="RIGHT"]').click();
+  await expect(twin.locator('body')).toHaveAttribute('data-steps', '2');
+  expect(await focusedIds(twin)).toEqual(['two', 'two']);
+  // The shell's tab is still served.
+  await page.locator('#tab-launcher button.entry', { hasText: /^My apps \(Chinese\)/ }).click();
+  await expect(stageFrame(page).locator('.currentFocus').first()).toBeVisible();
 });

@@ -138,6 +138,7 @@ const SECTIONS: Record<keyof BoxStateData, { whole: Check; patch: Check }> = {
   binaryFiles: { whole: texts, patch: members(text, true) },
   components: { whole: members(texts, false), patch: members(texts, true) },
   installed: { whole: installed, patch: installed },
+  pageStore: { whole: texts, patch: members(text, true) },
   settings: { whole: settings, patch: settings },
 };
 
@@ -162,6 +163,7 @@ export function readBox(value: unknown, base: BoxStateData): BoxStateData {
       binaryFiles: stored.binaryFiles || base.binaryFiles,
       components: stored.components || base.components,
       installed: stored.installed || base.installed,
+      pageStore: stored.pageStore || base.pageStore,
       settings: {
         ...base.settings,
         ...given,

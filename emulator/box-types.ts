@@ -144,6 +144,12 @@ export interface BoxStateData {
   /** The installed software components: component name → file path in its folder → base64. */
   components: Record<string, Record<string, string>>;
   installed: InstalledApp[];
+  /**
+   * The page store (the pages' local storage). The pages read and write the browser's store as
+   * on the box; the shell keeps this copy and the browser's store the same, so that the box file
+   * holds it and a new or reset box starts with none.
+   */
+  pageStore: Record<string, string>;
   settings: BoxSettings;
 }
 
@@ -156,6 +162,7 @@ export type BoxStatePatch = {
   /** A component's files replaced whole, or removed with null. */
   components?: Record<string, Record<string, string> | null>;
   installed?: InstalledApp[];
+  pageStore?: Record<string, string | null>;
   settings?: Partial<Omit<BoxSettings, 'switches' | 'market' | 'downloader'>> & {
     switches?: Partial<BoxSwitches>;
     market?: Partial<MarketSettings>;

@@ -16,6 +16,8 @@ export interface EmulatorHandle {
   url: string;
   state(): BoxStateData;
   patch(patch: BoxStatePatch): void;
+  /** Makes the box's page store hold exactly `store`; the shell gives it to the pages it opens. */
+  setPageStore(store: Record<string, string>): void;
   /** Address of a package page ("/myapps/en/index.html") or a fixture ("/__fixtures/x.html"). */
   pageUrl(path: string): string;
   /** The shell opening `path` with launch parameters, as the launcher does. */
@@ -90,6 +92,10 @@ export const test = base.extend<
       url: running.url,
       state: () => running.state.get(),
       patch: (patch) => void running.state.patch(patch),
+      setPageStore(store) {
+        const gone = Object.keys(running.state.get().pageStore).map((key) => [key, null]);
+        running.state.patch({ pageStore: { ...Object.fromEntries(gone), ...store } });
+      },
       pageUrl,
       shellUrl,
       async openInShell(page, path, params, data) {

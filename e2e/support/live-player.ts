@@ -117,15 +117,10 @@ export async function openPlayer(
   const now = Date.now();
   await page.clock.install({ time: now });
   await page.clock.pauseAt(now);
-  await emulator.openInShell(page);
-  await page.evaluate(
-    ({ categories, store }) => {
-      localStorage.clear();
-      localStorage.setItem('livetv_data5', JSON.stringify({ chan: {}, catelist: categories }));
-      for (const [key, value] of Object.entries(store)) localStorage.setItem(key, value);
-    },
-    { categories: opening.categories, store: opening.store || {} },
-  );
+  emulator.setPageStore({
+    livetv_data5: JSON.stringify({ chan: {}, catelist: opening.categories }),
+    ...opening.store,
+  });
   await emulator.openInShell(page, PLAYER, opening.params);
   const frame = stageFrame(page);
   await expect.poll(() => frame.locator('html').evaluate(() => document.readyState)).toBe('complete');

@@ -154,11 +154,7 @@ export async function openVod(page: Page, emulator: EmulatorHandle, opening: Vod
     await page.clock.pauseAt(0);
     await emulator.openInShell(page);
   }
-  if (opening.store)
-    await page.evaluate((store) => {
-      localStorage.clear();
-      for (const [key, value] of Object.entries(store)) localStorage.setItem(key, value);
-    }, opening.store);
+  if (opening.store) emulator.setPageStore(opening.store);
   await emulator.openInShell(page, VOD_START, opening.params);
   await expect
     .poll(() =>

@@ -2,6 +2,7 @@
 // open (from the shell's Box tab or by a test), over the emulator's event stream.
 
 import type { BoxStateData, BoxSwitches } from '../box-types';
+import { listenToEmulator } from '../event-stream';
 import { callAsync, callSync } from './rpc';
 
 type SwitchesListener = (switches: BoxSwitches) => void;
@@ -9,7 +10,7 @@ type ChangeListener = () => void;
 
 const listeners = new Set<SwitchesListener>();
 const changeListeners = new Set<ChangeListener>();
-let stream: EventSource | null = null;
+let listening = false;
 
 /** The box's switches now (a blocking call, as the host answers natively). */
 export function currentSwitches(): BoxSwitches {
@@ -17,25 +18,27 @@ export function currentSwitches(): BoxSwitches {
 }
 
 function openStream(): void {
-  if (stream) return;
-  stream = new EventSource('/__emu/api/events');
+  if (listening) return;
+  listening = true;
   const tell = (switches: BoxSwitches): void => {
     for (const each of listeners) each(switches);
   };
   const changed = (): void => {
     for (const each of changeListeners) each();
   };
-  // A change made before the stream was open is caught by one read once it is.
-  stream.onopen = () => {
-    if (listeners.size > 0) void callAsync<BoxSwitches>('box.switches').then(tell);
-    changed();
-  };
-  stream.onmessage = (message: MessageEvent<string>) => {
-    const data = JSON.parse(message.data) as { type: string; state?: BoxStateData };
-    if (data.type !== 'state' || !data.state) return;
-    tell(data.state.settings.switches);
-    changed();
-  };
+  listenToEmulator(
+    (message) => {
+      const data = message as { type: string; state?: BoxStateData };
+      if (data.type !== 'state' || !data.state) return;
+      tell(data.state.settings.switches);
+      changed();
+    },
+    // A change made before the stream was open is caught by one read once it is.
+    () => {
+      if (listeners.size > 0) void callAsync<BoxSwitches>('box.switches').then(tell);
+      changed();
+    },
+  );
 }
 
 /**

@@ -4,6 +4,7 @@
 // loader has installed it, as the host does.
 
 import { PACKAGE_LOAD_PATH, UPDATE_PAGE } from '../box-types';
+import { listenToEmulator } from '../event-stream';
 import { callAsync } from './rpc';
 import { log } from './shell-link';
 
@@ -38,15 +39,15 @@ interface LoaderMessage {
 }
 
 function watchForInstalled(): void {
-  const stream = new EventSource('/__emu/api/events');
   let gone = false;
+  let stop = (): void => undefined;
   const land = (): void => {
     if (gone) return;
     callAsync<string | null>('package.land').then(
       (page) => {
         if (!page || gone) return;
         gone = true;
-        stream.close();
+        stop();
         // What is left of this page to read or draw would only hold the next one up.
         window.stop();
         location.replace(page);
@@ -58,10 +59,8 @@ function watchForInstalled(): void {
   // Asked at once, for a package installed before this page got this far; again once the stream
   // is open, for one installed in between; then on the loader's word.
   land();
-  stream.onopen = land;
-  stream.onmessage = (message: MessageEvent<string>) => {
-    const data = JSON.parse(message.data) as LoaderMessage;
+  stop = listenToEmulator((message) => {
+    const data = message as LoaderMessage;
     if (data.type === 'package' && data.state && data.state.landing) land();
-  };
-  window.addEventListener('pagehide', () => stream.close(), { once: true });
+  }, land);
 }

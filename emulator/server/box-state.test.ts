@@ -74,6 +74,15 @@ describe('the box state file', () => {
     });
     expect([stored().shared.protect, stored().app.OLDID]).toEqual(['on', '9']);
   });
+
+  it('keeps the page store across a restart, and a fresh box has none', () => {
+    const state = new BoxState(file, true);
+    state.patch({ pageStore: { last_playing_chn: '3', player_a: '120' } });
+    state.patch({ pageStore: { player_a: null } });
+    state.flush();
+    expect(new BoxState(file).get().pageStore).toEqual({ last_playing_chn: '3' });
+    expect(new BoxState(file, true).get().pageStore).toEqual({});
+  });
 });
 
 describe('a state file that is not a box', () => {

@@ -132,6 +132,7 @@ export class BoxState {
       }
     }
     if (patch.installed) this.data.installed = clone(patch.installed);
+    if (patch.pageStore) mergeTexts(this.data.pageStore, patch.pageStore);
     if (patch.settings) {
       const { switches, market, downloader, ...rest } = patch.settings;
       Object.assign(this.data.settings, rest);

@@ -26,6 +26,7 @@ export const defaultBox: BoxStateData = {
   binaryFiles: {},
   components: {},
   installed: [...DEFAULT_INSTALLED, ...DEFAULT_MARKET_INSTALLED],
+  pageStore: {},
   settings: {
     versionName: '2.1.5',
     deviceName: 'Living room box',

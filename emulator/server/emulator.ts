@@ -221,6 +221,9 @@ export async function startEmulator(overrides: Partial<EmulatorOptions> = {}): P
   }
 
   const server: Server = createServer((req, res) => {
+    // The shell frames the pages and the twin layout frames the shell; a site of elsewhere that
+    // framed either could make a viewer's keys and clicks act on the box.
+    res.setHeader('content-security-policy', "frame-ancestors 'self'");
     handle(req, res).catch((error: unknown) => {
       // A request the emulator could not take is the caller's fault (400, 413), anything else its own.
       if (!res.headersSent && error instanceof RequestError)

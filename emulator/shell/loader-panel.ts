@@ -3,6 +3,7 @@
 // start page.
 
 import type { LoaderState } from '../box-types';
+import { listenToEmulator } from '../event-stream';
 import { getState, patchState } from './server-api';
 
 function render(table: HTMLTableElement, loader: LoaderState): void {
@@ -32,11 +33,10 @@ export function buildLoaderPanel(): void {
   void fetch('/__emu/api/package')
     .then((answer) => answer.json() as Promise<LoaderState>)
     .then((loader) => render(table, loader));
-  const stream = new EventSource('/__emu/api/events');
-  stream.onmessage = (message: MessageEvent<string>) => {
-    const data = JSON.parse(message.data) as { type: string; state?: LoaderState };
+  listenToEmulator((message) => {
+    const data = message as { type: string; state?: LoaderState };
     if (data.type === 'package' && data.state) render(table, data.state);
-  };
+  });
 
   const box = document.getElementById('tab-switches') as HTMLElement;
   const line = document.createElement('label');

@@ -9,7 +9,7 @@ import { appDetailsShown, detailsKey, showAppDetails } from './app-details';
 import { applicationShown, closeApplication, showApplication } from './app-layer';
 import { buildFaultsPanel } from './faults-panel';
 import { followHostsMap } from './hosts-worker-client';
-import { installFocusMap } from './focus-map/install-focus-map';
+import { FOCUS_MAP_HINT, installFocusMap } from './focus-map/install-focus-map';
 import { refreshHostScreen, screenOfAction, showHostScreen, showUpdateBox } from './host-screens';
 import { installRecorder } from './recorder/recorder-panel';
 import { installScenarios } from './scenarios/scenario-panel';
@@ -20,7 +20,16 @@ import { isLocalApps, localAppsKey, showLocalApps } from './local-apps-screen';
 import { buildLoaderPanel } from './loader-panel';
 import { buildMarketPanel } from './market-panel';
 import { addLog } from './log-panel';
-import { closePage, currentWindow, focusPage, goBack, launchInfo, onPageGone, openPage } from './page-frame';
+import {
+  closePage,
+  currentWindow,
+  focusPage,
+  goBack,
+  launchInfo,
+  onPageGone,
+  openPage,
+  refuseOpening,
+} from './page-frame';
 import {
   destroyPopup,
   hidePopup,
@@ -39,6 +48,7 @@ import { buildRemote } from './remote';
 import { callRpc, getState, watchState } from './server-api';
 import { setProgressBox } from './progress-box';
 import { fitStage, setStageHeight } from './stage';
+import { mirrorPageStore } from './page-store-mirror';
 import { buildSettingsSwitches } from './settings-switches';
 import { STAGE_ONLY } from './shell-layout';
 import { buildSwitches } from './switches';
@@ -174,15 +184,41 @@ function selectTab(name: string): void {
   }
 }
 
+/** The launch parameters of the shell's address: a JSON object of texts, or why not. */
+function addressParams(text: string | null): Record<string, string> | string {
+  if (text === null) return {};
+  let params: unknown;
+  try {
+    params = JSON.parse(text);
+  } catch (error) {
+    return `params is not JSON (${(error as Error).message})`;
+  }
+  if (typeof params !== 'object' || params === null || Array.isArray(params)) {
+    return 'params must be a JSON object of names and texts';
+  }
+  return params as Record<string, string>;
+}
+
+/** The shell's own address may name a page to open: ?open=/path.html&params={json}&data=text */
+function openFromAddress(): void {
+  const query = new URLSearchParams(location.search);
+  const page = query.get('open');
+  if (page === null) return;
+  const params = addressParams(query.get('params'));
+  if (typeof params === 'string') refuseOpening(`${page}: ${params}`);
+  else openPage(page, { params, data: query.get('data') });
+}
+
 async function main(): Promise<void> {
   fitStage();
   for (const button of document.querySelectorAll<HTMLButtonElement>('#tabs button')) {
     button.addEventListener('click', () => selectTab(button.dataset.tab || 'launcher'));
   }
-  buildRemote(press);
+  buildRemote(press, [FOCUS_MAP_HINT]);
   state = await getState();
   // Before any page opens: its loads from a mapped host go through the hosts worker.
   const followHosts = await followHostsMap(state);
+  const pageStore = mirrorPageStore(state);
   const showSwitches = buildSwitches(() => currentWindow()?.location.reload());
   const showMarket = buildMarketPanel();
   const showInspector = await buildInspector(buildWindowsPanel());
@@ -194,6 +230,7 @@ async function main(): Promise<void> {
   await buildFaultsPanel();
   watchState((next) => {
     state = next;
+    pageStore.update(next);
     showSwitches(next);
     showMarket(next);
     showSettingsSwitches(next);
@@ -208,16 +245,7 @@ async function main(): Promise<void> {
     }),
   );
 
-  // The shell's own address may name a page to open: ?open=/path.html&params={json}&data=text
-  const query = new URLSearchParams(location.search);
-  const page = query.get('open');
-  if (page) {
-    const params = query.get('params');
-    openPage(page, {
-      params: params ? (JSON.parse(params) as Record<string, string>) : {},
-      data: query.get('data'),
-    });
-  }
+  openFromAddress();
   document.body.dataset.ready = 'true';
 }
 

@@ -1,15 +1,25 @@
-// The page frame: the application's pages on the stage. Each opening from the launcher starts a
-// fresh frame and so a fresh page history; a page that replaces itself leaves no entry, as on
-// the box. Launch parameters belong to the opening and are what `DATA.Parameters` answers.
+// The page frame: the application's pages on the stage. Each opening (the launcher, the shell's
+// address, a recording) starts a fresh run, as the host starting the portal does: a fresh frame
+// and so a fresh page history, an empty session store, the default canvas, and nothing the
+// earlier run started (host screens, applications, windows) left over it. A page that replaces
+// itself leaves no entry, as on the box. Launch parameters belong to the opening and are what
+// `DATA.Parameters` answers.
 
+import { frameAddress } from '../frame-address';
 import type { LaunchInfo } from '../shell-api';
 import { closeAppDetails } from './app-details';
+import { closeApplication } from './app-layer';
+import { addLog } from './log-panel';
 import { setProgressBox } from './progress-box';
-import { giveKeyboard } from './shell-layout';
+import { clearSessionStore, giveKeyboard, STAGE_ONLY } from './shell-layout';
+import { setStageHeight } from './stage';
 
 const frames = document.getElementById('frames') as HTMLDivElement;
 const home = document.getElementById('home') as HTMLDivElement;
 const address = document.getElementById('address') as HTMLElement;
+const refusal = document.createElement('div');
+refusal.id = 'refusal';
+home.appendChild(refusal);
 
 interface Opening {
   frame: HTMLIFrameElement;
@@ -38,8 +48,31 @@ function showAddress(): void {
   address.textContent = text;
 }
 
-export function openPage(url: string, launch: LaunchInfo = { params: {}, data: null }): void {
+/** Shows on the stage, where the page would be, why nothing was opened. */
+export function refuseOpening(reason: string): void {
+  const line = document.createElement('p');
+  line.className = 'refused';
+  line.textContent = `Not opened: ${reason}`;
+  refusal.replaceChildren(line);
+  addLog({ kind: 'note', text: `not opened: ${reason}` });
+}
+
+/**
+ * Opens `url` as a fresh run; false (with the reason on the stage and in the log) when the
+ * address is not a page of the emulator, and then nothing is put into a frame.
+ */
+export function openPage(url: string, launch: LaunchInfo = { params: {}, data: null }): boolean {
   closePage();
+  closeApplication();
+  setStageHeight(720);
+  // The twin layout's two stages share one tab's session store: the layout clears it once.
+  if (!STAGE_ONLY) clearSessionStore();
+  const checked = frameAddress(url, location.origin);
+  if (!checked.ok) {
+    refuseOpening(checked.reason);
+    return false;
+  }
+  refusal.replaceChildren();
   const frame = document.createElement('iframe');
   frame.title = 'page';
   frame.setAttribute('allowtransparency', 'true');
@@ -50,7 +83,8 @@ export function openPage(url: string, launch: LaunchInfo = { params: {}, data: n
   current = { frame, launch };
   frames.appendChild(frame);
   home.hidden = true;
-  frame.src = url;
+  frame.src = checked.address;
+  return true;
 }
 
 export function closePage(): void {

@@ -32,7 +32,8 @@ const ORDER = [
   'BLUE',
 ];
 
-export function buildRemote(press: (hostCode: number) => void): void {
+/** `shellKeys`: the hint's words for the keys the page around the remote takes itself. */
+export function buildRemote(press: (hostCode: number) => void, shellKeys: string[] = []): void {
   const remote = document.getElementById('remote') as HTMLElement;
   for (const name of ORDER) {
     const key = REMOTE_KEYS.find((item) => item.name === name);
@@ -46,8 +47,10 @@ export function buildRemote(press: (hostCode: number) => void): void {
   }
   const hint = document.createElement('p');
   hint.className = 'hint';
-  hint.textContent =
-    'Arrows, Enter = OK, Esc/Backspace = Back, M = Menu, Q = Esc, 0–9, P play, U pause, X stop, , . prev/next, R G Y B colours';
+  hint.textContent = [
+    'Arrows, Enter = OK, Esc/Backspace = Back, M = Menu, Q = Esc, 0–9, P play, U pause, X stop, , . prev/next, R G Y B colours',
+    ...shellKeys,
+  ].join(', ');
   remote.appendChild(hint);
 
   // Keys pressed while the shell itself has the keyboard focus.

@@ -1,6 +1,7 @@
 // The emulator server's state API, as the shell uses it.
 
 import type { BoxStateData, BoxStatePatch } from '../box-types';
+import { listenToEmulator } from '../event-stream';
 import type { UpdateBoxEvent } from '../shell-api';
 import { addLog } from './log-panel';
 import { showToast } from './toasts';
@@ -35,16 +36,11 @@ export function watchState(
   onState: (state: BoxStateData) => void,
   onUpdate: (event: UpdateBoxEvent) => void = () => undefined,
 ): void {
-  const events = new EventSource('/__emu/api/events');
-  events.onmessage = (message) => {
-    const data = JSON.parse(message.data as string) as {
-      type: string;
-      state?: BoxStateData;
-      event?: UpdateBoxEvent;
-    };
+  listenToEmulator((message) => {
+    const data = message as { type: string; state?: BoxStateData; event?: UpdateBoxEvent };
     if (data.type === 'state' && data.state) onState(data.state);
     if (data.type === 'updateBox' && data.event) onUpdate(data.event);
-  };
+  });
 }
 
 /** One bridge service call, as a page's bridge makes it. */

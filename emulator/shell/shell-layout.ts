@@ -22,3 +22,12 @@ declare global {
 export function giveKeyboard(frame: Window | null | undefined): void {
   if (!STAGE_ONLY && frame) frame.focus();
 }
+
+/** Empties the session store of the tab (the shell, its pages and the twin layout's stages share it). */
+export function clearSessionStore(): void {
+  try {
+    sessionStorage.clear();
+  } catch {
+    // A browser that keeps no session store has none to clear.
+  }
+}

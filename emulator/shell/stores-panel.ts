@@ -1,6 +1,7 @@
 // The inspector: the four stores and the files of the shared folder, to view, edit and clear.
-// The page store and session store are the browser's own stores of the package's origin,
-// which the shell shares with the pages.
+// The page store is the box's (the shell copies it into the browser's store the pages use); the
+// session store is the browser's own of the package's origin, which the shell shares with the
+// pages.
 
 import type { BoxStateData } from '../box-types';
 import { renderInstalledTable } from './installed-table';
@@ -24,7 +25,7 @@ function browserStore(title: string, store: Storage): KvSource {
   };
 }
 
-type TextSection = 'shared' | 'app' | 'files';
+type TextSection = 'shared' | 'app' | 'files' | 'pageStore';
 
 function serverStore(
   title: string,
@@ -75,7 +76,7 @@ export async function buildInspector(kept?: HTMLElement): Promise<(state: BoxSta
     const current = (): BoxStateData => state;
     renderKvTable(tab, serverStore('Shared store', 'shared', current), refresh);
     renderKvTable(tab, serverStore('Application store', 'app', current), refresh);
-    renderKvTable(tab, browserStore('Page store', localStorage), render);
+    renderKvTable(tab, serverStore('Page store', 'pageStore', current), refresh);
     renderKvTable(tab, browserStore('Session store', sessionStorage), render);
     renderKvTable(tab, serverStore('Shared folder files', 'files', current, true), refresh);
     renderKvTable(

@@ -5,6 +5,8 @@
 import { FocusMap } from './focus-map';
 
 const TOGGLE_KEY = 'f';
+/** The key as the remote's hint names it. */
+export const FOCUS_MAP_HINT = `${TOGGLE_KEY.toUpperCase()} focus map`;
 
 declare global {
   interface Window {

@@ -122,7 +122,10 @@ export class FlightRecorder {
       if (line.kind === 'key') this.keys.push({ line, before });
       else if (line.kind !== 'session') before++;
     }
-    openPage(session.page, session.launch);
+    if (!openPage(session.page, session.launch)) {
+      this.mode = 'off';
+      return this.fail(`recording "${name}" names a page the emulator does not open: ${session.page}`);
+    }
     return true;
   }
 

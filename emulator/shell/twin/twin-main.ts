@@ -4,11 +4,13 @@
 // listed in the side panel and outlined, numbered, on the stages. `?screen=<name>` opens one of
 // the screens built twice, `?en=<page>&cn=<page>` any pair of pages.
 
+import { frameAddress } from '../../frame-address';
 import { REMOTE_KEYS } from '../../keymap';
 import { compareBuilds, lookAtBuild, type TwinBuild, type TwinStep } from '../../twin/twin-compare';
 import { readRegions } from '../../twin/twin-regions';
 import { sortFindings, TWIN_SCREENS, type TwinScreen } from '../../twin/twin-screens';
 import { buildRemote } from '../remote';
+import { clearSessionStore } from '../shell-layout';
 import { captureStage } from './twin-capture';
 import { showStep } from './twin-panel';
 import { TwinStage } from './twin-stage';
@@ -135,8 +137,19 @@ function main(): void {
   // A page may focus an element at any time (a timer, an answer come in), not only after a key.
   window.addEventListener('blur', () => setTimeout(keepKeyboard, 0));
   const pages = pair();
-  for (const stage of stages) stage.open(pages[stage.build]);
+  const refused = BUILDS.map((build) => frameAddress(pages[build], location.origin)).find(
+    (checked) => !checked.ok,
+  );
   buildRemote(press);
+  if (refused && !refused.ok) {
+    // Nothing goes into a stage: an address that is no page of the emulator would run as it.
+    status.textContent = `Not opened: ${refused.reason}`;
+    console.warn(`twin layout: not opened: ${refused.reason}`);
+    return;
+  }
+  // Both stages start a fresh run; their session store is the tab's, emptied once for both.
+  clearSessionStore();
+  for (const stage of stages) stage.open(pages[stage.build]);
   run(async () => {
     status.textContent = 'waiting for both pages …';
     await Promise.all(stages.map((stage) => stage.ready()));
