@@ -77,6 +77,7 @@ describe('the box state file', () => {
 
   it('keeps the page store across a restart, and a fresh box has none', () => {
     const state = new BoxState(file, true);
+    state.open();
     state.patch({ pageStore: { last_playing_chn: '3', player_a: '120' } });
     state.patch({ pageStore: { player_a: null } });
     state.flush();
