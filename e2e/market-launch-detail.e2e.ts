@@ -9,35 +9,7 @@ import { pauseClock } from './support/clock.ts';
 import { expect, stageFrame, test, type EmulatorHandle } from './support/emulator.ts';
 import { answerDialogs, appOfVersion, BUILDS, detailAddress, press, type Build } from './support/market.ts';
 import { watchReload } from './support/page-objects.ts';
-
-const TEXTS = {
-  en: {
-    download: 'Download',
-    open: 'Open',
-    uninstall: 'Uninstall',
-    back: 'Return',
-    installing: 'Installing',
-    uninstallFailed: 'Uninstall Failed',
-    uninstalling: 'Uninstall',
-    progress: /^Download \d+%$/,
-    noData: 'Error, No App Information',
-    retry: 'Fail to get information, Retry?',
-    noDetail: 'Error, no information, please contact system administrator!',
-  },
-  cn: {
-    download: '下载',
-    open: '打开',
-    uninstall: '卸载',
-    back: '返回',
-    installing: '正在安装',
-    uninstallFailed: '卸载失败',
-    uninstalling: '正在卸载',
-    progress: /^下载\d+%$/,
-    noData: '未得到应用地址！',
-    retry: '获取应用详情失败，是否重试？',
-    noDetail: '应用没有详细信息，请联系管理员！',
-  },
-};
+import { LAUNCH_DETAIL as TEXTS } from './support/texts.ts';
 
 function installedAt(app: MarketApp): InstalledApp {
   const version = app.release!.version;

@@ -2,15 +2,16 @@
 // Playwright's clock, under the column's fault; then every check of the cell on that one load,
 // and the recovery on the next opening once the fault is cleared.
 
-import type { FrameLocator, Page } from '@playwright/test';
+import { expect, type FrameLocator, type Page } from '@playwright/test';
 import type { BoxStateData } from '../../emulator/box-types.ts';
 import { ENTRIES, entryParams } from '../../emulator/shell/entries.ts';
 import type { EmulatorHandle, OperatorHandle } from '../support/emulator.ts';
 import { resetLoader } from '../support/package-loader.ts';
+import { watchReload } from '../support/page-objects.ts';
 import { usePublicServices } from '../support/public-services.ts';
 import { BOX_COLUMNS, SERVER_ADDRESS_KEYS, type Column } from './columns.ts';
 import { installTraps } from './page-traps.ts';
-import { NO_ESCAPE, type ScreenRecord, type Shown } from './screen-record.ts';
+import { NO_ESCAPE, type RemoteKey, type ScreenRecord, type Shown } from './screen-record.ts';
 
 export interface CellResult {
   row: string;
@@ -40,6 +41,21 @@ const CLOCK_STEP_MS = 1000;
 const RECOVERY_KINDS: Column['kind'][] = ['request', 'networkNone', 'serverUnreachable', 'markup'];
 /** Real time a check waits for the screen to show what it must, once the page clock has run. */
 const LOOK_MS = 2500;
+/** Page clock between the keys of a key path, and after its last key (a channel switch comes 1 s after it). */
+const KEY_STEP_MS = 500;
+const PATH_SETTLE_MS = 2000;
+/** Real time a page that began to leave gets to load the next one. */
+const NAVIGATION_MS = 10_000;
+/** The shell's keyboard keys of the remote's keys (emulator/keymap.ts). */
+const KEYBOARD: Record<RemoteKey, string> = {
+  up: 'ArrowUp',
+  down: 'ArrowDown',
+  left: 'ArrowLeft',
+  right: 'ArrowRight',
+  ok: 'Enter',
+  menu: 'm',
+  ...(Object.fromEntries([...'0123456789'].map((digit) => [digit, digit])) as Record<string, string>),
+} as Record<RemoteKey, string>;
 
 function entryOf(screen: ScreenRecord) {
   const entry = ENTRIES.find(
@@ -56,6 +72,11 @@ async function seen(page: Page): Promise<Seen> {
   return page.evaluate(
     () => (window as unknown as { __faultSeen?: Seen }).__faultSeen || { errors: [], trapped: [], log: [] },
   );
+}
+
+/** The bridge log the shell kept of its pages, from entry `since` on. */
+async function logSince(page: Page, since: number): Promise<Array<{ kind: string; text: string }>> {
+  return (await seen(page)).log.slice(since);
 }
 
 /** The bridge log of the stage's page frame and windows (when their bridge link missed the shell). */
@@ -99,6 +120,7 @@ async function shows(
   stage: FrameLocator,
   shown: Shown,
   dialogs: string[],
+  since = 0,
 ): Promise<string | null> {
   if (shown.selector) {
     const found = await stage
@@ -109,19 +131,40 @@ async function shows(
       .catch(() => false);
     if (!found) return `no ${shown.selector} on screen`;
   }
+  if (shown.shell) {
+    const found = await page
+      .locator(shown.shell)
+      .first()
+      .waitFor({ state: 'visible', timeout: LOOK_MS })
+      .then(() => true)
+      .catch(() => false);
+    if (!found) return `no ${shown.shell} over the page`;
+  }
   if (shown.text !== undefined) {
-    const deadline = Date.now() + LOOK_MS;
     const wanted = Array.isArray(shown.text) ? shown.text : [shown.text];
-    for (;;) {
-      const texts = `${await stageText(page)}\n${dialogs.join('\n')}`;
-      const missing = wanted.filter((text) =>
-        typeof text === 'string' ? !texts.includes(text) : !text.test(texts),
-      );
-      if (missing.length === 0) break;
-      if (Date.now() > deadline)
-        return `${missing.map((text) => `"${String(text)}"`).join(', ')} not shown (shown: ${texts.replace(/\s+/g, ' ').slice(0, 160)})`;
-      await page.waitForTimeout(100);
-    }
+    let texts = '';
+    const missing = async (): Promise<Array<string | RegExp>> => {
+      texts = `${await stageText(page)}\n${dialogs.join('\n')}`;
+      return wanted.filter((text) => (typeof text === 'string' ? !texts.includes(text) : !text.test(texts)));
+    };
+    const still = await expect
+      .poll(missing, { timeout: LOOK_MS })
+      .toEqual([])
+      .then(() => [])
+      .catch(() => missing());
+    if (still.length > 0)
+      return `${still.map((text) => `"${String(text)}"`).join(', ')} not shown (shown: ${texts.replace(/\s+/g, ' ').slice(0, 160)})`;
+  }
+  if (shown.called) {
+    const pattern = shown.called;
+    const made = await expect
+      .poll(async () => (await logSince(page, since)).some((entry) => pattern.test(entry.text)), {
+        timeout: LOOK_MS,
+      })
+      .toBe(true)
+      .then(() => true)
+      .catch(() => false);
+    if (!made) return `no call ${String(pattern)}`;
   }
   if (shown.closed && !(await onHome(page, LOOK_MS))) return 'the screen is still on the stage';
   if (shown.at) {
@@ -133,6 +176,8 @@ async function shows(
   if (shown.notText !== undefined && (await stageText(page)).includes(shown.notText))
     return `"${shown.notText}" shown`;
   if (shown.absent && (await stage.locator(shown.absent).count()) > 0) return `${shown.absent} on screen`;
+  if (shown.notShell && (await page.locator(shown.notShell).first().isVisible()))
+    return `${shown.notShell} over the page`;
   if (shown.noMessage && dialogs.length > 0) return `a message came up: ${dialogs.join(' / ')}`;
   return null;
 }
@@ -183,14 +228,34 @@ function onHome(page: Page, timeout: number): Promise<boolean> {
     .catch(() => false);
 }
 
-/** Until the stage's page (if still there) has loaded: its timers (the bridge's readiness among them) are set from then on. */
+/**
+ * Until the stage's page (if still there) has loaded, and the next one where it began to leave
+ * (a page replacing itself, history back): its timers (the bridge's readiness among them) are set
+ * from then on, and a way out is judged on the page that is there.
+ */
 async function loaded(page: Page): Promise<void> {
-  await page.waitForFunction(() => {
-    const frame = document.querySelector<HTMLIFrameElement>('#frames iframe');
-    if (!frame) return true;
-    const doc = frame.contentDocument;
-    return !!doc && doc.readyState === 'complete' && doc.location.href !== 'about:blank';
-  });
+  await page
+    .waitForFunction(
+      () => {
+        const frame = document.querySelector<HTMLIFrameElement>('#frames iframe');
+        if (!frame) return true;
+        const doc = frame.contentDocument;
+        const leaving = !!(frame.contentWindow as (Window & { __leaving?: boolean }) | null)?.__leaving;
+        return !!doc && !leaving && doc.readyState === 'complete' && doc.location.href !== 'about:blank';
+      },
+      undefined,
+      { timeout: NAVIGATION_MS },
+    )
+    // A navigation the page began and dropped: the checks judge the page that stayed.
+    .catch(() => undefined);
+}
+
+/** Presses the keys, the page clock stepping after each. */
+async function pressKeys(page: Page, keys: RemoteKey[]): Promise<void> {
+  for (const key of keys) {
+    await page.keyboard.press(KEYBOARD[key]);
+    await runClock(page, KEY_STEP_MS);
+  }
 }
 
 /**
@@ -274,10 +339,11 @@ export async function runCell(
       await screen.reach(page, stage);
       // The screen reached opens again, now under the fault, by the reload of its frame.
       putFault();
+      const reloaded = await watchReload(stage);
       await page.evaluate(() =>
         (document.querySelector('#frames iframe') as HTMLIFrameElement).contentWindow!.location.reload(),
       );
-      await page.waitForTimeout(50);
+      await reloaded();
       await loaded(page);
     } else {
       putFault();
@@ -285,8 +351,10 @@ export async function runCell(
     }
     const before = structuredClone(emulator.state());
     await runClock(page, settleOf(screen, column) + (column.mode === 'slow' ? screen.slowAfterMs : 0));
-    if (screen.act) {
-      await screen.act(page, stage);
+    const path = 'keys' in screen.path ? screen.path : null;
+    // Keys that do the screen's work come before the look (a search typed, an item opened).
+    if (path && !path.leads) {
+      await pressKeys(page, path.keys);
       await runClock(page, column.mode === 'slow' ? screen.slowAfterMs + CLOCK_STEP_MS : CLOCK_STEP_MS);
     }
     const shown = column.kind === 'none' ? screen.normal : screen.shows(column);
@@ -302,6 +370,21 @@ export async function runCell(
 
     const pathsOnScreen = paths.slice();
 
+    // The screen's key path, taken under the fault: it leads where the row says, or where the
+    // cell's fault takes it.
+    if (path && path.leads) {
+      const since = (await seen(page)).log.length;
+      const seenDialogs = dialogs.length;
+      await pressKeys(page, path.keys);
+      await runClock(page, PATH_SETTLE_MS);
+      const leads = await shows(page, stage, shown.path || path.leads, dialogs.slice(seenDialogs), since);
+      if (leads) reasons.push(`after ${path.keys.join(' ')}: ${leads}`);
+      if (leads && process.env.FAULT_DEBUG)
+        await page.screenshot({
+          path: `/tmp/path-${screen.name}-${column.id}.png`.replace(/[^\w./-]+/g, '_'),
+        });
+    }
+
     // Escape: a way out where the screen takes it, else pressed once and changing nothing. A
     // screen that has closed itself already has left.
     const escapeExits = screen.escape === 'exit';
@@ -310,7 +393,7 @@ export async function runCell(
       const stays = (screen.escape as { stays: string } | undefined)?.stays || NO_ESCAPE;
       await page.keyboard.press(ESCAPE_KEY);
       await runClock(page, 1000);
-      if (await onHome(page, 200)) reasons.push(`escape left the screen, where ${stays}`);
+      if (await onHome(page, 0)) reasons.push(`escape left the screen, where ${stays}`);
     }
 
     // A way out: back (as many presses as the screen may need) leaves it for the shell's home;
@@ -318,9 +401,9 @@ export async function runCell(
     const presses = screen.backPresses || 2;
     for (let press = 0; press < presses && !left; press++) {
       await page.keyboard.press(escapeExits && press % 2 === 0 ? ESCAPE_KEY : BACK_KEY);
+      // Going back in the page history loads the page before: the clock step waits for it.
       await runClock(page, 1000);
-      // Going back in the page history loads the page before in real time.
-      left = await onHome(page, 700);
+      left = await onHome(page, 0);
     }
     const keys = escapeExits ? 'escape and back' : 'back';
     if (!left) reasons.push(`no way out: ${presses} presses of ${keys} leave the screen on the stage`);
@@ -368,8 +451,8 @@ export async function runCell(
       await page.clock.runFor(1500);
       if (screen.reach) await screen.reach(page, stage);
       await runClock(page, settleOf(screen, BOX_COLUMNS[0]));
-      if (screen.act) {
-        await screen.act(page, stage);
+      if (path && !path.leads) {
+        await pressKeys(page, path.keys);
         await runClock(page, CLOCK_STEP_MS);
       }
       const back = await shows(page, stage, screen.recovered || screen.normal, dialogs.slice(seenDialogs));

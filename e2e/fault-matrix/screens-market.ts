@@ -1,17 +1,20 @@
 // The market's screens in the matrix: the catalogue and the detail reached from one of its
 // tiles, the outside-launch detail, the install page (directly and through its hand-over page),
 // the letter search and the downloaded applications. What each cell must show comes from the
-// screens' own build records.
+// tests' table of the system's texts.
 
-import { INSTALL_TEXTS } from '../../src/market/install-texts.ts';
-import { MARKET_CN, MARKET_EN, type MarketBuild } from '../../src/market/market-builds.ts';
+import {
+  INSTALL,
+  LAUNCH_DETAIL,
+  MARKET,
+  SEARCH as SEARCH_TEXTS,
+  STORAGE,
+  type Build,
+} from '../support/texts.ts';
 import type { Column } from './columns.ts';
 import { bridgeCells, open, SECOND_BUILD } from './screen-kit.ts';
 import type { ScreenRecord, Shown } from './screen-record.ts';
 
-type Build = 'en' | 'cn';
-
-const BUILDS: Record<Build, MarketBuild> = { en: MARKET_EN, cn: MARKET_CN };
 const NAMES: Record<Build, string> = { en: 'English', cn: 'Chinese' };
 
 /** The category list every market screen but the search and the install page asks for. */
@@ -19,6 +22,9 @@ const CATEGORIES = 'index.php/api?action=app';
 const LIST = 'index.php/appstore/api_new?action=getlist';
 const DETAIL = 'index.php/appstore/api_new?action=getappstore';
 const SEARCH = 'index.php/appstore/api_new?action=az';
+
+/** OK on the detail's focused button: Download starts the download, Open the application. */
+const STARTED = /^(Market\.Manager\.downloadInstallApp|Intent\.startActivity)\(/;
 
 /** The bridge classes the market's shared services create on every market screen. */
 const SERVICES = [
@@ -37,7 +43,7 @@ const SERVICES = [
  * storage screens): the weather widget's row crosses their faults.
  */
 const CLOCK_HEADER = ['ip.do', 'weather/', 'upload/weather'];
-const clockPaths = (build: Build): string[] => (BUILDS[build].clockHeader ? CLOCK_HEADER : []);
+const clockPaths = (build: Build): string[] => (build === 'cn' ? CLOCK_HEADER : []);
 
 const TILE = '.grid .tile:not(.placeholder)';
 const PLACEHOLDER = '.grid .tile.placeholder';
@@ -54,7 +60,7 @@ const unreachable = (column: Column): boolean =>
   column.kind === 'networkNone' || column.kind === 'serverUnreachable';
 
 function catalogue(build: Build): ScreenRecord {
-  const { texts } = BUILDS[build];
+  const texts = MARKET[build];
   // A fresh entry: the first category's page 1, the focus on its entry.
   const normal: Shown = { selector: '#cateListId0.currentFocus', text: COUNTER };
   // The category retry declined: placeholder tiles.
@@ -66,6 +72,8 @@ function catalogue(build: Build): ScreenRecord {
     mediaPaths: ['upload/app/'],
     classes: SERVICES,
     slowAfterMs: 12_000,
+    // Right onto the first tile, OK: its detail.
+    path: { keys: ['right', 'ok'], leads: { at: `/market/${build}/app_detail.html`, selector: '#backBtn' } },
     normal,
     shows(column) {
       const bridge = bridgeCells(column, normal, { text: texts.title, silence: 'the header alone' });
@@ -83,12 +91,14 @@ function catalogue(build: Build): ScreenRecord {
       if (column.kind === 'request') return { selector: `${TILE} img[src$="default.png"]`, text: COUNTER };
       return normal;
     },
+    // Back from the detail to the catalogue, and back again leaves it.
+    backPresses: 3,
     onlyKinds: build === 'cn' ? SECOND_BUILD : undefined,
   };
 }
 
 function catalogueDetail(build: Build): ScreenRecord {
-  const { texts } = BUILDS[build];
+  const texts = MARKET[build];
   const normal: Shown = { selector: '#downloadBtn.currentFocus, #openBtn.currentFocus' };
   return {
     name: `Market detail (${build})`,
@@ -111,6 +121,7 @@ function catalogueDetail(build: Build): ScreenRecord {
     sharedPaths: [CATEGORIES, LIST, 'upload/app/'],
     classes: [],
     slowAfterMs: 12_000,
+    path: { keys: ['ok'], leads: { called: STARTED } },
     normal,
     shows(column) {
       // Until the detail has loaded: Download and Return.
@@ -139,7 +150,8 @@ function catalogueDetail(build: Build): ScreenRecord {
 }
 
 function launchDetail(build: Build): ScreenRecord {
-  const { texts, launchTexts } = BUILDS[build];
+  const texts = MARKET[build];
+  const launchTexts = LAUNCH_DETAIL[build];
   const normal: Shown = { selector: '#downloadBtn.currentFocus' };
   return {
     name: `Market launch detail (${build})`,
@@ -150,30 +162,30 @@ function launchDetail(build: Build): ScreenRecord {
     sharedPaths: clockPaths(build),
     classes: [...SERVICES, 'DATA.Parameters', 'Market.Manager'],
     slowAfterMs: 12_000,
+    path: { keys: ['ok'], leads: { called: STARTED } },
     normal,
     shows(column) {
       // Until the application's state is known only Return is shown.
       const bridge = bridgeCells(column, normal, { text: [texts.title, texts.back] });
       if (bridge) return bridge;
       // The retry declined: the focus on Return, then the category column.
-      const noDetail: Shown = { text: launchTexts.detailRetry, selector: '#backBtn.currentFocus' };
-      if (unreachable(column))
-        return { ...noDetail, text: [launchTexts.detailRetry, launchTexts.detailCategoryFail] };
+      const noDetail: Shown = { text: launchTexts.retry, selector: '#backBtn.currentFocus' };
+      if (unreachable(column)) return { ...noDetail, text: [launchTexts.retry, launchTexts.categoryFail] };
       if (fails(column, DETAIL)) return noDetail;
       if (malformed(column, DETAIL))
         return { ...noDetail, open: 'an answer that is no JSON object: read as a failed request' };
-      if (fails(column, CATEGORIES)) return { ...normal, text: launchTexts.detailCategoryFail };
+      if (fails(column, CATEGORIES)) return { ...normal, text: launchTexts.categoryFail };
       if (malformed(column, CATEGORIES))
         return {
           ...normal,
-          text: launchTexts.detailCategoryFail,
+          text: launchTexts.categoryFail,
           open: 'an answer that is no JSON object: read as a failed request',
         };
       if (column.kind === 'request') return { ...normal, selector: 'img.app-icon[src$="default.png"]' };
       if (column.kind === 'classMissing' && column.subject === 'DATA.Parameters')
-        return { text: launchTexts.noAppInformation };
+        return { text: launchTexts.noData };
       if (column.kind === 'classMissing' && column.subject === 'Net.HttpClient')
-        return { text: launchTexts.detailRetry, selector: '#backBtn.currentFocus' };
+        return { text: launchTexts.retry, selector: '#backBtn.currentFocus' };
       if (column.kind === 'classMissing' && column.subject === 'Market.Manager')
         return {
           selector: '#downloadBtn.currentFocus',
@@ -212,21 +224,20 @@ function install(name: string, page: string, entry: string, onlyKinds?: Column['
     // The package manager downloads and installs at once.
     box: { settings: { market: { installMs: 0, downloadKiBps: 0 } } },
     slowAfterMs: 12_000,
+    path: { none: 'the page installs and closes itself: it takes no key' },
     normal: { closed: true },
     shows(column) {
-      const bridge = bridgeCells(column, { closed: true }, { text: INSTALL_TEXTS.trying });
+      const bridge = bridgeCells(column, { closed: true }, { text: INSTALL.trying });
       if (bridge) return bridge;
       // The install copy of the fetch has no time-out: the page waits with its progress box.
-      if (column.kind === 'request' && column.mode === 'slow') return { text: INSTALL_TEXTS.trying };
-      if (unreachable(column) || column.kind === 'request')
-        return closes(INSTALL_TEXTS.noInformation, noRecord);
+      if (column.kind === 'request' && column.mode === 'slow') return { text: INSTALL.trying };
+      if (unreachable(column) || column.kind === 'request') return closes(INSTALL.noInformation, noRecord);
       if (column.kind === 'classMissing' && column.subject === 'DATA.Parameters')
-        return closes(INSTALL_TEXTS.noInformation);
+        return closes(INSTALL.noInformation);
       if (column.kind === 'classMissing' && column.subject === 'Market.Manager')
-        return closes(INSTALL_TEXTS.installFailed, 'no market manager: an installation failure');
+        return closes(INSTALL.installFailed, 'no market manager: an installation failure');
       // Installed, but the page cannot close itself: back leaves it.
-      if (column.kind === 'classMissing' && column.subject === 'Application')
-        return { text: INSTALL_TEXTS.trying };
+      if (column.kind === 'classMissing' && column.subject === 'Application') return { text: INSTALL.trying };
       return { closed: true };
     },
     onlyKinds,
@@ -234,15 +245,13 @@ function install(name: string, page: string, entry: string, onlyKinds?: Column['
 }
 
 function search(build: Build): ScreenRecord {
-  const { searchTexts } = BUILDS[build];
+  const searchTexts = SEARCH_TEXTS[build];
   const normal: Shown = { selector: TILE, text: COUNTER };
   return {
     name: `Market letter search (${build})`,
     page: `/market/${build}/search.html`,
     // The search asks the server on a key: OK on the first key, A.
-    act: async (page) => {
-      await page.keyboard.press('Enter');
-    },
+    path: { keys: ['ok'] },
     paths: [SEARCH],
     mediaPaths: ['upload/app/'],
     sharedPaths: CLOCK_HEADER,
@@ -268,7 +277,7 @@ function search(build: Build): ScreenRecord {
 }
 
 function storage(build: Build): ScreenRecord {
-  const { storageTexts } = BUILDS[build];
+  const storageTexts = STORAGE[build];
   const normal: Shown = { selector: `${TILE}.currentFocus`, text: COUNTER };
   return {
     name: `Market downloaded applications (${build})`,
@@ -277,21 +286,22 @@ function storage(build: Build): ScreenRecord {
     sharedPaths: clockPaths(build),
     classes: [...SERVICES, 'Market.Manager', 'Market.OutsideInquirier', 'PageHandler'],
     slowAfterMs: 12_000,
+    // OK on the focused tile: the host's details screen of that application.
+    path: { keys: ['ok'], leads: { shell: '#details-layer' } },
     normal,
     shows(column) {
       const bridge = bridgeCells(column, normal, { text: storageTexts.title });
       if (bridge) return bridge;
       // The retry declined: on without categories, to the installed list.
-      if (unreachable(column) || fails(column, CATEGORIES))
-        return { ...normal, text: storageTexts.categoryRetry };
+      if (unreachable(column) || fails(column, CATEGORIES)) return { ...normal, text: storageTexts.retry };
       if (malformed(column, CATEGORIES))
         return {
           ...normal,
-          text: storageTexts.categoryRetry,
+          text: storageTexts.retry,
           open: 'an answer that is no JSON object: read as a failed request',
         };
       if (column.kind === 'classMissing' && column.subject === 'Net.HttpClient')
-        return { ...normal, text: storageTexts.categoryRetry };
+        return { ...normal, text: storageTexts.retry };
       if (column.kind === 'classMissing' && column.subject === 'Market.OutsideInquirier')
         return {
           text: storageTexts.noApp,
@@ -300,8 +310,9 @@ function storage(build: Build): ScreenRecord {
         };
       return normal;
     },
-    // Back leads to the catalogue (the page the screen names), and back again leaves it.
-    backPresses: 3,
+    // Back closes the host's details, leads to the catalogue (the page the screen names), and
+    // back again leaves it.
+    backPresses: 4,
     onlyKinds: build === 'cn' ? SECOND_BUILD : undefined,
   };
 }

@@ -4,12 +4,8 @@
 // differ (texts, markup) or that every page meets, since both run the same code.
 
 import { ENTRIES } from '../../emulator/shell/entries.ts';
-import { TEMPERATURE_LABEL } from '../../src/libs/clock/weather-answers.ts';
-import { NO_SERVER_MESSAGE } from '../../src/libs/config/page-server-address.ts';
-import { LIVE_TEXTS } from '../../src/livetv/live-texts.ts';
 import { LOADING_STEP_TIMEOUT_MS } from '../../src/livetv/loading-timing.ts';
-import { MYAPPS_CN, MYAPPS_EN } from '../../src/myapps/my-apps-builds.ts';
-import { VOD_TEXTS } from '../../src/player/vod-texts.ts';
+import { LIVE, MY_APPS, NO_SERVER, VOD, WEATHER } from '../support/texts.ts';
 import type { Column } from './columns.ts';
 import { bridgeCells, SECOND_BUILD } from './screen-kit.ts';
 import type { ScreenRecord, Shown } from './screen-record.ts';
@@ -29,15 +25,22 @@ function myApps(
   classes: string[],
   settleMs?: number,
 ): ScreenRecord {
-  const { texts } = build === 'en' ? MYAPPS_EN : MYAPPS_CN;
+  const texts = MY_APPS[build];
   const normal: Shown = { selector: '.cell.currentFocus', text: [texts.title, VERSION_LABEL] };
+  // Right, then OK: the second application starts over the screen.
+  const second = '.cell[data-index="1"].currentFocus';
   // No installed list: an empty grid, the indicator at its start values, no message.
   const empty: Shown = { text: [texts.title, '1/1'], absent: '.cell', noMessage: true };
   // The entry page switches the canvas once the host is ready, and shows nothing of its own.
   const waiting: Shown =
     page === 'index.html'
-      ? empty
-      : { absent: '.cell', noMessage: true, silence: 'the entry page waits for the host: nothing shown' };
+      ? { ...empty, path: empty }
+      : {
+          absent: '.cell',
+          noMessage: true,
+          silence: 'the entry page waits for the host: nothing shown',
+          path: { absent: '.cell', silence: 'the keys reach no screen' },
+        };
   return {
     name: `${name} (${build})`,
     page: `/myapps/${build}/${page}`,
@@ -45,18 +48,24 @@ function myApps(
     classes,
     slowAfterMs: 0,
     settleMs,
+    path: { keys: ['right', 'ok'], leads: { selector: second, shell: '#app-layer' } },
     normal,
     shows(column) {
       const bridge = bridgeCells(column, normal, waiting);
       if (bridge) return bridge;
-      if (column.kind === 'classMissing' && column.subject === 'AppManager') return empty;
+      if (column.kind === 'classMissing' && column.subject === 'AppManager') return { ...empty, path: empty };
       // Without the version name the label stays empty; the grid shows.
       if (column.kind === 'classMissing' && column.subject === 'Application')
         return { selector: '.cell.currentFocus', text: texts.title };
+      // No intent: OK starts nothing.
+      if (column.kind === 'classMissing' && column.subject === 'Intent')
+        return { ...normal, path: { selector: second, notShell: '#app-layer' } };
       // Nothing else of the list depends on the missing class: starting an application (Intent),
       // the canvas (UI.UISettings), the focus keys (EventTransition: arrows reach the engine).
       return normal;
     },
+    // Back closes the application first.
+    backPresses: 3,
     onlyKinds: build === 'cn' ? SECOND_BUILD : undefined,
   };
 }
@@ -90,8 +99,10 @@ function liveTv(name: string, page: string, classes: string[], onlyKinds?: Colum
   const loading = { at: ['/livetv/loading.html', '/livetv/player.html'], noMessage: true };
   const failed: Shown = {
     at: '/livetv/loading.html',
-    text: [LIVE_TEXTS.preloading, LIVE_TEXTS.loadFailed, LIVE_TEXTS.retryHint],
+    text: [LIVE.preloading, LIVE.loadFailed, LIVE.retryHint],
     open: 'no answer within 15 s: the failure text and its hint (OK tries again, back leaves)',
+    // OK tries again: the loading starts over, the failure text gone.
+    path: { at: '/livetv/loading.html', text: LIVE.preloading, notText: LIVE.loadFailed },
   };
   return {
     name,
@@ -100,6 +111,12 @@ function liveTv(name: string, page: string, classes: string[], onlyKinds?: Colum
     mediaPaths: ['stream/'],
     classes,
     slowAfterMs: 0,
+    // On the player: OK opens the channel list, down moves in it, OK plays the channel picked
+    // and closes the list, down switches to the next channel.
+    path: {
+      keys: ['ok', 'down', 'ok', 'down'],
+      leads: { at: '/livetv/player.html', called: /^Media\.VideoPlayer\.setDataSource\(/ },
+    },
     // Past the loading screen's time-out where a load fails.
     settleMs: (column) => (unanswered(column) ? LOADING_STEP_TIMEOUT_MS + 2000 : 8000),
     // The catalogue loading, or the player once it is in.
@@ -107,10 +124,15 @@ function liveTv(name: string, page: string, classes: string[], onlyKinds?: Colum
     shows(column) {
       if (column.kind === 'bridgeLate') return loading;
       // The start page starts the host's services first: without them it stays, blank.
-      if (column.kind === 'bridgeNever') return { at: page, noMessage: true, silence: 'blank, waiting' };
+      if (column.kind === 'bridgeNever')
+        return {
+          at: page,
+          noMessage: true,
+          silence: 'blank, waiting',
+          path: { at: page, silence: 'the keys reach no screen' },
+        };
       // Without a host no store can be read: no server address, told once by each model.
-      if (column.kind === 'noHost')
-        return { text: [NO_SERVER_MESSAGE, LIVE_TEXTS.noConfiguration, LIVE_TEXTS.preloading] };
+      if (column.kind === 'noHost') return { text: [NO_SERVER, LIVE.noConfiguration, LIVE.preloading] };
       if (unanswered(column)) return failed;
       // A stream that fails is reopened by the playback wrapper, without a message. A missing
       // class is not on the loading road (the relay takes the host client's place).
@@ -127,7 +149,7 @@ function vod(): ScreenRecord {
   // Playing, its title shown or (once seen late, under load) still the start text.
   const playing: Shown = {
     at: '/player/vod.html',
-    text: [new RegExp(`${escaped(entry.title)}|${escaped(VOD_TEXTS.loading)}`), TIME_LABEL],
+    text: [new RegExp(`${escaped(entry.title)}|${escaped(VOD.loading)}`), TIME_LABEL],
   };
   // A playback error closes the player at once, without a message.
   const failed: Shown = { closed: true, noMessage: true };
@@ -147,6 +169,8 @@ function vod(): ScreenRecord {
       'Toast',
     ],
     slowAfterMs: 12_000,
+    // OK on the play/pause button, which has the focus while the bar shows: the video pauses.
+    path: { keys: ['ok'], leads: { called: /^Media\.VideoPlayer\.pause\(/ } },
     normal: titled,
     // The next opening may resume near the end of the short clip, before its title comes.
     recovered: { at: '/player/vod.html', text: TIME_LABEL },
@@ -162,7 +186,7 @@ function vod(): ScreenRecord {
         return { ...waiting, silence: 'the playlist awaited' };
       if (column.kind === 'request') return failed;
       if (column.kind === 'classMissing') {
-        if (column.subject === 'DATA.Parameters') return { text: VOD_TEXTS.noMedia, closed: true };
+        if (column.subject === 'DATA.Parameters') return { text: VOD.noMedia, closed: true };
         // No player: nothing plays and the controller keeps its start state.
         if (column.subject === 'Media.VideoPlayer')
           return { ...failed, open: 'no video player: the screen closes at once, as on a playback error' };
@@ -173,7 +197,7 @@ function vod(): ScreenRecord {
             silence: 'the video plays without its controller',
           };
         // No messages: the controller keeps its start state.
-        if (column.subject === 'OXIM.WindowMessager') return { text: [VOD_TEXTS.loading, TIME_LABEL] };
+        if (column.subject === 'OXIM.WindowMessager') return { text: [VOD.loading, TIME_LABEL] };
       }
       return playing;
     },
@@ -186,9 +210,9 @@ function vod(): ScreenRecord {
 }
 
 function weatherWidget(): ScreenRecord {
-  const normal: Shown = { selector: '#temperatureLabel', text: TEMPERATURE_LABEL };
+  const normal: Shown = { selector: '#temperatureLabel', text: WEATHER.temperature };
   // The city lookup or the weather lacking: nothing is shown.
-  const nothing: Shown = { notText: TEMPERATURE_LABEL, noMessage: true };
+  const nothing: Shown = { notText: WEATHER.temperature, noMessage: true };
   return {
     name: 'Weather widget',
     page: '/widgets/weather.html',
@@ -196,6 +220,7 @@ function weatherWidget(): ScreenRecord {
     mediaPaths: ['upload/weather'],
     classes: ['Net.HttpClient'],
     slowAfterMs: 12_000,
+    path: { none: 'a widget: it takes no key' },
     normal,
     shows(column) {
       if (column.kind === 'bridgeLate') return normal;
@@ -228,6 +253,7 @@ function networkWidget(): ScreenRecord {
     paths: [],
     classes: ['Net.NetworkManager', 'Devices'],
     slowAfterMs: 0,
+    path: { none: 'a widget: it takes no key' },
     normal,
     shows(column) {
       if (column.kind === 'bridgeNever' || column.kind === 'noHost') return nothing;
@@ -275,6 +301,7 @@ export const SCREENS: ScreenRecord[] = [
     mediaPaths: ['upload/weather'],
     classes: ['Net.HttpClient', 'Devices', 'Net.NetworkManager'],
     slowAfterMs: 0,
+    path: { none: 'two widgets: they take no key' },
     // The two widget pages side by side, each a row of its own.
     normal: { selector: '#weatherWidget' },
     shows: (column) =>
