@@ -74,9 +74,14 @@ async function seen(page: Page): Promise<Seen> {
   );
 }
 
-/** The bridge log the shell kept of its pages, from entry `since` on. */
-async function logSince(page: Page, since: number): Promise<Array<{ kind: string; text: string }>> {
-  return (await seen(page)).log.slice(since);
+/** Bridge calls the shell logged from entry `since` on that none before it made (another channel, not the same again). */
+async function newCalls(page: Page, since: number): Promise<string[]> {
+  const { log } = await seen(page);
+  const before = new Set(log.slice(0, since).map((entry) => entry.text));
+  return log
+    .slice(since)
+    .map((entry) => entry.text)
+    .filter((text) => !before.has(text));
 }
 
 /** The bridge log of the stage's page frame and windows (when their bridge link missed the shell). */
@@ -158,7 +163,7 @@ async function shows(
   if (shown.called) {
     const pattern = shown.called;
     const made = await expect
-      .poll(async () => (await logSince(page, since)).some((entry) => pattern.test(entry.text)), {
+      .poll(async () => (await newCalls(page, since)).some((text) => pattern.test(text)), {
         timeout: LOOK_MS,
       })
       .toBe(true)
@@ -369,6 +374,8 @@ export async function runCell(
       });
 
     const pathsOnScreen = paths.slice();
+    // What the screen itself used, before its key path leads elsewhere.
+    const logBeforePath = (await seen(page)).log.length;
 
     // The screen's key path, taken under the fault: it leads where the row says, or where the
     // cell's fault takes it.
@@ -414,6 +421,7 @@ export async function runCell(
     reasons.push(...halfWritten(before, emulator.state()));
 
     const watched = await seen(page);
+    watched.log.splice(logBeforePath);
     watched.log.push(...framesLogged);
     reasons.push(...watched.errors);
     reasons.push(...watched.trapped);

@@ -12,7 +12,7 @@ import {
   type Build,
 } from '../support/texts.ts';
 import type { Column } from './columns.ts';
-import { bridgeCells, open, SECOND_BUILD } from './screen-kit.ts';
+import { bridgeCells, open, SECOND_BUILD, stays } from './screen-kit.ts';
 import type { ScreenRecord, Shown } from './screen-record.ts';
 
 const NAMES: Record<Build, string> = { en: 'English', cn: 'Chinese' };
@@ -22,6 +22,9 @@ const CATEGORIES = 'index.php/api?action=app';
 const LIST = 'index.php/appstore/api_new?action=getlist';
 const DETAIL = 'index.php/appstore/api_new?action=getappstore';
 const SEARCH = 'index.php/appstore/api_new?action=az';
+
+/** The keys on a screen whose host never came: they reach nothing. */
+const NO_HOST_KEYS = 'without the host the screen has no items: the keys reach nothing';
 
 /** OK on the detail's focused button: Download starts the download, Open the application. */
 const STARTED = /^(Market\.Manager\.downloadInstallApp|Intent\.startActivity)\(/;
@@ -61,10 +64,13 @@ const unreachable = (column: Column): boolean =>
 
 function catalogue(build: Build): ScreenRecord {
   const texts = MARKET[build];
+  const catalogue = `/market/${build}/app.html`;
   // A fresh entry: the first category's page 1, the focus on its entry.
   const normal: Shown = { selector: '#cateListId0.currentFocus', text: COUNTER };
+  // OK on a placeholder tile does nothing.
+  const onPlaceholder: Shown = { at: catalogue, selector: PLACEHOLDER };
   // The category retry declined: placeholder tiles.
-  const noCategories: Shown = { text: texts.categoryRetry, selector: PLACEHOLDER };
+  const noCategories: Shown = { text: texts.categoryRetry, selector: PLACEHOLDER, path: onPlaceholder };
   return {
     name: `Market catalogue (${build})`,
     page: `/market/${build}/app.html`,
@@ -75,20 +81,32 @@ function catalogue(build: Build): ScreenRecord {
     // Right onto the first tile, OK: its detail.
     path: { keys: ['right', 'ok'], leads: { at: `/market/${build}/app_detail.html`, selector: '#backBtn' } },
     normal,
+    // Back from the detail is the restore entry: the tile it came from has the focus.
+    recovered: { selector: '#cateListId0.currentFocus, .grid .tile.currentFocus', text: COUNTER },
     shows(column) {
-      const bridge = bridgeCells(column, normal, { text: texts.title, silence: 'the header alone' });
+      const bridge = bridgeCells(column, normal, {
+        text: texts.title,
+        silence: 'the header alone',
+        path: stays(catalogue, NO_HOST_KEYS),
+      });
       if (bridge) return bridge;
       if (unreachable(column) || fails(column, CATEGORIES)) return noCategories;
       if (column.kind === 'classMissing' && column.subject === 'Net.HttpClient') return noCategories;
       if (malformed(column, CATEGORIES))
         return { ...noCategories, open: 'an answer that is no JSON object: read as a failed request' };
       // The list retry declined: placeholder tiles, the focus on the first category, 1 / 1.
-      const noList: Shown = { text: [texts.listRetry, '1 / 1'], selector: `#cateListId0.currentFocus` };
+      const noList: Shown = {
+        text: [texts.listRetry, '1 / 1'],
+        selector: `#cateListId0.currentFocus`,
+        path: onPlaceholder,
+      };
       if (fails(column, LIST)) return noList;
       if (malformed(column, LIST))
         return { ...noList, open: 'an answer that is no JSON object: read as a failed request' };
       // A failing icon: the tile keeps the placeholder picture.
       if (column.kind === 'request') return { selector: `${TILE} img[src$="default.png"]`, text: COUNTER };
+      if (column.kind === 'classMissing' && column.subject === 'EventTransition')
+        return { ...normal, path: { at: catalogue, selector: '#cateListId0.currentFocus' } };
       return normal;
     },
     // Back from the detail to the catalogue, and back again leaves it.
@@ -125,11 +143,18 @@ function catalogueDetail(build: Build): ScreenRecord {
     normal,
     shows(column) {
       // Until the detail has loaded: Download and Return.
-      const waiting: Shown = { text: [texts.title, texts.download, texts.back] };
+      const waiting: Shown = {
+        text: [texts.title, texts.download, texts.back],
+        path: stays(`/market/${build}/app_detail.html`, NO_HOST_KEYS),
+      };
       const bridge = bridgeCells(column, normal, waiting);
       if (bridge) return bridge;
-      // The detail's retry declined: the focus on Return.
-      const noDetail: Shown = { text: texts.detailRetry, selector: '#backBtn.currentFocus' };
+      // The detail's retry declined: the focus on Return, whose OK goes back to the catalogue.
+      const noDetail: Shown = {
+        text: texts.detailRetry,
+        selector: '#backBtn.currentFocus',
+        path: { at: `/market/${build}/app.html` },
+      };
       if (fails(column, DETAIL)) return noDetail;
       if (malformed(column, DETAIL))
         return { ...noDetail, open: 'an answer that is no JSON object: read as a failed request' };
@@ -166,10 +191,14 @@ function launchDetail(build: Build): ScreenRecord {
     normal,
     shows(column) {
       // Until the application's state is known only Return is shown.
-      const bridge = bridgeCells(column, normal, { text: [texts.title, texts.back] });
+      const bridge = bridgeCells(column, normal, {
+        text: [texts.title, texts.back],
+        path: stays(`/market/${build}/app_detail_for_launch1.html`, NO_HOST_KEYS),
+      });
       if (bridge) return bridge;
-      // The retry declined: the focus on Return, then the category column.
-      const noDetail: Shown = { text: launchTexts.retry, selector: '#backBtn.currentFocus' };
+      // The retry declined: the focus on Return, then the category column; Return closes the market.
+      const closes: Shown = { closed: true };
+      const noDetail: Shown = { text: launchTexts.retry, selector: '#backBtn.currentFocus', path: closes };
       if (unreachable(column)) return { ...noDetail, text: [launchTexts.retry, launchTexts.categoryFail] };
       if (fails(column, DETAIL)) return noDetail;
       if (malformed(column, DETAIL))
@@ -183,13 +212,13 @@ function launchDetail(build: Build): ScreenRecord {
         };
       if (column.kind === 'request') return { ...normal, selector: 'img.app-icon[src$="default.png"]' };
       if (column.kind === 'classMissing' && column.subject === 'DATA.Parameters')
-        return { text: launchTexts.noData };
-      if (column.kind === 'classMissing' && column.subject === 'Net.HttpClient')
-        return { text: launchTexts.retry, selector: '#backBtn.currentFocus' };
+        return { text: launchTexts.noData, path: closes };
+      if (column.kind === 'classMissing' && column.subject === 'Net.HttpClient') return noDetail;
       if (column.kind === 'classMissing' && column.subject === 'Market.Manager')
         return {
           selector: '#downloadBtn.currentFocus',
-          open: 'without the market manager the application reads as not installed: Download',
+          open: 'without the market manager the application reads as not installed: Download, which starts nothing',
+          path: { selector: '#downloadBtn.currentFocus' },
         };
       return normal;
     },
@@ -290,7 +319,10 @@ function storage(build: Build): ScreenRecord {
     path: { keys: ['ok'], leads: { shell: '#details-layer' } },
     normal,
     shows(column) {
-      const bridge = bridgeCells(column, normal, { text: storageTexts.title });
+      const bridge = bridgeCells(column, normal, {
+        text: storageTexts.title,
+        path: stays(`/market/${build}/app_storage.html`, NO_HOST_KEYS),
+      });
       if (bridge) return bridge;
       // The retry declined: on without categories, to the installed list.
       if (unreachable(column) || fails(column, CATEGORIES)) return { ...normal, text: storageTexts.retry };
@@ -307,6 +339,13 @@ function storage(build: Build): ScreenRecord {
           text: storageTexts.noApp,
           selector: PLACEHOLDER,
           open: 'without the market database no application is listed: "No App"',
+          path: { selector: PLACEHOLDER, notShell: '#details-layer' },
+        };
+      if (column.kind === 'classMissing' && column.subject === 'Application')
+        return {
+          ...normal,
+          open: "no application service: OK on a tile opens no host's details",
+          path: { selector: `${TILE}.currentFocus`, notShell: '#details-layer' },
         };
       return normal;
     },

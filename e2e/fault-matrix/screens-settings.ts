@@ -202,12 +202,16 @@ function chineseStartPage(): ScreenRecord {
     // update page sets its canvas.
     classes: ['OXIM.AppPackage', 'UI.UISettings'],
     slowAfterMs: 0,
-    // Any key hands the page over to the package address: the host's update page.
-    path: { keys: ['ok'], leads: { at: '/loading/update.html' } },
+    // Any key hands the page over to the package address: the portal's home page from it.
+    path: { keys: ['ok'], leads: { at: '/portal/html/index.html' } },
     normal: counting,
     shows(column) {
       if (column.kind === 'noHost')
-        return { text: RETRY.noServerCn, open: 'no host to read the server address from' };
+        return {
+          text: RETRY.noServerCn,
+          open: 'no host to read the server address from; a key leads to the settings menu to set one',
+          path: { at: '/settings/cn/settings.html' },
+        };
       if (column.kind === 'bridgeNever' || column.subject === 'OXIM.AppPackage') return countingAlone;
       return counting;
     },

@@ -7,7 +7,7 @@ import { ENTRIES } from '../../emulator/shell/entries.ts';
 import { LOADING_STEP_TIMEOUT_MS } from '../../src/livetv/loading-timing.ts';
 import { LIVE, MY_APPS, NO_SERVER, VOD, WEATHER } from '../support/texts.ts';
 import type { Column } from './columns.ts';
-import { bridgeCells, SECOND_BUILD } from './screen-kit.ts';
+import { bridgeCells, SECOND_BUILD, stays } from './screen-kit.ts';
 import type { ScreenRecord, Shown } from './screen-record.ts';
 import { MARKET_SCREENS } from './screens-market.ts';
 import { SETTINGS_SCREENS } from './screens-settings.ts';
@@ -60,6 +60,13 @@ function myApps(
       // No intent: OK starts nothing.
       if (column.kind === 'classMissing' && column.subject === 'Intent')
         return { ...normal, path: { selector: second, notShell: '#app-layer' } };
+      // No key transition: the arrows and OK come as the host's own codes, which the focus
+      // engine does not take.
+      if (column.kind === 'classMissing' && column.subject === 'EventTransition')
+        return {
+          ...normal,
+          path: { selector: '.cell[data-index="0"].currentFocus', notShell: '#app-layer' },
+        };
       // Nothing else of the list depends on the missing class: starting an application (Intent),
       // the canvas (UI.UISettings), the focus keys (EventTransition: arrows reach the engine).
       return normal;
@@ -84,6 +91,15 @@ const LIVE_PLAYER_CLASSES = [
 
 const LIVE_PATHS = ['index.php/live/api/type/', 'index.php/live/api/get/'];
 
+/** A channel handed to the player with its address signed (no `{TID}` or `{TSUM}` left in it). */
+const SIGNED_STREAM = /^Media\.VideoPlayer\.setDataSource\("(?![^"]*\{T(?:ID|SUM)\})/;
+
+/** The player, once the catalogue is in. */
+const PLAYER = '/livetv/player.html';
+
+/** Page clock from the start page to the player playing, the catalogue loaded category by category. */
+const PLAYING_MS = 14_000;
+
 /** The loading screen gets no usable answer: the server or the network gone, or a live request failing. */
 const unanswered = (column: Column): boolean =>
   column.kind === 'networkNone' ||
@@ -96,7 +112,9 @@ const unanswered = (column: Column): boolean =>
  * screen's time-out with its failure text.
  */
 function liveTv(name: string, page: string, classes: string[], onlyKinds?: Column['kind'][]): ScreenRecord {
-  const loading = { at: ['/livetv/loading.html', '/livetv/player.html'], noMessage: true };
+  const loading: Shown = { at: ['/livetv/loading.html', PLAYER], noMessage: true };
+  // The catalogue in: the player plays.
+  const playing: Shown = { at: PLAYER, noMessage: true };
   const failed: Shown = {
     at: '/livetv/loading.html',
     text: [LIVE.preloading, LIVE.loadFailed, LIVE.retryHint],
@@ -115,14 +133,15 @@ function liveTv(name: string, page: string, classes: string[], onlyKinds?: Colum
     // and closes the list, down switches to the next channel.
     path: {
       keys: ['ok', 'down', 'ok', 'down'],
-      leads: { at: '/livetv/player.html', called: /^Media\.VideoPlayer\.setDataSource\(/ },
+      leads: { at: PLAYER, called: SIGNED_STREAM },
     },
-    // Past the loading screen's time-out where a load fails.
-    settleMs: (column) => (unanswered(column) ? LOADING_STEP_TIMEOUT_MS + 2000 : 8000),
-    // The catalogue loading, or the player once it is in.
-    normal: loading,
+    // Past the loading screen's time-out where a load fails; else until the player plays.
+    settleMs: (column) => (unanswered(column) ? LOADING_STEP_TIMEOUT_MS + 2000 : PLAYING_MS),
+    normal: playing,
+    // The next opening: the catalogue loading again, or the player once it is in.
+    recovered: loading,
     shows(column) {
-      if (column.kind === 'bridgeLate') return loading;
+      if (column.kind === 'bridgeLate') return playing;
       // The start page starts the host's services first: without them it stays, blank.
       if (column.kind === 'bridgeNever')
         return {
@@ -132,11 +151,21 @@ function liveTv(name: string, page: string, classes: string[], onlyKinds?: Colum
           path: { at: page, silence: 'the keys reach no screen' },
         };
       // Without a host no store can be read: no server address, told once by each model.
-      if (column.kind === 'noHost') return { text: [NO_SERVER, LIVE.noConfiguration, LIVE.preloading] };
+      if (column.kind === 'noHost')
+        return {
+          text: [NO_SERVER, LIVE.noConfiguration, LIVE.preloading],
+          path: stays('/livetv/loading.html', 'without a host there is no catalogue and no player'),
+        };
       if (unanswered(column)) return failed;
+      if (column.kind === 'classMissing' && column.subject === 'Media.VideoPlayer')
+        return {
+          ...playing,
+          open: 'no video player: the channels are switched, with nobody to play them',
+          path: stays(PLAYER, 'no video player to hand a channel to'),
+        };
       // A stream that fails is reopened by the playback wrapper, without a message. A missing
       // class is not on the loading road (the relay takes the host client's place).
-      return loading;
+      return playing;
     },
     onlyKinds,
   };
@@ -145,15 +174,21 @@ function liveTv(name: string, page: string, classes: string[], onlyKinds?: Colum
 /** The VOD player with the first video entry's title; its controller shows the title and times. */
 function vod(): ScreenRecord {
   const entry = ENTRIES.find((item) => item.page === '/player/index.html')!;
-  const titled: Shown = { at: '/player/vod.html', text: [entry.title, TIME_LABEL] };
+  const vodPage = '/player/vod.html';
+  const titled: Shown = { at: vodPage, text: [entry.title, TIME_LABEL] };
   // Playing, its title shown or (once seen late, under load) still the start text.
   const playing: Shown = {
-    at: '/player/vod.html',
+    at: vodPage,
     text: [new RegExp(`${escaped(entry.title)}|${escaped(VOD.loading)}`), TIME_LABEL],
   };
   // A playback error closes the player at once, without a message.
-  const failed: Shown = { closed: true, noMessage: true };
-  const waiting: Shown = { at: '/player/vod.html', noMessage: true, silence: 'waiting for the bridge' };
+  const failed: Shown = { closed: true, noMessage: true, path: { closed: true } };
+  const waiting: Shown = {
+    at: vodPage,
+    noMessage: true,
+    silence: 'waiting for the bridge',
+    path: stays(vodPage, 'without the host no controller takes the keys'),
+  };
   return {
     name: 'VOD player',
     page: '/player/index.html',
@@ -173,7 +208,7 @@ function vod(): ScreenRecord {
     path: { keys: ['ok'], leads: { called: /^Media\.VideoPlayer\.pause\(/ } },
     normal: titled,
     // The next opening may resume near the end of the short clip, before its title comes.
-    recovered: { at: '/player/vod.html', text: TIME_LABEL },
+    recovered: { at: vodPage, text: TIME_LABEL },
     shows(column) {
       // The title comes 3 s after the start; under load the check may come after it.
       if (column.kind === 'bridgeLate') return playing;
@@ -183,21 +218,31 @@ function vod(): ScreenRecord {
         return { ...playing, open: 'a playlist cut short: it plays what it has, of no known length' };
       // No time-out of its own: the player waits for the playlist.
       if (column.kind === 'request' && column.mode === 'slow')
-        return { ...waiting, silence: 'the playlist awaited' };
+        return {
+          ...waiting,
+          silence: 'the playlist awaited',
+          path: stays(vodPage, 'nothing plays yet: play/pause has nothing to pause'),
+        };
       if (column.kind === 'request') return failed;
       if (column.kind === 'classMissing') {
-        if (column.subject === 'DATA.Parameters') return { text: VOD.noMedia, closed: true };
+        if (column.subject === 'DATA.Parameters')
+          return { text: VOD.noMedia, closed: true, path: { closed: true } };
         // No player: nothing plays and the controller keeps its start state.
         if (column.subject === 'Media.VideoPlayer')
           return { ...failed, open: 'no video player: the screen closes at once, as on a playback error' };
         if (column.subject === 'UI.OximPopupWebView')
           return {
-            at: '/player/vod.html',
+            at: vodPage,
             noMessage: true,
             silence: 'the video plays without its controller',
+            path: stays(vodPage, 'no controller to take the keys'),
           };
-        // No messages: the controller keeps its start state.
-        if (column.subject === 'OXIM.WindowMessager') return { text: [VOD.loading, TIME_LABEL] };
+        // No messages: the controller keeps its start state, and its commands reach no player.
+        if (column.subject === 'OXIM.WindowMessager')
+          return {
+            text: [VOD.loading, TIME_LABEL],
+            path: stays(vodPage, "the controller's commands reach no player"),
+          };
       }
       return playing;
     },
