@@ -178,6 +178,11 @@ async function shows(
     if (!wanted.some((path) => where.endsWith(path)))
       return `the stage shows ${where || 'no page'}, not ${wanted.join(' or ')}`;
   }
+  if (shown.notCalled) {
+    const pattern = shown.notCalled;
+    const made = (await seen(page)).log.find((entry) => pattern.test(entry.text));
+    if (made) return `called ${made.text.slice(0, 160)}`;
+  }
   if (shown.notText !== undefined && (await stageText(page)).includes(shown.notText))
     return `"${shown.notText}" shown`;
   if (shown.absent && (await stage.locator(shown.absent).count()) > 0) return `${shown.absent} on screen`;

@@ -26,8 +26,13 @@ export interface Shown {
   shell?: string;
   /** An element of the shell that must not come over the page. */
   notShell?: string;
-  /** A bridge call the page made since the key path began (`Media.VideoPlayer.setDataSource`). */
+  /**
+   * A bridge call the page made since the key path began, and not made before it (another
+   * channel handed to the player, not the same one again).
+   */
   called?: RegExp;
+  /** A bridge call the page must never make. */
+  notCalled?: RegExp;
   /** Nothing in particular: the cell only needs the common checks (say why). */
   silence?: string;
   /** What the row's key path leads to under the cell's fault, where it differs from the row's. */

@@ -69,8 +69,13 @@ function catalogue(build: Build): ScreenRecord {
   const normal: Shown = { selector: '#cateListId0.currentFocus', text: COUNTER };
   // OK on a placeholder tile does nothing.
   const onPlaceholder: Shown = { at: catalogue, selector: PLACEHOLDER };
-  // The category retry declined: placeholder tiles.
-  const noCategories: Shown = { text: texts.categoryRetry, selector: PLACEHOLDER, path: onPlaceholder };
+  // The category retry declined: placeholder tiles, the focus on the Search entry; where the
+  // build shows it (Chinese), OK on it opens the letter search.
+  const noCategories: Shown = {
+    text: texts.categoryRetry,
+    selector: PLACEHOLDER,
+    path: build === 'cn' ? { at: `/market/${build}/search.html` } : onPlaceholder,
+  };
   return {
     name: `Market catalogue (${build})`,
     page: `/market/${build}/app.html`,
@@ -84,10 +89,13 @@ function catalogue(build: Build): ScreenRecord {
     // Back from the detail is the restore entry: the tile it came from has the focus.
     recovered: { selector: '#cateListId0.currentFocus, .grid .tile.currentFocus', text: COUNTER },
     shows(column) {
+      // Without the host's readiness no key transition is open: the WebView's own focus takes
+      // the first shown item on a direction key and clicks it on OK. The Chinese build shows the
+      // Search entry first: the letter search opens.
       const bridge = bridgeCells(column, normal, {
         text: texts.title,
         silence: 'the header alone',
-        path: stays(catalogue, NO_HOST_KEYS),
+        path: build === 'cn' ? { at: `/market/${build}/search.html` } : stays(catalogue, NO_HOST_KEYS),
       });
       if (bridge) return bridge;
       if (unreachable(column) || fails(column, CATEGORIES)) return noCategories;

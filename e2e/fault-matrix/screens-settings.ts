@@ -213,6 +213,9 @@ function chineseStartPage(): ScreenRecord {
           path: { at: '/settings/cn/settings.html' },
         };
       if (column.kind === 'bridgeNever' || column.subject === 'OXIM.AppPackage') return countingAlone;
+      // The package cannot be loaded: the host's update page stays.
+      if (column.kind === 'networkNone' || column.kind === 'serverUnreachable')
+        return { ...counting, path: { at: '/loading/update.html' } };
       return counting;
     },
   };

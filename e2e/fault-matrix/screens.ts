@@ -6,7 +6,7 @@
 import { ENTRIES } from '../../emulator/shell/entries.ts';
 import { LOADING_STEP_TIMEOUT_MS } from '../../src/livetv/loading-timing.ts';
 import { LIVE, MY_APPS, NO_SERVER, VOD, WEATHER } from '../support/texts.ts';
-import type { Column } from './columns.ts';
+import { LATE_BRIDGE_MS, type Column } from './columns.ts';
 import { bridgeCells, SECOND_BUILD, stays } from './screen-kit.ts';
 import type { ScreenRecord, Shown } from './screen-record.ts';
 import { MARKET_SCREENS } from './screens-market.ts';
@@ -60,13 +60,10 @@ function myApps(
       // No intent: OK starts nothing.
       if (column.kind === 'classMissing' && column.subject === 'Intent')
         return { ...normal, path: { selector: second, notShell: '#app-layer' } };
-      // No key transition: the arrows and OK come as the host's own codes, which the focus
-      // engine does not take.
+      // No key transition: the arrows come as arrow codes, which the focus engine does not
+      // take; OK comes as Enter, which activates the focused cell's link: the first application.
       if (column.kind === 'classMissing' && column.subject === 'EventTransition')
-        return {
-          ...normal,
-          path: { selector: '.cell[data-index="0"].currentFocus', notShell: '#app-layer' },
-        };
+        return { ...normal, path: { selector: '.cell[data-index="0"].currentFocus', shell: '#app-layer' } };
       // Nothing else of the list depends on the missing class: starting an application (Intent),
       // the canvas (UI.UISettings), the focus keys (EventTransition: arrows reach the engine).
       return normal;
@@ -93,6 +90,8 @@ const LIVE_PATHS = ['index.php/live/api/type/', 'index.php/live/api/get/'];
 
 /** A channel handed to the player with its address signed (no `{TID}` or `{TSUM}` left in it). */
 const SIGNED_STREAM = /^Media\.VideoPlayer\.setDataSource\("(?![^"]*\{T(?:ID|SUM)\})/;
+/** An address that could not be signed, handed to the player all the same. */
+const UNSIGNED_STREAM = /^Media\.VideoPlayer\.setDataSource\("[^"]*\{TID\}/;
 
 /** The player, once the catalogue is in. */
 const PLAYER = '/livetv/player.html';
@@ -136,7 +135,10 @@ function liveTv(name: string, page: string, classes: string[], onlyKinds?: Colum
       leads: { at: PLAYER, called: SIGNED_STREAM },
     },
     // Past the loading screen's time-out where a load fails; else until the player plays.
-    settleMs: (column) => (unanswered(column) ? LOADING_STEP_TIMEOUT_MS + 2000 : PLAYING_MS),
+    settleMs: (column) =>
+      unanswered(column)
+        ? LOADING_STEP_TIMEOUT_MS + 2000
+        : PLAYING_MS + (column.kind === 'bridgeLate' ? LATE_BRIDGE_MS + 2000 : 0),
     normal: playing,
     // The next opening: the catalogue loading again, or the player once it is in.
     recovered: loading,
@@ -157,6 +159,9 @@ function liveTv(name: string, page: string, classes: string[], onlyKinds?: Colum
           path: stays('/livetv/loading.html', 'without a host there is no catalogue and no player'),
         };
       if (unanswered(column)) return failed;
+      // No signing service: an address that needs signing is not played; the others are.
+      if (column.kind === 'classMissing' && column.subject === 'Utils.Utils')
+        return { ...playing, notCalled: UNSIGNED_STREAM };
       if (column.kind === 'classMissing' && column.subject === 'Media.VideoPlayer')
         return {
           ...playing,
