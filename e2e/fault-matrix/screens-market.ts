@@ -24,7 +24,7 @@ const DETAIL = 'index.php/appstore/api_new?action=getappstore';
 const SEARCH = 'index.php/appstore/api_new?action=az';
 
 /** The keys on a screen whose host never came: they reach nothing. */
-const NO_HOST_KEYS = 'without the host the screen has no items: the keys reach nothing';
+const NO_HOST_KEYS = 'without the host the screen builds nothing the keys could open';
 
 /** OK on the detail's focused button: Download starts the download, Open the application. */
 const STARTED = /^(Market\.Manager\.downloadInstallApp|Intent\.startActivity)\(/;
