@@ -9,7 +9,7 @@ import type { EmulatorHandle, OperatorHandle } from '../support/emulator.ts';
 import { resetLoader } from '../support/package-loader.ts';
 import { watchReload } from '../support/page-objects.ts';
 import { usePublicServices } from '../support/public-services.ts';
-import { BOX_COLUMNS, SERVER_ADDRESS_KEYS, type Column } from './columns.ts';
+import { BOX_COLUMNS, SERVER_ADDRESS_KEYS, SETTLE_MS, type Column } from './columns.ts';
 import { installTraps } from './page-traps.ts';
 import { NO_ESCAPE, type RemoteKey, type ScreenRecord, type Shown } from './screen-record.ts';
 
@@ -33,7 +33,6 @@ interface Seen {
   log: Array<{ kind: string; text: string }>;
 }
 
-const SETTLE_MS = 6000;
 /** The desktop keys of the remote's back and escape keys in the shell (emulator/keymap.ts). */
 const BACK_KEY = 'Escape';
 const ESCAPE_KEY = 'q';

@@ -6,7 +6,7 @@
 import { ENTRIES } from '../../emulator/shell/entries.ts';
 import { LOADING_STEP_TIMEOUT_MS } from '../../src/livetv/loading-timing.ts';
 import { LIVE, MY_APPS, NO_SERVER, VOD, WEATHER } from '../support/texts.ts';
-import { LATE_BRIDGE_MS, type Column } from './columns.ts';
+import { LATE_BRIDGE_MS, SETTLE_MS, type Column } from './columns.ts';
 import { bridgeCells, SECOND_BUILD, stays } from './screen-kit.ts';
 import type { ScreenRecord, Shown } from './screen-record.ts';
 import { MARKET_SCREENS } from './screens-market.ts';
@@ -209,6 +209,8 @@ function vod(): ScreenRecord {
       'Toast',
     ],
     slowAfterMs: 12_000,
+    // The bridge late: as long again for the video to play before the keys.
+    settleMs: (column) => SETTLE_MS + (column.kind === 'bridgeLate' ? LATE_BRIDGE_MS : 0),
     // OK on the play/pause button, which has the focus while the bar shows: the video pauses.
     path: { keys: ['ok'], leads: { called: /^Media\.VideoPlayer\.pause\(/ } },
     normal: titled,
