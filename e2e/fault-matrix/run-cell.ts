@@ -45,16 +45,15 @@ const KEY_STEP_MS = 500;
 const PATH_SETTLE_MS = 2000;
 /** Real time a page that began to leave gets to load the next one. */
 const NAVIGATION_MS = 10_000;
-/** The shell's keyboard keys of the remote's keys (emulator/keymap.ts). */
-const KEYBOARD: Record<RemoteKey, string> = {
+/** The shell's keyboard keys of the remote's keys (emulator/keymap.ts); a digit is its own key. */
+const KEYBOARD: Partial<Record<RemoteKey, string>> = {
   up: 'ArrowUp',
   down: 'ArrowDown',
   left: 'ArrowLeft',
   right: 'ArrowRight',
   ok: 'Enter',
   menu: 'm',
-  ...(Object.fromEntries([...'0123456789'].map((digit) => [digit, digit])) as Record<string, string>),
-} as Record<RemoteKey, string>;
+};
 
 function entryOf(screen: ScreenRecord) {
   const entry = ENTRIES.find(
@@ -73,7 +72,10 @@ async function seen(page: Page): Promise<Seen> {
   );
 }
 
-/** Bridge calls the shell logged from entry `since` on that none before it made (another channel, not the same again). */
+/**
+ * Bridge calls the shell logged from entry `since` on that none before it made: another channel
+ * handed to the player, not the same one again.
+ */
 async function newCalls(page: Page, since: number): Promise<string[]> {
   const { log } = await seen(page);
   const before = new Set(log.slice(0, since).map((entry) => entry.text));
@@ -262,7 +264,7 @@ async function loaded(page: Page): Promise<void> {
 /** Presses the keys, the page clock stepping after each. */
 async function pressKeys(page: Page, keys: RemoteKey[]): Promise<void> {
   for (const key of keys) {
-    await page.keyboard.press(KEYBOARD[key]);
+    await page.keyboard.press(KEYBOARD[key] || key);
     await runClock(page, KEY_STEP_MS);
   }
 }
@@ -379,12 +381,11 @@ export async function runCell(
 
     const pathsOnScreen = paths.slice();
     // What the screen itself used, before its key path leads elsewhere.
-    const logBeforePath = (await seen(page)).log.length;
+    const since = (await seen(page)).log.length;
 
     // The screen's key path, taken under the fault: it leads where the row says, or where the
     // cell's fault takes it.
     if (path && path.leads) {
-      const since = (await seen(page)).log.length;
       const seenDialogs = dialogs.length;
       await pressKeys(page, path.keys);
       await runClock(page, PATH_SETTLE_MS);
@@ -425,7 +426,7 @@ export async function runCell(
     reasons.push(...halfWritten(before, emulator.state()));
 
     const watched = await seen(page);
-    watched.log.splice(logBeforePath);
+    watched.log.splice(since);
     watched.log.push(...framesLogged);
     reasons.push(...watched.errors);
     reasons.push(...watched.trapped);
