@@ -2,7 +2,7 @@
 // Playwright's clock, under the column's fault; then every check of the cell on that one load,
 // and the recovery on the next opening once the fault is cleared.
 
-import { expect, type FrameLocator, type Page } from '@playwright/test';
+import { expect, type FrameLocator, type Locator, type Page } from '@playwright/test';
 import type { BoxStateData } from '../../emulator/box-types.ts';
 import { ENTRIES, entryParams } from '../../emulator/shell/entries.ts';
 import type { EmulatorHandle, OperatorHandle } from '../support/emulator.ts';
@@ -120,6 +120,15 @@ function stageText(page: Page): Promise<string> {
   );
 }
 
+/** Whether an element of `locator` shows within the look's time. */
+function comes(locator: Locator): Promise<boolean> {
+  return locator
+    .first()
+    .waitFor({ state: 'visible', timeout: LOOK_MS })
+    .then(() => true)
+    .catch(() => false);
+}
+
 /** The stage's page frame and popup windows, as one place to look for a text. */
 async function shows(
   page: Page,
@@ -128,24 +137,9 @@ async function shows(
   dialogs: string[],
   since = 0,
 ): Promise<string | null> {
-  if (shown.selector) {
-    const found = await stage
-      .locator(shown.selector)
-      .first()
-      .waitFor({ state: 'visible', timeout: LOOK_MS })
-      .then(() => true)
-      .catch(() => false);
-    if (!found) return `no ${shown.selector} on screen`;
-  }
-  if (shown.shell) {
-    const found = await page
-      .locator(shown.shell)
-      .first()
-      .waitFor({ state: 'visible', timeout: LOOK_MS })
-      .then(() => true)
-      .catch(() => false);
-    if (!found) return `no ${shown.shell} over the page`;
-  }
+  if (shown.selector && !(await comes(stage.locator(shown.selector))))
+    return `no ${shown.selector} on screen`;
+  if (shown.shell && !(await comes(page.locator(shown.shell)))) return `no ${shown.shell} over the page`;
   if (shown.text !== undefined) {
     const wanted = Array.isArray(shown.text) ? shown.text : [shown.text];
     let texts = '';
