@@ -6,7 +6,6 @@ import { HOST_SCREEN_TITLES } from '../../emulator/shell/host-screen-titles.ts';
 import { defaultBox } from '../../emulator/server/default-box.ts';
 import { COMPONENT_LIST_PATH } from '../../emulator/server/services/component-update.ts';
 import { CHECK_PATH } from '../../src/settings/server-address-rules.ts';
-import { SETTINGS_CN, SETTINGS_EN, type SettingsBuild } from '../../src/settings/settings-builds.ts';
 import {
   ABOUT,
   LOCK,
@@ -22,8 +21,11 @@ import { UNREACHABLE_SERVER, type Column } from './columns.ts';
 import { SECOND_BUILD } from './screen-kit.ts';
 import type { ScreenRecord, Shown } from './screen-record.ts';
 
-/** What the builds do differently (the server screen's Change, its clock header). */
-const BUILDS: Record<Build, SettingsBuild> = { en: SETTINGS_EN, cn: SETTINGS_CN };
+/** What the builds do differently: the server screen's Change (the Chinese one does nothing), its clock header. */
+const BUILDS: Record<Build, { changeEnabled: boolean; serverClock: boolean }> = {
+  en: { changeEnabled: true, serverClock: false },
+  cn: { changeEnabled: false, serverClock: true },
+};
 
 const VERSION_NAME = defaultBox.settings.versionName;
 /** The version label the default box gives the settings screens. */
