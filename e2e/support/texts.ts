@@ -56,6 +56,7 @@ export const MARKET_DETAIL = {
     uninstall: 'Uninstall',
     uninstallFail: 'Uninstall Fail',
     progress: /^\d+% Saved$/,
+    noPackage: 'Error, download fail, no package name for the App!',
   },
   cn: {
     installFail: '安装失败',
@@ -67,6 +68,7 @@ export const MARKET_DETAIL = {
     uninstall: '卸载',
     uninstallFail: '卸载失败',
     progress: /^下载\d+%$/,
+    noPackage: '下载应用失败,未找到包名！',
   },
 };
 
@@ -85,6 +87,7 @@ export const LAUNCH_DETAIL = {
     retry: 'Fail to get information, Retry?',
     noDetail: 'Error, no information, please contact system administrator!',
     categoryFail: 'Fail to get data, please check your network!',
+    noPackage: 'Error, Download Failed, no package name!',
   },
   cn: {
     download: '下载',
@@ -99,6 +102,7 @@ export const LAUNCH_DETAIL = {
     retry: '获取应用详情失败，是否重试？',
     noDetail: '应用没有详细信息，请联系管理员！',
     categoryFail: '无法获取数据，请检查网络！',
+    noPackage: '下载应用失败,未找到包名！',
   },
 };
 
