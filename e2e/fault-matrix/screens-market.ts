@@ -23,7 +23,7 @@ const LIST = 'index.php/appstore/api_new?action=getlist';
 const DETAIL = 'index.php/appstore/api_new?action=getappstore';
 const SEARCH = 'index.php/appstore/api_new?action=az';
 
-/** The keys on a screen whose host never came: they reach nothing. */
+/** What the keys do on a screen whose host never came. */
 const NO_HOST_KEYS = 'without the host the screen builds nothing the keys could open';
 
 /** OK on the detail's focused button: Download starts the download, Open the application. */
