@@ -328,12 +328,14 @@ const hostRows: Row[] = [
     logged: ['cur focus'],
   },
   {
-    layout: 'nested containers: a move keeps the item it left',
-    page: 'nested-containers.html',
-    keys: [R],
-    focused: 'innerRight',
-    prev: 'cur',
-    logged: ['cur focus', 'cur blur', 'innerRight focus'],
+    // Three links in a row, two moves: the previous item is the one the last move left, not
+    // the first item nor the one reached.
+    layout: 'a move keeps the item it left',
+    page: near('k1:a:200:100:10:10', 'k2:a:300:100:10:10'),
+    keys: [R, R],
+    focused: 'k2',
+    prev: 'k1',
+    logged: ['c focus', 'c blur', 'k1 focus', 'k1 blur', 'k2 focus'],
   },
   {
     layout: 'a fixed item: no positioning container, no neighbour',

@@ -15,33 +15,7 @@ import {
   press,
   type Build,
 } from './support/market.ts';
-
-const LABELS = {
-  en: {
-    installFail: 'Install Failed',
-    download: 'Download',
-    upgrade: 'Upgrade',
-    open: 'Open',
-    installing: 'Installing',
-    fail: 'DownloadFail',
-    uninstall: 'Uninstall',
-    uninstallFail: 'Uninstall Fail',
-    progress: /^\d+% Saved$/,
-    noPackage: 'Error, download fail, no package name for the App!',
-  },
-  cn: {
-    installFail: '安装失败',
-    download: '下载',
-    upgrade: '升级',
-    open: '打开',
-    installing: '正在安装',
-    fail: '下载失败',
-    uninstall: '卸载',
-    uninstallFail: '卸载失败',
-    progress: /^下载\d+%$/,
-    noPackage: '下载应用失败,未找到包名！',
-  },
-};
+import { MARKET_DETAIL as LABELS } from './support/texts.ts';
 
 function installedAt(app: MarketApp, versionCode: number): InstalledApp {
   return {

@@ -17,37 +17,7 @@ import {
   type Build,
 } from './support/market.ts';
 import { watchReload } from './support/page-objects.ts';
-
-const TEXTS = {
-  en: {
-    download: 'Download',
-    open: 'Open',
-    uninstall: 'Uninstall',
-    back: 'Return',
-    installing: 'Installing',
-    uninstallFailed: 'Uninstall Failed',
-    uninstalling: 'Uninstall',
-    progress: /^Download \d+%$/,
-    noData: 'Error, No App Information',
-    retry: 'Fail to get information, Retry?',
-    noDetail: 'Error, no information, please contact system administrator!',
-    noPackage: 'Error, Download Failed, no package name!',
-  },
-  cn: {
-    download: '下载',
-    open: '打开',
-    uninstall: '卸载',
-    back: '返回',
-    installing: '正在安装',
-    uninstallFailed: '卸载失败',
-    uninstalling: '正在卸载',
-    progress: /^下载\d+%$/,
-    noData: '未得到应用地址！',
-    retry: '获取应用详情失败，是否重试？',
-    noDetail: '应用没有详细信息，请联系管理员！',
-    noPackage: '下载应用失败,未找到包名！',
-  },
-};
+import { LAUNCH_DETAIL as TEXTS } from './support/texts.ts';
 
 function installedAt(app: MarketApp): InstalledApp {
   const version = app.release!.version;

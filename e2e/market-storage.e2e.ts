@@ -7,16 +7,7 @@ import { pauseClock } from './support/clock.ts';
 import { expect, stageFrame, test } from './support/emulator.ts';
 import { answerDialogs, BUILDS, openMarket, press } from './support/market.ts';
 import { watchReload } from './support/page-objects.ts';
-
-const TEXTS = {
-  en: { title: 'AppMarket', size: 'Size：', noApp: 'No App', retry: 'Load Failed, Retry?' },
-  cn: {
-    title: '应用商店',
-    size: '文件大小：',
-    noApp: '未发现相关应用！',
-    retry: '分类列表加载失败，是否重试？',
-  },
-};
+import { STORAGE as TEXTS } from './support/texts.ts';
 
 function marketInstall(n: number, name = `Market App ${n}`): InstalledApp {
   return {

@@ -40,6 +40,9 @@ export const MEDIA_MODES = ['fail', 'drop'] as const;
 /** How long "slow" holds an answer, in real time: past every screen's time-out on the page clock. */
 export const SLOW_MS = 20_000;
 
+/** The page clock a cell runs before it looks, where its row does not say otherwise. */
+export const SETTLE_MS = 6000;
+
 /** The bridge late: ready 3 s after the page's load. */
 export const LATE_BRIDGE_MS = 3000;
 

@@ -1,9 +1,9 @@
 // The fault matrix: every screen of the launcher under every fault class it can meet, one test
 // per cell. A cell passes when every check of it holds; a known fault passes only while it is
-// still red for its stated reason, and shows as such in the report (`npm run faults`).
+// still red with its own failure text, and shows as such in the report (`npm run faults`).
 
 import { expect, test } from '../support/emulator.ts';
-import { cellsOf, pagesWithoutRecord } from './matrix.ts';
+import { cellPasses, cellsOf, pagesWithoutRecord } from './matrix.ts';
 import { writeCell } from './results.ts';
 import { runCell } from './run-cell.ts';
 import { PENDING_PAGES, SCREENS } from './screens.ts';
@@ -29,10 +29,13 @@ test('every launcher entry page the package has is a row of the matrix, or named
 for (const [order, cell] of cellsOf(SCREENS).entries()) {
   test(`${cell.screen.name} × ${cell.column.id}`, async ({ page, emulator, operator }) => {
     const result = await runCell(page, emulator, operator, cell.screen, cell.column);
-    const passed = cell.known ? !result.ok : result.ok;
-    writeCell({ ...result, known: cell.known, passed, order });
+    const passed = cellPasses(result, cell.known);
+    writeCell({ ...result, known: cell.known?.fault, passed, order });
     if (cell.known) {
-      expect(result.ok, `a known fault no longer shows: ${cell.known}`).toBe(false);
+      expect(result.ok, `a known fault no longer shows: ${cell.known.fault}`).toBe(false);
+      expect(passed, `red, but not with ${String(cell.known.reason)}: ${result.reasons.join('; ')}`).toBe(
+        true,
+      );
     } else {
       expect(result.reasons).toEqual([]);
     }

@@ -1,9 +1,11 @@
-// The matrix's own test: two deliberately broken screens, one that throws on a "null" answer
-// and one with no way out, turn their cells red with the reason shown, while their sound cells
-// stay green.
+// The matrix's own test: deliberately broken screens (one that throws on a "null" answer, one
+// with no way out, one that loses every key after OK on a host without the list) turn their
+// cells red with the reason shown, while their sound cells stay green; and a known fault passes
+// only while it is red with its own failure text.
 
 import { expect, test } from '../support/emulator.ts';
-import { REQUEST_MODES, requestColumn, BOX_COLUMNS, type Column } from './columns.ts';
+import { REQUEST_MODES, requestColumn, BOX_COLUMNS, classColumn, type Column } from './columns.ts';
+import { cellPasses } from './matrix.ts';
 import { writeCell } from './results.ts';
 import { runCell } from './run-cell.ts';
 import type { ScreenRecord } from './screen-record.ts';
@@ -17,6 +19,7 @@ const throwsOnNull: ScreenRecord = {
   paths: [CATEGORIES],
   classes: ['Net.HttpClient'],
   slowAfterMs: 6000,
+  path: { none: 'a fixture that takes no key' },
   normal: { text: /\d+ categories/ },
   shows: () => ({ text: '0 categories' }),
 };
@@ -27,8 +30,21 @@ const noWayOut: ScreenRecord = {
   paths: [],
   classes: ['EventListener'],
   slowAfterMs: 0,
+  path: { none: 'a fixture that takes no key but back and escape, and drops them' },
   normal: { text: 'Trapped' },
   shows: () => ({}),
+};
+
+const keysLost: ScreenRecord = {
+  name: 'Fixture: keys lost after OK without the list',
+  page: '/__fixtures/faults/keys-lost.html',
+  paths: [],
+  classes: ['UI.IList'],
+  slowAfterMs: 0,
+  // OK opens the list, OK picks from it, down goes to the next channel.
+  path: { keys: ['ok', 'ok', 'down'], leads: { text: 'Channel 2' } },
+  normal: { text: 'Channel 1' },
+  shows: () => ({ text: 'Channel 1' }),
 };
 
 /** Each case: the screen, the column, and the reason its cell must show (null: green). */
@@ -39,6 +55,8 @@ const cases: Array<[ScreenRecord, Column, RegExp | null]> = [
   ),
   [throwsOnNull, requestColumn('null', CATEGORIES), /uncaught .*(null|length)/],
   [noWayOut, normal, /^no way out: /],
+  [keysLost, normal, null],
+  [keysLost, classColumn('UI.IList'), /^after ok ok down: "Channel 2" not shown/],
 ];
 
 for (const [screen, column, reason] of cases) {
@@ -48,7 +66,7 @@ for (const [screen, column, reason] of cases) {
     operator,
   }) => {
     const result = await runCell(page, emulator, operator, screen, column);
-    const caught = !result.ok && !!reason && result.reasons.some((text) => reason.test(text));
+    const caught = !!reason && cellPasses(result, { fault: 'expected red', reason });
     writeCell({ ...result, selfTest: true, passed: reason ? caught : result.ok });
     if (reason) {
       expect(result.ok).toBe(false);
@@ -61,3 +79,17 @@ for (const [screen, column, reason] of cases) {
     }
   });
 }
+
+test('a known fault passes only while red with its own failure text', () => {
+  const known = { fault: 'the list is never shown', reason: /^after ok: no call/ };
+  const cases: Array<[{ ok: boolean; reasons: string[] }, boolean]> = [
+    [{ ok: false, reasons: ['after ok: no call /setDataSource/'] }, true],
+    [{ ok: false, reasons: ['uncaught TypeError', 'after ok: no call /setDataSource/'] }, true],
+    [{ ok: false, reasons: ['no way out: 2 presses of back leave the screen on the stage'] }, false],
+    [{ ok: true, reasons: [] }, false],
+  ];
+  for (const [result, passes] of cases)
+    expect(cellPasses(result, known), result.reasons.join('; ')).toBe(passes);
+  expect(cellPasses({ ok: false, reasons: ['x'] })).toBe(false);
+  expect(cellPasses({ ok: true, reasons: [] })).toBe(true);
+});

@@ -15,13 +15,22 @@ import {
   requestColumn,
   type Column,
 } from './columns.ts';
-import type { ScreenRecord } from './screen-record.ts';
+import type { KnownFault, ScreenRecord } from './screen-record.ts';
 
 export interface Cell {
   screen: ScreenRecord;
   column: Column;
-  /** The cell is a known fault: the reason it is red. */
-  known?: string;
+  /** The cell is a known fault: the fault, and the failure text it is red with. */
+  known?: KnownFault;
+}
+
+/**
+ * Whether a cell's test passes: green, or, for a known fault, red with the fault's own failure
+ * text (red for any other reason is a plain failure).
+ */
+export function cellPasses(result: { ok: boolean; reasons: string[] }, known?: KnownFault): boolean {
+  if (!known) return result.ok;
+  return !result.ok && result.reasons.some((text) => known.reason.test(text));
 }
 
 /** The columns of one screen: the box's faults, each request fault on each path, each class missing. */

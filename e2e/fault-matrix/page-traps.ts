@@ -1,7 +1,7 @@
 // What the matrix watches from inside the pages, put into every frame before its own scripts:
 // uncaught exceptions and unhandled rejections of the page and its windows, the markup trap
-// (the server's markup payload calls `__markupRan` wherever it is run as markup), and in the
-// shell the bridge log of every page it shows.
+// (the server's markup payload calls `__markupRan` wherever it is run as markup), a page that
+// begins to leave, and in the shell the bridge log of every page it shows.
 
 /** Runs in every frame of the shell's tab (the shell, the page frame, popup windows). */
 export function installTraps(): void {
@@ -28,6 +28,31 @@ export function installTraps(): void {
   self.__markupRan = (n: number) => {
     seen().trapped.push(`${where()}: markup ran (${n})`);
   };
+  // A page that begins to leave (history back, a new address, a reload) is marked until its
+  // document goes: the cell waits for the next page before it judges what is on the stage.
+  if (window !== window.top) {
+    type Navigation = EventTarget & { canGoBack: boolean };
+    const navigation = (window as unknown as { navigation?: Navigation }).navigation;
+    const mark = (): void => {
+      (window as unknown as { __leaving?: boolean }).__leaving = true;
+    };
+    navigation?.addEventListener('navigate', (event) => {
+      if (!(event as Event & { destination: { sameDocument: boolean } }).destination.sameDocument) mark();
+    });
+    navigation?.addEventListener('navigateerror', () => {
+      delete (window as unknown as { __leaving?: boolean }).__leaving;
+    });
+    const { back, go } = History.prototype;
+    const canGoBack = (): boolean => !navigation || navigation.canGoBack;
+    History.prototype.back = function (this: History) {
+      if (canGoBack()) mark();
+      back.call(this);
+    };
+    History.prototype.go = function (this: History, delta?: number) {
+      if (delta !== undefined && delta < 0 && canGoBack()) mark();
+      go.call(this, delta);
+    };
+  }
   if (window === window.top) {
     let shell: { log(entry: { kind: string; text: string }): void } | undefined;
     Object.defineProperty(window, '__emuShell', {

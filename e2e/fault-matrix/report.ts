@@ -8,7 +8,10 @@ const mark = (cell: StoredCell): string => (cell.ok ? '✔' : '✘');
 function note(cell: StoredCell): string {
   const parts: string[] = [];
   if (!cell.ok) parts.push(cell.reasons.join('; '));
-  if (cell.known) parts.push(`known fault: ${cell.known}`);
+  if (cell.known) {
+    const outcome = cell.passed ? '' : cell.ok ? ' (no longer shows)' : ' (red for another reason than it)';
+    parts.push(`known fault: ${cell.known}${outcome}`);
+  }
   if (cell.selfTest && !cell.ok) parts.push('expected red (the matrix catches it)');
   if (cell.open) parts.push(`left open; choice: ${cell.open}`);
   return parts.join(' — ');

@@ -2,15 +2,16 @@
 // Playwright's clock, under the column's fault; then every check of the cell on that one load,
 // and the recovery on the next opening once the fault is cleared.
 
-import type { FrameLocator, Page } from '@playwright/test';
+import { expect, type FrameLocator, type Locator, type Page } from '@playwright/test';
 import type { BoxStateData } from '../../emulator/box-types.ts';
 import { ENTRIES, entryParams } from '../../emulator/shell/entries.ts';
 import type { EmulatorHandle, OperatorHandle } from '../support/emulator.ts';
 import { resetLoader } from '../support/package-loader.ts';
+import { watchReload } from '../support/page-objects.ts';
 import { usePublicServices } from '../support/public-services.ts';
-import { BOX_COLUMNS, SERVER_ADDRESS_KEYS, type Column } from './columns.ts';
+import { BOX_COLUMNS, SERVER_ADDRESS_KEYS, SETTLE_MS, type Column } from './columns.ts';
 import { installTraps } from './page-traps.ts';
-import { NO_ESCAPE, type ScreenRecord, type Shown } from './screen-record.ts';
+import { NO_ESCAPE, type RemoteKey, type ScreenRecord, type Shown } from './screen-record.ts';
 
 export interface CellResult {
   row: string;
@@ -32,7 +33,6 @@ interface Seen {
   log: Array<{ kind: string; text: string }>;
 }
 
-const SETTLE_MS = 6000;
 /** The desktop keys of the remote's back and escape keys in the shell (emulator/keymap.ts). */
 const BACK_KEY = 'Escape';
 const ESCAPE_KEY = 'q';
@@ -40,6 +40,20 @@ const CLOCK_STEP_MS = 1000;
 const RECOVERY_KINDS: Column['kind'][] = ['request', 'networkNone', 'serverUnreachable', 'markup'];
 /** Real time a check waits for the screen to show what it must, once the page clock has run. */
 const LOOK_MS = 2500;
+/** Page clock between the keys of a key path, and after its last key (a channel switch comes 1 s after it). */
+const KEY_STEP_MS = 500;
+const PATH_SETTLE_MS = 2000;
+/** Real time a page that began to leave gets to load the next one. */
+const NAVIGATION_MS = 10_000;
+/** The shell's keyboard keys of the remote's keys (emulator/keymap.ts); a digit is its own key. */
+const KEYBOARD: Partial<Record<RemoteKey, string>> = {
+  up: 'ArrowUp',
+  down: 'ArrowDown',
+  left: 'ArrowLeft',
+  right: 'ArrowRight',
+  ok: 'Enter',
+  menu: 'm',
+};
 
 function entryOf(screen: ScreenRecord) {
   const entry = ENTRIES.find(
@@ -56,6 +70,19 @@ async function seen(page: Page): Promise<Seen> {
   return page.evaluate(
     () => (window as unknown as { __faultSeen?: Seen }).__faultSeen || { errors: [], trapped: [], log: [] },
   );
+}
+
+/**
+ * Bridge calls the shell logged from entry `since` on that none before it made: another channel
+ * handed to the player, not the same one again.
+ */
+async function newCalls(page: Page, since: number): Promise<string[]> {
+  const { log } = await seen(page);
+  const before = new Set(log.slice(0, since).map((entry) => entry.text));
+  return log
+    .slice(since)
+    .map((entry) => entry.text)
+    .filter((text) => !before.has(text));
 }
 
 /** The bridge log of the stage's page frame and windows (when their bridge link missed the shell). */
@@ -93,35 +120,51 @@ function stageText(page: Page): Promise<string> {
   );
 }
 
+/** Whether an element of `locator` shows within the look's time. */
+function comes(locator: Locator): Promise<boolean> {
+  return locator
+    .first()
+    .waitFor({ state: 'visible', timeout: LOOK_MS })
+    .then(() => true)
+    .catch(() => false);
+}
+
 /** The stage's page frame and popup windows, as one place to look for a text. */
 async function shows(
   page: Page,
   stage: FrameLocator,
   shown: Shown,
   dialogs: string[],
+  since = 0,
 ): Promise<string | null> {
-  if (shown.selector) {
-    const found = await stage
-      .locator(shown.selector)
-      .first()
-      .waitFor({ state: 'visible', timeout: LOOK_MS })
+  if (shown.selector && !(await comes(stage.locator(shown.selector))))
+    return `no ${shown.selector} on screen`;
+  if (shown.shell && !(await comes(page.locator(shown.shell)))) return `no ${shown.shell} over the page`;
+  if (shown.text !== undefined) {
+    const wanted = Array.isArray(shown.text) ? shown.text : [shown.text];
+    let texts = '';
+    const missing = async (): Promise<Array<string | RegExp>> => {
+      texts = `${await stageText(page)}\n${dialogs.join('\n')}`;
+      return wanted.filter((text) => (typeof text === 'string' ? !texts.includes(text) : !text.test(texts)));
+    };
+    const still = await expect
+      .poll(missing, { timeout: LOOK_MS })
+      .toEqual([])
+      .then(() => [])
+      .catch(() => missing());
+    if (still.length > 0)
+      return `${still.map((text) => `"${String(text)}"`).join(', ')} not shown (shown: ${texts.replace(/\s+/g, ' ').slice(0, 160)})`;
+  }
+  if (shown.called) {
+    const pattern = shown.called;
+    const made = await expect
+      .poll(async () => (await newCalls(page, since)).some((text) => pattern.test(text)), {
+        timeout: LOOK_MS,
+      })
+      .toBe(true)
       .then(() => true)
       .catch(() => false);
-    if (!found) return `no ${shown.selector} on screen`;
-  }
-  if (shown.text !== undefined) {
-    const deadline = Date.now() + LOOK_MS;
-    const wanted = Array.isArray(shown.text) ? shown.text : [shown.text];
-    for (;;) {
-      const texts = `${await stageText(page)}\n${dialogs.join('\n')}`;
-      const missing = wanted.filter((text) =>
-        typeof text === 'string' ? !texts.includes(text) : !text.test(texts),
-      );
-      if (missing.length === 0) break;
-      if (Date.now() > deadline)
-        return `${missing.map((text) => `"${String(text)}"`).join(', ')} not shown (shown: ${texts.replace(/\s+/g, ' ').slice(0, 160)})`;
-      await page.waitForTimeout(100);
-    }
+    if (!made) return `no call ${String(pattern)}`;
   }
   if (shown.closed && !(await onHome(page, LOOK_MS))) return 'the screen is still on the stage';
   if (shown.at) {
@@ -130,9 +173,16 @@ async function shows(
     if (!wanted.some((path) => where.endsWith(path)))
       return `the stage shows ${where || 'no page'}, not ${wanted.join(' or ')}`;
   }
+  if (shown.notCalled) {
+    const pattern = shown.notCalled;
+    const made = (await seen(page)).log.find((entry) => pattern.test(entry.text));
+    if (made) return `called ${made.text.slice(0, 160)}`;
+  }
   if (shown.notText !== undefined && (await stageText(page)).includes(shown.notText))
     return `"${shown.notText}" shown`;
   if (shown.absent && (await stage.locator(shown.absent).count()) > 0) return `${shown.absent} on screen`;
+  if (shown.notShell && (await page.locator(shown.notShell).first().isVisible()))
+    return `${shown.notShell} over the page`;
   if (shown.noMessage && dialogs.length > 0) return `a message came up: ${dialogs.join(' / ')}`;
   return null;
 }
@@ -183,14 +233,34 @@ function onHome(page: Page, timeout: number): Promise<boolean> {
     .catch(() => false);
 }
 
-/** Until the stage's page (if still there) has loaded: its timers (the bridge's readiness among them) are set from then on. */
+/**
+ * Until the stage's page (if still there) has loaded, and the next one where it began to leave
+ * (a page replacing itself, history back): its timers (the bridge's readiness among them) are set
+ * from then on, and a way out is judged on the page that is there.
+ */
 async function loaded(page: Page): Promise<void> {
-  await page.waitForFunction(() => {
-    const frame = document.querySelector<HTMLIFrameElement>('#frames iframe');
-    if (!frame) return true;
-    const doc = frame.contentDocument;
-    return !!doc && doc.readyState === 'complete' && doc.location.href !== 'about:blank';
-  });
+  await page
+    .waitForFunction(
+      () => {
+        const frame = document.querySelector<HTMLIFrameElement>('#frames iframe');
+        if (!frame) return true;
+        const doc = frame.contentDocument;
+        const leaving = !!(frame.contentWindow as (Window & { __leaving?: boolean }) | null)?.__leaving;
+        return !!doc && !leaving && doc.readyState === 'complete' && doc.location.href !== 'about:blank';
+      },
+      undefined,
+      { timeout: NAVIGATION_MS },
+    )
+    // A navigation the page began and dropped: the checks judge the page that stayed.
+    .catch(() => undefined);
+}
+
+/** Presses the keys, the page clock stepping after each. */
+async function pressKeys(page: Page, keys: RemoteKey[]): Promise<void> {
+  for (const key of keys) {
+    await page.keyboard.press(KEYBOARD[key] || key);
+    await runClock(page, KEY_STEP_MS);
+  }
 }
 
 /**
@@ -274,10 +344,11 @@ export async function runCell(
       await screen.reach(page, stage);
       // The screen reached opens again, now under the fault, by the reload of its frame.
       putFault();
+      const reloaded = await watchReload(stage);
       await page.evaluate(() =>
         (document.querySelector('#frames iframe') as HTMLIFrameElement).contentWindow!.location.reload(),
       );
-      await page.waitForTimeout(50);
+      await reloaded();
       await loaded(page);
     } else {
       putFault();
@@ -285,8 +356,10 @@ export async function runCell(
     }
     const before = structuredClone(emulator.state());
     await runClock(page, settleOf(screen, column) + (column.mode === 'slow' ? screen.slowAfterMs : 0));
-    if (screen.act) {
-      await screen.act(page, stage);
+    const path = 'keys' in screen.path ? screen.path : null;
+    // Keys that do the screen's work come before the look (a search typed, an item opened).
+    if (path && !path.leads) {
+      await pressKeys(page, path.keys);
       await runClock(page, column.mode === 'slow' ? screen.slowAfterMs + CLOCK_STEP_MS : CLOCK_STEP_MS);
     }
     const shown = column.kind === 'none' ? screen.normal : screen.shows(column);
@@ -301,6 +374,22 @@ export async function runCell(
       });
 
     const pathsOnScreen = paths.slice();
+    // What the screen itself used, before its key path leads elsewhere.
+    const since = (await seen(page)).log.length;
+
+    // The screen's key path, taken under the fault: it leads where the row says, or where the
+    // cell's fault takes it.
+    if (path && path.leads) {
+      const seenDialogs = dialogs.length;
+      await pressKeys(page, path.keys);
+      await runClock(page, PATH_SETTLE_MS);
+      const leads = await shows(page, stage, shown.path || path.leads, dialogs.slice(seenDialogs), since);
+      if (leads) reasons.push(`after ${path.keys.join(' ')}: ${leads}`);
+      if (leads && process.env.FAULT_DEBUG)
+        await page.screenshot({
+          path: `/tmp/path-${screen.name}-${column.id}.png`.replace(/[^\w./-]+/g, '_'),
+        });
+    }
 
     // Escape: a way out where the screen takes it, else pressed once and changing nothing. A
     // screen that has closed itself already has left.
@@ -310,7 +399,7 @@ export async function runCell(
       const stays = (screen.escape as { stays: string } | undefined)?.stays || NO_ESCAPE;
       await page.keyboard.press(ESCAPE_KEY);
       await runClock(page, 1000);
-      if (await onHome(page, 200)) reasons.push(`escape left the screen, where ${stays}`);
+      if (await onHome(page, 0)) reasons.push(`escape left the screen, where ${stays}`);
     }
 
     // A way out: back (as many presses as the screen may need) leaves it for the shell's home;
@@ -318,9 +407,9 @@ export async function runCell(
     const presses = screen.backPresses || 2;
     for (let press = 0; press < presses && !left; press++) {
       await page.keyboard.press(escapeExits && press % 2 === 0 ? ESCAPE_KEY : BACK_KEY);
+      // Going back in the page history loads the page before: the clock step waits for it.
       await runClock(page, 1000);
-      // Going back in the page history loads the page before in real time.
-      left = await onHome(page, 700);
+      left = await onHome(page, 0);
     }
     const keys = escapeExits ? 'escape and back' : 'back';
     if (!left) reasons.push(`no way out: ${presses} presses of ${keys} leave the screen on the stage`);
@@ -331,6 +420,7 @@ export async function runCell(
     reasons.push(...halfWritten(before, emulator.state()));
 
     const watched = await seen(page);
+    watched.log.splice(since);
     watched.log.push(...framesLogged);
     reasons.push(...watched.errors);
     reasons.push(...watched.trapped);
@@ -368,8 +458,8 @@ export async function runCell(
       await page.clock.runFor(1500);
       if (screen.reach) await screen.reach(page, stage);
       await runClock(page, settleOf(screen, BOX_COLUMNS[0]));
-      if (screen.act) {
-        await screen.act(page, stage);
+      if (path && !path.leads) {
+        await pressKeys(page, path.keys);
         await runClock(page, CLOCK_STEP_MS);
       }
       const back = await shows(page, stage, screen.recovered || screen.normal, dialogs.slice(seenDialogs));

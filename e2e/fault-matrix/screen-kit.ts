@@ -29,3 +29,6 @@ export function bridgeCells(column: Column, normal: Shown, waiting: Shown): Show
   if (column.kind === 'bridgeNever' || column.kind === 'noHost') return waiting;
   return null;
 }
+
+/** A key path that leads nowhere under the fault: the page it was on stays, as it was. */
+export const stays = (at: string, why: string): Shown => ({ at, silence: why });

@@ -22,12 +22,61 @@ export interface Shown {
   noMessage?: boolean;
   /** An element the page frame shows. */
   selector?: string;
+  /** An element of the shell over the page (a started application, the host's details screen). */
+  shell?: string;
+  /** An element of the shell that must not come over the page. */
+  notShell?: string;
+  /**
+   * A bridge call the page made since the key path began, and not made before it (another
+   * channel handed to the player, not the same one again).
+   */
+  called?: RegExp;
+  /** A bridge call the page must never make. */
+  notCalled?: RegExp;
   /** Nothing in particular: the cell only needs the common checks (say why). */
   silence?: string;
+  /** What the row's key path leads to under the cell's fault, where it differs from the row's. */
+  path?: Shown;
   /**
    * The cell is one the screen's description leaves open: the choice made, shown in the report.
    */
   open?: string;
+}
+
+/** A key of the remote, as the viewer presses it. */
+export type RemoteKey =
+  | 'up'
+  | 'down'
+  | 'left'
+  | 'right'
+  | 'ok'
+  | 'menu'
+  | '0'
+  | '1'
+  | '2'
+  | '3'
+  | '4'
+  | '5'
+  | '6'
+  | '7'
+  | '8'
+  | '9';
+
+/**
+ * The screen's main key path: the keys a viewer presses there, taken in every cell under the
+ * fault. With `leads`, they are pressed once the cell has looked, and must lead there (or to the
+ * cell's own `path`). Without it they are pressed before the cell looks, and the cell's `shows`
+ * is their outcome: a screen that does its work (asks the server, opens a screen) on a key.
+ */
+export type KeyPath =
+  | { keys: RemoteKey[]; leads?: Shown }
+  /** A screen that takes no key of its own: why. */
+  | { none: string };
+
+/** A cell known to be red: the fault, and the failure text it shows while the fault is there. */
+export interface KnownFault {
+  fault: string;
+  reason: RegExp;
 }
 
 export interface ScreenRecord {
@@ -45,11 +94,8 @@ export interface ScreenRecord {
    * the screen reached opens again under the fault.
    */
   reachUnderFault?: Column['kind'][];
-  /**
-   * Steps the viewer takes on the screen under the fault, once it has settled (a search typed):
-   * for a screen that asks the server only on a key.
-   */
-  act?: (page: Page, stage: FrameLocator) => Promise<void>;
+  /** The screen's main key path. */
+  path: KeyPath;
   /** What the viewer types into a text prompt, from the box as the cell has it (else nothing). */
   promptAnswer?: (box: BoxStateData) => string;
   /** The viewer answers the screen's OK/Cancel questions with OK (else with Cancel). */
@@ -87,8 +133,8 @@ export interface ScreenRecord {
   recovered?: Shown;
   /** What the screen must show in a cell. */
   shows(column: Column): Shown;
-  /** Cells known to be red: column id → the fault, reported as a known fault. */
-  knownFaults?: Record<string, string>;
+  /** Cells known to be red: column id → the fault and its failure text, reported as a known fault. */
+  knownFaults?: Record<string, KnownFault>;
   /** The row reuses another row's crossing only for these kinds (a second build of one screen). */
   onlyKinds?: Column['kind'][];
 }

@@ -1,17 +1,20 @@
 // The market's screens in the matrix: the catalogue and the detail reached from one of its
 // tiles, the outside-launch detail, the install page (directly and through its hand-over page),
 // the letter search and the downloaded applications. What each cell must show comes from the
-// screens' own build records.
+// tests' table of the system's texts.
 
-import { INSTALL_TEXTS } from '../../src/market/install-texts.ts';
-import { MARKET_CN, MARKET_EN, type MarketBuild } from '../../src/market/market-builds.ts';
+import {
+  INSTALL,
+  LAUNCH_DETAIL,
+  MARKET,
+  SEARCH as SEARCH_TEXTS,
+  STORAGE,
+  type Build,
+} from '../support/texts.ts';
 import type { Column } from './columns.ts';
-import { bridgeCells, open, SECOND_BUILD } from './screen-kit.ts';
+import { bridgeCells, open, SECOND_BUILD, stays } from './screen-kit.ts';
 import type { ScreenRecord, Shown } from './screen-record.ts';
 
-type Build = 'en' | 'cn';
-
-const BUILDS: Record<Build, MarketBuild> = { en: MARKET_EN, cn: MARKET_CN };
 const NAMES: Record<Build, string> = { en: 'English', cn: 'Chinese' };
 
 /** The category list every market screen but the search and the install page asks for. */
@@ -19,6 +22,12 @@ const CATEGORIES = 'index.php/api?action=app';
 const LIST = 'index.php/appstore/api_new?action=getlist';
 const DETAIL = 'index.php/appstore/api_new?action=getappstore';
 const SEARCH = 'index.php/appstore/api_new?action=az';
+
+/** What the keys do on a screen whose host never came. */
+const NO_HOST_KEYS = 'without the host the screen builds nothing the keys could open';
+
+/** OK on the detail's focused button: Download starts the download, Open the application. */
+const STARTED = /^(Market\.Manager\.downloadInstallApp|Intent\.startActivity)\(/;
 
 /** The bridge classes the market's shared services create on every market screen. */
 const SERVICES = [
@@ -37,7 +46,7 @@ const SERVICES = [
  * storage screens): the weather widget's row crosses their faults.
  */
 const CLOCK_HEADER = ['ip.do', 'weather/', 'upload/weather'];
-const clockPaths = (build: Build): string[] => (BUILDS[build].clockHeader ? CLOCK_HEADER : []);
+const clockPaths = (build: Build): string[] => (build === 'cn' ? CLOCK_HEADER : []);
 
 const TILE = '.grid .tile:not(.placeholder)';
 const PLACEHOLDER = '.grid .tile.placeholder';
@@ -54,11 +63,19 @@ const unreachable = (column: Column): boolean =>
   column.kind === 'networkNone' || column.kind === 'serverUnreachable';
 
 function catalogue(build: Build): ScreenRecord {
-  const { texts } = BUILDS[build];
+  const texts = MARKET[build];
+  const catalogue = `/market/${build}/app.html`;
   // A fresh entry: the first category's page 1, the focus on its entry.
   const normal: Shown = { selector: '#cateListId0.currentFocus', text: COUNTER };
-  // The category retry declined: placeholder tiles.
-  const noCategories: Shown = { text: texts.categoryRetry, selector: PLACEHOLDER };
+  // OK on a placeholder tile does nothing.
+  const onPlaceholder: Shown = { at: catalogue, selector: PLACEHOLDER };
+  // The category retry declined: placeholder tiles, the focus on the Search entry; where the
+  // build shows it (Chinese), OK on it opens the letter search.
+  const noCategories: Shown = {
+    text: texts.categoryRetry,
+    selector: PLACEHOLDER,
+    path: build === 'cn' ? { at: `/market/${build}/search.html` } : onPlaceholder,
+  };
   return {
     name: `Market catalogue (${build})`,
     page: `/market/${build}/app.html`,
@@ -66,29 +83,48 @@ function catalogue(build: Build): ScreenRecord {
     mediaPaths: ['upload/app/'],
     classes: SERVICES,
     slowAfterMs: 12_000,
+    // Right onto the first tile, OK: its detail.
+    path: { keys: ['right', 'ok'], leads: { at: `/market/${build}/app_detail.html`, selector: '#backBtn' } },
     normal,
+    // Back from the detail is the restore entry: the tile it came from has the focus.
+    recovered: { selector: '#cateListId0.currentFocus, .grid .tile.currentFocus', text: COUNTER },
     shows(column) {
-      const bridge = bridgeCells(column, normal, { text: texts.title, silence: 'the header alone' });
+      // Without the host's readiness no key transition is open: the WebView's own focus takes
+      // the first shown item on a direction key and clicks it on OK. The Chinese build shows the
+      // Search entry first: the letter search opens.
+      const bridge = bridgeCells(column, normal, {
+        text: texts.title,
+        silence: 'the header alone',
+        path: build === 'cn' ? { at: `/market/${build}/search.html` } : stays(catalogue, NO_HOST_KEYS),
+      });
       if (bridge) return bridge;
       if (unreachable(column) || fails(column, CATEGORIES)) return noCategories;
       if (column.kind === 'classMissing' && column.subject === 'Net.HttpClient') return noCategories;
       if (malformed(column, CATEGORIES))
         return { ...noCategories, open: 'an answer that is no JSON object: read as a failed request' };
       // The list retry declined: placeholder tiles, the focus on the first category, 1 / 1.
-      const noList: Shown = { text: [texts.listRetry, '1 / 1'], selector: `#cateListId0.currentFocus` };
+      const noList: Shown = {
+        text: [texts.listRetry, '1 / 1'],
+        selector: `#cateListId0.currentFocus`,
+        path: onPlaceholder,
+      };
       if (fails(column, LIST)) return noList;
       if (malformed(column, LIST))
         return { ...noList, open: 'an answer that is no JSON object: read as a failed request' };
       // A failing icon: the tile keeps the placeholder picture.
       if (column.kind === 'request') return { selector: `${TILE} img[src$="default.png"]`, text: COUNTER };
+      if (column.kind === 'classMissing' && column.subject === 'EventTransition')
+        return { ...normal, path: { at: catalogue, selector: '#cateListId0.currentFocus' } };
       return normal;
     },
+    // Back from the detail to the catalogue, and back again leaves it.
+    backPresses: 3,
     onlyKinds: build === 'cn' ? SECOND_BUILD : undefined,
   };
 }
 
 function catalogueDetail(build: Build): ScreenRecord {
-  const { texts } = BUILDS[build];
+  const texts = MARKET[build];
   const normal: Shown = { selector: '#downloadBtn.currentFocus, #openBtn.currentFocus' };
   return {
     name: `Market detail (${build})`,
@@ -111,14 +147,22 @@ function catalogueDetail(build: Build): ScreenRecord {
     sharedPaths: [CATEGORIES, LIST, 'upload/app/'],
     classes: [],
     slowAfterMs: 12_000,
+    path: { keys: ['ok'], leads: { called: STARTED } },
     normal,
     shows(column) {
       // Until the detail has loaded: Download and Return.
-      const waiting: Shown = { text: [texts.title, texts.download, texts.back] };
+      const waiting: Shown = {
+        text: [texts.title, texts.download, texts.back],
+        path: stays(`/market/${build}/app_detail.html`, NO_HOST_KEYS),
+      };
       const bridge = bridgeCells(column, normal, waiting);
       if (bridge) return bridge;
-      // The detail's retry declined: the focus on Return.
-      const noDetail: Shown = { text: texts.detailRetry, selector: '#backBtn.currentFocus' };
+      // The detail's retry declined: the focus on Return, whose OK goes back to the catalogue.
+      const noDetail: Shown = {
+        text: texts.detailRetry,
+        selector: '#backBtn.currentFocus',
+        path: { at: `/market/${build}/app.html` },
+      };
       if (fails(column, DETAIL)) return noDetail;
       if (malformed(column, DETAIL))
         return { ...noDetail, open: 'an answer that is no JSON object: read as a failed request' };
@@ -139,7 +183,8 @@ function catalogueDetail(build: Build): ScreenRecord {
 }
 
 function launchDetail(build: Build): ScreenRecord {
-  const { texts, launchTexts } = BUILDS[build];
+  const texts = MARKET[build];
+  const launchTexts = LAUNCH_DETAIL[build];
   const normal: Shown = { selector: '#downloadBtn.currentFocus' };
   return {
     name: `Market launch detail (${build})`,
@@ -150,34 +195,38 @@ function launchDetail(build: Build): ScreenRecord {
     sharedPaths: clockPaths(build),
     classes: [...SERVICES, 'DATA.Parameters', 'Market.Manager'],
     slowAfterMs: 12_000,
+    path: { keys: ['ok'], leads: { called: STARTED } },
     normal,
     shows(column) {
       // Until the application's state is known only Return is shown.
-      const bridge = bridgeCells(column, normal, { text: [texts.title, texts.back] });
+      const bridge = bridgeCells(column, normal, {
+        text: [texts.title, texts.back],
+        path: stays(`/market/${build}/app_detail_for_launch1.html`, NO_HOST_KEYS),
+      });
       if (bridge) return bridge;
-      // The retry declined: the focus on Return, then the category column.
-      const noDetail: Shown = { text: launchTexts.detailRetry, selector: '#backBtn.currentFocus' };
-      if (unreachable(column))
-        return { ...noDetail, text: [launchTexts.detailRetry, launchTexts.detailCategoryFail] };
+      // The retry declined: the focus on Return, then the category column; Return closes the market.
+      const closes: Shown = { closed: true };
+      const noDetail: Shown = { text: launchTexts.retry, selector: '#backBtn.currentFocus', path: closes };
+      if (unreachable(column)) return { ...noDetail, text: [launchTexts.retry, launchTexts.categoryFail] };
       if (fails(column, DETAIL)) return noDetail;
       if (malformed(column, DETAIL))
         return { ...noDetail, open: 'an answer that is no JSON object: read as a failed request' };
-      if (fails(column, CATEGORIES)) return { ...normal, text: launchTexts.detailCategoryFail };
+      if (fails(column, CATEGORIES)) return { ...normal, text: launchTexts.categoryFail };
       if (malformed(column, CATEGORIES))
         return {
           ...normal,
-          text: launchTexts.detailCategoryFail,
+          text: launchTexts.categoryFail,
           open: 'an answer that is no JSON object: read as a failed request',
         };
       if (column.kind === 'request') return { ...normal, selector: 'img.app-icon[src$="default.png"]' };
       if (column.kind === 'classMissing' && column.subject === 'DATA.Parameters')
-        return { text: launchTexts.noAppInformation };
-      if (column.kind === 'classMissing' && column.subject === 'Net.HttpClient')
-        return { text: launchTexts.detailRetry, selector: '#backBtn.currentFocus' };
+        return { text: launchTexts.noData, path: closes };
+      if (column.kind === 'classMissing' && column.subject === 'Net.HttpClient') return noDetail;
       if (column.kind === 'classMissing' && column.subject === 'Market.Manager')
         return {
           selector: '#downloadBtn.currentFocus',
-          open: 'without the market manager the application reads as not installed: Download',
+          open: 'without the market manager the application reads as not installed: Download, which starts nothing',
+          path: { selector: '#downloadBtn.currentFocus' },
         };
       return normal;
     },
@@ -212,21 +261,20 @@ function install(name: string, page: string, entry: string, onlyKinds?: Column['
     // The package manager downloads and installs at once.
     box: { settings: { market: { installMs: 0, downloadKiBps: 0 } } },
     slowAfterMs: 12_000,
+    path: { none: 'the page installs and closes itself: it takes no key' },
     normal: { closed: true },
     shows(column) {
-      const bridge = bridgeCells(column, { closed: true }, { text: INSTALL_TEXTS.trying });
+      const bridge = bridgeCells(column, { closed: true }, { text: INSTALL.trying });
       if (bridge) return bridge;
       // The install copy of the fetch has no time-out: the page waits with its progress box.
-      if (column.kind === 'request' && column.mode === 'slow') return { text: INSTALL_TEXTS.trying };
-      if (unreachable(column) || column.kind === 'request')
-        return closes(INSTALL_TEXTS.noInformation, noRecord);
+      if (column.kind === 'request' && column.mode === 'slow') return { text: INSTALL.trying };
+      if (unreachable(column) || column.kind === 'request') return closes(INSTALL.noInformation, noRecord);
       if (column.kind === 'classMissing' && column.subject === 'DATA.Parameters')
-        return closes(INSTALL_TEXTS.noInformation);
+        return closes(INSTALL.noInformation);
       if (column.kind === 'classMissing' && column.subject === 'Market.Manager')
-        return closes(INSTALL_TEXTS.installFailed, 'no market manager: an installation failure');
+        return closes(INSTALL.installFailed, 'no market manager: an installation failure');
       // Installed, but the page cannot close itself: back leaves it.
-      if (column.kind === 'classMissing' && column.subject === 'Application')
-        return { text: INSTALL_TEXTS.trying };
+      if (column.kind === 'classMissing' && column.subject === 'Application') return { text: INSTALL.trying };
       return { closed: true };
     },
     onlyKinds,
@@ -234,15 +282,13 @@ function install(name: string, page: string, entry: string, onlyKinds?: Column['
 }
 
 function search(build: Build): ScreenRecord {
-  const { searchTexts } = BUILDS[build];
+  const searchTexts = SEARCH_TEXTS[build];
   const normal: Shown = { selector: TILE, text: COUNTER };
   return {
     name: `Market letter search (${build})`,
     page: `/market/${build}/search.html`,
     // The search asks the server on a key: OK on the first key, A.
-    act: async (page) => {
-      await page.keyboard.press('Enter');
-    },
+    path: { keys: ['ok'] },
     paths: [SEARCH],
     mediaPaths: ['upload/app/'],
     sharedPaths: CLOCK_HEADER,
@@ -268,7 +314,7 @@ function search(build: Build): ScreenRecord {
 }
 
 function storage(build: Build): ScreenRecord {
-  const { storageTexts } = BUILDS[build];
+  const storageTexts = STORAGE[build];
   const normal: Shown = { selector: `${TILE}.currentFocus`, text: COUNTER };
   return {
     name: `Market downloaded applications (${build})`,
@@ -277,31 +323,43 @@ function storage(build: Build): ScreenRecord {
     sharedPaths: clockPaths(build),
     classes: [...SERVICES, 'Market.Manager', 'Market.OutsideInquirier', 'PageHandler'],
     slowAfterMs: 12_000,
+    // OK on the focused tile: the host's details screen of that application.
+    path: { keys: ['ok'], leads: { shell: '#details-layer' } },
     normal,
     shows(column) {
-      const bridge = bridgeCells(column, normal, { text: storageTexts.title });
+      const bridge = bridgeCells(column, normal, {
+        text: storageTexts.title,
+        path: stays(`/market/${build}/app_storage.html`, NO_HOST_KEYS),
+      });
       if (bridge) return bridge;
       // The retry declined: on without categories, to the installed list.
-      if (unreachable(column) || fails(column, CATEGORIES))
-        return { ...normal, text: storageTexts.categoryRetry };
+      if (unreachable(column) || fails(column, CATEGORIES)) return { ...normal, text: storageTexts.retry };
       if (malformed(column, CATEGORIES))
         return {
           ...normal,
-          text: storageTexts.categoryRetry,
+          text: storageTexts.retry,
           open: 'an answer that is no JSON object: read as a failed request',
         };
       if (column.kind === 'classMissing' && column.subject === 'Net.HttpClient')
-        return { ...normal, text: storageTexts.categoryRetry };
+        return { ...normal, text: storageTexts.retry };
       if (column.kind === 'classMissing' && column.subject === 'Market.OutsideInquirier')
         return {
           text: storageTexts.noApp,
           selector: PLACEHOLDER,
           open: 'without the market database no application is listed: "No App"',
+          path: { selector: PLACEHOLDER, notShell: '#details-layer' },
+        };
+      if (column.kind === 'classMissing' && column.subject === 'Application')
+        return {
+          ...normal,
+          open: "no application service: OK on a tile opens no host's details",
+          path: { selector: `${TILE}.currentFocus`, notShell: '#details-layer' },
         };
       return normal;
     },
-    // Back leads to the catalogue (the page the screen names), and back again leaves it.
-    backPresses: 3,
+    // Back closes the host's details, leads to the catalogue (the page the screen names), and
+    // back again leaves it.
+    backPresses: 4,
     onlyKinds: build === 'cn' ? SECOND_BUILD : undefined,
   };
 }

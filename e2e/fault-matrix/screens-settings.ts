@@ -1,48 +1,49 @@
 // The settings screens, the settings start pages, the shortcut page and the update page in the
 // matrix: one record maker per screen with the build as its parameter. What a cell expects comes
-// from the screens' own texts and rules and from the default box the cells start from.
+// from the tests' table of the system's texts and from the default box the cells start from.
 
-import type { Page } from '@playwright/test';
 import { HOST_SCREEN_TITLES } from '../../emulator/shell/host-screen-titles.ts';
 import { defaultBox } from '../../emulator/server/default-box.ts';
 import { COMPONENT_LIST_PATH } from '../../emulator/server/services/component-update.ts';
-import { RETRY_TEXTS, warningText } from '../../src/loading/portal-retry-rules.ts';
-import { UPDATE_TEXTS } from '../../src/loading/update-decision.ts';
-import {
-  ABOUT_TEXTS,
-  componentLine,
-  NO_MAC_MESSAGE,
-  parseComponentList,
-  versionText,
-} from '../../src/settings/about-rules.ts';
 import { CHECK_PATH } from '../../src/settings/server-address-rules.ts';
-import { LOCK_TEXTS } from '../../src/settings/access-lock-texts.ts';
-import { SETTINGS_CN, SETTINGS_EN, type SettingsBuild } from '../../src/settings/settings-builds.ts';
-import { versionLabelText } from '../../src/settings/settings-version.ts';
-import { PICTURE_NAMES, WALLPAPER_TEXTS } from '../../src/settings/wallpaper-rules.ts';
+import {
+  ABOUT,
+  LOCK,
+  RETRY,
+  SERVER_SETTINGS,
+  SETTINGS_MENU,
+  settingsVersion,
+  UPDATE,
+  WALLPAPER,
+  type Build,
+} from '../support/texts.ts';
 import { UNREACHABLE_SERVER, type Column } from './columns.ts';
 import { SECOND_BUILD } from './screen-kit.ts';
 import type { ScreenRecord, Shown } from './screen-record.ts';
 
-type Build = 'en' | 'cn';
-
-const BUILDS: Record<Build, SettingsBuild> = { en: SETTINGS_EN, cn: SETTINGS_CN };
+/** What the builds do differently: the server screen's Change (the Chinese one does nothing), its clock header. */
+const BUILDS: Record<Build, { changeEnabled: boolean; serverClock: boolean }> = {
+  en: { changeEnabled: true, serverClock: false },
+  cn: { changeEnabled: false, serverClock: true },
+};
 
 const VERSION_NAME = defaultBox.settings.versionName;
 /** The version label the default box gives the settings screens. */
-const VERSION_LABEL = versionLabelText(VERSION_NAME);
+const VERSION_LABEL = settingsVersion(VERSION_NAME);
 /** The default box's MAC as the device identifier (no colons). */
-const DEVICE_LINE = ABOUT_TEXTS.deviceLine + defaultBox.settings.macAddress.replace(/:/g, '');
+const DEVICE_LINE = ABOUT.deviceLine + defaultBox.settings.macAddress.replace(/:/g, '');
 
-/** A text as the matrix reads the stage: white space (the lists' no-break blanks) as one space. */
-const asShown = (text: string): string => text.replace(/\s+/g, ' ');
+/**
+ * The default box's first component, as the about screen lists it: name, blanks, "Ver:", version,
+ * blanks, date (the matrix reads the blanks as one space).
+ */
+const FIRST_COMPONENT = (() => {
+  const [first] = JSON.parse(defaultBox.files['config.txt']) as Array<Record<string, string>>;
+  return `${first.name} Ver:${first.version} ${first.date}`;
+})();
 
-/** The default box's first component, as the about screen lists it. */
-const FIRST_COMPONENT = asShown(componentLine(parseComponentList(defaultBox.files['config.txt'])![0]));
-
-/** The device information page's software line for a version file text. */
-const softwareLine = (file: string | null): string =>
-  `${ABOUT_TEXTS.software}V ${VERSION_NAME}.${versionText(file)}`;
+/** The device information page's software line for a version text of 5 characters. */
+const softwareLine = (version: string): string => `${ABOUT.software}V ${VERSION_NAME}.${version}`;
 
 /** `selector` on screen while no item holds the focus engine's focus. */
 const unfocused = (selector: string): string => `body:not(:has(.currentFocus)) ${selector}`;
@@ -50,7 +51,7 @@ const unfocused = (selector: string): string => `body:not(:has(.currentFocus)) $
 const escaped = (text: string): string => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /** The first visit's warning: count 1, wait 40 s. */
-const FIRST_WARNING = warningText(1, 40);
+const FIRST_WARNING = RETRY.warning(1, 40);
 
 /** Whether the column is one of the host's absence: never ready, or no host at all. */
 const hostAbsent = (column: Column): boolean => column.kind === 'bridgeNever' || column.kind === 'noHost';
@@ -91,14 +92,9 @@ const weatherFault = (normal: Shown): Shown => ({
 /** Kinds a Chinese screen crosses beside the English one: where the builds differ, and those every page meets. */
 const cnKinds = (build: Build): Column['kind'][] | undefined => (build === 'cn' ? SECOND_BUILD : undefined);
 
-/** The viewer's OK on the focused item (the about screen's check, the server screen's Change). */
-async function pressOk(page: Page): Promise<void> {
-  await page.keyboard.press('Enter');
-}
-
 /** The settings menu, and the English start page (the menu in its start form, items not shown). */
 function settingsMenu(build: Build, startForm: boolean): ScreenRecord {
-  const { texts } = BUILDS[build];
+  const network = SETTINGS_MENU[build][0];
   const focused: Shown = startForm
     ? { text: FIRST_WARNING }
     : { selector: '#network.currentFocus', text: build === 'en' ? FIRST_WARNING : VERSION_LABEL };
@@ -117,7 +113,7 @@ function settingsMenu(build: Build, startForm: boolean): ScreenRecord {
       { classes: ['plugins.SettingsExpands', 'Application', 'EventTransition'] },
       !startForm,
     ),
-    act: pressOk,
+    path: { keys: ['ok'] },
     // Back closes the host's screen first.
     backPresses: 3,
     slowAfterMs: 12_000,
@@ -126,18 +122,18 @@ function settingsMenu(build: Build, startForm: boolean): ScreenRecord {
       if (column.kind === 'request') return weatherFault(normal);
       // Without a host there is no server address to read: the no-address message.
       if (column.kind === 'noHost' && build === 'en')
-        return { text: RETRY_TEXTS.noServerEn, open: 'the no-address message, no focus' };
+        return { text: RETRY.noServerEn, open: 'the no-address message, no focus' };
       // The stores answer before readiness: the retry runs; the focus waits for the host.
       if (hostAbsent(column))
         return {
           ...(startForm ? {} : { selector: unfocused('.menu-item') }),
-          text: build === 'en' ? FIRST_WARNING : texts.network,
+          text: build === 'en' ? FIRST_WARNING : network,
           open: 'the items without focus until the host is ready',
         };
       if (column.kind === 'classMissing' && column.subject === 'Application')
         return {
           ...(startForm ? {} : { selector: '#network.currentFocus' }),
-          text: build === 'en' ? FIRST_WARNING : texts.network,
+          text: build === 'en' ? FIRST_WARNING : network,
           open: 'no version label; restart does nothing',
         };
       if (column.kind === 'classMissing' && column.subject === 'plugins.SettingsExpands')
@@ -178,6 +174,9 @@ function startPageAfterWait(): ScreenRecord {
       'OXIM.AppPackage',
     ],
     slowAfterMs: 0,
+    path: {
+      none: "the host leaves the page at the wait's end; the keys of the page are the start page's row",
+    },
     // Past the second visit's wait (3 + 70 s; the recovery opening is the run's second visit), and
     // past the update page's 60 s from its first showing (at 43 s).
     settleMs: 110_000,
@@ -185,14 +184,14 @@ function startPageAfterWait(): ScreenRecord {
     normal: { selector: 'nav a#settings' },
     // The host cannot load the package: its update page reloads through the package address,
     // and 60 s after its first showing gives up to the local applications screen.
-    shows: () => ({ text: UPDATE_TEXTS.giveUp }),
+    shows: () => ({ text: UPDATE.giveUp }),
     onlyKinds: ['none', 'serverUnreachable'],
   };
 }
 
 /** The Chinese start page: "Loading ... " and the retry's counter against the host's update time. */
 function chineseStartPage(): ScreenRecord {
-  const loading = escaped(RETRY_TEXTS.loading.trim());
+  const loading = escaped(RETRY.loading.trim());
   // The wait less the seconds, then the host's update time in seconds.
   const counting: Shown = { selector: '#counter', text: new RegExp(`${loading} -?\\d+ \\d+(\\.\\d+)?`) };
   // Without the package object: the wait less the seconds alone.
@@ -205,27 +204,37 @@ function chineseStartPage(): ScreenRecord {
     // update page sets its canvas.
     classes: ['OXIM.AppPackage', 'UI.UISettings'],
     slowAfterMs: 0,
+    // Any key hands the page over to the package address: the portal's home page from it.
+    path: { keys: ['ok'], leads: { at: '/portal/html/index.html' } },
     normal: counting,
     shows(column) {
       if (column.kind === 'noHost')
-        return { text: RETRY_TEXTS.noServerCn, open: 'no host to read the server address from' };
+        return {
+          text: RETRY.noServerCn,
+          open: 'no host to read the server address from; a key leads to the settings menu to set one',
+          path: { at: '/settings/cn/settings.html' },
+        };
       if (column.kind === 'bridgeNever' || column.subject === 'OXIM.AppPackage') return countingAlone;
+      // The package cannot be loaded: the host's update page stays.
+      if (column.kind === 'networkNone' || column.kind === 'serverUnreachable')
+        return { ...counting, path: { at: '/loading/update.html' } };
       return counting;
     },
   };
 }
 
 function serverSettings(build: Build): ScreenRecord {
-  const { texts, changeEnabled } = BUILDS[build];
+  const { changeEnabled } = BUILDS[build];
+  const texts = SERVER_SETTINGS[build];
   const shownAddress = '.server-address:not(:empty) ~ #change.currentFocus';
-  const shown: Shown = { selector: shownAddress, text: texts.serverTitle };
+  const shown: Shown = { selector: shownAddress, text: texts.title };
   // OK on Change, the viewer typing the address in force: checked and stored. The Chinese
   // build's Change does nothing.
   const normal: Shown = changeEnabled
-    ? { selector: shownAddress, text: texts.serverSaved }
+    ? { selector: shownAddress, text: texts.saved }
     : { ...shown, noMessage: true };
   // A failed check: the question, declined; the stored address shown again.
-  const invalid: Shown = { selector: shownAddress, text: texts.invalidServer };
+  const invalid: Shown = { selector: shownAddress, text: texts.invalid };
   return {
     name: `Server settings (${build})`,
     page: `/settings/${build}/server.html`,
@@ -233,7 +242,7 @@ function serverSettings(build: Build): ScreenRecord {
       paths: changeEnabled ? [CHECK_PATH] : [],
       classes: ['EventSender', 'EventTransition', 'Net.HttpClient'],
     }),
-    act: pressOk,
+    path: { keys: ['ok'] },
     promptAnswer: (box) => box.shared.mainhosturl || '',
     slowAfterMs: 12_000,
     normal,
@@ -244,11 +253,11 @@ function serverSettings(build: Build): ScreenRecord {
       if (column.kind === 'classMissing' && column.subject === 'Net.HttpClient')
         return changeEnabled ? invalid : weatherFault(normal);
       if (column.kind === 'classMissing' && column.subject === 'EventSender')
-        return { selector: unfocused('.server-address:empty'), text: texts.serverTitle };
+        return { selector: unfocused('.server-address:empty'), text: texts.title };
       if (hostAbsent(column))
         return {
           selector: unfocused('.server-address:empty'),
-          text: texts.serverTitle,
+          text: texts.title,
           open: 'as without the event sender: empty, unfocused',
         };
       if (column.kind === 'serverUnreachable' || column.kind === 'networkNone')
@@ -263,17 +272,26 @@ function serverSettings(build: Build): ScreenRecord {
 
 function accessLock(build: Build): ScreenRecord {
   // The default box's lock is off: the toggle offers to turn it on.
-  const normal: Shown = { selector: '#toggleButton.currentFocus', text: LOCK_TEXTS.off };
+  const normal: Shown = { selector: '#toggleButton.currentFocus', text: LOCK.off };
   return {
     name: `Access lock (${build})`,
     page: `/settings/${build}/lock.html`,
     paths: [],
     classes: ['EventTransition', 'Application'],
     slowAfterMs: 0,
+    // OK on the toggle: the enable box, the focus on its first entry.
+    path: { keys: ['ok'], leads: { selector: '#enableNew.currentFocus' } },
+    // Back closes the box first.
+    backPresses: 3,
     normal,
     shows(column) {
-      // Without the store the lock's state is unknown: as with "protect" absent.
-      if (hostAbsent(column)) return { selector: unfocused('#toggleButton:empty'), text: LOCK_TEXTS.title };
+      // Without the store the lock's state is unknown: as with "protect" absent, the toggle does nothing.
+      if (hostAbsent(column))
+        return {
+          selector: unfocused('#toggleButton:empty'),
+          text: LOCK.title,
+          path: { selector: unfocused('#toggleButton:empty'), absent: '.lock-box:visible' },
+        };
       if (column.kind === 'classMissing' && column.subject === 'Application')
         return { ...normal, open: 'no version label' };
       if (column.kind === 'classMissing')
@@ -289,19 +307,16 @@ function wallpaper(build: Build): ScreenRecord {
   const focused = '.picture-button[data-index="0"]:focus';
   // The viewer's choice of the focused picture (the first OK after opening is ignored), the
   // question answered with OK: the picture downloaded and named in the style file.
-  const normal: Shown = { selector: focused, text: WALLPAPER_TEXTS.done };
-  const failed: Shown = { selector: focused, text: WALLPAPER_TEXTS.failed };
+  const normal: Shown = { selector: focused, text: WALLPAPER.done };
+  const failed: Shown = { selector: focused, text: WALLPAPER.failed };
   return {
     name: `Wallpaper (${build})`,
     page: `/settings/${build}/wallpaper.html`,
     ...uses(build, true, {
       classes: ['Net.Downloader', 'Toast', 'DATA.SimpleFile', 'EventSender', 'Application'],
     }),
-    act: async (page) => {
-      await pressOk(page);
-      await page.clock.runFor(500);
-      await pressOk(page);
-    },
+    // The first OK after opening is ignored; the second chooses the focused picture.
+    path: { keys: ['ok', 'ok'] },
     confirmAnswer: true,
     slowAfterMs: 12_000,
     normal,
@@ -312,7 +327,7 @@ function wallpaper(build: Build): ScreenRecord {
       if (hostAbsent(column) || (column.kind === 'classMissing' && column.subject === 'EventSender'))
         return {
           selector: 'body:not(:has(:focus)) .picture-button',
-          text: PICTURE_NAMES[PICTURE_NAMES.length - 1],
+          text: WALLPAPER.lastPicture,
           noMessage: true,
           open: 'the twelve pictures, no button focused; OK reaches none',
         };
@@ -337,9 +352,9 @@ function about(build: Build): ScreenRecord {
   // After OK on the check button: the default box has two components behind the server's list.
   const normal: Shown = {
     selector: '#closeButton.currentFocus',
-    text: [ABOUT_TEXTS.boxHeading, DEVICE_LINE, VERSION_LABEL],
+    text: [ABOUT.boxHeading, DEVICE_LINE, VERSION_LABEL],
   };
-  const failed: Shown = { selector: '#checkButton.currentFocus', text: ABOUT_TEXTS.checkFailed };
+  const failed: Shown = { selector: '#checkButton.currentFocus', text: ABOUT.checkFailed };
   return {
     name: `About (${build})`,
     page: `/settings/${build}/about.html`,
@@ -353,7 +368,7 @@ function about(build: Build): ScreenRecord {
         'plugins.UpdateZip',
       ],
     }),
-    act: pressOk,
+    path: { keys: ['ok'] },
     slowAfterMs: 12_000,
     normal,
     shows(column) {
@@ -370,7 +385,7 @@ function about(build: Build): ScreenRecord {
       if (hostAbsent(column))
         return {
           selector: unfocused('.status-line:empty'),
-          text: ABOUT_TEXTS.check,
+          text: ABOUT.check,
           open: 'the fixed items alone; OK reaches nothing',
         };
       switch (column.subject) {
@@ -379,7 +394,7 @@ function about(build: Build): ScreenRecord {
           return {
             selector: '#checkButton.currentFocus ~ .status-line:empty',
             text: FIRST_COMPONENT,
-            notText: ABOUT_TEXTS.boxHeading,
+            notText: ABOUT.boxHeading,
           };
         case 'DATA.SimpleFile':
           // The list alone stays empty; the version label and the device line stand.
@@ -387,11 +402,11 @@ function about(build: Build): ScreenRecord {
         case 'Authority.LocalBoss':
           return {
             ...normal,
-            text: [ABOUT_TEXTS.boxHeading, VERSION_LABEL],
+            text: [ABOUT.boxHeading, VERSION_LABEL],
             open: 'the device line without an identifier',
           };
         case 'Application':
-          return { ...normal, text: [ABOUT_TEXTS.boxHeading, DEVICE_LINE], notText: VERSION_LABEL };
+          return { ...normal, text: [ABOUT.boxHeading, DEVICE_LINE], notText: VERSION_LABEL };
         case 'EventTransition':
           return { ...normal, open: 'no key transition: OK comes as Enter, the check as usual' };
         default:
@@ -410,6 +425,7 @@ function deviceInfo(build: Build): ScreenRecord {
     paths: [],
     classes: ['Application', 'DATA.SimpleFile', 'Net.NetworkManager'],
     slowAfterMs: 0,
+    path: { none: 'an information page: it takes no key but back' },
     normal,
     shows(column) {
       // No network: the host's network text holds no MAC, and the page says so.
@@ -417,13 +433,13 @@ function deviceInfo(build: Build): ScreenRecord {
         column.kind === 'networkNone' ||
         (column.kind === 'classMissing' && column.subject === 'Net.NetworkManager')
       )
-        return { text: NO_MAC_MESSAGE };
+        return { text: ABOUT.noMac };
       if (column.kind === 'classMissing' && column.subject === 'DATA.SimpleFile')
-        return { ...normal, text: softwareLine(null) };
+        return { ...normal, text: softwareLine(ABOUT.noVersion) };
       if (column.kind === 'classMissing' && column.subject === 'Application')
         return { ...normal, open: 'the software line without a version' };
       if (hostAbsent(column))
-        return { text: ABOUT_TEXTS.productInfo, open: 'the fixed lines alone, the device line hidden' };
+        return { text: ABOUT.productInfo, open: 'the fixed lines alone, the device line hidden' };
       return { ...normal, text: [DEVICE_LINE, softwareLine(defaultBox.files['version.txt'])] };
     },
     onlyKinds: cnKinds(build),
@@ -439,6 +455,7 @@ function shortcutPage(): ScreenRecord {
     paths: [],
     classes: ['OXIM.Setting', 'UI.UISettings', 'DATA.Parameters', 'plugins.SettingsExpands', 'Application'],
     slowAfterMs: 0,
+    path: { none: 'the page opens the host screen it names and closes itself: it takes no key' },
     normal: network,
     shows(column) {
       if (hostAbsent(column)) return { silence: 'an empty page until the host is there; back closes it' };
@@ -469,11 +486,12 @@ function updatePage(): ScreenRecord {
     paths: [],
     classes: ['UI.UISettings', 'OXIM.AppPackage'],
     slowAfterMs: 0,
+    path: { none: "the host's update progress: it takes no key" },
     normal: { selector: '#progress', text: /Updating/ },
     shows(column) {
-      if (hostAbsent(column)) return { text: UPDATE_TEXTS.noPackageEveryFive };
+      if (hostAbsent(column)) return { text: UPDATE.noPackageEveryFive };
       if (column.kind === 'classMissing' && column.subject === 'OXIM.AppPackage')
-        return { text: UPDATE_TEXTS.noPackageEachSecond };
+        return { text: UPDATE.noPackageEachSecond };
       return { selector: '#progress', text: /Updating/ };
     },
     onlyKinds: ['none', 'bridgeLate', 'bridgeNever', 'noHost', 'classMissing', 'serverUnreachable'],

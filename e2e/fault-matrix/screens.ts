@@ -4,14 +4,10 @@
 // differ (texts, markup) or that every page meets, since both run the same code.
 
 import { ENTRIES } from '../../emulator/shell/entries.ts';
-import { TEMPERATURE_LABEL } from '../../src/libs/clock/weather-answers.ts';
-import { NO_SERVER_MESSAGE } from '../../src/libs/config/page-server-address.ts';
-import { LIVE_TEXTS } from '../../src/livetv/live-texts.ts';
 import { LOADING_STEP_TIMEOUT_MS } from '../../src/livetv/loading-timing.ts';
-import { MYAPPS_CN, MYAPPS_EN } from '../../src/myapps/my-apps-builds.ts';
-import { VOD_TEXTS } from '../../src/player/vod-texts.ts';
-import type { Column } from './columns.ts';
-import { bridgeCells, SECOND_BUILD } from './screen-kit.ts';
+import { LIVE, MY_APPS, NO_SERVER, VOD, WEATHER } from '../support/texts.ts';
+import { LATE_BRIDGE_MS, SETTLE_MS, type Column } from './columns.ts';
+import { bridgeCells, SECOND_BUILD, stays } from './screen-kit.ts';
 import type { ScreenRecord, Shown } from './screen-record.ts';
 import { MARKET_SCREENS } from './screens-market.ts';
 import { SETTINGS_SCREENS } from './screens-settings.ts';
@@ -29,15 +25,22 @@ function myApps(
   classes: string[],
   settleMs?: number,
 ): ScreenRecord {
-  const { texts } = build === 'en' ? MYAPPS_EN : MYAPPS_CN;
+  const texts = MY_APPS[build];
   const normal: Shown = { selector: '.cell.currentFocus', text: [texts.title, VERSION_LABEL] };
+  // Right, then OK: the second application starts over the screen.
+  const second = '.cell[data-index="1"].currentFocus';
   // No installed list: an empty grid, the indicator at its start values, no message.
   const empty: Shown = { text: [texts.title, '1/1'], absent: '.cell', noMessage: true };
   // The entry page switches the canvas once the host is ready, and shows nothing of its own.
   const waiting: Shown =
     page === 'index.html'
-      ? empty
-      : { absent: '.cell', noMessage: true, silence: 'the entry page waits for the host: nothing shown' };
+      ? { ...empty, path: empty }
+      : {
+          absent: '.cell',
+          noMessage: true,
+          silence: 'the entry page waits for the host: nothing shown',
+          path: { absent: '.cell', silence: 'the keys reach no screen' },
+        };
   return {
     name: `${name} (${build})`,
     page: `/myapps/${build}/${page}`,
@@ -45,18 +48,28 @@ function myApps(
     classes,
     slowAfterMs: 0,
     settleMs,
+    path: { keys: ['right', 'ok'], leads: { selector: second, shell: '#app-layer' } },
     normal,
     shows(column) {
       const bridge = bridgeCells(column, normal, waiting);
       if (bridge) return bridge;
-      if (column.kind === 'classMissing' && column.subject === 'AppManager') return empty;
+      if (column.kind === 'classMissing' && column.subject === 'AppManager') return { ...empty, path: empty };
       // Without the version name the label stays empty; the grid shows.
       if (column.kind === 'classMissing' && column.subject === 'Application')
         return { selector: '.cell.currentFocus', text: texts.title };
+      // No intent: OK starts nothing.
+      if (column.kind === 'classMissing' && column.subject === 'Intent')
+        return { ...normal, path: { selector: second, notShell: '#app-layer' } };
+      // No key transition: the arrows come as arrow codes, which the focus engine does not
+      // take; OK comes as Enter, which activates the focused cell's link: the first application.
+      if (column.kind === 'classMissing' && column.subject === 'EventTransition')
+        return { ...normal, path: { selector: '.cell[data-index="0"].currentFocus', shell: '#app-layer' } };
       // Nothing else of the list depends on the missing class: starting an application (Intent),
       // the canvas (UI.UISettings), the focus keys (EventTransition: arrows reach the engine).
       return normal;
     },
+    // Back closes the application first.
+    backPresses: 3,
     onlyKinds: build === 'cn' ? SECOND_BUILD : undefined,
   };
 }
@@ -75,6 +88,17 @@ const LIVE_PLAYER_CLASSES = [
 
 const LIVE_PATHS = ['index.php/live/api/type/', 'index.php/live/api/get/'];
 
+/** A channel handed to the player with its address signed (no `{TID}` or `{TSUM}` left in it). */
+const SIGNED_STREAM = /^Media\.VideoPlayer\.setDataSource\("(?![^"]*\{T(?:ID|SUM)\})/;
+/** An address that could not be signed, handed to the player all the same. */
+const UNSIGNED_STREAM = /^Media\.VideoPlayer\.setDataSource\("[^"]*\{TID\}/;
+
+/** The player, once the catalogue is in. */
+const PLAYER = '/livetv/player.html';
+
+/** Page clock from the start page to the player playing, the catalogue loaded category by category. */
+const PLAYING_MS = 14_000;
+
 /** The loading screen gets no usable answer: the server or the network gone, or a live request failing. */
 const unanswered = (column: Column): boolean =>
   column.kind === 'networkNone' ||
@@ -87,11 +111,15 @@ const unanswered = (column: Column): boolean =>
  * screen's time-out with its failure text.
  */
 function liveTv(name: string, page: string, classes: string[], onlyKinds?: Column['kind'][]): ScreenRecord {
-  const loading = { at: ['/livetv/loading.html', '/livetv/player.html'], noMessage: true };
+  const loading: Shown = { at: ['/livetv/loading.html', PLAYER], noMessage: true };
+  // The catalogue in: the player plays.
+  const playing: Shown = { at: PLAYER, noMessage: true };
   const failed: Shown = {
     at: '/livetv/loading.html',
-    text: [LIVE_TEXTS.preloading, LIVE_TEXTS.loadFailed, LIVE_TEXTS.retryHint],
+    text: [LIVE.preloading, LIVE.loadFailed, LIVE.retryHint],
     open: 'no answer within 15 s: the failure text and its hint (OK tries again, back leaves)',
+    // OK tries again: the loading starts over, the failure text gone.
+    path: { at: '/livetv/loading.html', text: LIVE.preloading, notText: LIVE.loadFailed },
   };
   return {
     name,
@@ -100,21 +128,49 @@ function liveTv(name: string, page: string, classes: string[], onlyKinds?: Colum
     mediaPaths: ['stream/'],
     classes,
     slowAfterMs: 0,
-    // Past the loading screen's time-out where a load fails.
-    settleMs: (column) => (unanswered(column) ? LOADING_STEP_TIMEOUT_MS + 2000 : 8000),
-    // The catalogue loading, or the player once it is in.
-    normal: loading,
+    // On the player: OK opens the channel list, down moves in it, OK plays the channel picked
+    // and closes the list, down switches to the next channel.
+    path: {
+      keys: ['ok', 'down', 'ok', 'down'],
+      leads: { at: PLAYER, called: SIGNED_STREAM },
+    },
+    // Past the loading screen's time-out where a load fails; else until the player plays.
+    settleMs: (column) =>
+      unanswered(column)
+        ? LOADING_STEP_TIMEOUT_MS + 2000
+        : PLAYING_MS + (column.kind === 'bridgeLate' ? LATE_BRIDGE_MS + 2000 : 0),
+    normal: playing,
+    // The next opening: the catalogue loading again, or the player once it is in.
+    recovered: loading,
     shows(column) {
-      if (column.kind === 'bridgeLate') return loading;
+      if (column.kind === 'bridgeLate') return playing;
       // The start page starts the host's services first: without them it stays, blank.
-      if (column.kind === 'bridgeNever') return { at: page, noMessage: true, silence: 'blank, waiting' };
+      if (column.kind === 'bridgeNever')
+        return {
+          at: page,
+          noMessage: true,
+          silence: 'blank, waiting',
+          path: { at: page, silence: 'the keys reach no screen' },
+        };
       // Without a host no store can be read: no server address, told once by each model.
       if (column.kind === 'noHost')
-        return { text: [NO_SERVER_MESSAGE, LIVE_TEXTS.noConfiguration, LIVE_TEXTS.preloading] };
+        return {
+          text: [NO_SERVER, LIVE.noConfiguration, LIVE.preloading],
+          path: stays('/livetv/loading.html', 'without a host there is no catalogue and no player'),
+        };
       if (unanswered(column)) return failed;
+      // No signing service: an address that needs signing is not played; the others are.
+      if (column.kind === 'classMissing' && column.subject === 'Utils.Utils')
+        return { ...playing, notCalled: UNSIGNED_STREAM };
+      if (column.kind === 'classMissing' && column.subject === 'Media.VideoPlayer')
+        return {
+          ...playing,
+          open: 'no video player: the channels are switched, with nobody to play them',
+          path: stays(PLAYER, 'no video player to hand a channel to'),
+        };
       // A stream that fails is reopened by the playback wrapper, without a message. A missing
       // class is not on the loading road (the relay takes the host client's place).
-      return loading;
+      return playing;
     },
     onlyKinds,
   };
@@ -123,15 +179,21 @@ function liveTv(name: string, page: string, classes: string[], onlyKinds?: Colum
 /** The VOD player with the first video entry's title; its controller shows the title and times. */
 function vod(): ScreenRecord {
   const entry = ENTRIES.find((item) => item.page === '/player/index.html')!;
-  const titled: Shown = { at: '/player/vod.html', text: [entry.title, TIME_LABEL] };
+  const vodPage = '/player/vod.html';
+  const titled: Shown = { at: vodPage, text: [entry.title, TIME_LABEL] };
   // Playing, its title shown or (once seen late, under load) still the start text.
   const playing: Shown = {
-    at: '/player/vod.html',
-    text: [new RegExp(`${escaped(entry.title)}|${escaped(VOD_TEXTS.loading)}`), TIME_LABEL],
+    at: vodPage,
+    text: [new RegExp(`${escaped(entry.title)}|${escaped(VOD.loading)}`), TIME_LABEL],
   };
   // A playback error closes the player at once, without a message.
-  const failed: Shown = { closed: true, noMessage: true };
-  const waiting: Shown = { at: '/player/vod.html', noMessage: true, silence: 'waiting for the bridge' };
+  const failed: Shown = { closed: true, noMessage: true, path: { closed: true } };
+  const waiting: Shown = {
+    at: vodPage,
+    noMessage: true,
+    silence: 'waiting for the bridge',
+    path: stays(vodPage, 'without the host no controller takes the keys'),
+  };
   return {
     name: 'VOD player',
     page: '/player/index.html',
@@ -147,9 +209,13 @@ function vod(): ScreenRecord {
       'Toast',
     ],
     slowAfterMs: 12_000,
+    // The bridge late: as long again for the video to play before the keys.
+    settleMs: (column) => SETTLE_MS + (column.kind === 'bridgeLate' ? LATE_BRIDGE_MS : 0),
+    // OK on the play/pause button, which has the focus while the bar shows: the video pauses.
+    path: { keys: ['ok'], leads: { called: /^Media\.VideoPlayer\.pause\(/ } },
     normal: titled,
     // The next opening may resume near the end of the short clip, before its title comes.
-    recovered: { at: '/player/vod.html', text: TIME_LABEL },
+    recovered: { at: vodPage, text: TIME_LABEL },
     shows(column) {
       // The title comes 3 s after the start; under load the check may come after it.
       if (column.kind === 'bridgeLate') return playing;
@@ -159,21 +225,31 @@ function vod(): ScreenRecord {
         return { ...playing, open: 'a playlist cut short: it plays what it has, of no known length' };
       // No time-out of its own: the player waits for the playlist.
       if (column.kind === 'request' && column.mode === 'slow')
-        return { ...waiting, silence: 'the playlist awaited' };
+        return {
+          ...waiting,
+          silence: 'the playlist awaited',
+          path: stays(vodPage, 'nothing plays yet: play/pause has nothing to pause'),
+        };
       if (column.kind === 'request') return failed;
       if (column.kind === 'classMissing') {
-        if (column.subject === 'DATA.Parameters') return { text: VOD_TEXTS.noMedia, closed: true };
+        if (column.subject === 'DATA.Parameters')
+          return { text: VOD.noMedia, closed: true, path: { closed: true } };
         // No player: nothing plays and the controller keeps its start state.
         if (column.subject === 'Media.VideoPlayer')
           return { ...failed, open: 'no video player: the screen closes at once, as on a playback error' };
         if (column.subject === 'UI.OximPopupWebView')
           return {
-            at: '/player/vod.html',
+            at: vodPage,
             noMessage: true,
             silence: 'the video plays without its controller',
+            path: stays(vodPage, 'no controller to take the keys'),
           };
-        // No messages: the controller keeps its start state.
-        if (column.subject === 'OXIM.WindowMessager') return { text: [VOD_TEXTS.loading, TIME_LABEL] };
+        // No messages: the controller keeps its start state, and its commands reach no player.
+        if (column.subject === 'OXIM.WindowMessager')
+          return {
+            text: [VOD.loading, TIME_LABEL],
+            path: stays(vodPage, "the controller's commands reach no player"),
+          };
       }
       return playing;
     },
@@ -186,9 +262,9 @@ function vod(): ScreenRecord {
 }
 
 function weatherWidget(): ScreenRecord {
-  const normal: Shown = { selector: '#temperatureLabel', text: TEMPERATURE_LABEL };
+  const normal: Shown = { selector: '#temperatureLabel', text: WEATHER.temperature };
   // The city lookup or the weather lacking: nothing is shown.
-  const nothing: Shown = { notText: TEMPERATURE_LABEL, noMessage: true };
+  const nothing: Shown = { notText: WEATHER.temperature, noMessage: true };
   return {
     name: 'Weather widget',
     page: '/widgets/weather.html',
@@ -196,6 +272,7 @@ function weatherWidget(): ScreenRecord {
     mediaPaths: ['upload/weather'],
     classes: ['Net.HttpClient'],
     slowAfterMs: 12_000,
+    path: { none: 'a widget: it takes no key' },
     normal,
     shows(column) {
       if (column.kind === 'bridgeLate') return normal;
@@ -228,6 +305,7 @@ function networkWidget(): ScreenRecord {
     paths: [],
     classes: ['Net.NetworkManager', 'Devices'],
     slowAfterMs: 0,
+    path: { none: 'a widget: it takes no key' },
     normal,
     shows(column) {
       if (column.kind === 'bridgeNever' || column.kind === 'noHost') return nothing;
@@ -275,6 +353,7 @@ export const SCREENS: ScreenRecord[] = [
     mediaPaths: ['upload/weather'],
     classes: ['Net.HttpClient', 'Devices', 'Net.NetworkManager'],
     slowAfterMs: 0,
+    path: { none: 'two widgets: they take no key' },
     // The two widget pages side by side, each a row of its own.
     normal: { selector: '#weatherWidget' },
     shows: (column) =>

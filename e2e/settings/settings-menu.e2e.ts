@@ -1,13 +1,10 @@
 import { expect, stageFrame, test } from '../support/emulator.ts';
 import { openReady } from '../support/open-ready.ts';
 import { BUILDS, openSettings, press, settingsPath, shoot } from '../support/settings-pages.ts';
+import { SETTINGS_MENU as TITLES } from '../support/texts.ts';
 
 // The settings menu in both builds, against the emulator.
 
-const TITLES = {
-  en: ['Network', 'Apps', 'Restart', 'About'],
-  cn: ['网络设置', '本地应用', '退出重启', '关于本机'],
-};
 const ICONS = [1, 10, 9, 8];
 
 test.describe('settings menu', () => {
