@@ -84,6 +84,8 @@ const LIVE_PLAYER_CLASSES = [
   'UI.IList',
   'UI.OximPopupWebView',
   'OXIM.WindowMessager',
+  // Tells the viewer that a channel cannot be signed.
+  'Toast',
 ];
 
 const LIVE_PATHS = ['index.php/live/api/type/', 'index.php/live/api/get/'];
@@ -339,7 +341,7 @@ export const SCREENS: ScreenRecord[] = [
   liveTv(
     'Live TV (second start page)',
     '/livetv/start.html',
-    [...LIVE_START_CLASSES, ...LIVE_PLAYER_CLASSES, 'EventListener', 'Toast'],
+    [...LIVE_START_CLASSES, ...LIVE_PLAYER_CLASSES, 'EventListener'],
     ['none', 'bridgeLate', 'bridgeNever', 'noHost'],
   ),
   ...MARKET_SCREENS,
