@@ -12,6 +12,10 @@ import { callSync, setPageAddress } from './rpc';
 import { log, logCount, recentLog, shell } from './shell-link';
 import { DEFAULT_TRANSITION } from '../keymap';
 import { SECRET_KEYS } from '../../src/host/store-keys';
+import type { RpcArgs } from '../rpc-methods';
+
+/** The host's store calls: each takes its key (and value) as text. */
+type StoreMethod = 'stores.getShared' | 'stores.setShared' | 'stores.getApp' | 'stores.setApp';
 
 interface PageGlobals {
   ioxim?: object;
@@ -51,11 +55,11 @@ function start(): void {
 
   page.ioxim = {};
   // The host's stores, each call shown as every bridge call is; a secret's value never is.
-  const store = (name: string, method: string, args: unknown[]): unknown =>
+  const store = <M extends StoreMethod>(name: string, method: M, args: unknown[]): unknown =>
     reportCall(
       `oximparams.${name}`,
       args,
-      () => callSync(method, ...args.map(hostText)),
+      () => callSync(method, ...(args.map(hostText) as RpcArgs<M>)),
       SECRET_KEYS.includes(hostText(args[0])),
     );
   page.oximparams = {
