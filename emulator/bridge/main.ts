@@ -12,10 +12,6 @@ import { callSync, setPageAddress } from './rpc';
 import { log, logCount, recentLog, shell } from './shell-link';
 import { DEFAULT_TRANSITION } from '../keymap';
 import { SECRET_KEYS } from '../../src/host/store-keys';
-import type { RpcArgs } from '../rpc-methods';
-
-/** The host's store calls: each takes its key (and value) as text. */
-type StoreMethod = 'stores.getShared' | 'stores.setShared' | 'stores.getApp' | 'stores.setApp';
 
 interface PageGlobals {
   ioxim?: object;
@@ -55,22 +51,20 @@ function start(): void {
 
   page.ioxim = {};
   // The host's stores, each call shown as every bridge call is; a secret's value never is.
-  const store = <M extends StoreMethod>(name: string, method: M, args: unknown[]): unknown =>
-    reportCall(
-      `oximparams.${name}`,
-      args,
-      () => callSync(method, ...(args.map(hostText) as RpcArgs<M>)),
-      SECRET_KEYS.includes(hostText(args[0])),
-    );
+  const store = (name: string, args: unknown[], call: () => unknown): unknown =>
+    reportCall(`oximparams.${name}`, args, call, SECRET_KEYS.includes(hostText(args[0])));
   page.oximparams = {
     getContentProviderPersistence: (key: unknown) =>
-      store('getContentProviderPersistence', 'stores.getShared', [key]),
+      store('getContentProviderPersistence', [key], () => callSync('stores.getShared', hostText(key))),
     addContentProviderPersistenceWithAutoCommit: (key: unknown, value: unknown) => {
-      store('addContentProviderPersistenceWithAutoCommit', 'stores.setShared', [key, value]);
+      store('addContentProviderPersistenceWithAutoCommit', [key, value], () =>
+        callSync('stores.setShared', hostText(key), hostText(value)),
+      );
     },
-    getPersistence: (key: unknown) => store('getPersistence', 'stores.getApp', [key]),
+    getPersistence: (key: unknown) =>
+      store('getPersistence', [key], () => callSync('stores.getApp', hostText(key))),
     addPersistence: (key: unknown, value: unknown) => {
-      store('addPersistence', 'stores.setApp', [key, value]);
+      store('addPersistence', [key, value], () => callSync('stores.setApp', hostText(key), hostText(value)));
     },
   };
 
