@@ -4,6 +4,28 @@ import compat from 'eslint-plugin-compat';
 import tseslint from 'typescript-eslint';
 import engineFloor from './scripts/lint/engine-floor.js';
 
+/** Modules of src/host/ that hold only the host's own constants, beside its types. */
+const HOST_CONSTANTS = ['keys', 'store-keys', 'media'];
+
+/**
+ * The emulator's box may import the host's types from any module of src/host/, values only from
+ * its modules of constants, and from elsewhere in src/ only the modules an exception names.
+ */
+function boxImports(excepted = []) {
+  const either = (paths) => `(${paths.join('|')})(\\.ts)?$`;
+  return [
+    {
+      regex: `(^|/)src/(?!host/${excepted.length > 0 ? `|${either(excepted)}` : ''})`,
+      message: "The emulator's box imports none of the pages' code: it has its own.",
+    },
+    {
+      regex: `(^|/)src/host/(?!${either(HOST_CONSTANTS)})`,
+      allowTypeImports: true,
+      message: "From src/host/ the emulator's box takes types, and values only from the constants' modules.",
+    },
+  ];
+}
+
 export default tseslint.config(
   { ignores: ['dist/', '.emulator/', 'node_modules/', 'test-results/', 'playwright-report/'] },
   js.configs.recommended,
@@ -35,6 +57,33 @@ export default tseslint.config(
           patterns: [
             { group: ['hls.js', 'hls.js/*'], message: 'hls.js belongs to the emulator shell only.' },
           ],
+        },
+      ],
+    },
+  },
+  {
+    // The emulator stands in for the box to judge the pages, so its box (bridge classes, server
+    // services, shell, and the shared code they run) shares no code with them: a fault in page
+    // code it shared could never show. It takes the host's types and the host's own constants
+    // (key codes, store keys, player event values) from src/host/. The tools that show what a
+    // page's own code does (focus map, twin layout) may import that code.
+    files: ['emulator/**/*.ts', 'shared/**/*.ts'],
+    ignores: ['emulator/shell/focus-map/**', 'emulator/twin/**', 'emulator/shell/twin/**'],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: boxImports() }] },
+  },
+  {
+    // The start-up maps the package's fixed service hosts to where they listen, so it reads the
+    // package's settings for them; it answers no bridge call.
+    files: ['emulator/server/command-options.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: boxImports([
+            'libs/config/portal-settings',
+            'libs/config/market-relay',
+            'libs/config/public-services',
+          ]),
         },
       ],
     },

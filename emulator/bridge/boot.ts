@@ -11,7 +11,7 @@ let boot: Boot | null = null;
 
 export function loadBoot(): Boot {
   const given = window as unknown as { __emuBoot?: Boot };
-  boot = given.__emuBoot || callSync<Boot>('box.boot');
+  boot = given.__emuBoot || callSync('box.boot');
   delete given.__emuBoot;
   return boot;
 }

@@ -14,7 +14,7 @@ let listening = false;
 
 /** The box's switches now (a blocking call, as the host answers natively). */
 export function currentSwitches(): BoxSwitches {
-  return callSync<BoxSwitches>('box.switches');
+  return callSync('box.switches');
 }
 
 function openStream(): void {
@@ -35,7 +35,7 @@ function openStream(): void {
     },
     // A change made before the stream was open is caught by one read once it is.
     () => {
-      if (listeners.size > 0) void callAsync<BoxSwitches>('box.switches').then(tell);
+      if (listeners.size > 0) void callAsync('box.switches').then(tell);
       changed();
     },
   );

@@ -51,22 +51,20 @@ function start(): void {
 
   page.ioxim = {};
   // The host's stores, each call shown as every bridge call is; a secret's value never is.
-  const store = (name: string, method: string, args: unknown[]): unknown =>
-    reportCall(
-      `oximparams.${name}`,
-      args,
-      () => callSync(method, ...args.map(hostText)),
-      SECRET_KEYS.includes(hostText(args[0])),
-    );
+  const store = (name: string, args: unknown[], call: () => unknown): unknown =>
+    reportCall(`oximparams.${name}`, args, call, SECRET_KEYS.includes(hostText(args[0])));
   page.oximparams = {
     getContentProviderPersistence: (key: unknown) =>
-      store('getContentProviderPersistence', 'stores.getShared', [key]),
+      store('getContentProviderPersistence', [key], () => callSync('stores.getShared', hostText(key))),
     addContentProviderPersistenceWithAutoCommit: (key: unknown, value: unknown) => {
-      store('addContentProviderPersistenceWithAutoCommit', 'stores.setShared', [key, value]);
+      store('addContentProviderPersistenceWithAutoCommit', [key, value], () =>
+        callSync('stores.setShared', hostText(key), hostText(value)),
+      );
     },
-    getPersistence: (key: unknown) => store('getPersistence', 'stores.getApp', [key]),
+    getPersistence: (key: unknown) =>
+      store('getPersistence', [key], () => callSync('stores.getApp', hostText(key))),
     addPersistence: (key: unknown, value: unknown) => {
-      store('addPersistence', 'stores.setApp', [key, value]);
+      store('addPersistence', [key, value], () => callSync('stores.setApp', hostText(key), hostText(value)));
     },
   };
 

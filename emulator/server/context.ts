@@ -1,10 +1,14 @@
 // What the emulator server offers to each of its services.
 
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { RpcArgs, RpcMethod, RpcResult } from '../rpc-methods.ts';
 import type { BoxState } from './box-state.ts';
 
-/** A bridge call made by a page: `method` is "service.operation". */
-export type RpcHandler = (args: unknown[], call: RpcCall) => unknown | Promise<unknown>;
+/** A bridge call made by a page: `method` is "service.operation", typed by the one map of calls. */
+export type RpcHandler<M extends RpcMethod> = (
+  args: RpcArgs<M>,
+  call: RpcCall,
+) => RpcResult<M> | Promise<RpcResult<M>>;
 
 export interface RpcCall {
   /** The page that made the call, as it gave its address. */
@@ -54,7 +58,7 @@ export interface EmulatorContext {
   options: EmulatorOptions;
   state: BoxState;
   /** Registers a bridge call, answered at POST /__emu/api/rpc. */
-  rpc(method: string, handler: RpcHandler): void;
+  rpc<M extends RpcMethod>(method: M, handler: RpcHandler<M>): void;
   /** Registers a route; a handler that returns false passes the request on. */
   route(method: string, pathPrefix: string, handler: RouteHandler): void;
   push(message: PushMessage): void;

@@ -11,7 +11,7 @@ import type { ViteDevServer } from 'vite';
 import { bridgeFailure, bridgeWithBoot } from './boot.ts';
 import { BoxState } from './box-state.ts';
 import { serverAddressKeys, withHostsMap } from './default-box.ts';
-import type { EmulatorContext, EmulatorOptions, PushMessage, RouteHandler, RpcHandler } from './context.ts';
+import type { EmulatorContext, EmulatorOptions, PushMessage, RouteHandler, RpcCall } from './context.ts';
 import { readBody, RequestError, sendJson, sendText } from './http-util.ts';
 import { API_PREFIX, listensOnLoopback, refusedCaller } from './origin-guard.ts';
 import { injectBridge, serveFile } from './static-files.ts';
@@ -69,7 +69,8 @@ export async function startEmulator(overrides: Partial<EmulatorOptions> = {}): P
   const options: EmulatorOptions = { ...defaultOptions, ...overrides };
   const state = new BoxState(options.stateFile, options.fresh, options.operatorUrl, options.hostsMap);
   const routes: Route[] = [];
-  const rpcs = new Map<string, RpcHandler>();
+  /** Handlers by method; the arguments come as the page sent them. */
+  const rpcs = new Map<string, (args: unknown[], call: RpcCall) => unknown>();
   const listeners = new Set<ServerResponse>();
   const loopbackListener = listensOnLoopback(options.host);
   const releases: Array<() => void | Promise<void>> = [];
@@ -79,7 +80,7 @@ export async function startEmulator(overrides: Partial<EmulatorOptions> = {}): P
     options,
     state,
     rpc(method, handler) {
-      rpcs.set(method, handler);
+      rpcs.set(method, handler as (args: unknown[], call: RpcCall) => unknown);
     },
     route(method, prefix, handler) {
       routes.push({ method, prefix, handler });

@@ -7,14 +7,7 @@ import type { HostFlag } from '../../../src/host/classes';
 import { booted } from '../boot';
 import { heldForTurn } from '../rpc';
 
-interface DeviceInfo {
-  name: string;
-  remoteConnected: boolean;
-  /** The host gives yes and no as booleans instead of the texts "true"/"false". */
-  flagsAsBooleans: boolean;
-}
-
-const deviceInfo = heldForTurn<DeviceInfo>('devices.info');
+const deviceInfo = heldForTurn('devices.info');
 
 function deviceId(): string | null {
   const { deviceId: id, switches } = booted();

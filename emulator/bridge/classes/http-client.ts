@@ -47,13 +47,13 @@ export function httpClient() {
       // Cache-first holds for the blocking get too: with a copy held it answers at once and
       // renews the copy in the background, however slow the server.
       const cache = returnCacheData ? 'app' : 'none';
-      return bodyOf(callSync<HostAnswer>('http.get', request(address, cache, timeout, charset)));
+      return bodyOf(callSync('http.get', request(address, cache, timeout, charset)));
     },
     getWithSyncByCache(address: unknown): string | null {
-      return bodyOf(callSync<HostAnswer>('http.get', request(address, 'app')));
+      return bodyOf(callSync('http.get', request(address, 'app')));
     },
     getWithSyncByGlobalCache(address: unknown): string | null {
-      return bodyOf(callSync<HostAnswer>('http.get', request(address, 'global')));
+      return bodyOf(callSync('http.get', request(address, 'global')));
     },
     setReadTimeOut(value: unknown): void {
       readTimeout = seconds(value) ?? readTimeout;
@@ -62,7 +62,7 @@ export function httpClient() {
       returnCacheData = isHostYes(value);
     },
     getResponseHeaders(address: unknown): string | null {
-      return callSync<string | null>('http.headers', hostText(address));
+      return callSync('http.headers', hostText(address));
     },
   };
 
@@ -78,7 +78,7 @@ export function httpClient() {
   }
 
   function send(get: HostGet): void {
-    callAsync<HostAnswer>('http.get', get).then(
+    callAsync('http.get', get).then(
       (answer) => {
         if (answer.answered) completed([get.address, answer.status, answer.body]);
         else raise(client, 'onError', [get.address, answer.status, answer.error]);

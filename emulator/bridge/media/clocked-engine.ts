@@ -14,15 +14,6 @@ export const CLOCKED_BUFFER_MS = 200;
 /** From `seekTo` to `onSeekCompletion`. */
 export const CLOCKED_SEEK_MS = 100;
 
-/** What the emulator server found at a media address. */
-export interface MediaProbe {
-  ok: boolean;
-  status: number;
-  /** ms, or −1 for a stream of no known length. */
-  durationMs: number;
-  error?: string;
-}
-
 export function clockedEngine(context: EngineContext): Engine {
   const { raise } = context;
   let state: PlayerState = 'idle';
@@ -75,7 +66,7 @@ export function clockedEngine(context: EngineContext): Engine {
       duration = -1;
       base = 0;
       enter('opening');
-      void callAsync<MediaProbe>('media.probe', target).then(
+      void callAsync('media.probe', target).then(
         (probe) => {
           if (ticket !== opening || state !== 'opening') return;
           if (!probe.ok) {

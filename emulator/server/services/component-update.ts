@@ -5,6 +5,7 @@
 // "config.txt" and the component folders. A failure changes nothing.
 
 import { checkedFetch } from '../checked-fetch.ts';
+import type { CheckResult } from '../../rpc-methods.ts';
 import type { EmulatorContext } from '../context.ts';
 import {
   newerComponents,
@@ -21,13 +22,6 @@ export const COMPONENT_LIST_PATH = 'update/components.json';
 const CONFIG_FILE = 'config.txt';
 /** Result flags of the check: nothing newer, updates found, the list could not be had. */
 export const UpdateFlag = { NONE: '0', FOUND: '1', FAILED: '-1' } as const;
-
-export interface CheckResult {
-  flag: string;
-  list: string;
-  /** The check's number, for the installation of what it found. */
-  check: number;
-}
 
 export default function register({ state, rpc, push }: EmulatorContext): void {
   const found = new Map<number, { server: string; components: OfferedComponent[] }>();

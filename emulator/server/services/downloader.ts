@@ -4,6 +4,7 @@
 // delay every download, so that two downloads can end in either order.
 
 import { checkedFetch, RefusedAddress } from '../checked-fetch.ts';
+import type { DownloadResult } from '../../rpc-methods.ts';
 import type { EmulatorContext } from '../context.ts';
 import { writeSharedBinary } from '../shared-files.ts';
 import { SHARED_FOLDER_ROUTE } from './shared-folder.ts';
@@ -15,14 +16,6 @@ const EXTENSIONS: Record<string, string> = {
   'image/gif': '.gif',
   'image/webp': '.webp',
 };
-
-export interface DownloadResult {
-  ok: boolean;
-  address: string;
-  /** The saved file's path as pages load it; empty on failure. */
-  path: string;
-  reason?: string;
-}
 
 const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 

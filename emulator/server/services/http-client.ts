@@ -163,6 +163,6 @@ export default function register({ state, rpc }: EmulatorContext): void {
     return answer;
   }
 
-  rpc('http.get', ([request]) => get(request as HostGet));
+  rpc('http.get', ([request]) => get(request));
   rpc('http.headers', ([address]) => hostNet(state.get()).headers.get(String(address)) ?? null);
 }

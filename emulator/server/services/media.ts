@@ -5,6 +5,7 @@
 
 import { Readable } from 'node:stream';
 import { checkedFetch, RefusedAddress, type CheckedAnswer } from '../checked-fetch.ts';
+import type { MediaProbe } from '../../rpc-methods.ts';
 import type { EmulatorContext } from '../context.ts';
 import { sendText } from '../http-util.ts';
 import { firstVariant, isPlaylist, mp4Duration, playlistDuration, rewritePlaylist } from '../media-probe.ts';
@@ -13,13 +14,6 @@ import { refusal } from './http-client.ts';
 const MEDIA_TIMEOUT_MS = 15_000;
 /** Enough of a plain file to find its movie header when it is at the front. */
 const PROBE_BYTES = 1024 * 1024;
-
-export interface MediaProbeAnswer {
-  ok: boolean;
-  status: number;
-  durationMs: number;
-  error?: string;
-}
 
 export default function register({ state, route, rpc }: EmulatorContext): void {
   /** Bytes of media the box received, for `Net.NetSpeed`. */
@@ -73,7 +67,7 @@ export default function register({ state, route, rpc }: EmulatorContext): void {
     body.pipe(res);
   });
 
-  async function probe(target: string, depth = 0): Promise<MediaProbeAnswer> {
+  async function probe(target: string, depth = 0): Promise<MediaProbe> {
     let response: Response;
     let reached: string;
     try {
