@@ -129,6 +129,11 @@ export interface BoxSettings {
   hosts: Record<string, string>;
   /** How long the host's caches answer a cached address without asking again, in ms. */
   hostCacheFreshMs: number;
+  /**
+   * How long a download (market package, downloader file, component or portal archive) waits for
+   * its next byte before the host gives it up with its error, in ms.
+   */
+  stallTimeoutMs: number;
   switches: BoxSwitches;
   market: MarketSettings;
   downloader: DownloaderSettings;

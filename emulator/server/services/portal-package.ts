@@ -19,7 +19,7 @@ import {
   type LoaderPhase,
   type LoaderState,
 } from '../../box-types.ts';
-import { checkedFetch, RefusedAddress } from '../checked-fetch.ts';
+import { BoxNetwork, type BoxAnswer } from '../box-network.ts';
 import type { EmulatorContext } from '../context.ts';
 import { readJson, sendJson } from '../http-util.ts';
 import {
@@ -33,7 +33,6 @@ import {
   type ReceivedArchive,
 } from '../portal-package.ts';
 import { serveFile } from '../static-files.ts';
-import { mappedAddress, refusal } from './http-client.ts';
 
 /** Where the installed portal's pages are served on the emulator's origin. */
 export const PORTAL_PREFIX = '/__emu/portal/';
@@ -62,6 +61,7 @@ export default function register({ options, state, rpc, route, push, onStart }: 
   const root = options.stateFile
     ? options.stateFile.replace(/\.json$/, '') + '-portal'
     : mkdtempSync(join(tmpdir(), 'box-portal-'));
+  const network = new BoxNetwork(state);
   const folders = new PortalFolders(root);
   onStart(() => folders.dropLeftovers());
   /** The host's clock: the real one, moved on by tests that move the page's clock. */
@@ -102,34 +102,29 @@ export default function register({ options, state, rpc, route, push, onStart }: 
     if (phase) attempt.phase = phase;
   }
 
-  /** A GET on the box's behalf: every hop checked, hosts mapped. */
-  function get(target: string, signal: AbortSignal): Promise<Response> {
-    const hosts = state.get().settings.hosts;
-    const rule = { refusal, target: (hop: string) => mappedAddress(hop, hosts) };
-    return checkedFetch(target, { signal }, rule).then(
-      ({ response }) => response,
-      (error: unknown) => {
-        throw error instanceof RefusedAddress ? new Error(`${error.reason}: ${target}`) : error;
-      },
-    );
+  /** A GET on the box's behalf; a failure names the address. */
+  function get(target: string, signal: AbortSignal): Promise<BoxAnswer> {
+    return network.fetch(target, { signal }).catch((error: unknown) => {
+      throw new Error(`${error instanceof Error ? error.message : String(error)}: ${target}`);
+    });
   }
 
   async function fetchDescription(attempt: Attempt, where: PackageAddress): Promise<string> {
     const signal = AbortSignal.any([attempt.abort.signal, AbortSignal.timeout(DESCRIPTION_TIMEOUT_MS)]);
-    const response = await get(where.description, signal);
+    const { response } = await get(where.description, signal);
     if (!response.ok) throw new Error(`package description: HTTP ${response.status}`);
     return response.text();
   }
 
   /** The archive, its digest taken as the bytes come in; more bytes than described are refused at once. */
   async function download(attempt: Attempt, url: string, size: number): Promise<ReceivedArchive> {
-    const response = await get(url, attempt.abort.signal);
-    if (!response.ok || !response.body) throw new Error(`archive: HTTP ${response.status}`);
+    const { response, chunks } = await get(url, attempt.abort.signal);
+    if (!response.ok || !response.body) {
+      await response.body?.cancel();
+      throw new Error(`archive: HTTP ${response.status}`);
+    }
     const receiver = new ArchiveReceiver(size);
-    const reader = response.body.getReader();
-    for (;;) {
-      const { done, value } = await reader.read();
-      if (done) break;
+    for await (const value of chunks()) {
       if (current !== attempt) throw new Error('cancelled');
       receiver.add(value);
       attempt.bytes = receiver.received;
@@ -149,7 +144,6 @@ export default function register({ options, state, rpc, route, push, onStart }: 
   async function run(attempt: Attempt, where: PackageAddress): Promise<void> {
     let fresh: string | null = null;
     try {
-      if (state.get().settings.switches.networkType === 'none') throw new Error('no network');
       const xml = await fetchDescription(attempt, where);
       attempt.marks.described = realNow();
       progress(attempt, 'download');

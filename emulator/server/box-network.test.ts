@@ -1,0 +1,272 @@
+// Every class of the emulator that reaches the network, against the sample operator server: each
+// one reaches it on a box that can, and none of them on a box without network or cut off from its
+// server; the hosts map holds for each of them; a download whose answer stops gives up with the
+// host's error after the box's stall time-out and frees its address.
+
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { useOperatorServer } from '../../server/testing/operator-fixture.ts';
+import type { BoxStatePatch, LoaderState } from '../box-types.ts';
+import type { HostAnswer } from '../host-http.ts';
+import { startEmulator, type RunningEmulator } from './emulator.ts';
+import { MARKET_EVENTS_ROUTE } from './services/market-manager.ts';
+
+const built = mkdtempSync(join(tmpdir(), 'gate-portal-'));
+mkdirSync(join(built, 'loading'));
+writeFileSync(join(built, 'loading', 'update.html'), '<p>update</p>');
+const operator = useOperatorServer({ packageDir: built });
+
+let emulator: RunningEmulator;
+beforeAll(async () => {
+  emulator = await startEmulator({ port: 0, stateFile: null, fresh: true, buildWeb: false });
+});
+afterAll(async () => {
+  await emulator.close();
+});
+
+async function call<T>(method: string, ...args: unknown[]): Promise<T> {
+  const answer = await fetch(`${emulator.url}__emu/api/rpc`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ method, args, page: '/test.html' }),
+  });
+  return ((await answer.json()) as { result: T }).result;
+}
+
+interface MarketEvent {
+  handler: string;
+  args: unknown[];
+}
+
+let listeners = 0;
+
+/** A page's market manager: its events as they come, until `until` says the work ended. */
+async function marketRun(
+  address: string,
+  packageName: string,
+  until: (event: MarketEvent) => boolean,
+): Promise<MarketEvent[]> {
+  const id = `test-${++listeners}`;
+  await call('market.listen', id);
+  const stream = await fetch(`${emulator.url}${MARKET_EVENTS_ROUTE.slice(1)}?id=${id}`);
+  const reader = stream.body!.getReader();
+  await call('market.download', address, packageName);
+  const events: MarketEvent[] = [];
+  let text = '';
+  try {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) return events;
+      text += Buffer.from(value).toString();
+      let cut: number;
+      while ((cut = text.indexOf('\n\n')) >= 0) {
+        const line = text.slice(0, cut);
+        text = text.slice(cut + 2);
+        if (!line.startsWith('data: ')) continue;
+        const event = JSON.parse(line.slice(6)) as MarketEvent;
+        events.push(event);
+        if (until(event)) return events;
+      }
+    }
+  } finally {
+    await reader.cancel();
+  }
+}
+
+const ended = (event: MarketEvent): boolean => event.handler === 'onSuccess' || event.handler === 'onError';
+
+async function loaderEnd(): Promise<LoaderState> {
+  for (;;) {
+    const state = (await (await fetch(`${emulator.url}__emu/api/package`)).json()) as LoaderState;
+    if (state.phase === 'installed' || state.phase === 'failed') return state;
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
+/** The smallest package of the sample market with an address, as the box names it. */
+function samplePackage(origin: string): { address: string; packageName: string } {
+  const apps = [...operator().data.market.appsById.values()].filter((app) => app.release?.hasUrl);
+  const app = apps.sort((a, b) => a.sizeBytes - b.sizeBytes)[0];
+  const packageName = app.release!.bao || `com.sample.market.app${app.id}`;
+  return { address: `${origin}download/apk/app${app.id}-${app.release!.version}.apk`, packageName };
+}
+
+/** What each class got for the box, with `origin` naming the operator server: reached or why not. */
+type Reach = (origin: string) => Promise<{ reached: boolean; why: string }>;
+
+const classes: Array<[string, Reach]> = [
+  [
+    'Net.HttpClient',
+    async (origin) => {
+      const answer = await call<HostAnswer>('http.get', {
+        address: `${origin}update/components.json`,
+        timeout: 5,
+        cache: 'none',
+        returnCacheData: false,
+      });
+      return answer.answered ? { reached: true, why: '' } : { reached: false, why: answer.error };
+    },
+  ],
+  [
+    'Market.Manager downloads',
+    async (origin) => {
+      const { address, packageName } = samplePackage(origin);
+      emulator.state.patch({ installed: [] });
+      const events = await marketRun(address, packageName, ended);
+      const last = events[events.length - 1];
+      const installed = emulator.state.get().installed.some((app) => app.packageName === packageName);
+      return { reached: installed && last.handler === 'onSuccess', why: String(last.args[1]) };
+    },
+  ],
+  [
+    'Net.Downloader',
+    async (origin) => {
+      const result = await call<{ ok: boolean; reason?: string }>(
+        'downloader.download',
+        `${origin}upload/logo/gate.png`,
+      );
+      return { reached: result.ok, why: result.reason || '' };
+    },
+  ],
+  [
+    "MonitorUpdate's check",
+    async () => {
+      const result = await call<{ flag: string; list: string }>('update.check');
+      return { reached: result.flag === '1' && result.list !== '', why: result.flag };
+    },
+  ],
+  [
+    'the package loader',
+    async (origin) => {
+      await fetch(`${emulator.url}__emu/api/package`, { method: 'POST', body: '{"reset":true}' });
+      await call('package.load', `osr://${new URL(origin).host}/download/ZIP_CONFIG.xml#loading/update.html`);
+      const state = await loaderEnd();
+      return { reached: state.phase === 'installed', why: state.error };
+    },
+  ],
+  [
+    'the media probe',
+    async (origin) => {
+      const answer = await call<{ ok: boolean; error?: string }>('media.probe', `${origin}media/tone1.wav`);
+      return { reached: answer.ok, why: answer.error || '' };
+    },
+  ],
+];
+
+/** The box pointed at the operator server under `serverName` (mapped to it when not its own). */
+function box(serverName: string, given: BoxStatePatch['settings'] = {}): void {
+  const real = new URL(operator().url).host;
+  emulator.state.patch({
+    shared: { mainhosturl: `http://${serverName}/`, market: `http://${serverName}/` },
+    settings: {
+      hosts: serverName === real ? {} : { [serverName]: real },
+      stallTimeoutMs: 30_000,
+      market: { downloadKiBps: 0, installMs: 0 },
+      ...given,
+      switches: { networkType: 'ethernet', serverReachable: true, ...given.switches },
+    },
+  });
+}
+
+describe("every class that reaches the network obeys the box's network", () => {
+  const real = (): string => new URL(operator().url).host;
+  const situations: Array<[string, () => void, string | null]> = [
+    ['a box that reaches its server', () => box(real()), null],
+    ['the server reached through the hosts map', () => box('portal.example'), null],
+    ['server unreachable', () => box(real(), { switches: { serverReachable: false } }), 'server unreachable'],
+    [
+      'server unreachable, named through the hosts map',
+      () => box('portal.example', { switches: { serverReachable: false } }),
+      'server unreachable',
+    ],
+    ['no network', () => box(real(), { switches: { networkType: 'none' } }), 'network unreachable'],
+  ];
+  for (const [name, reach] of classes) {
+    it.each(situations)(`${name}: %s`, async (_situation, setUp, refused) => {
+      setUp();
+      const serverName = emulator.state.get().shared.mainhosturl;
+      const result = await reach(serverName);
+      if (refused === null) expect(result).toEqual({ reached: true, why: expect.any(String) });
+      else {
+        expect(result.reached).toBe(false);
+        // The update check answers only its flag; every other class says why.
+        if (name !== "MonitorUpdate's check") expect(result.why).toContain(refused);
+      }
+    });
+  }
+});
+
+describe('a download whose answer stops', () => {
+  let stalling: Server;
+  let origin = '';
+  /** Requests the stalling server had, by path. */
+  const asked: string[] = [];
+  beforeAll(async () => {
+    stalling = createServer((req, res) => {
+      asked.push(req.url || '');
+      if (req.url === '/ZIP_CONFIG.xml') {
+        res.end(
+          `<package name="portal" version="9"><archive href="portal.zip" size="1000000" sha256="${'0'.repeat(64)}"/></package>`,
+        );
+        return;
+      }
+      // The length promised, a tenth of it sent, then nothing: the connection stays open.
+      res.writeHead(200, { 'content-length': '1000000', 'content-type': 'image/png' });
+      res.write(Buffer.alloc(100 * 1024));
+    });
+    await new Promise<void>((resolve) => stalling.listen(0, '127.0.0.1', resolve));
+    origin = `http://127.0.0.1:${(stalling.address() as AddressInfo).port}/`;
+  });
+  afterAll(async () => {
+    stalling.closeAllConnections();
+    await new Promise((resolve) => stalling.close(resolve));
+  });
+  afterEach(() => {
+    emulator.state.patch({ settings: { stallTimeoutMs: 30_000 } });
+  });
+
+  it("a market package: the host's failure after the stall time-out, and its address free again", async () => {
+    box(new URL(operator().url).host, { stallTimeoutMs: 300 });
+    const address = `${origin}stalled.apk`;
+    for (const round of [1, 2]) {
+      const started = Date.now();
+      const events = await marketRun(address, 'com.sample.stalled', ended);
+      expect(Date.now() - started, `round ${round}`).toBeGreaterThanOrEqual(300);
+      const steps = events.map((event) => [event.handler, event.args[0]]);
+      // Progress as the bytes came, up to the tenth sent; then the host's failure.
+      expect(steps.slice(0, -3).every(([handler]) => handler === 'onProgressChanged')).toBe(true);
+      expect(steps[0]).toEqual(['onProgressChanged', 0]);
+      expect(steps[steps.length - 4]).toEqual(['onProgressChanged', 10]);
+      expect(steps.slice(-3)).toEqual([
+        ['onProgressChanged', -1],
+        ['onAppDownloaded', 500],
+        ['onError', 500],
+      ]);
+      expect(events[events.length - 2].args[1]).toBe('download stalled');
+      expect(await call('market.progress', address)).toBe(-1);
+    }
+  });
+
+  it('a downloader file: a failure with the reason', async () => {
+    box(new URL(operator().url).host, { stallTimeoutMs: 300 });
+    expect(await call('downloader.download', `${origin}stalled.png`)).toMatchObject({
+      ok: false,
+      path: '',
+      reason: 'download stalled',
+    });
+  });
+
+  it("the portal package's archive: the attempt fails with the reason", async () => {
+    box(new URL(operator().url).host, { stallTimeoutMs: 300 });
+    await fetch(`${emulator.url}__emu/api/package`, { method: 'POST', body: '{"reset":true}' });
+    await call('package.load', `osr://${new URL(origin).host}/ZIP_CONFIG.xml#index.html`);
+    const state = await loaderEnd();
+    expect(state.phase).toBe('failed');
+    expect(state.error).toBe('download stalled');
+    expect(state.bytes).toBe(100 * 1024);
+  });
+});
