@@ -1,5 +1,6 @@
 // The Box tab's switches for the settings screens' services: the downloader (the next download
-// fails; each download waits a set time) and the box's MAC.
+// fails; each download waits a set time), how long every download of the box waits on a stalled
+// answer, and the box's MAC.
 
 import type { BoxStateData } from '../box-types';
 import { patchState } from './server-api';
@@ -34,6 +35,16 @@ export function buildSettingsSwitches(): (state: BoxStateData) => void {
     () => void patchState({ settings: { downloader: { delayMs: Number(delay.value) || 0 } } }),
   );
   row('Each download waits (ms)', delay);
+  const stall = document.createElement('input');
+  stall.type = 'number';
+  stall.min = '100';
+  stall.max = '600000';
+  stall.name = 'stallTimeoutMs';
+  stall.addEventListener(
+    'change',
+    () => void patchState({ settings: { stallTimeoutMs: Math.max(100, Number(stall.value) || 0) } }),
+  );
+  row('Downloads give up after no byte for (ms)', stall);
   const mac = document.createElement('input');
   mac.type = 'text';
   mac.name = 'macAddress';
@@ -41,9 +52,10 @@ export function buildSettingsSwitches(): (state: BoxStateData) => void {
   row('MAC address', mac);
 
   return (state) => {
-    const { downloader, macAddress } = state.settings;
+    const { downloader, macAddress, stallTimeoutMs } = state.settings;
     if (document.activeElement !== fail) fail.checked = downloader.failNextDownload;
     if (document.activeElement !== delay) delay.value = String(downloader.delayMs);
+    if (document.activeElement !== stall) stall.value = String(stallTimeoutMs);
     if (document.activeElement !== mac) mac.value = macAddress;
   };
 }
