@@ -6,8 +6,9 @@
 //
 // The readings of `OXIM.AppPackage` are two stall clocks on the host's clock: the idle time is
 // the ms since the current attempt last received archive bytes (since its start before the
-// first), the update time the ms since the host last made any progress on the package (counted
-// from the host's start when no attempt ran, 0 after success).
+// first), the update time the ms since the host last made any progress on the package (from the
+// last attempt's start on; 0 while no attempt ran in this run, as there is no update to time, and
+// 0 after success).
 
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -67,8 +68,8 @@ export default function register({ options, state, rpc, route, push, onStart }: 
   /** The host's clock: the real one, moved on by tests that move the page's clock. */
   let offset = 0;
   const now = (): number => Date.now() + offset;
-  let hostStart = now();
-  let lastProgressAt = hostStart;
+  /** When the current attempt last made progress; set by every attempt's start. */
+  let lastProgressAt = 0;
   let attempts = 0;
   let current: Attempt | null = null;
 
@@ -86,7 +87,7 @@ export default function register({ options, state, rpc, route, push, onStart }: 
       installedVersion: installed ? installed.version : null,
       rate: !a ? 0 : a.phase === 'installed' ? 100 : a.total > 0 ? Math.floor((a.bytes / a.total) * 100) : 0,
       idleTime: a && a.phase !== 'installed' ? at - a.lastBytesAt : 0,
-      updateTime: a && a.phase === 'installed' ? 0 : at - lastProgressAt,
+      updateTime: !a || a.phase === 'installed' ? 0 : at - lastProgressAt,
       landing: a && a.phase === 'installed' && !a.landed ? PORTAL_PREFIX + a.page : null,
       marks: a ? { ...a.marks } : {},
     };
@@ -243,8 +244,6 @@ export default function register({ options, state, rpc, route, push, onStart }: 
       current = null;
       attempts = 0;
       folders.clear();
-      hostStart = now();
-      lastProgressAt = hostStart;
     }
     if (typeof body.advanceMs === 'number' && body.advanceMs > 0) offset += body.advanceMs;
     tell();
