@@ -8,7 +8,7 @@ import { patchState } from './server-api';
 export function buildSettingsSwitches(): (state: BoxStateData) => void {
   const tab = document.getElementById('tab-switches') as HTMLElement;
   const heading = document.createElement('h3');
-  heading.textContent = 'Downloader and identity';
+  heading.textContent = 'Downloads and identity';
   tab.appendChild(heading);
 
   const row = (label: string, input: HTMLInputElement): void => {
