@@ -42,20 +42,16 @@ interface MarketEvent {
   args: unknown[];
 }
 
-let listeners = 0;
-
-/** A page's market manager: its events as they come, until `until` says the work ended. */
-async function marketRun(
+/** The events of a server-sent stream, from `start` on, until `until` says the work ended. */
+async function eventsUntil<T>(
   address: string,
-  packageName: string,
-  until: (event: MarketEvent) => boolean,
-): Promise<MarketEvent[]> {
-  const id = `test-${++listeners}`;
-  await call('market.listen', id);
-  const stream = await fetch(`${emulator.url}${MARKET_EVENTS_ROUTE.slice(1)}?id=${id}`);
+  start: () => Promise<unknown>,
+  until: (event: T) => boolean,
+): Promise<T[]> {
+  const stream = await fetch(address);
   const reader = stream.body!.getReader();
-  await call('market.download', address, packageName);
-  const events: MarketEvent[] = [];
+  await start();
+  const events: T[] = [];
   let text = '';
   try {
     for (;;) {
@@ -67,7 +63,7 @@ async function marketRun(
         const line = text.slice(0, cut);
         text = text.slice(cut + 2);
         if (!line.startsWith('data: ')) continue;
-        const event = JSON.parse(line.slice(6)) as MarketEvent;
+        const event = JSON.parse(line.slice(6)) as T;
         events.push(event);
         if (until(event)) return events;
       }
@@ -75,6 +71,23 @@ async function marketRun(
   } finally {
     await reader.cancel();
   }
+}
+
+let listeners = 0;
+
+/** A page's market manager: its events as they come, until `until` says the work ended. */
+async function marketRun(
+  address: string,
+  packageName: string,
+  until: (event: MarketEvent) => boolean,
+): Promise<MarketEvent[]> {
+  const id = `test-${++listeners}`;
+  await call('market.listen', id);
+  return eventsUntil(
+    `${emulator.url}${MARKET_EVENTS_ROUTE.slice(1)}?id=${id}`,
+    () => call('market.download', address, packageName),
+    until,
+  );
 }
 
 const ended = (event: MarketEvent): boolean => event.handler === 'onSuccess' || event.handler === 'onError';
@@ -208,6 +221,11 @@ describe('a download whose answer stops', () => {
   beforeAll(async () => {
     stalling = createServer((req, res) => {
       asked.push(req.url || '');
+      if (req.url === '/update/components.json') {
+        const offered = { name: 'Extra', version: '1.0.0', date: '2013-06-01', url: 'stalled.zip' };
+        res.end(JSON.stringify([{ ...offered, size: 1000000, sha256: '0'.repeat(64) }]));
+        return;
+      }
       if (req.url === '/ZIP_CONFIG.xml') {
         res.end(
           `<package name="portal" version="9"><archive href="portal.zip" size="1000000" sha256="${'0'.repeat(64)}"/></package>`,
@@ -268,5 +286,25 @@ describe('a download whose answer stops', () => {
     expect(state.phase).toBe('failed');
     expect(state.error).toBe('download stalled');
     expect(state.bytes).toBe(100 * 1024);
+  });
+
+  it("a component's archive: the update ends failed, naming the component and the stall", async () => {
+    box(new URL(operator().url).host, { stallTimeoutMs: 300 });
+    emulator.state.patch({ shared: { mainhosturl: origin } });
+    const check = await call<{ flag: string; check: number }>('update.check');
+    expect(check.flag).toBe('1');
+    type Pushed = { type: string; event?: { kind: string; ok?: boolean; text?: string; percent?: number } };
+    const events = await eventsUntil<Pushed>(
+      `${emulator.url}__emu/api/events`,
+      () => call('update.install', check.check),
+      (pushed) => pushed.type === 'updateBox' && pushed.event?.kind === 'end',
+    );
+    const shown = events.filter((pushed) => pushed.type === 'updateBox').map((pushed) => pushed.event);
+    expect(shown[shown.length - 1]).toEqual({
+      kind: 'end',
+      ok: false,
+      text: 'Update failed: Extra: download stalled',
+    });
+    expect(shown.some((event) => event?.kind === 'progress' && event.percent === 10)).toBe(true);
   });
 });
