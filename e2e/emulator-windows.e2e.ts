@@ -16,6 +16,16 @@ const press = (page: Page, code: number) =>
     .locator('html')
     .evaluate((_html, key) => window.__emuBridge!.hostKey(key), code);
 
+const loaded = (frame: ReturnType<typeof stageFrame>) =>
+  expect
+    .poll(() =>
+      frame
+        .locator('html')
+        .evaluate(() => document.readyState)
+        .catch(() => ''),
+    )
+    .toBe('complete');
+
 async function openOwner(
   page: Page,
   emulator: import('./support/emulator.ts').EmulatorHandle,
@@ -23,22 +33,10 @@ async function openOwner(
   emulator.patch({ settings: { switches: { readyDelayMs: 0, videoEngine: 'clocked' } } });
   await pauseClock(page);
   await emulator.openInShell(page, OWNER);
-  await expect
-    .poll(() =>
-      stageFrame(page)
-        .locator('html')
-        .evaluate(() => document.readyState),
-    )
-    .toBe('complete');
+  await loaded(stageFrame(page));
   await page.clock.runFor(1);
   await expect.poll(() => seenIn(stageFrame(page))).toEqual(['created controller']);
-  await expect
-    .poll(() =>
-      windowFrame(page)
-        .locator('html')
-        .evaluate(() => document.readyState),
-    )
-    .toBe('complete');
+  await loaded(windowFrame(page));
   await page.clock.runFor(1);
 }
 
@@ -99,13 +97,7 @@ test('a message sent from onCreated is dropped: the window page is not ready yet
   emulator.patch({ settings: { switches: { readyDelayMs: 300 } } });
   await pauseClock(page);
   await emulator.openInShell(page, `${OWNER}?pingOnCreated`);
-  await expect
-    .poll(() =>
-      stageFrame(page)
-        .locator('html')
-        .evaluate(() => document.readyState),
-    )
-    .toBe('complete');
+  await loaded(stageFrame(page));
   await page.clock.runFor(300);
   await expect.poll(() => seenIn(stageFrame(page))).toEqual(['created controller', 'sent at created']);
   const notes = await stageFrame(page)

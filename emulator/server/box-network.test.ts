@@ -4,38 +4,22 @@
 // host's error after the box's stall time-out and frees its address.
 
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { useOperatorServer } from '../../server/testing/operator-fixture.ts';
 import type { BoxStatePatch, LoaderState } from '../box-types.ts';
 import type { HostAnswer } from '../host-http.ts';
-import { startEmulator, type RunningEmulator } from './emulator.ts';
 import { MARKET_EVENTS_ROUTE } from './services/market-manager.ts';
+import { useEmulator, useSite } from './testing/emulator-fixture.ts';
 
 const built = mkdtempSync(join(tmpdir(), 'gate-portal-'));
 mkdirSync(join(built, 'loading'));
 writeFileSync(join(built, 'loading', 'update.html'), '<p>update</p>');
 const operator = useOperatorServer({ packageDir: built });
 
-let emulator: RunningEmulator;
-beforeAll(async () => {
-  emulator = await startEmulator({ port: 0, stateFile: null, fresh: true, buildWeb: false });
-});
-afterAll(async () => {
-  await emulator.close();
-});
-
-async function call<T>(method: string, ...args: unknown[]): Promise<T> {
-  const answer = await fetch(`${emulator.url}__emu/api/rpc`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ method, args, page: '/test.html' }),
-  });
-  return ((await answer.json()) as { result: T }).result;
-}
+const fixture = useEmulator();
+const { call } = fixture;
 
 interface MarketEvent {
   handler: string;
@@ -84,7 +68,7 @@ async function marketRun(
   const id = `test-${++listeners}`;
   await call('market.listen', id);
   return eventsUntil(
-    `${emulator.url}${MARKET_EVENTS_ROUTE.slice(1)}?id=${id}`,
+    `${fixture.emulator().url}${MARKET_EVENTS_ROUTE.slice(1)}?id=${id}`,
     () => call('market.download', address, packageName),
     until,
   );
@@ -94,7 +78,7 @@ const ended = (event: MarketEvent): boolean => event.handler === 'onSuccess' || 
 
 async function loaderEnd(): Promise<LoaderState> {
   for (;;) {
-    const state = (await (await fetch(`${emulator.url}__emu/api/package`)).json()) as LoaderState;
+    const state = (await (await fetch(`${fixture.emulator().url}__emu/api/package`)).json()) as LoaderState;
     if (state.phase === 'installed' || state.phase === 'failed') return state;
     await new Promise((resolve) => setTimeout(resolve, 20));
   }
@@ -128,10 +112,13 @@ const classes: Array<[string, Reach]> = [
     'Market.Manager downloads',
     async (origin) => {
       const { address, packageName } = samplePackage(origin);
-      emulator.state.patch({ installed: [] });
+      fixture.emulator().state.patch({ installed: [] });
       const events = await marketRun(address, packageName, ended);
       const last = events[events.length - 1];
-      const installed = emulator.state.get().installed.some((app) => app.packageName === packageName);
+      const installed = fixture
+        .emulator()
+        .state.get()
+        .installed.some((app) => app.packageName === packageName);
       return { reached: installed && last.handler === 'onSuccess', why: String(last.args[1]) };
     },
   ],
@@ -155,7 +142,7 @@ const classes: Array<[string, Reach]> = [
   [
     'the package loader',
     async (origin) => {
-      await fetch(`${emulator.url}__emu/api/package`, { method: 'POST', body: '{"reset":true}' });
+      await fetch(`${fixture.emulator().url}__emu/api/package`, { method: 'POST', body: '{"reset":true}' });
       await call('package.load', `osr://${new URL(origin).host}/download/ZIP_CONFIG.xml#loading/update.html`);
       const state = await loaderEnd();
       return { reached: state.phase === 'installed', why: state.error };
@@ -173,7 +160,7 @@ const classes: Array<[string, Reach]> = [
 /** The box pointed at the operator server under `serverName` (mapped to it when not its own). */
 function box(serverName: string, given: BoxStatePatch['settings'] = {}): void {
   const real = new URL(operator().url).host;
-  emulator.state.patch({
+  fixture.emulator().state.patch({
     shared: { mainhosturl: `http://${serverName}/`, market: `http://${serverName}/` },
     settings: {
       hosts: serverName === real ? {} : { [serverName]: real },
@@ -201,7 +188,7 @@ describe("every class that reaches the network obeys the box's network", () => {
   for (const [name, reach] of classes) {
     it.each(situations)(`${name}: %s`, async (_situation, setUp, refused) => {
       setUp();
-      const serverName = emulator.state.get().shared.mainhosturl;
+      const serverName = fixture.emulator().state.get().shared.mainhosturl;
       const result = await reach(serverName);
       if (refused === null) expect(result).toEqual({ reached: true, why: expect.any(String) });
       else {
@@ -214,42 +201,29 @@ describe("every class that reaches the network obeys the box's network", () => {
 });
 
 describe('a download whose answer stops', () => {
-  let stalling: Server;
-  let origin = '';
-  /** Requests the stalling server had, by path. */
-  const asked: string[] = [];
-  beforeAll(async () => {
-    stalling = createServer((req, res) => {
-      asked.push(req.url || '');
-      if (req.url === '/update/components.json') {
-        const offered = { name: 'Extra', version: '1.0.0', date: '2013-06-01', url: 'stalled.zip' };
-        res.end(JSON.stringify([{ ...offered, size: 1000000, sha256: '0'.repeat(64) }]));
-        return;
-      }
-      if (req.url === '/ZIP_CONFIG.xml') {
-        res.end(
-          `<package name="portal" version="9"><archive href="portal.zip" size="1000000" sha256="${'0'.repeat(64)}"/></package>`,
-        );
-        return;
-      }
-      // The length promised, a tenth of it sent, then nothing: the connection stays open.
-      res.writeHead(200, { 'content-length': '1000000', 'content-type': 'image/png' });
-      res.write(Buffer.alloc(100 * 1024));
-    });
-    await new Promise<void>((resolve) => stalling.listen(0, '127.0.0.1', resolve));
-    origin = `http://127.0.0.1:${(stalling.address() as AddressInfo).port}/`;
-  });
-  afterAll(async () => {
-    stalling.closeAllConnections();
-    await new Promise((resolve) => stalling.close(resolve));
+  const stalling = useSite((req, res) => {
+    if (req.url === '/update/components.json') {
+      const offered = { name: 'Extra', version: '1.0.0', date: '2013-06-01', url: 'stalled.zip' };
+      res.end(JSON.stringify([{ ...offered, size: 1000000, sha256: '0'.repeat(64) }]));
+      return;
+    }
+    if (req.url === '/ZIP_CONFIG.xml') {
+      res.end(
+        `<package name="portal" version="9"><archive href="portal.zip" size="1000000" sha256="${'0'.repeat(64)}"/></package>`,
+      );
+      return;
+    }
+    // The length promised, a tenth of it sent, then nothing: the connection stays open.
+    res.writeHead(200, { 'content-length': '1000000', 'content-type': 'image/png' });
+    res.write(Buffer.alloc(100 * 1024));
   });
   afterEach(() => {
-    emulator.state.patch({ settings: { stallTimeoutMs: 30_000 } });
+    fixture.emulator().state.patch({ settings: { stallTimeoutMs: 30_000 } });
   });
 
   it("a market package: the host's failure after the stall time-out, and its address free again", async () => {
     box(new URL(operator().url).host, { stallTimeoutMs: 300 });
-    const address = `${origin}stalled.apk`;
+    const address = `${stalling()}stalled.apk`;
     for (const round of [1, 2]) {
       const started = Date.now();
       const events = await marketRun(address, 'com.sample.stalled', ended);
@@ -271,7 +245,7 @@ describe('a download whose answer stops', () => {
 
   it('a downloader file: a failure with the reason', async () => {
     box(new URL(operator().url).host, { stallTimeoutMs: 300 });
-    expect(await call('downloader.download', `${origin}stalled.png`)).toMatchObject({
+    expect(await call('downloader.download', `${stalling()}stalled.png`)).toMatchObject({
       ok: false,
       path: '',
       reason: 'download stalled',
@@ -280,8 +254,8 @@ describe('a download whose answer stops', () => {
 
   it("the portal package's archive: the attempt fails with the reason", async () => {
     box(new URL(operator().url).host, { stallTimeoutMs: 300 });
-    await fetch(`${emulator.url}__emu/api/package`, { method: 'POST', body: '{"reset":true}' });
-    await call('package.load', `osr://${new URL(origin).host}/ZIP_CONFIG.xml#index.html`);
+    await fetch(`${fixture.emulator().url}__emu/api/package`, { method: 'POST', body: '{"reset":true}' });
+    await call('package.load', `osr://${new URL(stalling()).host}/ZIP_CONFIG.xml#index.html`);
     const state = await loaderEnd();
     expect(state.phase).toBe('failed');
     expect(state.error).toBe('download stalled');
@@ -290,12 +264,12 @@ describe('a download whose answer stops', () => {
 
   it("a component's archive: the update ends failed, naming the component and the stall", async () => {
     box(new URL(operator().url).host, { stallTimeoutMs: 300 });
-    emulator.state.patch({ shared: { mainhosturl: origin } });
+    fixture.emulator().state.patch({ shared: { mainhosturl: stalling() } });
     const check = await call<{ flag: string; check: number }>('update.check');
     expect(check.flag).toBe('1');
     type Pushed = { type: string; event?: { kind: string; ok?: boolean; text?: string; percent?: number } };
     const events = await eventsUntil<Pushed>(
-      `${emulator.url}__emu/api/events`,
+      `${fixture.emulator().url}__emu/api/events`,
       () => call('update.install', check.check),
       (pushed) => pushed.type === 'updateBox' && pushed.event?.kind === 'end',
     );

@@ -25,26 +25,34 @@ export function buildSettingsSwitches(): (state: BoxStateData) => void {
     () => void patchState({ settings: { downloader: { failNextDownload: fail.checked } } }),
   );
   row('Next download fails', fail);
-  const delay = document.createElement('input');
-  delay.type = 'number';
-  delay.min = '0';
-  delay.max = '60000';
-  delay.name = 'downloaderDelayMs';
-  delay.addEventListener(
-    'change',
-    () => void patchState({ settings: { downloader: { delayMs: Number(delay.value) || 0 } } }),
+  /** A number field from `min` to `max` whose change patches the box with `patch` of its value. */
+  const numberRow = (
+    name: string,
+    label: string,
+    [min, max]: [number, number],
+    patch: (value: number) => Parameters<typeof patchState>[0],
+  ): HTMLInputElement => {
+    const input = document.createElement('input');
+    input.type = 'number';
+    input.min = String(min);
+    input.max = String(max);
+    input.name = name;
+    input.addEventListener(
+      'change',
+      () => void patchState(patch(Math.min(max, Math.max(min, Number(input.value) || 0)))),
+    );
+    row(label, input);
+    return input;
+  };
+  const delay = numberRow('downloaderDelayMs', 'Each download waits (ms)', [0, 60_000], (delayMs) => ({
+    settings: { downloader: { delayMs } },
+  }));
+  const stall = numberRow(
+    'stallTimeoutMs',
+    'Downloads give up after no byte for (ms)',
+    [100, 600_000],
+    (stallTimeoutMs) => ({ settings: { stallTimeoutMs } }),
   );
-  row('Each download waits (ms)', delay);
-  const stall = document.createElement('input');
-  stall.type = 'number';
-  stall.min = '100';
-  stall.max = '600000';
-  stall.name = 'stallTimeoutMs';
-  stall.addEventListener(
-    'change',
-    () => void patchState({ settings: { stallTimeoutMs: Math.max(100, Number(stall.value) || 0) } }),
-  );
-  row('Downloads give up after no byte for (ms)', stall);
   const mac = document.createElement('input');
   mac.type = 'text';
   mac.name = 'macAddress';
