@@ -12,7 +12,7 @@ export { RefusedAddress };
 
 /** The answer stopped: no byte came for the box's stall time-out. */
 export class StalledDownload extends Error {
-  constructor(readonly afterMs: number) {
+  constructor() {
     super('download stalled');
     this.name = 'StalledDownload';
   }
@@ -87,16 +87,18 @@ export class BoxNetwork {
 
   /**
    * A GET for the box: each hop refused or mapped as the box would. Until the answer's head
-   * comes, the stall time-out applies too. Throws RefusedAddress, StalledDownload, or what
-   * `fetch` throws (the caller's own time-out among them).
+   * comes, the stall time-out applies too, unless `ownTimeout` says the caller's signal carries
+   * a time-out of its own (the HTTP client's read time-out, which the page sets). Throws
+   * RefusedAddress, StalledDownload, or what `fetch` throws (the caller's time-out among them).
    */
   async fetch(
     address: string,
-    init: { headers?: Record<string, string>; signal?: AbortSignal } = {},
+    init: { headers?: Record<string, string>; signal?: AbortSignal; ownTimeout?: boolean } = {},
   ): Promise<BoxAnswer> {
-    const stallMs = this.stallMs();
     const stall = new AbortController();
-    const timer = setTimeout(() => stall.abort(new StalledDownload(stallMs)), stallMs);
+    const timer = init.ownTimeout
+      ? undefined
+      : setTimeout(() => stall.abort(new StalledDownload()), this.stallMs());
     const signal = init.signal ? AbortSignal.any([init.signal, stall.signal]) : stall.signal;
     let answer: CheckedAnswer;
     try {
@@ -123,10 +125,9 @@ export class BoxNetwork {
     let finished = false;
     try {
       for (;;) {
-        const stallMs = this.stallMs();
         let timer: ReturnType<typeof setTimeout> | undefined;
         const stalled = new Promise<never>((_resolve, reject) => {
-          timer = setTimeout(() => reject(new StalledDownload(stallMs)), stallMs);
+          timer = setTimeout(() => reject(new StalledDownload()), this.stallMs());
         });
         let step: ReadableStreamReadResult<Uint8Array>;
         try {

@@ -1,7 +1,7 @@
 // The host's downloader (`Net.Downloader`): fetches an address and keeps the bytes in the box's
 // shared folder under a plain name of its own making (one per address), never a path taken from
-// the address, and answers the path at which pages load the file. Box switches make the next download fail and
-// delay every download, so that two downloads can end in either order.
+// the address, and answers the path at which pages load the file. Box switches make the next
+// download fail and delay every download, so that two downloads can end in either order.
 
 import { createHash } from 'node:crypto';
 import { BoxNetwork, RefusedAddress, StalledDownload } from '../box-network.ts';
@@ -30,7 +30,7 @@ const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout
  * The name an address's file is kept under: one per address, so that choosing a picture again
  * replaces its file instead of adding one to the box each time.
  */
-export function savedName(address: string, type: string): string {
+function savedName(address: string, type: string): string {
   const key = createHash('sha256').update(address).digest('hex').slice(0, 16);
   return `download-${key}${EXTENSIONS[type] || '.bin'}`;
 }

@@ -7,7 +7,7 @@
 import { BoundedCache, textBytes, type CacheLimits } from '../../../shared/bounded-cache.ts';
 import type { BoxStateData } from '../../box-types.ts';
 import { isGoodStatus, mappedAddress, type HostAnswer, type HostGet } from '../../host-http.ts';
-import { BoxNetwork, RefusedAddress, StalledDownload } from '../box-network.ts';
+import { BoxNetwork, RefusedAddress } from '../box-network.ts';
 import type { EmulatorContext } from '../context.ts';
 
 interface CachedAnswer {
@@ -88,12 +88,13 @@ export default function register({ state, rpc }: EmulatorContext): void {
     try {
       ({ response } = await network.fetch(request.address, {
         signal: AbortSignal.timeout(Math.max(1, request.timeout) * 1000),
+        ownTimeout: true,
       }));
       body = decode(await response.arrayBuffer(), request.charset, response.headers.get('content-type'));
     } catch (error) {
       if (error instanceof RefusedAddress) return { answered: false, status: 0, error: error.reason };
       const name = error instanceof Error ? error.name : '';
-      const timedOut = name === 'TimeoutError' || name === 'AbortError' || error instanceof StalledDownload;
+      const timedOut = name === 'TimeoutError' || name === 'AbortError';
       return { answered: false, status: 0, error: timedOut ? 'timeout' : 'connection failed' };
     }
     hostNet(box).headers.set(request.address, headersText(response.headers));
