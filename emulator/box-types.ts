@@ -59,6 +59,10 @@ export interface BoxSwitches {
   networkType: NetworkType;
   /** Signal strength 0 to 4, or "off"; a box without network reports "off" whatever this says. */
   networkStrength: NetworkStrength;
+  /**
+   * The box's operator server (its server and market addresses) can be reached; off, every
+   * request of the box to it is refused as "server unreachable", whichever service makes it.
+   */
   serverReachable: boolean;
   remoteConnected: boolean;
   /** The form of `getOstrelNetworkInfo`'s answer. */
