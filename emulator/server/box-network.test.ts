@@ -157,8 +157,11 @@ const classes: Array<[string, Reach]> = [
   ],
 ];
 
-/** The box pointed at the operator server under `serverName` (mapped to it when not its own). */
-function box(serverName: string, given: BoxStatePatch['settings'] = {}): void {
+/**
+ * The box pointed at the operator server under `serverName` (mapped to it when not its own);
+ * answers the server's address as the box names it.
+ */
+function box(serverName: string, given: BoxStatePatch['settings'] = {}): string {
   const real = new URL(operator().url).host;
   fixture.emulator().state.patch({
     shared: { mainhosturl: `http://${serverName}/`, market: `http://${serverName}/` },
@@ -170,11 +173,17 @@ function box(serverName: string, given: BoxStatePatch['settings'] = {}): void {
       switches: { networkType: 'ethernet', serverReachable: true, ...given.switches },
     },
   });
+  return `http://${serverName}/`;
 }
 
 describe("every class that reaches the network obeys the box's network", () => {
   const real = (): string => new URL(operator().url).host;
-  const situations: Array<[string, () => void, string | null]> = [
+  // Another site, which sends every request on to the operator server.
+  const redirector = useSite((req, res) => {
+    res.writeHead(307, { location: `${operator().url}${(req.url || '/').slice(1)}` }).end();
+  });
+  /** Each situation sets the box up and answers the origin the classes are asked for. */
+  const situations: Array<[string, () => string, string | null]> = [
     ['a box that reaches its server', () => box(real()), null],
     ['the server reached through the hosts map', () => box('portal.example'), null],
     ['server unreachable', () => box(real(), { switches: { serverReachable: false } }), 'server unreachable'],
@@ -184,12 +193,26 @@ describe("every class that reaches the network obeys the box's network", () => {
       'server unreachable',
     ],
     ['no network', () => box(real(), { switches: { networkType: 'none' } }), 'network unreachable'],
+    [
+      'another site that redirects to the server',
+      () => {
+        box(real());
+        return redirector();
+      },
+      null,
+    ],
+    [
+      'another site that redirects to the unreachable server',
+      () => {
+        box(real(), { switches: { serverReachable: false } });
+        return redirector();
+      },
+      'server unreachable',
+    ],
   ];
   for (const [name, reach] of classes) {
     it.each(situations)(`${name}: %s`, async (_situation, setUp, refused) => {
-      setUp();
-      const serverName = fixture.emulator().state.get().shared.mainhosturl;
-      const result = await reach(serverName);
+      const result = await reach(setUp());
       if (refused === null) expect(result).toEqual({ reached: true, why: expect.any(String) });
       else {
         expect(result.reached).toBe(false);
