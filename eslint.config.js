@@ -89,6 +89,22 @@ export default tseslint.config(
     },
   },
   {
+    // The box's network is one gate (box-network.ts over checked-fetch.ts): a request made
+    // around it would skip the network switches, the hosts map and the redirect rule.
+    files: ['emulator/server/**/*.ts'],
+    ignores: [
+      'emulator/server/checked-fetch.ts',
+      'emulator/server/**/*.test.ts',
+      'emulator/server/testing/**',
+    ],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        { name: 'fetch', message: 'Requests for the box go through BoxNetwork (box-network.ts).' },
+      ],
+    },
+  },
+  {
     // Plain Node scripts that run before the packages are installed.
     files: ['**/*.mjs'],
     languageOptions: { globals: { console: 'readonly', process: 'readonly' } },

@@ -171,7 +171,9 @@ test.describe('focus map', () => {
     // The map draws on the shell's next frame.
     await page.clock.runFor(100);
     await expect(head).toContainText('engine copy marketCn;');
-    await page.locator('#stage-area').screenshot({ path: test.info().outputPath('focus-map-market-late.png') });
+    await page
+      .locator('#stage-area')
+      .screenshot({ path: test.info().outputPath('focus-map-market-late.png') });
   });
 
   test('the map off and on with the Box tab, and a page without an engine', async ({ page, emulator }) => {

@@ -338,6 +338,30 @@ for (const build of BUILDS) {
   });
 }
 
+const CUT_OFF = [
+  ['the server unreachable', { serverReachable: false }],
+  ['no network', { networkType: 'none' }],
+] as const;
+
+for (const [situation, switches] of CUT_OFF) {
+  test(`the box loses its network after the detail loaded (${situation}): Download fails, nothing is installed`, async ({
+    page,
+    emulator,
+    operator,
+  }) => {
+    const app = appOfVersion(5, true);
+    emulator.patch({ settings: { market: { downloadKiBps: 0, installMs: 0 } } });
+    await openDetail(page, emulator, operator, 'en', app);
+    expect(await buttons(page)).toMatchObject({ focused: LABELS.en.download });
+    emulator.patch({ settings: { switches } });
+    await press(page, 'Enter');
+    await expect(page.locator('#downloadBtn')).toHaveText(LABELS.en.fail);
+    await page.clock.runFor(3010);
+    expect(await buttons(page)).toMatchObject({ focused: LABELS.en.download });
+    expect(emulator.state().installed.some((item) => item.packageName === app.release!.bao)).toBe(false);
+  });
+}
+
 test('a coded message shows its code; with a trailing space nothing; the answer reaches the callback', async ({
   page,
   emulator,

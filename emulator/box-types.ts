@@ -59,6 +59,10 @@ export interface BoxSwitches {
   networkType: NetworkType;
   /** Signal strength 0 to 4, or "off"; a box without network reports "off" whatever this says. */
   networkStrength: NetworkStrength;
+  /**
+   * The box's operator server (its server and market addresses) can be reached; off, every
+   * request of the box to it is refused as "server unreachable", whichever service makes it.
+   */
   serverReachable: boolean;
   remoteConnected: boolean;
   /** The form of `getOstrelNetworkInfo`'s answer. */
@@ -129,6 +133,11 @@ export interface BoxSettings {
   hosts: Record<string, string>;
   /** How long the host's caches answer a cached address without asking again, in ms. */
   hostCacheFreshMs: number;
+  /**
+   * How long a download (market package, downloader file, component or portal archive) waits for
+   * its next byte before the host gives it up with its error, in ms.
+   */
+  stallTimeoutMs: number;
   switches: BoxSwitches;
   market: MarketSettings;
   downloader: DownloaderSettings;

@@ -35,6 +35,7 @@ export const defaultBox: BoxStateData = {
     startPage: 'en',
     hosts: {},
     hostCacheFreshMs: 60_000,
+    stallTimeoutMs: 30_000,
     switches: {
       noHost: false,
       neverReady: false,

@@ -8,10 +8,9 @@
 
 import type { ServerResponse } from 'node:http';
 import type { BoxStateData, InstalledApp, MarketSettings } from '../../box-types.ts';
-import { checkedFetch, RefusedAddress } from '../checked-fetch.ts';
+import { BoxNetwork, RefusedAddress, StalledDownload } from '../box-network.ts';
 import type { EmulatorContext } from '../context.ts';
 import { readManifest, MANIFEST_BYTES } from '../apk-manifest.ts';
-import { refusal } from './http-client.ts';
 import { marketDatabaseXml } from '../market-database-xml.ts';
 
 export const MARKET_EVENTS_ROUTE = '/__emu/api/market-events';
@@ -46,6 +45,12 @@ function sizeText(bytes: number): string {
   return bytes >= 1024 * 1024 ? `${(bytes / (1024 * 1024)).toFixed(2)}M` : `${Math.ceil(bytes / 1024)}K`;
 }
 
+/** The reason a download that got no answer reports. */
+function failure(error: unknown): string {
+  if (error instanceof RefusedAddress || error instanceof StalledDownload) return error.message;
+  return 'connection failed';
+}
+
 const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** The file name a download is kept under on the box. */
@@ -55,6 +60,7 @@ function localFile(address: string): string {
 }
 
 export default function register({ state, rpc, route }: EmulatorContext): void {
+  const network = new BoxNetwork(state);
   const listeners = new Map<string, Listener>();
   /** Downloads under way by address, per box: progress 0–100, then 101 while installing. */
   const boxDownloads = new WeakMap<BoxStateData, Map<string, number>>();
@@ -91,10 +97,6 @@ export default function register({ state, rpc, route }: EmulatorContext): void {
     return state.get().installed.find((app) => app.packageName === packageName);
   }
 
-  function unreachable(): string | null {
-    return state.get().settings.switches.networkType === 'none' ? 'network unreachable' : null;
-  }
-
   /** Fetches the package, reporting each percent; answers its first bytes, or why it failed. */
   async function fetchPackage(
     address: string,
@@ -103,17 +105,16 @@ export default function register({ state, rpc, route }: EmulatorContext): void {
     breaksOff: boolean,
   ): Promise<{ ok: true; head: Buffer; bytes: number } | { ok: false; code: number; reason: string }> {
     let response: Response;
+    let chunks: () => AsyncGenerator<Uint8Array>;
     try {
-      ({ response } = await checkedFetch(address, {}, { refusal: (hop) => refusal(hop) || unreachable() }));
+      ({ response, chunks } = await network.fetch(address));
     } catch (error) {
-      return {
-        ok: false,
-        code: 0,
-        reason: error instanceof RefusedAddress ? error.reason : 'connection failed',
-      };
+      return { ok: false, code: 0, reason: failure(error) };
     }
-    if (!response.ok || !response.body)
+    if (!response.ok || !response.body) {
+      await response.body?.cancel();
       return { ok: false, code: response.status, reason: `HTTP ${response.status}` };
+    }
     const total = Number(response.headers.get('content-length')) || 0;
     const failAt = breaksOff ? Math.floor(total / 2) : -1;
     const head: Buffer[] = [];
@@ -121,24 +122,17 @@ export default function register({ state, rpc, route }: EmulatorContext): void {
     let received = 0;
     let percent = 0;
     const started = Date.now();
-    const reader = response.body.getReader();
     try {
-      for (;;) {
-        const { done, value } = await reader.read();
-        if (done) break;
-        if (state.get() !== box) {
-          await reader.cancel();
-          return { ok: false, code: 0, reason: 'the box was reset' };
-        }
+      for await (const value of chunks()) {
+        // Leaving the loop cancels the rest of the answer.
+        if (state.get() !== box) return { ok: false, code: 0, reason: 'the box was reset' };
         received += value.length;
         if (headLength < MANIFEST_BYTES) {
           head.push(Buffer.from(value));
           headLength += value.length;
         }
-        if (failAt >= 0 && received >= failAt) {
-          await reader.cancel();
+        if (failAt >= 0 && received >= failAt)
           return { ok: false, code: FAILURE, reason: 'download broken off' };
-        }
         const rate = settings().downloadKiBps;
         // Paced as the box's line would deliver it.
         if (rate > 0) {
@@ -155,8 +149,12 @@ export default function register({ state, rpc, route }: EmulatorContext): void {
           );
         }
       }
-    } catch {
-      return { ok: false, code: 0, reason: 'connection lost' };
+    } catch (error) {
+      return {
+        ok: false,
+        code: 0,
+        reason: error instanceof StalledDownload ? error.message : 'connection lost',
+      };
     }
     if (total > 0 && received < total) return { ok: false, code: FAILURE, reason: 'download incomplete' };
     return { ok: true, head: Buffer.concat(head), bytes: received };
