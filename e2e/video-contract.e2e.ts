@@ -12,7 +12,6 @@ import {
   VIDEO_CONTRACT,
   type Answers,
   type Media,
-  type PlayerCall,
   type PositionAnswer,
   type Step,
   type Token,
@@ -116,9 +115,9 @@ class Run {
     return this.html().evaluate((_html, name) => window.__videoFixture.player[name]() as T, method);
   }
 
-  async calls(calls: PlayerCall[]): Promise<void> {
-    await this.html().evaluate(
-      (_html, { calls, address }) => {
+  async calls(step: Extract<Step, { calls: unknown }>): Promise<void> {
+    const read = await this.html().evaluate(
+      async (_html, { calls, address }) => {
         for (const call of calls) {
           const name = typeof call === 'string' ? (call === 'open' ? 'setDataSource' : call) : 'seekTo';
           const { player, calls: made } = window.__videoFixture;
@@ -126,9 +125,15 @@ class Run {
           if (typeof call === 'string') player[name](call === 'open' ? address : undefined);
           else player.seekTo(call.seekTo);
         }
+        const { player } = window.__videoFixture;
+        const duration = player.getDuration() as number;
+        const position = player.getCurrentPosition() as number;
+        // The status comes back as a host event, before the page's next task.
+        return { status: await window.__videoFixture.status(), duration, position };
       },
-      { calls, address: this.address },
+      { calls: step.calls, address: this.address },
     );
+    if (step.then) expect(read).toEqual({ duration: read.duration, ...step.then });
   }
 
   async until(kind: string, nth: number): Promise<void> {
@@ -221,7 +226,7 @@ for (const engine of ['clocked', 'real'] as const) {
         await openFixture(page, emulator, engine);
         const run = new Run(page, engine, mediaAddress(situation.media, operator.url));
         for (const step of situation.steps) {
-          if ('calls' in step) await run.calls(step.calls);
+          if ('calls' in step) await run.calls(step);
           else if ('until' in step) await run.until(step.until, step.nth ?? 1);
           else if ('run' in step) {
             if (engine === 'clocked') await page.clock.runFor(step.run);

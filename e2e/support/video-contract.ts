@@ -31,8 +31,8 @@ export interface Answers {
 }
 
 export type Step =
-  /** Player calls made in one task of the page, in order. */
-  | { calls: PlayerCall[] }
+  /** Player calls made in one task of the page, in order; `then`: the answers read in that task. */
+  | { calls: PlayerCall[]; then?: { status: string; duration?: number; position: number } }
   /** Waits for the nth event of a kind since the start (1 unless given). */
   | { until: 'buffered' | 'prepared' | 'completed' | 'error' | 'seeked'; nth?: number }
   /** The page clock runs on (the clocked engine); real media keeps its own time. */
@@ -61,8 +61,7 @@ export const VIDEO_CONTRACT: Situation[] = [
     name: 'an item is prepared, then plays once started: one buffering period from the opening to the play',
     media: 'clip',
     steps: [
-      { calls: ['open'] },
-      { expect: { status: 'Preparing', duration: -1, position: { is: 0 } } },
+      { calls: ['open'], then: { status: 'Preparing', duration: -1, position: 0 } },
       { until: 'prepared' },
       {
         expect: {
@@ -72,8 +71,7 @@ export const VIDEO_CONTRACT: Situation[] = [
           events: ['buffering', 'prepared'],
         },
       },
-      { calls: ['start'] },
-      { expect: { status: 'Playing' } },
+      { calls: ['start'], then: { status: 'Playing', position: 0 } },
       { until: 'buffered' },
       { expect: { status: 'Playing', duration: 12_000, position: { movingFrom: 0 } } },
     ],
@@ -94,8 +92,7 @@ export const VIDEO_CONTRACT: Situation[] = [
     media: 'clip',
     steps: [
       ...opened,
-      { calls: ['start', 'pause'] },
-      { expect: { status: 'Paused', position: { is: 0 } } },
+      { calls: ['start', 'pause'], then: { status: 'Paused', position: 0 } },
       { run: 1000 },
       { expect: { status: 'Paused', position: { is: 0 }, events: ['buffering', 'prepared'] } },
       { calls: ['start'] },
