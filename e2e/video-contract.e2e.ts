@@ -240,3 +240,25 @@ for (const engine of ['clocked', 'real'] as const) {
     }
   });
 }
+
+test('the Box tab sets the slow prepare and the mid-play failure for the next opening', async ({
+  page,
+  emulator,
+}, testInfo) => {
+  await emulator.openInShell(page);
+  await page.locator('#tabs button[data-tab="switches"]').click();
+  const box = page.locator('#tab-switches');
+  for (const [name, value] of [
+    ['videoPrepareMs', 2500],
+    ['videoErrorAfterMs', 4000],
+    ['videoErrorAtMs', 30_000],
+  ] as const) {
+    await box.locator(`input[name="${name}"]`).fill(String(value));
+    await box.locator(`input[name="${name}"]`).dispatchEvent('change');
+    await expect.poll(() => emulator.state().settings.switches[name]).toBe(value);
+  }
+  await box.locator('input[name="videoErrorAtMs"]').scrollIntoViewIfNeeded();
+  const shot = testInfo.outputPath('box-tab-video.png');
+  await box.screenshot({ path: shot });
+  await testInfo.attach('box-tab-video', { path: shot });
+});
