@@ -9,7 +9,7 @@ import type { VideoSurface } from '../../shell-api';
 import { booted } from '../boot';
 import { hostText } from '../host-values';
 import { clockedEngine } from '../media/clocked-engine';
-import { currentSwitches } from '../box-watch';
+import { watchSwitches } from '../box-watch';
 import { STATUS_TEXT, type PlayerState } from '../media/engine';
 import { mediaTarget } from '../../media-address';
 import { playback } from '../media/playback';
@@ -30,6 +30,12 @@ function number(value: unknown): number {
 export function videoPlayer() {
   const surface: VideoSurface | null = shell.videoSurface(window);
   const clocked = booted().switches.videoEngine === 'clocked';
+  // The box's switches as they stand, kept up by word of each change: an opening reads them
+  // without a call to the emulator.
+  let switches = booted().switches;
+  watchSwitches((next) => {
+    switches = next;
+  });
   let source = '';
   const player = {
     onPrepared: null as HostEventHandler,
@@ -101,7 +107,7 @@ export function videoPlayer() {
     context,
     (text) => log('note', text),
     () => {
-      const { videoPrepareMs, videoErrorAfterMs, videoErrorAtMs } = currentSwitches();
+      const { videoPrepareMs, videoErrorAfterMs, videoErrorAtMs } = switches;
       return { videoPrepareMs, videoErrorAfterMs, videoErrorAtMs };
     },
   );

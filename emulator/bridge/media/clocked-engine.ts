@@ -63,7 +63,7 @@ export function clockedEngine(context: EngineContext): Engine {
     cancel('open', 'fill', 'end', 'seek');
     seeking = false;
   };
-  const counting = (): boolean => state === 'playing' && filled && !seeking && timers.fill.size === 0;
+  const counting = (): boolean => state === 'playing' && filled && !seeking;
   const position = (): number => {
     const now = counting() ? base + (Date.now() - since) : base;
     return Math.max(0, duration >= 0 ? Math.min(now, duration) : now);
