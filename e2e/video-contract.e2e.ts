@@ -41,6 +41,8 @@ declare global {
 
 const FIXTURE = '/__fixtures/media/player.html';
 const REAL_BOUND = 30_000;
+/** Positions are exact on the clocked engine; the video element lands within a frame. */
+const SLACK = { clocked: 0, real: 40 } as const;
 
 function mediaAddress(media: Media, operatorUrl: string): string {
   if (media === 'clip') return `${operatorUrl}vod/hls/clip12s.m3u8`;
@@ -133,7 +135,10 @@ class Run {
       },
       { calls: step.calls, address: this.address },
     );
-    if (step.then) expect(read).toEqual({ duration: read.duration, ...step.then });
+    if (!step.then) return;
+    const { status, duration = read.duration, position } = step.then;
+    expect({ status: read.status, duration: read.duration }).toEqual({ status, duration });
+    expect(Math.abs(read.position - position)).toBeLessThanOrEqual(SLACK[this.engine]);
   }
 
   async until(kind: string, nth: number): Promise<void> {
@@ -155,7 +160,7 @@ class Run {
 
   async position(answer: PositionAnswer): Promise<void> {
     const first = await this.read<number>('getCurrentPosition');
-    if ('is' in answer) expect(first).toBe(answer.is);
+    if ('is' in answer) expect(Math.abs(first - answer.is)).toBeLessThanOrEqual(SLACK[this.engine]);
     else if ('near' in answer) expect(Math.abs(first - answer.near)).toBeLessThanOrEqual(300);
     else {
       expect(first).toBeGreaterThanOrEqual(answer.movingFrom);
@@ -223,6 +228,7 @@ for (const engine of ['clocked', 'real'] as const) {
         emulator.patch({
           settings: { switches: { readyDelayMs: 0, videoEngine: engine, ...situation.switches } },
         });
+        for (const fault of situation.faults ?? []) operator.faults.set(fault);
         await openFixture(page, emulator, engine);
         const run = new Run(page, engine, mediaAddress(situation.media, operator.url));
         for (const step of situation.steps) {

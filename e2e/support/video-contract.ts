@@ -7,6 +7,7 @@
 // and "seeked(ms)" with the position the seek ended at.
 
 import type { BoxSwitches } from '../../emulator/box-types.ts';
+import type { Fault } from '../../shared/fault-modes.ts';
 
 /** The sample server's media: an HLS item of 12 s, a plain file of 8 s, an absent item, a live channel through the local stream proxy. */
 export type Media = 'clip' | 'file' | 'missing' | 'live';
@@ -48,6 +49,8 @@ export interface Situation {
   name: string;
   media: Media;
   switches?: Partial<BoxSwitches>;
+  /** The sample server's fault switches for the case. */
+  faults?: Fault[];
   steps: Step[];
   /** Every event of the case, in order. */
   events: Token[];
@@ -121,6 +124,13 @@ export const VIDEO_CONTRACT: Situation[] = [
       },
     ],
     events: ['buffering', 'prepared', 'buffered'],
+  },
+  {
+    name: 'on a slow line the rate rises between 0 and 100 while the player waits for the media',
+    media: 'file',
+    faults: [{ path: 'vod/file/', mode: 'trickle', bytesPerSecond: 8000 }],
+    steps: [{ calls: ['open'] }, { until: 'prepared' }, { expect: { rateBetween: true } }],
+    events: ['buffering', 'prepared'],
   },
   {
     name: 'start, pause and seekTo before any source change nothing, raise nothing, and are noted',
