@@ -79,7 +79,10 @@ const tokens = (events: Seen[]): Token[] => marked(events).map((mark) => mark.to
 /** Every buffering period opens at rate 0, rises below 100 and ends at 100 with the end status. */
 function checkRates(events: Seen[]): void {
   let last: number | null = null;
-  for (const event of events.filter((each) => each.name === 'onBufferingUpdate')) {
+  for (const event of events) {
+    // A failure ends a period without its end report.
+    if (event.name === 'onError') last = null;
+    if (event.name !== 'onBufferingUpdate') continue;
     const [, rate, status] = event.args as [string, number, string];
     if (status === BUFFERING_START) {
       if (last === null) expect(rate, 'a buffering period opens at 0').toBe(0);
@@ -247,11 +250,13 @@ for (const engine of ['clocked', 'real'] as const) {
   });
 }
 
-test('the Box tab sets the slow prepare and the mid-play failure for the next opening', async ({
+test('the Box tab sets the slow prepare and the mid-play failure, and an open page plays by them', async ({
   page,
   emulator,
+  operator,
 }, testInfo) => {
-  await emulator.openInShell(page);
+  emulator.patch({ settings: { switches: { readyDelayMs: 0, videoEngine: 'clocked' } } });
+  await openFixture(page, emulator, 'clocked');
   await page.locator('#tabs button[data-tab="switches"]').click();
   const box = page.locator('#tab-switches');
   for (const [name, value] of [
@@ -267,4 +272,16 @@ test('the Box tab sets the slow prepare and the mid-play failure for the next op
   const shot = testInfo.outputPath('box-tab-video.png');
   await box.screenshot({ path: shot });
   await testInfo.attach('box-tab-video', { path: shot });
+  // The page was open before the change: once word of it came, an opening is held.
+  const run = new Run(page, 'clocked', mediaAddress('clip', operator.url));
+  await expect
+    .poll(async () => {
+      const before = await run.count('prepared');
+      await run.calls({ calls: ['open'] });
+      await run.until('prepared', before + 1);
+      const prepared = (await run.events()).filter((event) => event.name === 'onPrepared').at(-1)!;
+      const opened = (await run.html().evaluate(() => window.__videoFixture.calls.slice())).at(-1)!;
+      return prepared.at - opened.at;
+    })
+    .toBeGreaterThanOrEqual(2500);
 });
