@@ -159,12 +159,23 @@ test.describe('the clocked player', () => {
       );
     expect(await call('getDuration')).toBe(-1);
     await call('setDataSource', address);
+    // Buffering from the address on; the media's own answer comes in real time, and the rate
+    // report half-way through the preparing shows when it came.
     await expect
       .poll(async () => (await seenIn(stageFrame(page))).slice(-1))
       .toEqual(['onBufferingUpdate 0 MEDIA_INFO_BUFFERING_START']);
-    await page.clock.runFor(299);
+    await expect
+      .poll(
+        async () => {
+          await page.clock.runFor(1);
+          return (await seenIn(stageFrame(page))).slice(-1);
+        },
+        { intervals: [0], timeout: 20_000 },
+      )
+      .toEqual(['onBufferingUpdate 50 MEDIA_INFO_BUFFERING_START']);
+    await page.clock.runFor(149);
     expect((await seenIn(stageFrame(page))).slice(-1)).toEqual([
-      'onBufferingUpdate 0 MEDIA_INFO_BUFFERING_START',
+      'onBufferingUpdate 50 MEDIA_INFO_BUFFERING_START',
     ]);
     await page.clock.runFor(1);
     expect((await seenIn(stageFrame(page))).slice(-1)).toEqual(['onPrepared ']);

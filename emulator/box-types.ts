@@ -78,6 +78,12 @@ export interface BoxSwitches {
    * page's clock.
    */
   videoEngine: 'real' | 'clocked';
+  /** Each opening of a video is held this long before its media is fetched, in ms; 0: not held. */
+  videoPrepareMs: number;
+  /** A video fails this long after its playback first began, in ms; 0: never. */
+  videoErrorAfterMs: number;
+  /** A video fails when its position reaches this, in ms; 0: never. */
+  videoErrorAtMs: number;
   /** `Net.NetSpeed` reads this many kilobytes per second; 0: what the box really received. */
   netSpeedKBps: number;
   /** `Devices.getDeviceID` gives nothing (null) instead of the box's device id. */

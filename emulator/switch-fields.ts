@@ -24,6 +24,21 @@ export const FIELDS: Field[] = [
   { key: 'statusFlags', label: 'Server and remote given as', kind: 'choice', choices: ['text', 'boolean'] },
   { key: 'remoteConnected', label: 'Remote connected', kind: 'check' },
   { key: 'videoEngine', label: 'Video engine', kind: 'choice', choices: ['real', 'clocked'] },
+  { key: 'videoPrepareMs', label: 'Video prepare slowed by (ms)', kind: 'number', min: 0, max: 60000 },
+  {
+    key: 'videoErrorAfterMs',
+    label: 'Video fails after playing for (ms, 0: never)',
+    kind: 'number',
+    min: 0,
+    max: 86400000,
+  },
+  {
+    key: 'videoErrorAtMs',
+    label: 'Video fails at position (ms, 0: never)',
+    kind: 'number',
+    min: 0,
+    max: 86400000,
+  },
   { key: 'noDeviceId', label: 'The host gives no device id', kind: 'check' },
   {
     key: 'netSpeedKBps',

@@ -58,6 +58,9 @@ export default function register({ state, route, rpc }: EmulatorContext): void {
     body.on('data', (chunk: Buffer) => {
       received += chunk.length;
     });
+    // A source that breaks off cuts this answer short; a player that goes stops the fetch.
+    body.on('error', () => res.destroy());
+    res.on('close', () => body.destroy());
     body.pipe(res);
   });
 
