@@ -3,6 +3,7 @@
 
 import type { BoxStateData, BoxSwitches } from '../box-types';
 import { listenToEmulator } from '../event-stream';
+import { readBox } from './box-copy';
 import { callAsync, callSync } from './rpc';
 
 type SwitchesListener = (switches: BoxSwitches) => void;
@@ -14,7 +15,10 @@ let listening = false;
 
 /** The box's switches now (a blocking call, as the host answers natively). */
 export function currentSwitches(): BoxSwitches {
-  return callSync<BoxSwitches>('box.switches');
+  return readBox(
+    (state) => state.settings.switches,
+    () => callSync<BoxSwitches>('box.switches'),
+  );
 }
 
 function openStream(): void {

@@ -1,5 +1,9 @@
 // Bridge calls to the emulator server. Calls the host makes blocking are blocking here too: a
-// synchronous request holds the page's thread as the host's call does.
+// synchronous request holds the page's thread as the host's call does. Each answer names the state
+// it was given on, which the shell's copy of the box must reach before the page reads it there.
+
+import type { StateStamp } from '../box-types';
+import { heardStamp } from './box-copy';
 
 let pageAddress = '';
 
@@ -10,6 +14,11 @@ export function setPageAddress(address: string): void {
 interface RpcAnswer {
   result?: unknown;
   error?: string;
+  stamp?: StateStamp;
+}
+
+function heard(answer: RpcAnswer): void {
+  if (answer.stamp) heardStamp(answer.stamp);
 }
 
 function body(method: string, args: unknown[]): string {
@@ -22,6 +31,7 @@ export function callSync<T = unknown>(method: string, ...args: unknown[]): T {
   request.setRequestHeader('content-type', 'application/json');
   request.send(body(method, args));
   const answer = JSON.parse(request.responseText || '{}') as RpcAnswer;
+  heard(answer);
   if (request.status !== 200) throw new Error(answer.error || `bridge call ${method} failed`);
   return answer.result as T;
 }
@@ -33,6 +43,7 @@ export async function callAsync<T = unknown>(method: string, ...args: unknown[])
     body: body(method, args),
   });
   const answer = (await response.json()) as RpcAnswer;
+  heard(answer);
   if (!response.ok) throw new Error(answer.error || `bridge call ${method} failed`);
   return answer.result as T;
 }

@@ -2,6 +2,7 @@
 
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { BoxState } from './box-state.ts';
+import type { TabCopies } from './tab-copies.ts';
 
 /** A bridge call made by a page: `method` is "service.operation". */
 export type RpcHandler = (args: unknown[], call: RpcCall) => unknown | Promise<unknown>;
@@ -57,7 +58,10 @@ export interface EmulatorContext {
   rpc(method: string, handler: RpcHandler): void;
   /** Registers a route; a handler that returns false passes the request on. */
   route(method: string, pathPrefix: string, handler: RouteHandler): void;
+  /** Sends `message` on every event stream, after the state change it may follow. */
   push(message: PushMessage): void;
+  /** The tabs' copies of the box, which a write through the API waits for. */
+  copies: TabCopies;
   /**
    * Work on the box's files that waits until the emulator listens: an emulator that cannot start
    * leaves them as they were.
