@@ -30,16 +30,25 @@ function openStream(): void {
   const changed = (): void => {
     for (const each of changeListeners) each();
   };
+  /** The states heard on the stream so far. */
+  let heard = 0;
   listenToEmulator(
     (message) => {
       const data = message as { type: string; state?: BoxStateData };
       if (data.type !== 'state' || !data.state) return;
+      heard++;
       tell(data.state.settings.switches);
       changed();
     },
-    // A change made before the stream was open is caught by one read once it is.
+    // A change made before the stream was open is caught by one read once it is. An answer that
+    // comes after a state heard on the stream may be older than it, and is dropped: the stream
+    // was open when the read began, so it brings every change made since.
     () => {
-      if (listeners.size > 0) void callAsync<BoxSwitches>('box.switches').then(tell);
+      const before = heard;
+      if (listeners.size > 0)
+        void callAsync<BoxSwitches>('box.switches').then((switches) => {
+          if (heard === before) tell(switches);
+        });
       changed();
     },
   );

@@ -49,6 +49,8 @@ export interface EmulatorOptions {
    * to where the services really listen); an entry that maps a host to itself removes it.
    */
   hostsMap: Record<string, string>;
+  /** How long a write through the API waits for a tab that does not say it holds the change. */
+  copyWaitMs: number;
 }
 
 export interface EmulatorContext {

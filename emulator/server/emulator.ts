@@ -16,7 +16,7 @@ import type { EmulatorContext, EmulatorOptions, PushMessage, RouteHandler, RpcHa
 import { readBody, RequestError, sendJson, sendText } from './http-util.ts';
 import { API_PREFIX, listensOnLoopback, refusedCaller } from './origin-guard.ts';
 import { injectBridge, serveFile } from './static-files.ts';
-import { TabCopies } from './tab-copies.ts';
+import { COPY_WAIT_MS, TabCopies } from './tab-copies.ts';
 import { buildWebAssets, EMULATOR_DIR, PROJECT_DIR, webAssetFiles } from './web-assets.ts';
 
 /** Where the pages' bridge calls are answered. */
@@ -26,8 +26,11 @@ export interface RunningEmulator {
   url: string;
   port: number;
   state: BoxState;
-  /** Resolves once every open tab's copy of the box holds the state as it now stands. */
-  settled(): Promise<void>;
+  /**
+   * Resolves once every open tab's copy of the box holds the state as it now stands: true, or
+   * false when a tab did not say so in time.
+   */
+  settled(): Promise<boolean>;
   close(): Promise<void>;
 }
 
@@ -54,6 +57,7 @@ export const defaultOptions: EmulatorOptions = {
   operatorUrl: null,
   pointAtOperator: false,
   hostsMap: {},
+  copyWaitMs: COPY_WAIT_MS,
 };
 
 async function loadServices(context: EmulatorContext): Promise<void> {
@@ -78,7 +82,7 @@ export async function startEmulator(overrides: Partial<EmulatorOptions> = {}): P
   const loopbackListener = listensOnLoopback(options.host);
   const releases: Array<() => void | Promise<void>> = [];
   const starts: Array<() => void> = [];
-  const copies = new TabCopies();
+  const copies = new TabCopies(options.copyWaitMs);
 
   const context: EmulatorContext = {
     options,

@@ -12,12 +12,14 @@ interface Tab {
 
 interface Waiter {
   version: number;
-  done(): void;
+  done(held: boolean): void;
 }
 
 export class TabCopies {
   private readonly tabs = new Map<string, Tab>();
   private readonly waiters = new Set<Waiter>();
+
+  constructor(private readonly waitMs = COPY_WAIT_MS) {}
 
   /** A tab's stream opened; `close` when it ends. A stream opened again under its name starts afresh. */
   open(id: string): () => void {
@@ -36,19 +38,22 @@ export class TabCopies {
     this.check();
   }
 
-  /** Resolves once every open tab holds change `version` (or later), or after `waitMs`. */
-  have(version: number, waitMs = COPY_WAIT_MS): Promise<void> {
-    if (this.allHave(version)) return Promise.resolve();
+  /**
+   * Resolves with true once every open tab holds change `version` (or later), or with false after
+   * the wait.
+   */
+  have(version: number): Promise<boolean> {
+    if (this.allHave(version)) return Promise.resolve(true);
     return new Promise((resolve) => {
       const waiter: Waiter = {
         version,
-        done: () => {
+        done: (held) => {
           clearTimeout(timer);
           this.waiters.delete(waiter);
-          resolve();
+          resolve(held);
         },
       };
-      const timer = setTimeout(waiter.done, waitMs);
+      const timer = setTimeout(() => waiter.done(false), this.waitMs);
       this.waiters.add(waiter);
     });
   }
@@ -59,6 +64,6 @@ export class TabCopies {
   }
 
   private check(): void {
-    for (const waiter of [...this.waiters]) if (this.allHave(waiter.version)) waiter.done();
+    for (const waiter of [...this.waiters]) if (this.allHave(waiter.version)) waiter.done(true);
   }
 }
