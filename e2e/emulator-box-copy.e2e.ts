@@ -4,7 +4,7 @@
 // event a change raises finds the copy changed. A page opened on its own asks the server.
 
 import type { Frame, Page } from '@playwright/test';
-import { expect, test } from './support/emulator.ts';
+import { expect, test, type EmulatorHandle } from './support/emulator.ts';
 
 const PAGE = '/__fixtures/bridge/ready.html';
 
@@ -18,10 +18,13 @@ function countCalls(page: Page): string[] {
   return methods;
 }
 
-async function stagePage(page: Page): Promise<Frame> {
-  const frame = await (await page.locator('#frames iframe').elementHandle())!.contentFrame();
-  await frame!.waitForFunction(() => (window as { seen?: { readyCalls: number } }).seen!.readyCalls > 0);
-  return frame!;
+/** The fixture in the shell, its bridge ready and the tab's copy of the box up to date. */
+async function openSettled(page: Page, emulator: EmulatorHandle): Promise<Frame> {
+  await emulator.openInShell(page, PAGE);
+  const frame = (await (await page.locator('#frames iframe').elementHandle())!.contentFrame())!;
+  await frame.waitForFunction(() => (window as { seen?: { readyCalls: number } }).seen!.readyCalls > 0);
+  expect(await emulator.settled()).toBe(true);
+  return frame;
 }
 
 type Params = {
@@ -39,9 +42,7 @@ test('in the shell store reads ask nothing of the server; a page opened on its o
   emulator,
 }) => {
   const calls = countCalls(page);
-  await emulator.openInShell(page, PAGE);
-  const frame = await stagePage(page);
-  expect(await emulator.settled()).toBe(true);
+  const frame = await openSettled(page, emulator);
   calls.length = 0;
   const inShell = await frame.evaluate(() => [1, 2, 3].map(() => oximparams.getPersistence('k')));
   expect(inShell).toEqual(['seeded', 'seeded', 'seeded']);
@@ -59,9 +60,7 @@ test('in the shell store reads ask nothing of the server; a page opened on its o
 
 test("the page's own write is its next read, from the copy", async ({ page, emulator }) => {
   const calls = countCalls(page);
-  await emulator.openInShell(page, PAGE);
-  const frame = await stagePage(page);
-  expect(await emulator.settled()).toBe(true);
+  const frame = await openSettled(page, emulator);
   calls.length = 0;
   const read = await frame.evaluate(() => {
     oximparams.addPersistence('k', 'written');
@@ -76,9 +75,7 @@ test('a write answered through the API is the next read of a page in the shell',
   page,
   emulator,
 }) => {
-  await emulator.openInShell(page, PAGE);
-  const frame = await stagePage(page);
-  expect(await emulator.settled()).toBe(true);
+  const frame = await openSettled(page, emulator);
   for (const value of ['one', 'two', 'three']) {
     const answer = await page.request.patch(`${emulator.url}__emu/api/state`, {
       data: { app: { k: value } },
@@ -94,9 +91,7 @@ test('a change the server answered on after the copy was taken is read from the 
   page,
   emulator,
 }) => {
-  await emulator.openInShell(page, PAGE);
-  const frame = await stagePage(page);
-  expect(await emulator.settled()).toBe(true);
+  const frame = await openSettled(page, emulator);
   // All in one task, so that the copy cannot hear of the change in between: another client of the
   // box writes, then the page's own call is answered on the state that holds that write.
   const read = await frame.evaluate(() => {
@@ -113,9 +108,7 @@ test('a change of the network raises onNetChanged with the copy already changed'
   page,
   emulator,
 }) => {
-  await emulator.openInShell(page, PAGE);
-  const frame = await stagePage(page);
-  expect(await emulator.settled()).toBe(true);
+  const frame = await openSettled(page, emulator);
   await frame.evaluate(() => {
     const host = (window as unknown as { oxim: { create(name: string): Record<string, unknown> } }).oxim;
     const manager = host.create('Net.NetworkManager') as {

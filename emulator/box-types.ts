@@ -170,7 +170,6 @@ export type BoxStatePatch = {
   };
 };
 
-/** What a page's bridge script learns from the emulator before the page's scripts run. */
 /**
  * Which change of the box a state is: the server's run (a restarted emulator counts afresh) and
  * the number of changes made in it, each patch or replacement one more.
@@ -183,6 +182,7 @@ export interface StateStamp {
 /** The header of the state's answer (`GET /__emu/api/state`) that gives its stamp. */
 export const STAMP_HEADER = 'x-box-stamp';
 
+/** What a page's bridge script learns from the emulator before the page's scripts run. */
 export interface Boot {
   /** The box's state as it stood when the page's bridge script was served. */
   stamp: StateStamp;

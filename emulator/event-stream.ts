@@ -3,7 +3,6 @@
 // of the emulator's origin. A browser keeps only six connections to one server, and each stream
 // holds one for as long as it is open: a stream per document would leave a second tab (a shell
 // beside the twin layout, with its two stages) with no connection for its requests.
-
 //
 // The stream also keeps the tab's copy of the box, for the pages of its shell to read as a host
 // reads its own state: each state the server sends replaces it before any document hears of it,
@@ -38,14 +37,22 @@ declare global {
   }
 }
 
-/** The top window of this tab that shares the emulator's origin (this one when alone). */
+let foundRoot: Window | null = null;
+
+/**
+ * The top window of this tab that shares the emulator's origin (this one when alone). A
+ * document's frames above it stay as they are for its life, so it is looked for once: each look
+ * asks every parent's origin, which costs more than the copy's reads it serves.
+ */
 function tabRoot(): Window {
+  if (foundRoot) return foundRoot;
   let root: Window = window;
   try {
     while (root.parent !== root && root.parent.location.origin === location.origin) root = root.parent;
   } catch {
     // A parent of another origin: the stream is this tab part's own.
   }
+  foundRoot = root;
   return root;
 }
 
@@ -60,11 +67,12 @@ function streamOf(root: Window): TabStream {
     subscribers: new Set(),
     copy: null,
   };
-  /** Takes a state newer than the copy's, and tells the server the tab has it. */
+  /** Takes a state newer than the copy's, and tells the server the tab holds it. */
   const keep = (copy: BoxCopy): void => {
     const held = stream.copy;
-    if (held && held.stamp.run === copy.stamp.run && held.stamp.version >= copy.stamp.version) return;
-    stream.copy = copy;
+    // The copy may be as new already, with a page's own write put into it.
+    if (!held || held.stamp.run !== copy.stamp.run || held.stamp.version < copy.stamp.version)
+      stream.copy = copy;
     void topFetch('/__emu/api/events/seen', {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
