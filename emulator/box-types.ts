@@ -185,8 +185,22 @@ export type BoxStatePatch = {
   };
 };
 
+/**
+ * Which change of the box a state is: the server's run (a restarted emulator counts afresh) and
+ * the number of changes made in it, each patch or replacement one more.
+ */
+export interface StateStamp {
+  run: string;
+  version: number;
+}
+
+/** The header of the state's answer (`GET /__emu/api/state`) that gives its stamp. */
+export const STAMP_HEADER = 'x-box-stamp';
+
 /** What a page's bridge script learns from the emulator before the page's scripts run. */
 export interface Boot {
+  /** The box's state as it stood when the page's bridge script was served. */
+  stamp: StateStamp;
   switches: BoxSwitches;
   versionName: string;
   /** The box's MAC, as the host knows it for the page's life. */

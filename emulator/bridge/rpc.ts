@@ -1,8 +1,12 @@
 // Bridge calls to the emulator server. Calls the host makes blocking are blocking here too: a
 // synchronous request holds the page's thread as the host's call does. Methods, arguments and
-// answers are those of the one map the server's handlers are compiled against.
+// answers are those of the one map the server's handlers are compiled against. Each answer names
+// the state it was given on, which the shell's copy of the box must reach before the page reads it
+// there.
 
+import type { StateStamp } from '../box-types';
 import type { RpcArgs, RpcMethod, RpcQuery, RpcResult } from '../rpc-methods';
+import { heardStamp } from './box-copy';
 
 let pageAddress = '';
 
@@ -13,6 +17,11 @@ export function setPageAddress(address: string): void {
 interface RpcAnswer {
   result?: unknown;
   error?: string;
+  stamp?: StateStamp;
+}
+
+function heard(answer: RpcAnswer): void {
+  if (answer.stamp) heardStamp(answer.stamp);
 }
 
 function body(method: RpcMethod, args: unknown[]): string {
@@ -25,6 +34,7 @@ export function callSync<M extends RpcMethod>(method: M, ...args: RpcArgs<M>): R
   request.setRequestHeader('content-type', 'application/json');
   request.send(body(method, args));
   const answer = JSON.parse(request.responseText || '{}') as RpcAnswer;
+  heard(answer);
   if (request.status !== 200) throw new Error(answer.error || `bridge call ${method} failed`);
   return answer.result as RpcResult<M>;
 }
@@ -36,6 +46,7 @@ export async function callAsync<M extends RpcMethod>(method: M, ...args: RpcArgs
     body: body(method, args),
   });
   const answer = (await response.json()) as RpcAnswer;
+  heard(answer);
   if (!response.ok) throw new Error(answer.error || `bridge call ${method} failed`);
   return answer.result as RpcResult<M>;
 }

@@ -8,6 +8,7 @@ import { installedAppsXml } from './installed-apps-xml.ts';
 export function bootOf(state: BoxState): Boot {
   const { settings, installed } = state.get();
   return {
+    stamp: state.stamp(),
     switches: settings.switches,
     versionName: settings.versionName,
     macAddress: settings.macAddress,

@@ -3,6 +3,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { RpcArgs, RpcMethod, RpcResult } from '../rpc-methods.ts';
 import type { BoxState } from './box-state.ts';
+import type { TabCopies } from './tab-copies.ts';
 
 /** A bridge call made by a page: `method` is "service.operation", typed by the one map of calls. */
 export type RpcHandler<M extends RpcMethod> = (
@@ -52,6 +53,8 @@ export interface EmulatorOptions {
    * to where the services really listen); an entry that maps a host to itself removes it.
    */
   hostsMap: Record<string, string>;
+  /** How long a write through the API waits for a tab that does not say it holds the change. */
+  copyWaitMs: number;
 }
 
 export interface EmulatorContext {
@@ -61,7 +64,10 @@ export interface EmulatorContext {
   rpc<M extends RpcMethod>(method: M, handler: RpcHandler<M>): void;
   /** Registers a route; a handler that returns false passes the request on. */
   route(method: string, pathPrefix: string, handler: RouteHandler): void;
+  /** Sends `message` on every event stream, after the state change it may follow. */
   push(message: PushMessage): void;
+  /** The tabs' copies of the box, which a write through the API waits for. */
+  copies: TabCopies;
   /**
    * Work on the box's files that waits until the emulator listens: an emulator that cannot start
    * leaves them as they were.
