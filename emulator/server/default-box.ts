@@ -48,6 +48,11 @@ export const defaultBox: BoxStateData = {
       remoteConnected: true,
       networkAnswer: 'json',
       statusFlags: 'text',
+      numberForm: 'number',
+      nothingForm: 'null',
+      launchDataFails: false,
+      filesUnreadable: false,
+      netInfoFails: false,
       videoEngine: 'real',
       noDeviceId: false,
       netSpeedKBps: 0,
@@ -63,6 +68,7 @@ export const defaultBox: BoxStateData = {
     downloader: {
       failNextDownload: false,
       delayMs: 0,
+      nextDelaysMs: [],
     },
   },
 };

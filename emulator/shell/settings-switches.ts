@@ -1,5 +1,6 @@
 // The Box tab's switches for the settings screens' services: the downloader (the next download
-// fails; each download waits a set time) and the box's MAC.
+// fails; each download waits a set time, or each of the next ones a wait of its own) and the
+// box's MAC.
 
 import type { BoxStateData } from '../box-types';
 import { patchState } from './server-api';
@@ -34,6 +35,20 @@ export function buildSettingsSwitches(): (state: BoxStateData) => void {
     () => void patchState({ settings: { downloader: { delayMs: Number(delay.value) || 0 } } }),
   );
   row('Each download waits (ms)', delay);
+  const waits = document.createElement('input');
+  waits.type = 'text';
+  waits.name = 'downloaderNextDelaysMs';
+  waits.placeholder = '2000, 0';
+  waits.addEventListener('change', () => {
+    const nextDelaysMs = waits.value
+      .split(',')
+      .map((item) => item.trim())
+      .filter(Boolean)
+      .map(Number)
+      .filter((ms) => Number.isFinite(ms) && ms >= 0);
+    void patchState({ settings: { downloader: { nextDelaysMs } } });
+  });
+  row('The next downloads wait (ms each, in start order)', waits);
   const mac = document.createElement('input');
   mac.type = 'text';
   mac.name = 'macAddress';
@@ -44,6 +59,7 @@ export function buildSettingsSwitches(): (state: BoxStateData) => void {
     const { downloader, macAddress } = state.settings;
     if (document.activeElement !== fail) fail.checked = downloader.failNextDownload;
     if (document.activeElement !== delay) delay.value = String(downloader.delayMs);
+    if (document.activeElement !== waits) waits.value = downloader.nextDelaysMs.join(', ');
     if (document.activeElement !== mac) mac.value = macAddress;
   };
 }

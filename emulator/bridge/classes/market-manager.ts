@@ -29,8 +29,8 @@ export function marketManager() {
     inquiryProgress(address: unknown): number {
       return callSync<number>('market.progress', hostText(address));
     },
-    getAppVersionCode(packageName: unknown): number {
-      return callSync<number>('market.versionCode', hostText(packageName));
+    getAppVersionCode(packageName: unknown): number | string {
+      return callSync<number | string>('market.versionCode', hostText(packageName));
     },
     downloadInstallApp(address: unknown, packageName: unknown): void {
       callSync('market.download', hostText(address), hostText(packageName));

@@ -6,6 +6,10 @@ import type { BoxSwitches, NetworkType } from '../../box-types';
 import { currentSwitches, watchSwitches } from '../box-watch';
 import { raise } from '../host-event';
 import { booted } from '../boot';
+import { textAnswer } from '../../host-answers';
+
+/** What a failing `getNetInfo` throws: the host's description of the failure. */
+export const NET_INFO_FAILURE = 'The network service did not answer';
 
 const TYPE_NAMES: Record<NetworkType, string> = {
   ethernet: 'eth',
@@ -62,8 +66,10 @@ export function networkManager() {
     getOstrelNetworkInfo(): string {
       return networkInfo(currentSwitches());
     },
-    getNetInfo(): string {
-      return currentSwitches().networkType === 'none' ? '' : netInfo();
+    getNetInfo(): string | null {
+      const switches = currentSwitches();
+      if (switches.netInfoFails) throw new Error(NET_INFO_FAILURE);
+      return textAnswer(switches, switches.networkType === 'none' ? null : netInfo());
     },
   };
   managers.add(manager);

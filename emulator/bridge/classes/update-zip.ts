@@ -7,7 +7,7 @@ import { raise } from '../host-event';
 import { callAsync, callSync } from '../rpc';
 
 interface CheckResult {
-  flag: string;
+  flag: string | number;
   list: string;
   check: number;
 }

@@ -15,6 +15,7 @@ import {
   type OfferedComponent,
 } from '../component-update.ts';
 import { mappedAddress, refusal } from './http-client.ts';
+import { numberAnswer } from '../../host-answers.ts';
 
 /** Where the operator server keeps its component list, after the server address. */
 export const COMPONENT_LIST_PATH = 'update/components.json';
@@ -23,7 +24,8 @@ const CONFIG_FILE = 'config.txt';
 export const UpdateFlag = { NONE: '0', FOUND: '1', FAILED: '-1' } as const;
 
 export interface CheckResult {
-  flag: string;
+  /** One of `UpdateFlag`, given to the page in the form the box gives numbers. */
+  flag: string | number;
   list: string;
   /** The check's number, for the installation of what it found. */
   check: number;
@@ -120,7 +122,10 @@ export default function register({ state, rpc, push }: EmulatorContext): void {
     push({ type: 'updateBox', event: { kind: 'end', ok: true, text: 'Update installed' } });
   }
 
-  rpc('update.check', () => check());
+  rpc('update.check', async () => {
+    const result = await check();
+    return { ...result, flag: numberAnswer(state.get().settings.switches, Number(result.flag)) };
+  });
   rpc('update.install', ([id]) => {
     void install(Number(id));
   });
