@@ -23,3 +23,6 @@ export function textAnswer(switches: Forms, value: string | null): string | null
   if (value !== null) return value;
   return switches.nothingForm === 'empty' ? '' : null;
 }
+
+/** What a failing `Net.NetworkManager.getNetInfo` throws: the host's description of the failure. */
+export const NET_INFO_FAILURE = 'The network service did not answer';

@@ -6,10 +6,7 @@ import type { BoxSwitches, NetworkType } from '../../box-types';
 import { currentSwitches, watchSwitches } from '../box-watch';
 import { raise } from '../host-event';
 import { booted } from '../boot';
-import { textAnswer } from '../../host-answers';
-
-/** What a failing `getNetInfo` throws: the host's description of the failure. */
-export const NET_INFO_FAILURE = 'The network service did not answer';
+import { NET_INFO_FAILURE, textAnswer } from '../../host-answers';
 
 const TYPE_NAMES: Record<NetworkType, string> = {
   ethernet: 'eth',
