@@ -21,9 +21,9 @@ async function callHost(
 ): Promise<{ answer?: unknown; threw?: string }> {
   return page.evaluate(
     ([name, member, values]) => {
-      const made = (window as unknown as { oxim: { create(n: string): Record<string, unknown> } }).oxim.create(
-        name,
-      );
+      const made = (
+        window as unknown as { oxim: { create(n: string): Record<string, unknown> } }
+      ).oxim.create(name);
       try {
         return { answer: (made[member] as (...a: unknown[]) => unknown)(...values) };
       } catch (error) {
@@ -45,9 +45,9 @@ async function firstEventArgument(
   return page.evaluate(
     ([name, on, member, values]) =>
       new Promise((resolve) => {
-        const made = (window as unknown as { oxim: { create(n: string): Record<string, unknown> } }).oxim.create(
-          name,
-        );
+        const made = (
+          window as unknown as { oxim: { create(n: string): Record<string, unknown> } }
+        ).oxim.create(name);
         made[on] = (event: { arguments: unknown[] }) => resolve(event.arguments[0]);
         (made[member] as (...a: unknown[]) => unknown)(...values);
       }),
@@ -142,7 +142,9 @@ test('the failure switches make the launch data, the shared folder and the netwo
   expect(await callHost(page, 'Net.NetworkManager', 'getNetInfo')).toEqual({ threw: NET_INFO_FAILURE });
   // Each switch is that member's alone.
   expect(await callHost(page, 'DATA.Parameters', 'get', 'title')).toEqual({ answer: null });
-  emulator.patch({ settings: { switches: { launchDataFails: false, filesUnreadable: false, netInfoFails: false } } });
+  emulator.patch({
+    settings: { switches: { launchDataFails: false, filesUnreadable: false, netInfoFails: false } },
+  });
   expect(await callHost(page, 'DATA.SimpleFile', 'readFromRootPath', 'version.txt')).toEqual({
     answer: emulator.state().files['version.txt'],
   });

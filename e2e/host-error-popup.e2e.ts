@@ -4,9 +4,13 @@
 
 import type { Page } from '@playwright/test';
 import type { BoxSwitches } from '../emulator/box-types.ts';
+import { canvasShot } from './support/canvas-shot.ts';
 import { pauseClock } from './support/clock.ts';
 import { expect, stageFrame, test } from './support/emulator.ts';
 import { openReady } from './support/open-ready.ts';
+
+// Room for the stage at its canvas size beside the shell's panels, for its picture.
+test.use({ viewport: { width: 2000, height: 900 } });
 
 const popup = (page: Page) => page.locator('#widgets [data-widget="error"]');
 const focused = (page: Page) => popup(page).locator('[data-focused="true"]');
@@ -71,6 +75,7 @@ for (const numberForm of ['number', 'text'] as Array<BoxSwitches['numberForm']>)
     await expect(popup(page).locator('[data-part="code"]')).toHaveText('107003');
     await expect(popup(page).locator('[data-part="message"]')).toHaveText('Wrong network address.');
     await expect(focused(page)).toHaveText('OK');
+    if (numberForm === 'number') await canvasShot(page, 'error-pop-up');
     await page.clock.runFor(5000);
     expect(await pageValue(page, 'ticks')).toBe(5);
     expect(dialogs).toEqual([]);
@@ -86,9 +91,11 @@ for (const numberForm of ['number', 'text'] as Array<BoxSwitches['numberForm']>)
     await showCoded(page);
     await remote(page, 'BACK');
     await expect.poll(() => pageValue(page, 'answers')).toEqual(['0', '0']);
-    expect(await stageFrame(page).locator('html').evaluate(() => location.pathname)).toBe(
-      '/market/cn/app_storage.html',
-    );
+    expect(
+      await stageFrame(page)
+        .locator('html')
+        .evaluate(() => location.pathname),
+    ).toBe('/market/cn/app_storage.html');
     await showCoded(page);
     await remote(page, 'RIGHT', 'LEFT', 'OK');
     await expect.poll(() => pageValue(page, 'answers')).toEqual(['0', '0', '1']);

@@ -82,7 +82,7 @@ describe('a write of the box state the box could not hold', () => {
     ],
     [
       'PATCH',
-      'a wait below 0 among the downloads\' waits',
+      "a wait below 0 among the downloads' waits",
       JSON.stringify({ settings: { downloader: { nextDelaysMs: [100, -1] } } }),
       /^"settings\.downloader\.nextDelaysMs" must be a list of waits in ms/,
     ],
