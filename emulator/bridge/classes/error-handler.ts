@@ -1,8 +1,9 @@
 // `tools.ErrorHandler`: the host's error pop-up, drawn on the stage as the host's own widget. It
 // shows the code with the host's text for it and holds the remote's keys while shown: left and
 // right move between OK and Cancel, OK answers with the button that has the focus, back answers
-// Cancel; as a modal dialog of the host it has the keys before the page's key subscribers. The answer comes as `onErrorHandlerResult` (1 for OK, 0 for Cancel) once the pop-up is
-// gone. The page's thread never stops for it: its timers run on while the pop-up is up.
+// Cancel; as a modal dialog of the host it has the keys before the page's key subscribers. The
+// answer comes as `onErrorHandlerResult` (1 for OK, 0 for Cancel) once the pop-up is gone. The
+// page's thread never stops for it: its timers run on while the pop-up is up.
 
 import type { HostEventHandler } from '../../../src/host/classes';
 import { HostKey } from '../../../src/host/keys';

@@ -6,7 +6,7 @@ import type { BoxSwitches, NetworkType } from '../../box-types';
 import { currentSwitches, watchSwitches } from '../box-watch';
 import { raise } from '../host-event';
 import { booted } from '../boot';
-import { NET_INFO_FAILURE, textAnswer } from '../../host-answers';
+import { NET_INFO_FAILURE, textAnswer, yesAnswer } from '../../host-answers';
 
 const TYPE_NAMES: Record<NetworkType, string> = {
   ethernet: 'eth',
@@ -32,7 +32,7 @@ function networkInfo(switches: BoxSwitches): string {
   const text = JSON.stringify({
     type: TYPE_NAMES[switches.networkType],
     strength: connected ? switches.networkStrength : 'off',
-    ostrelServerEnable: switches.statusFlags === 'boolean' ? server : String(server),
+    ostrelServerEnable: yesAnswer(switches, server),
   });
   // Cut short, as a host that wrote half its answer.
   return switches.networkAnswer === 'notJson' ? text.slice(0, text.length - 9) : text;
