@@ -7,6 +7,7 @@ import type { BoxSwitches } from '../emulator/box-types.ts';
 import { canvasShot } from './support/canvas-shot.ts';
 import { pauseClock } from './support/clock.ts';
 import { expect, stageFrame, test } from './support/emulator.ts';
+import { answerDialogs } from './support/market.ts';
 import { openReady } from './support/open-ready.ts';
 
 // Room for the stage at its canvas size beside the shell's panels, for its picture.
@@ -58,11 +59,7 @@ for (const numberForm of ['number', 'text'] as Array<BoxSwitches['numberForm']>)
     page,
     emulator,
   }) => {
-    const dialogs: string[] = [];
-    page.on('dialog', (dialog) => {
-      dialogs.push(dialog.message());
-      void dialog.dismiss();
-    });
+    const dialogs = answerDialogs(page);
     await pauseClock(page);
     await openReady(page, emulator, '/market/cn/app_storage.html', {
       shell: {},
