@@ -95,7 +95,7 @@ const FORMS: Array<{
 ];
 
 for (const form of FORMS) {
-  test(`the host answers in its forms: ${form.name}`, async ({ page, emulator }) => {
+  test(`the host answers in its forms: ${form.name}`, async ({ page, emulator, operator }) => {
     await openProbe(page, emulator, { settings: { switches: form.switches } });
     const market = (method: string, ...args: unknown[]) => callHost(page, 'Market.Manager', method, ...args);
     expect(await market('isAppInstalled', APP.packageName)).toEqual({ answer: form.installed });
@@ -108,6 +108,7 @@ for (const form of FORMS) {
       ['DATA.Parameters', 'get', 'title'],
       ['DATA.Parameters', 'getData'],
       ['DATA.SimpleFile', 'readFromRootPath', 'absent.txt'],
+      ['Net.HttpClient', 'getWithSyncByCache', `${operator.url}no/such/answer`],
     ])
       expect(await callHost(page, className, method, ...args), `${className}.${method}`).toEqual({
         answer: form.nothing,

@@ -156,6 +156,7 @@ export const HOST_COLUMNS: HostColumn[] = [
     'DATA.Parameters.getData',
     'DATA.SimpleFile.readFromRootPath',
     'Net.NetworkManager.getNetInfo',
+    'Net.HttpClient.getWithSyncByCache',
   ]),
   hostColumn('launch data unreadable', 'hostFailure', { launchDataFails: true }, ['DATA.Parameters.getData']),
   hostColumn('shared folder unreadable', 'hostFailure', { filesUnreadable: true }, [
