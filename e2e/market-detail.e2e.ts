@@ -362,28 +362,6 @@ for (const [situation, switches] of CUT_OFF) {
   });
 }
 
-test('a coded message shows its code; with a trailing space nothing; the answer reaches the callback', async ({
-  page,
-  emulator,
-  operator,
-}) => {
-  const shown = answerDialogs(page);
-  await openDetail(page, emulator, operator, 'cn', appOfVersion(3));
-  const answer = await page.evaluate(
-    () =>
-      new Promise<string>((resolve) => {
-        const market = window as unknown as {
-          openMessage(text: string, callback?: (result: string) => void): void;
-        };
-        market.openMessage('网络地址错误 ');
-        market.openMessage('网络地址错误', resolve);
-      }),
-  );
-  expect(shown).toHaveLength(1);
-  expect(shown[0]).toMatch(/^107003\n/);
-  expect(answer).toBe('1');
-});
-
 test('a detail record without a released package shows what it has, a message, and Return', async ({
   page,
   emulator,

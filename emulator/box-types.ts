@@ -68,10 +68,27 @@ export interface BoxSwitches {
   /** The form of `getOstrelNetworkInfo`'s answer. */
   networkAnswer: NetworkAnswerForm;
   /**
-   * How the host gives the status bar's yes and no (server reachable, remote connected): the
-   * texts "true"/"false" or the booleans; hosts differ.
+   * How the host gives yes and no (the server reachable and the remote connected of the status
+   * bar, an application installed): the texts "true"/"false" or the booleans; hosts differ.
+   * `can` has its own switch, read at the page's load.
    */
   statusFlags: 'text' | 'boolean';
+  /**
+   * How the host gives numbers (an installed version code, the market's result codes, the update
+   * check's flag, the error pop-up's result): as numbers or as their decimal texts.
+   */
+  numberForm: 'number' | 'text';
+  /**
+   * What the host answers when it has no text (a launch parameter not given, no launch data, a
+   * file the shared folder lacks, no network information): null, or an empty text.
+   */
+  nothingForm: 'null' | 'empty';
+  /** `DATA.Parameters.getData` throws instead of answering, as a host whose launch data cannot be read. */
+  launchDataFails: boolean;
+  /** `DATA.SimpleFile.readFromRootPath` throws: the shared folder cannot be read. */
+  filesUnreadable: boolean;
+  /** `Net.NetworkManager.getNetInfo` throws, with a description of why. */
+  netInfoFails: boolean;
   /**
    * The engine behind `Media.VideoPlayer`: "real" plays the media in the shell's video layer,
    * "clocked" (tests, benchmarks) runs prepared, buffering, positions and completion on the
@@ -95,8 +112,13 @@ export interface BoxSwitches {
 export interface DownloaderSettings {
   /** The next download fails (the switch clears itself when used). */
   failNextDownload: boolean;
-  /** Each download waits this long before it fetches, in ms: two downloads can end in either order. */
+  /** Each download waits this long before it fetches, in ms. */
   delayMs: number;
+  /**
+   * The waits of the next downloads, in ms, one taken from the front by each download as it
+   * starts (instead of `delayMs`): [2000, 0] makes the second download end before the first.
+   */
+  nextDelaysMs: number[];
 }
 
 export interface MarketSettings {
@@ -207,8 +229,6 @@ export interface Boot {
   macAddress: string;
   /** The box's device id (`Devices.getDeviceID`). */
   deviceId: string;
-  /** The installed applications as `AppManager.getInstalledApps` gives them, at the page's load. */
-  installedXml: string;
 }
 
 /** The box's own update progress page, shown while the package loader works. */

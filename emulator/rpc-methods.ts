@@ -4,6 +4,7 @@
 
 import type { Boot, BoxSwitches, LoaderState } from './box-types';
 import type { HostAnswer, HostGet } from './host-http';
+import type { HostFlag } from '../src/host/classes';
 
 /** The box's name and remote control as they stand, for `Devices`. */
 export interface DeviceInfo {
@@ -18,7 +19,8 @@ export type YesText = 'true' | 'false';
 
 /** A component update check's result. */
 export interface CheckResult {
-  flag: string;
+  /** One of the update flags, in the form the box gives numbers. */
+  flag: string | number;
   list: string;
   /** The check's number, for the installation of what it found. */
   check: number;
@@ -65,8 +67,10 @@ export interface RpcMethods {
   'http.headers': Method<[address: string], string | null>;
   /** A manager object's event stream, registered before it starts anything. */
   'market.listen': Method<[id: string], void>;
-  'market.isInstalled': Method<[packageName: string], YesText>;
-  'market.versionCode': Method<[packageName: string], number>;
+  /** Yes or no in the form the box's switch sets. */
+  'market.isInstalled': Method<[packageName: string], HostFlag>;
+  /** A number, or its text, as the box's switch sets. */
+  'market.versionCode': Method<[packageName: string], number | string>;
   /** Percent received of the address's download; −1 when none runs. */
   'market.progress': Method<[address: string], number>;
   'market.download': Method<[address: string, packageName: string], void>;
@@ -75,6 +79,8 @@ export interface RpcMethods {
   'market.database': Method<[], string>;
   /** The host's own details screen's removal, without the manager's events. */
   'apps.uninstall': Method<[packageName: string], YesText>;
+  /** The installed applications' list as the host's XML text, as the box holds them now. */
+  'apps.installedXml': Method<[], string>;
   'downloader.download': Method<[address: string], DownloadResult>;
   'media.probe': Method<[target: string], MediaProbe>;
   /** Bytes of media the box received so far. */

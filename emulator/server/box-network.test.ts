@@ -135,8 +135,9 @@ const classes: Array<[string, Reach]> = [
   [
     "MonitorUpdate's check",
     async () => {
-      const result = await call<{ flag: string; list: string }>('update.check');
-      return { reached: result.flag === '1' && result.list !== '', why: result.flag };
+      // The flag comes in the box's number form (a number by default, or its text).
+      const result = await call<{ flag: string | number; list: string }>('update.check');
+      return { reached: String(result.flag) === '1' && result.list !== '', why: String(result.flag) };
     },
   ],
   [
@@ -288,8 +289,8 @@ describe('a download whose answer stops', () => {
   it("a component's archive: the update ends failed, naming the component and the stall", async () => {
     box(new URL(operator().url).host, { stallTimeoutMs: 300 });
     fixture.emulator().state.patch({ shared: { mainhosturl: stalling() } });
-    const check = await call<{ flag: string; check: number }>('update.check');
-    expect(check.flag).toBe('1');
+    const check = await call<{ flag: string | number; check: number }>('update.check');
+    expect(String(check.flag)).toBe('1');
     type Pushed = { type: string; event?: { kind: string; ok?: boolean; text?: string; percent?: number } };
     const events = await eventsUntil<Pushed>(
       `${fixture.emulator().url}__emu/api/events`,

@@ -49,6 +49,11 @@ export const defaultBox: BoxStateData = {
       remoteConnected: true,
       networkAnswer: 'json',
       statusFlags: 'text',
+      numberForm: 'number',
+      nothingForm: 'null',
+      launchDataFails: false,
+      filesUnreadable: false,
+      netInfoFails: false,
       videoEngine: 'real',
       videoPrepareMs: 0,
       videoErrorAfterMs: 0,
@@ -67,6 +72,7 @@ export const defaultBox: BoxStateData = {
     downloader: {
       failNextDownload: false,
       delayMs: 0,
+      nextDelaysMs: [],
     },
   },
 };

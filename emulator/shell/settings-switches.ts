@@ -1,6 +1,6 @@
 // The Box tab's switches for the settings screens' services: the downloader (the next download
-// fails; each download waits a set time), how long every download of the box waits on a stalled
-// answer, and the box's MAC.
+// fails; each download waits a set time, or each of the next ones a wait of its own), how long
+// every download of the box waits on a stalled answer, and the box's MAC.
 
 import type { BoxStateData } from '../box-types';
 import { patchState } from './server-api';
@@ -53,6 +53,20 @@ export function buildSettingsSwitches(): (state: BoxStateData) => void {
     [100, 600_000],
     (stallTimeoutMs) => ({ settings: { stallTimeoutMs } }),
   );
+  const waits = document.createElement('input');
+  waits.type = 'text';
+  waits.name = 'downloaderNextDelaysMs';
+  waits.placeholder = '2000, 0';
+  waits.addEventListener('change', () => {
+    const nextDelaysMs = waits.value
+      .split(',')
+      .map((item) => item.trim())
+      .filter(Boolean)
+      .map(Number)
+      .filter((ms) => Number.isFinite(ms) && ms >= 0);
+    void patchState({ settings: { downloader: { nextDelaysMs } } });
+  });
+  row('The next downloads wait (ms each, in start order)', waits);
   const mac = document.createElement('input');
   mac.type = 'text';
   mac.name = 'macAddress';
@@ -64,6 +78,7 @@ export function buildSettingsSwitches(): (state: BoxStateData) => void {
     if (document.activeElement !== fail) fail.checked = downloader.failNextDownload;
     if (document.activeElement !== delay) delay.value = String(downloader.delayMs);
     if (document.activeElement !== stall) stall.value = String(stallTimeoutMs);
+    if (document.activeElement !== waits) waits.value = downloader.nextDelaysMs.join(', ');
     if (document.activeElement !== mac) mac.value = macAddress;
   };
 }

@@ -2,10 +2,13 @@
 // Every HTTP answer to an asynchronous get, whatever its response code, completes: `onComplete`
 // and `oncomplete` with (address, response code, content); `onError` with (address, 0, error
 // text) is for a request that got no answer at all. A blocking get holds the page and gives the
-// body of a 2xx answer, else null: it has no response code to tell an error page by.
+// body of a 2xx answer, else nothing (null or "", as the box gives no text): it has no response
+// code to tell an error page by.
 
 import type { HostEventHandler } from '../../../src/host/classes';
 import { DEFAULT_READ_TIMEOUT_S, isGoodStatus, type HostAnswer, type HostGet } from '../../host-http';
+import { textAnswer } from '../../host-answers';
+import { currentSwitches } from '../box-watch';
 import { hostText, isHostYes } from '../host-values';
 import { raise } from '../host-event';
 import { callAsync, callSync } from '../rpc';
@@ -67,7 +70,8 @@ export function httpClient() {
   };
 
   function bodyOf(answer: HostAnswer): string | null {
-    return answer.answered && isGoodStatus(answer.status) ? answer.body : null;
+    if (answer.answered && isGoodStatus(answer.status)) return answer.body;
+    return textAnswer(currentSwitches(), null);
   }
 
   function completed(args: unknown[]): void {

@@ -29,7 +29,7 @@ export function marketManager() {
     inquiryProgress(address: unknown): number {
       return callSync('market.progress', hostText(address));
     },
-    getAppVersionCode(packageName: unknown): number {
+    getAppVersionCode(packageName: unknown): number | string {
       return callSync('market.versionCode', hostText(packageName));
     },
     downloadInstallApp(address: unknown, packageName: unknown): void {

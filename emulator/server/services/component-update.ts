@@ -15,6 +15,7 @@ import {
   updatedConfig,
   type OfferedComponent,
 } from '../component-update.ts';
+import { numberAnswer } from '../../host-answers.ts';
 
 /** Where the operator server keeps its component list, after the server address. */
 export const COMPONENT_LIST_PATH = 'update/components.json';
@@ -109,7 +110,10 @@ export default function register({ state, rpc, push }: EmulatorContext): void {
     push({ type: 'updateBox', event: { kind: 'end', ok: true, text: 'Update installed' } });
   }
 
-  rpc('update.check', () => check());
+  rpc('update.check', async () => {
+    const result = await check();
+    return { ...result, flag: numberAnswer(state.get().settings.switches, Number(result.flag)) };
+  });
   rpc('update.install', ([id]) => {
     void install(Number(id));
   });

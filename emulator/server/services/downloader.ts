@@ -1,7 +1,8 @@
 // The host's downloader (`Net.Downloader`): fetches an address and keeps the bytes in the box's
 // shared folder under a plain name of its own making (one per address), never a path taken from
 // the address, and answers the path at which pages load the file. Box switches make the next
-// download fail and delay every download, so that two downloads can end in either order.
+// download fail and delay every download, or each of the next downloads by a wait of its own, so
+// that two downloads can end in either order.
 
 import { createHash } from 'node:crypto';
 import { BoxNetwork, RefusedAddress, StalledDownload } from '../box-network.ts';
@@ -34,7 +35,10 @@ export default function register({ state, rpc }: EmulatorContext): void {
   async function download(address: string): Promise<DownloadResult> {
     const failed = (reason: string): DownloadResult => ({ ok: false, address, path: '', reason });
     const { downloader } = state.get().settings;
-    if (downloader.delayMs > 0) await sleep(downloader.delayMs);
+    const [own, ...later] = downloader.nextDelaysMs;
+    if (own !== undefined) state.patch({ settings: { downloader: { nextDelaysMs: later } } });
+    const wait = own ?? downloader.delayMs;
+    if (wait > 0) await sleep(wait);
     if (state.get().settings.downloader.failNextDownload) {
       state.patch({ settings: { downloader: { failNextDownload: false } } });
       return failed('download failed (switch)');

@@ -12,6 +12,7 @@ import { BoxNetwork, RefusedAddress, StalledDownload } from '../box-network.ts';
 import type { EmulatorContext } from '../context.ts';
 import { readManifest, MANIFEST_BYTES } from '../apk-manifest.ts';
 import { marketDatabaseXml } from '../market-database-xml.ts';
+import { numberAnswer, yesAnswer } from '../../host-answers.ts';
 
 export const MARKET_EVENTS_ROUTE = '/__emu/api/market-events';
 
@@ -29,6 +30,9 @@ interface MarketEvent {
     'onProgressChanged' | 'onAppDownloaded' | 'onAppInstalled' | 'onAppDeleted' | 'onError' | 'onSuccess';
   args: unknown[];
 }
+
+/** The events whose argument 0 is a result code. */
+const RESULT_EVENTS: MarketEvent['handler'][] = ['onAppDownloaded', 'onAppInstalled', 'onAppDeleted'];
 
 interface Listener {
   queue: MarketEvent[];
@@ -74,12 +78,20 @@ export default function register({ state, rpc, route }: EmulatorContext): void {
   }
 
   /** Reports a step of work done for `box`; work for a box since replaced reports nothing. */
-  function emit(event: MarketEvent, box: BoxStateData): void {
+  function emit(given: MarketEvent, box: BoxStateData): void {
     if (state.get() !== box) return;
+    const event = withResultCode(given);
     for (const listener of listeners.values()) {
       if (listener.stream) listener.stream.write(`data: ${JSON.stringify(event)}\n\n`);
       else listener.queue.push(event);
     }
+  }
+
+  /** The result code of a finished step (argument 0), in the form the box gives numbers. */
+  function withResultCode(event: MarketEvent): MarketEvent {
+    if (!RESULT_EVENTS.includes(event.handler)) return event;
+    const [code, ...rest] = event.args;
+    return { ...event, args: [numberAnswer(state.get().settings.switches, Number(code)), ...rest] };
   }
 
   function settings(): MarketSettings {
@@ -291,10 +303,12 @@ export default function register({ state, rpc, route }: EmulatorContext): void {
     req.on('close', () => listeners.delete(key));
   });
 
-  rpc('market.isInstalled', ([packageName]) => (installed(text(packageName)) ? 'true' : 'false'));
+  rpc('market.isInstalled', ([packageName]) =>
+    yesAnswer(state.get().settings.switches, installed(text(packageName)) !== undefined),
+  );
   rpc('market.versionCode', ([packageName]) => {
     const app = installed(text(packageName));
-    return app ? app.versionCode : 0;
+    return numberAnswer(state.get().settings.switches, app ? app.versionCode : 0);
   });
   rpc('market.progress', ([address]) => downloadsOf(state.get()).get(text(address)) ?? NO_DOWNLOAD);
   rpc('market.download', ([address, packageName]) => {
