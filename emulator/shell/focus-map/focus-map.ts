@@ -5,20 +5,10 @@
 
 import { focusVariants } from '../../../src/libs/focus/focus-variants';
 import { drawMap } from './map-draw';
-import { type FocusGraph, type MapArrow, type MapCandidate, PageFocusReader } from './map-model';
+import { type FocusGraph, type MapCandidate, PageFocusReader } from './map-model';
 import { showMapPanel } from './map-panel';
+import type { MapView } from './map-view';
 import { pageEngine } from './page-engines';
-
-/** What one drawing of the map found; the panel lists it. */
-export interface MapView {
-  /** Null when the page has no focus engine; else its copy's name. */
-  variant: string | null;
-  candidates: MapCandidate[];
-  current: HTMLElement | null;
-  arrows: MapArrow[];
-  /** Null while the whole page's moves are still being worked out. */
-  graph: FocusGraph | null;
-}
 
 /** How many candidates' moves are worked out in one slice of the shell's time. */
 const GRAPH_SLICE = 50;
