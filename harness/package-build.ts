@@ -1,7 +1,8 @@
-// `npm run build`: the page package in dist/. Each HTML page of src/ is built on its own into
-// one classic deferred script (no modules: the box's WebViews predate them), ES2015 syntax,
-// then the output is checked against the box's language level and each page's gzipped weight
-// budget (the table of weights is printed by `npm run build`).
+// The page package in dist/ (`npm run build`, and the journeys, the benchmark and `npm start`
+// before they serve it). Each HTML page of src/ is built on its own into one classic deferred
+// script (no modules: the box's WebViews predate them), ES2015 syntax, then the output is checked
+// against the box's language level and each page's gzipped weight budget (the table of weights is
+// printed by `npm run build`).
 
 import { cpSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
@@ -89,9 +90,4 @@ function checkPackage(outDir: string, options: BuildOptions): void {
     );
   }
   if (problems.length > 0) throw new Error(`The package fails its checks:\n${problems.join('\n')}`);
-}
-
-if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  const pages = await buildPackage(undefined, undefined, { printWeights: true });
-  console.log(`Built ${pages.length} pages into dist/`);
 }
