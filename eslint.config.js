@@ -8,6 +8,28 @@ import layers from './scripts/lint/layers.js';
 /** The screens' folders of the page package. */
 const SCREENS = 'livetv|loading|market|myapps|player|settings|widgets';
 
+/** Modules of src/host/ that hold only the host's own constants, beside its types. */
+const HOST_CONSTANTS = ['keys', 'store-keys', 'media'];
+
+/**
+ * The emulator's box may import the host's types from any module of src/host/, values only from
+ * its modules of constants, and from elsewhere in src/ only the modules an exception names.
+ */
+function boxImports(excepted = []) {
+  const either = (paths) => `(${paths.join('|')})(\\.ts)?$`;
+  return [
+    {
+      regex: `(^|/)src/(?!host/${excepted.length > 0 ? `|${either(excepted)}` : ''})`,
+      message: "The emulator's box imports none of the pages' code: it has its own.",
+    },
+    {
+      regex: `(^|/)src/host/(?!${either(HOST_CONSTANTS)})`,
+      allowTypeImports: true,
+      message: "From src/host/ the emulator's box takes types, and values only from the constants' modules.",
+    },
+  ];
+}
+
 export default tseslint.config(
   { ignores: ['dist/', '.emulator/', 'node_modules/', 'test-results/', 'playwright-report/'] },
   js.configs.recommended,
@@ -40,6 +62,49 @@ export default tseslint.config(
             { group: ['hls.js', 'hls.js/*'], message: 'hls.js belongs to the emulator shell only.' },
           ],
         },
+      ],
+    },
+  },
+  {
+    // The emulator stands in for the box to judge the pages, so its box (bridge classes, server
+    // services, shell, and the shared code they run) shares no code with them: a fault in page
+    // code it shared could never show. It takes the host's types and the host's own constants
+    // (key codes, store keys, player event values) from src/host/. The tools that show what a
+    // page's own code does (focus map, twin layout) may import that code.
+    files: ['emulator/**/*.ts', 'shared/**/*.ts'],
+    ignores: ['emulator/shell/focus-map/**', 'emulator/twin/**', 'emulator/shell/twin/**'],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: boxImports() }] },
+  },
+  {
+    // The start-up maps the package's fixed service hosts to where they listen, so it reads the
+    // package's settings for them; it answers no bridge call.
+    files: ['emulator/server/command-options.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: boxImports([
+            'libs/config/portal-settings',
+            'libs/config/market-relay',
+            'libs/config/public-services',
+          ]),
+        },
+      ],
+    },
+  },
+  {
+    // The box's network is one gate (box-network.ts over checked-fetch.ts): a request made
+    // around it would skip the network switches, the hosts map and the redirect rule.
+    files: ['emulator/server/**/*.ts'],
+    ignores: [
+      'emulator/server/checked-fetch.ts',
+      'emulator/server/**/*.test.ts',
+      'emulator/server/testing/**',
+    ],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        { name: 'fetch', message: 'Requests for the box go through BoxNetwork (box-network.ts).' },
       ],
     },
   },

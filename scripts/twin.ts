@@ -46,10 +46,9 @@ async function main(): Promise<void> {
       return { ...step, shots };
     });
     writeFileSync(join(outDir, 'index.html'), twinReportHtml(screen, filed));
-    const { unexplained, intended } = sortFindings(
-      TWIN_SCREENS[screen],
-      filed.flatMap((step) => step.findings),
-    );
+    const sorted = filed.map((step) => sortFindings(TWIN_SCREENS[screen], step.findings, step.flags));
+    const unexplained = sorted.flatMap((step) => step.unexplained);
+    const intended = sorted.flatMap((step) => step.intended);
     for (const { finding, why } of intended)
       console.log(`step ${finding.step} (${finding.key}): ${finding.detail} — intended: ${why}`);
     for (const finding of unexplained)

@@ -40,6 +40,10 @@ export class LivePlayerScreen {
   start(): void {
     this.player.oninit = () => this.player.setFullscreen();
     this.player.onbuffering = (rate, status) => this.onbuffering(rate, status);
+    // A failing stream buffers, then fails without an end of buffering: the bar goes with the error.
+    this.player.onplayerror = () => {
+      if (this.pbar) this.pbar.hide();
+    };
     this.player.init();
 
     if (!this.data.init()) window.alert(`${LIVE_TEXTS.noData}\n\n${LIVE_TEXTS.noDataHint}`);
