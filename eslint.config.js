@@ -3,6 +3,10 @@ import js from '@eslint/js';
 import compat from 'eslint-plugin-compat';
 import tseslint from 'typescript-eslint';
 import engineFloor from './scripts/lint/engine-floor.js';
+import layers from './scripts/lint/layers.js';
+
+/** The screens' folders of the page package. */
+const SCREENS = 'livetv|loading|market|myapps|player|settings|widgets';
 
 /** Modules of src/host/ that hold only the host's own constants, beside its types. */
 const HOST_CONSTANTS = ['keys', 'store-keys', 'media'];
@@ -138,5 +142,60 @@ export default tseslint.config(
     plugins: { compat, 'engine-floor': engineFloor },
     languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
     rules: { 'compat/compat': 'error', 'engine-floor/dom-members': 'error' },
+  },
+  // ── Layers: which files may import which. Paths from the project's root; each rule's reason is
+  // its message (scripts/lint/layers.js).
+  {
+    files: ['**/*.ts', '**/*.js', '**/*.mjs'],
+    plugins: { layers },
+    rules: {
+      'layers/imports': [
+        'error',
+        [
+          {
+            from: `^src/(${SCREENS})/`,
+            to: `^src/(${SCREENS})/`,
+            differ: true,
+            reason:
+              "A screen imports libraries and the host, never another screen's folder: what two screens share is a library in src/libs/.",
+          },
+          {
+            from: '^src/libs/',
+            to: `^src/(${SCREENS})/`,
+            reason:
+              'Libraries serve every screen, so they never import one: the screen would come with them into every page.',
+          },
+          {
+            from: '^src/host/',
+            to: `^src/(libs|${SCREENS})/`,
+            reason: 'The host layer is the floor under libraries and screens and imports neither.',
+          },
+          {
+            from: '',
+            to: '\\.(test|e2e)(\\.ts)?$',
+            reason:
+              'A test file is never imported (its tests would run again in the importer): shared test code goes in harness/, e2e/support/ or a testing/ folder.',
+          },
+          {
+            from: '^(?!e2e/)',
+            to: '^e2e/',
+            reason:
+              "The journeys' files are the journeys' own: what the commands or the benchmark share with them is in harness/.",
+          },
+          {
+            from: '^(?!bench/)',
+            to: '^bench/',
+            reason:
+              "The benchmark's files are its own: what it shares with the journeys or the commands is in harness/.",
+          },
+          {
+            from: '^(?!scripts/)',
+            to: '^scripts/(?!lint/)',
+            reason:
+              'scripts/ holds the commands, each run on its own: what others take from them is in harness/.',
+          },
+        ],
+      ],
+    },
   },
 );

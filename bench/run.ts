@@ -9,9 +9,9 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { startEmulator } from '../emulator/server/emulator.ts';
 import { startOperatorServer } from '../server/operator-server.ts';
-import { buildPackage } from '../scripts/build.ts';
-import { chromiumPath } from '../scripts/chromium.ts';
-import { textTable } from '../scripts/text-table.ts';
+import { buildPackage } from '../harness/package-build.ts';
+import { chromiumPath } from '../harness/chromium.ts';
+import { textTable } from '../harness/text-table.ts';
 import type { BenchContext, BenchGroup, Figure } from './group.ts';
 
 const BENCH = dirname(fileURLToPath(import.meta.url));

@@ -13,8 +13,8 @@ import { twinReportHtml, type TwinStep } from '../emulator/twin/twin-compare.ts'
 import { openTwin, TWIN_VIEWPORT, twinPress, twinSteps } from '../emulator/twin/twin-driver.ts';
 import { sortFindings, TWIN_SCREENS } from '../emulator/twin/twin-screens.ts';
 import { startOperatorServer } from '../server/operator-server.ts';
-import { buildPackage } from './build.ts';
-import { chromiumPath } from './chromium.ts';
+import { buildPackage } from '../harness/package-build.ts';
+import { chromiumPath } from '../harness/chromium.ts';
 
 async function main(): Promise<void> {
   const screen = process.argv[2];

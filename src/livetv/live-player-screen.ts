@@ -10,7 +10,7 @@ import type { HostLoadingBar } from '../host/widgets';
 import { channelNumber } from './channel-number';
 import { sameChannel, type ChannelAt } from './channel-lookup';
 import { LiveTVData } from './data/live-tv-data';
-import type { CategoryRecord, ChannelRecord } from './lib/live-records';
+import type { CategoryRecord, ChannelRecord } from '../libs/catalogue/live-records';
 import { VideoPlayer } from './lib/video-player';
 import { firstChannel, keyAction, LAST_PLAYING_KEY, switchChoice } from './live-player-core';
 import { LIVE_TEXTS } from './live-texts';

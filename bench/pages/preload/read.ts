@@ -5,7 +5,7 @@
 // of a load-chain step.
 
 import { LiveTVData, LIVETV_DATA_KEY } from '../../../src/livetv/data/live-tv-data';
-import { readInfoXml } from '../../../src/livetv/lib/info-xml';
+import { readInfoXml } from '../../../src/libs/catalogue/info-xml';
 
 export interface ReadTimes {
   read: number;

@@ -7,19 +7,9 @@
 import { FOCUS_VARIANT_ATTRIBUTE } from '../../../src/libs/config/build-statement';
 import { focusVariants } from '../../../src/libs/focus/focus-variants';
 import { drawMap } from './map-draw';
-import { type FocusGraph, type MapArrow, type MapCandidate, PageFocusReader } from './map-model';
+import { type FocusGraph, type MapCandidate, PageFocusReader } from './map-model';
 import { showMapPanel } from './map-panel';
-
-/** What one drawing of the map found; the panel lists it. */
-export interface MapView {
-  /** Null when the page has no focus engine; else its copy's name. */
-  variant: string | null;
-  candidates: MapCandidate[];
-  current: HTMLElement | null;
-  arrows: MapArrow[];
-  /** Null while the whole page's moves are still being worked out. */
-  graph: FocusGraph | null;
-}
+import type { MapView } from './map-view';
 
 /** How many candidates' moves are worked out in one slice of the shell's time. */
 const GRAPH_SLICE = 50;

@@ -3,11 +3,11 @@
 
 import { NO_SERVER_URL } from '../../libs/config/server-address';
 import { LIVE_TEXTS } from '../live-texts';
-import { catalogueModel } from './catalogue-model';
+import { catalogueModel } from '../../libs/catalogue/catalogue-model';
 import { EasyGet } from './easy-get';
 import { favClass } from './fav';
 import * as config from './live-config';
-import type { LiveServer } from './live-server';
+import type { LiveServer } from '../../libs/catalogue/live-server';
 
 const pageServer: LiveServer = {
   requests: config,

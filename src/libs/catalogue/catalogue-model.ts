@@ -3,7 +3,7 @@
 // argument, fetches it, keeps the parts its callers need and hands them to `onload`. A failed
 // fetch or an answer that cannot be read gives no callback at all.
 
-import type { LiveTVRequestName } from '../../libs/config/request-catalogue';
+import type { LiveTVRequestName } from '../config/request-catalogue';
 import { readInfoXml, type InfoGroups } from './info-xml';
 import type { CategoryRecord, ChannelRecord } from './live-records';
 import { fetchBody, jsonAnswer, type LiveServer } from './live-server';
