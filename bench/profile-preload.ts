@@ -18,7 +18,7 @@ import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { startEmulator } from '../emulator/server/emulator.ts';
 import { startOperatorServer } from '../server/operator-server.ts';
-import { buildPackage } from '../harness/package-build.ts';
+import { buildPackage, packageShells } from '../harness/package-build.ts';
 import { chromiumPath } from '../harness/chromium.ts';
 import { isolate } from './page-isolation.ts';
 
@@ -167,6 +167,7 @@ async function main(): Promise<void> {
       configFile: resolve(PROJECT, 'vite.config.ts'),
       root: resolve(PROJECT, 'src'),
       logLevel: 'warn',
+      plugins: [packageShells()],
       build: {
         minify: false,
         outDir: resolve(PROJECT, 'dist'),

@@ -1,5 +1,6 @@
 // The page package in dist/ (`npm run build`, and the journeys, the benchmark and `npm start`
-// before they serve it). Each HTML page of src/ is built on its own into one classic deferred
+// before they serve it). Each page of the table of pages (its shell made from its row), and each
+// HTML file of a fixture folder, is built on its own into one classic deferred
 // script (no modules: the box's WebViews predate them), ES2015 syntax, then the output is checked
 // against the box's language level and each page's gzipped weight budget (the table of weights is
 // printed by `npm run build`).
@@ -8,11 +9,26 @@ import { cpSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parse } from 'acorn';
-import { build } from 'vite';
+import { build, type Plugin } from 'vite';
 import { isPackagePage, PACKAGE_FOLDERS, PAGE_BUDGET_GZIP_BYTES, STATIC_FILE } from './package-layout.ts';
 import { formatWeights, pageWeights, walk } from './page-weights.ts';
+import { PAGES, pageShell } from './pages.ts';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const PACKAGE_SRC = join(root, 'src');
+
+/** Each page of the table, by the file its HTML would be in. */
+const SHELLS = new Map(PAGES.map((row) => [join(PACKAGE_SRC, row.path), pageShell(row)]));
+
+/** Gives Vite each table page's shell where its HTML file would be (for a build of `src/`). */
+export function packageShells(): Plugin {
+  return {
+    name: 'page-shells',
+    enforce: 'pre',
+    resolveId: (id) => (SHELLS.has(id) ? id : undefined),
+    load: (id) => SHELLS.get(id),
+  };
+}
 
 export interface BuildOptions {
   /** Print the table of each page's gzipped weight against its budget. */
@@ -21,7 +37,7 @@ export interface BuildOptions {
 
 /** Builds `srcDir`'s pages into `outDir`; answers the pages built. */
 export async function buildPackage(
-  srcDir = join(root, 'src'),
+  srcDir = PACKAGE_SRC,
   outDir = join(root, 'dist'),
   options: BuildOptions = {},
 ): Promise<string[]> {
@@ -30,12 +46,14 @@ export async function buildPackage(
   for (const folder of PACKAGE_FOLDERS) mkdirSync(join(outDir, folder), { recursive: true });
 
   const files = walk(srcDir);
-  const pages = files.filter(isPackagePage);
+  const tablePages = resolve(srcDir) === PACKAGE_SRC ? [...SHELLS.keys()] : [];
+  const pages = [...tablePages, ...files.filter(isPackagePage)];
   for (const page of pages) {
     await build({
       configFile: join(root, 'vite.config.ts'),
       root: srcDir,
       logLevel: 'warn',
+      plugins: [packageShells()],
       build: {
         outDir,
         emptyOutDir: false,

@@ -12,7 +12,7 @@ export const PACKAGE_FOLDERS = [
   'widgets',
 ] as const;
 
-/** The package's pages: every HTML file of the sources, each built on its own. */
+/** A fixture folder's pages (the package's own come from `pages.ts`): its HTML files, each built on its own. */
 export const isPackagePage = (file: string): boolean => file.endsWith('.html');
 
 /** Files copied into the package unchanged (images and data the pages load by address). */

@@ -16,6 +16,7 @@ import type { EmulatorContext, EmulatorOptions, PushMessage, RouteHandler, RpcCa
 import { readBody, RequestError, sendJson, sendText } from './http-util.ts';
 import { API_PREFIX, listensOnLoopback, refusedCaller } from './origin-guard.ts';
 import { injectBridge, serveFile } from './static-files.ts';
+import { pageRow, pageShell } from '../../harness/pages.ts';
 import { COPY_WAIT_MS, TabCopies } from './tab-copies.ts';
 import { buildWebAssets, EMULATOR_DIR, PROJECT_DIR, webAssetFiles } from './web-assets.ts';
 
@@ -181,14 +182,10 @@ export async function startEmulator(overrides: Partial<EmulatorOptions> = {}): P
     if (!vite) return serveFile(options.distDir, url.pathname, res);
     if (url.pathname.endsWith('.html') || url.pathname.endsWith('/')) {
       const page = url.pathname.endsWith('/') ? `${url.pathname}index.html` : url.pathname;
-      const file = join(PROJECT_DIR, 'src', page);
-      let raw: string;
-      try {
-        raw = readFileSync(file, 'utf8');
-      } catch {
-        return false;
-      }
-      const html = injectBridge(await vite.transformIndexHtml(page, raw));
+      // The package's pages have no HTML file: each one's shell comes from its row of the table.
+      const row = pageRow(page);
+      if (!row) return false;
+      const html = injectBridge(await vite.transformIndexHtml(page, pageShell(row)));
       sendText(res, 200, html, 'text/html');
       return true;
     }
