@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { checkRound, startTime, UPDATE_TEXTS, type CheckKind, type PackageReadings } from './update-decision';
+import { checkRound, startTime, type CheckKind, type PackageReadings } from './update-decision';
+import { UPDATE_TEXTS } from './update-texts';
 
 const START = 1_700_000_000_000;
 const steady: PackageReadings = { idleTime: 0, updateTime: 0, updateError: '', updateRate: 42 };

@@ -1,19 +1,14 @@
 // The update progress page's decisions as plain functions: the run's start time, and what each
 // check does with the package object's readings.
 
+import { UPDATE_TEXTS } from './update-texts';
+
 /** Session key of the time the page was first shown in this run (ms since the epoch, as text). */
 export const STARTUP_TIME_KEY = 'loading_startup_time';
 /** Stall limit of the host's idle and update times, in ms. */
 export const STALL_LIMIT_MS = 10000;
 /** Time after the first showing from which a stall or an error gives up, in ms. */
 export const GIVE_UP_MS = 60000;
-
-export const UPDATE_TEXTS = {
-  first: 'Updating ...',
-  noPackageEachSecond: 'Error: fail to get app package info!',
-  noPackageEveryFive: 'Error: Fail to get app package info!',
-  giveUp: 'Connect to Server Failed!\n\nClick OK to setup network!',
-} as const;
 
 export const LOCAL_APPS_ACTIVITY = 'com.quarlin.oxim.localapp.LocalAppActivity';
 

@@ -11,10 +11,10 @@ import {
   LOCAL_APPS_ACTIVITY,
   startTime,
   STARTUP_TIME_KEY,
-  UPDATE_TEXTS,
   type CheckKind,
   type PackageReadings,
 } from './update-decision';
+import { UPDATE_TEXTS } from './update-texts';
 
 const ONE_SECOND_MS = 1000;
 const FIVE_SECONDS_MS = 5000;

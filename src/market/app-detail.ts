@@ -17,7 +17,8 @@ import {
   SEARCH_ID,
   type FrameItems,
 } from './market-frame';
-import type { MarketBuild, MarketTexts } from './market-builds';
+import type { MarketBuild } from './market-builds';
+import type { MarketTexts } from './market-texts';
 import { DETAIL_VARIANTS, type DetailVariant } from './detail-variants';
 import { fillText, readDetail, type AppDetailRecord, type MarketCategory } from './market-records';
 import { marketSession } from './market-session';

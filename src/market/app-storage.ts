@@ -20,7 +20,8 @@ import {
   type FrameItems,
   type TileArea,
 } from './market-frame';
-import type { MarketBuild, StorageTexts } from './market-builds';
+import type { MarketBuild } from './market-builds';
+import type { StorageTexts } from './app-storage-texts';
 import { totalPages, TILES_PER_PAGE } from './market-paging';
 import type { MarketCategory } from './market-records';
 import { marketSession } from './market-session';

@@ -8,7 +8,8 @@ import { PageListeners } from '../libs/public/page-listeners';
 import type { HostEvent } from '../host/classes';
 import type { HostHttpClient } from '../host/http-client';
 import { buildFrame, buildTileArea, MarketServices, openMarketPage, wireTileGrid } from './market-frame';
-import type { MarketBuild, SearchTexts } from './market-builds';
+import type { MarketBuild } from './market-builds';
+import { SEARCH_COUNT_LINE, type SearchTexts } from './letter-search-texts';
 import { SERVER_URL } from './market-page-config';
 import { TILES_PER_PAGE, totalPages } from './market-paging';
 import type { MarketListItem } from './market-records';
@@ -27,8 +28,6 @@ import { clearGrid, drawTilePage } from './tile-grid';
 /** The keyboard: rows of four, A to Z, 0 to 9, then one more 0 alone. */
 export const SEARCH_KEYS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ01234567890'.split('');
 const KEYS_PER_ROW = 4;
-/** The tile count line, in Chinese in both builds. */
-const SEARCH_COUNT_LINE = '【{APKSIZE}】下载：{DOWNLOADTIMES}';
 
 interface SearchItems {
   typed: HTMLDivElement;

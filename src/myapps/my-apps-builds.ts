@@ -1,9 +1,7 @@
-// The two builds of the my-apps screen: their texts. Both behave alike.
+// The two builds of the my-apps screen: their language and which texts they show (the texts for
+// both builds are in my-apps-texts.ts). Both behave alike.
 
-export interface MyAppsTexts {
-  /** The header title, also the page's title. */
-  title: string;
-}
+import { MYAPPS_TEXTS_CN, MYAPPS_TEXTS_EN, type MyAppsTexts } from './my-apps-texts';
 
 export interface MyAppsBuild {
   /** The page's language, for the page engine's line breaking and fonts. */
@@ -13,10 +11,10 @@ export interface MyAppsBuild {
 
 export const MYAPPS_EN: MyAppsBuild = {
   lang: 'en',
-  texts: { title: 'Local Apps' },
+  texts: MYAPPS_TEXTS_EN,
 };
 
 export const MYAPPS_CN: MyAppsBuild = {
   lang: 'zh-CN',
-  texts: { title: '本地应用' },
+  texts: MYAPPS_TEXTS_CN,
 };

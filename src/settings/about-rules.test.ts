@@ -1,12 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  ABOUT_TEXTS,
-  checkOutcome,
-  componentLine,
-  macFromNetInfo,
-  parseComponentList,
-  versionText,
-} from './about-rules';
+import { checkOutcome, componentLine, macFromNetInfo, parseComponentList, versionText } from './about-rules';
+import { ABOUT_TEXTS } from './about-texts';
 
 const LIST = JSON.stringify([
   { name: 'LiveTV', version: '1.5.0', date: '2013-06-20' },

@@ -2,24 +2,10 @@
 // MAC in the host's network text, and what a version check's result shows.
 
 import type { HostSimpleFile } from '../host/settings-classes';
+import { ABOUT_TEXTS } from './about-texts';
 
 /** The fixed-width blank between a line's parts: two no-break spaces. */
 export const FIXED_BLANKS = '\u00a0\u00a0';
-
-export const ABOUT_TEXTS = {
-  title: '关于本机',
-  deviceLine: '设备ID：',
-  check: '检查版本',
-  update: '更新',
-  upToDate: '已经是最新版本',
-  checkFailed: '检查失败，请检查网络后重试',
-  boxHeading: '有新版本，请更新以获得更佳体验！',
-  close: '关闭',
-  productInfo: '产品信息:',
-  hardware: '硬件版本',
-  hardwareVersion: '：3.0',
-  software: '软件版本：',
-} as const;
 
 export interface ComponentEntry {
   name: string;
@@ -61,9 +47,6 @@ export function parseComponentList(text: string | null | undefined): ComponentEn
     return { name: field(entry.name), version: field(entry.version), date: field(entry.date) };
   });
 }
-
-/** Shown when the host's network text holds no MAC. */
-export const NO_MAC_MESSAGE = '无法读取设备ID：网络信息中没有MAC地址';
 
 /** The version file's text when it is exactly 5 characters, else "00000". */
 export const NO_VERSION_TEXT = '00000';

@@ -4,13 +4,12 @@
 import { createBridgeObject } from '../host/bridge';
 import type { HostEvent } from '../host/classes';
 import '../host/settings-classes';
-import { ABOUT_TEXTS, checkOutcome, componentLine, parseComponentList, readRootFile } from './about-rules';
+import { checkOutcome, componentLine, parseComponentList, readRootFile } from './about-rules';
+import { ABOUT_TEXTS, PRODUCT_NAME } from './about-texts';
 import type { SettingsBuild } from './settings-builds';
 import { element, focusItem, SettingsPage, startScreen } from './settings-page';
 import { VerticalScroll } from './vertical-scroll';
 
-/** The product name on the about screen. */
-export const PRODUCT_NAME = 'OS7A 高清网络机顶盒';
 export const CONFIG_FILE = 'config.txt';
 
 function keepFocus(item: HTMLElement): void {

@@ -3,7 +3,7 @@
 
 import { createBridgeObject } from '../host/bridge';
 import { PortalRetry } from './portal-retry';
-import { RETRY_TEXTS } from './portal-retry-rules';
+import { RETRY_TEXTS } from './portal-retry-texts';
 
 export function startChineseStartPage(): PortalRetry {
   const loading = document.createElement('div');

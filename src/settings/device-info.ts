@@ -4,18 +4,12 @@
 import { createBridgeObject } from '../host/bridge';
 import '../host/network-manager';
 import '../host/settings-classes';
-import { ABOUT_TEXTS, macFromNetInfo, NO_MAC_MESSAGE, readRootFile, versionText } from './about-rules';
+import { macFromNetInfo, readRootFile, versionText } from './about-rules';
+import { ABOUT_TEXTS, CONTACT_LINES, NO_MAC_MESSAGE } from './about-texts';
 import type { SettingsBuild } from './settings-builds';
 import { element, SettingsPage, startScreen } from './settings-page';
 
 export const VERSION_FILE = 'version.txt';
-
-/** The sample operator's contact block; made-up addresses. */
-export const CONTACT_LINES = [
-  '网站：www.ostrel-operator.example',
-  'QQ：800 123 456',
-  '邮箱：service@ostrel-operator.example',
-] as const;
 
 export class DeviceInfo {
   private readonly m_page: SettingsPage;

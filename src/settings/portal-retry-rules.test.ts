@@ -1,12 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  counterText,
-  packageAddress,
-  questionText,
-  RETRY_RULES,
-  visit,
-  warningText,
-} from './portal-retry-rules';
+import { counterText, packageAddress, RETRY_RULES, visit } from './portal-retry-rules';
+import { questionText, warningText } from './portal-retry-texts';
 
 describe('portal package address', () => {
   it.each([

@@ -12,15 +12,13 @@ import { MAIN_HOST_KEY } from '../libs/config/page-server-address';
 import {
   counterText,
   packageAddress,
-  questionText,
   RETRY_COUNT_KEY,
   RETRY_RULES,
-  RETRY_TEXTS,
   RETRY_TIMEOUT_KEY,
   visit,
-  warningText,
   type RetryBuild,
 } from './portal-retry-rules';
+import { questionText, RETRY_TEXTS, warningText } from './portal-retry-texts';
 
 /** Time from the page load to the English warning, in ms. */
 export const WARNING_DELAY_MS = 3000;

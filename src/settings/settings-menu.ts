@@ -11,7 +11,7 @@ import { element, focusItem, SettingsPage, startScreen } from './settings-page';
 import { SERVER_URL } from './settings-config';
 import { settingsAction } from './settings-types';
 import { PortalRetry } from './portal-retry';
-import { RETRY_TEXTS } from './portal-retry-rules';
+import { RETRY_TEXTS } from './portal-retry-texts';
 
 const ICONS = '../images/';
 

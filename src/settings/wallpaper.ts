@@ -11,14 +11,13 @@ import type { SettingsBuild } from './settings-builds';
 import { element, SettingsPage, startScreen } from './settings-page';
 import {
   CHOICE_KEY,
-  PICTURE_NAMES,
   PICTURES,
   pictureAddress,
   rememberedPicture,
   STYLE_FILE,
-  WALLPAPER_TEXTS,
   wallpaperStyle,
 } from './wallpaper-rules';
+import { PICTURE_NAMES, WALLPAPER_TEXTS } from './wallpaper-texts';
 
 export class Wallpaper {
   private readonly m_page: SettingsPage;
