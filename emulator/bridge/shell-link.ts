@@ -43,7 +43,8 @@ const standalone: ShellApi = {
     console.info(`[host] canvas ${height === 1080 ? '1920×1080' : '1280×720'}`);
   },
   back() {
-    const nav = (window as unknown as { navigation?: { canGoBack: boolean } }).navigation;
+    // Not every browser has the navigation API yet.
+    const { navigation: nav }: { navigation?: { canGoBack: boolean } } = window;
     if (nav && nav.canGoBack) history.back();
     else this.closePage(window);
   },

@@ -151,7 +151,7 @@ export class MarketServices {
   private m_keyMove: QuarlinKeyMoveClass | null = null;
 
   constructor(private readonly m_build: MarketBuild) {
-    this.quarlinPublic = new QuarlinPublicClass(SHARED_COPY);
+    this.quarlinPublic = QuarlinPublicClass.withWriters(SHARED_COPY);
     this.config = new QuarlinConfigClass(m_build.config, this.quarlinPublic);
     this.http = new QuarlinHttpClass(this.quarlinPublic);
     this.tips = new QuarlinTipsClass(this.quarlinPublic);

@@ -32,8 +32,14 @@ export interface SearchRules {
 
 export type ContainerHandler = (this: Element, item: Element) => unknown;
 
-function directionHandler(container: Element, direction: Direction): ContainerHandler | null {
-  const handler = (container as unknown as Record<string, unknown>)[direction];
+/** The operations a page may put on a container element, one per direction. */
+type DirectionHandlers = { readonly [D in Direction]?: unknown };
+
+function directionHandler(
+  container: Element & DirectionHandlers,
+  direction: Direction,
+): ContainerHandler | null {
+  const handler = container[direction];
   return typeof handler === 'function' ? (handler as ContainerHandler) : null;
 }
 
