@@ -92,7 +92,6 @@ const standalone: ShellApi = {
 };
 
 export const shell: ShellApi = findShell() || standalone;
-export const hasShell = shell !== standalone;
 
 /** The page's latest bridge calls, events and keys (at least the last RECENT_LIMIT), for tests and a look from the console. */
 const recent: LogEntry[] = [];

@@ -243,7 +243,3 @@ export function catalogueModel(server: LiveServer) {
     EPGList,
   };
 }
-
-export type CatalogueModel = ReturnType<typeof catalogueModel>;
-export type LiveListObject = InstanceType<CatalogueModel['LiveList']>;
-export type LiveItemListObject = InstanceType<CatalogueModel['LiveItemList']>;
