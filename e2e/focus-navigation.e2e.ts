@@ -360,6 +360,14 @@ const hostRows: Row[] = [
     prev: 'cur2',
     logged: ['cur2 focus', 'cur2 blur', 'near2 focus'],
   },
+  {
+    layout: 'a fixed link in its positioned parent, placed by the foreignObject around them',
+    page: 'odd-items.html?start=foCur',
+    keys: [R],
+    focused: 'foRight',
+    prev: 'foCur',
+    logged: ['foCur focus', 'foCur blur', 'foRight focus'],
+  },
   // An item without a layout box of its own: no positioning container.
   {
     layout: 'an SVG link named as the neighbour, then right again',
