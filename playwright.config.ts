@@ -1,7 +1,7 @@
 // Browser journeys in real Chromium (Debian's, never a downloaded one) against the emulator.
 
 import { defineConfig } from '@playwright/test';
-import { chromiumPath } from './scripts/chromium.ts';
+import { chromiumPath } from './harness/chromium.ts';
 
 export default defineConfig({
   testDir: 'e2e',

@@ -1,5 +1,5 @@
-// The page package. Development serves `src/` as it is; `scripts/build.ts` builds each page on
-// its own from this configuration into one classic script, for the box's older WebViews.
+// The page package. Development serves `src/` as it is; `harness/package-build.ts` builds each
+// page on its own from this configuration into one classic script, for the box's older WebViews.
 
 import { defineConfig } from 'vite';
 

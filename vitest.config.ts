@@ -9,6 +9,7 @@ export default defineConfig({
       'emulator/**/*.test.ts',
       'server/**/*.test.ts',
       'scripts/**/*.test.ts',
+      'harness/**/*.test.ts',
       'bench/**/*.test.ts',
       'shared/**/*.test.ts',
     ],

@@ -2,7 +2,7 @@
 // server's live catalogue: Chinese names, most channels with a server number, logos, signed and
 // open stream addresses. For groups that start a screen from a large stored copy.
 
-import type { CategoryRecord, ChannelData, ChannelRecord } from '../src/livetv/lib/live-records.ts';
+import type { CategoryRecord, ChannelData, ChannelRecord } from '../src/libs/catalogue/live-records.ts';
 
 const PER_CATEGORY = 120;
 

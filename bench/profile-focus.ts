@@ -13,7 +13,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { startEmulator } from '../emulator/server/emulator.ts';
-import { chromiumPath } from '../scripts/chromium.ts';
+import { chromiumPath } from '../harness/chromium.ts';
 import type { WalkTimes } from './pages/focus/grid.ts';
 import { isolate } from './page-isolation.ts';
 import { median } from './stats.ts';

@@ -18,8 +18,8 @@ import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { startEmulator } from '../emulator/server/emulator.ts';
 import { startOperatorServer } from '../server/operator-server.ts';
-import { buildPackage } from '../scripts/build.ts';
-import { chromiumPath } from '../scripts/chromium.ts';
+import { buildPackage } from '../harness/package-build.ts';
+import { chromiumPath } from '../harness/chromium.ts';
 import { isolate } from './page-isolation.ts';
 
 const RATE = Number(process.env.RATE || 6);

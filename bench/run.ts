@@ -9,9 +9,9 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { startEmulator } from '../emulator/server/emulator.ts';
 import { startOperatorServer } from '../server/operator-server.ts';
-import { buildPackage } from '../scripts/build.ts';
-import { chromiumPath } from '../scripts/chromium.ts';
-import { textTable } from '../scripts/text-table.ts';
+import { buildPackage } from '../harness/package-build.ts';
+import { chromiumPath } from '../harness/chromium.ts';
+import { textTable } from '../harness/text-table.ts';
 import type { BenchContext, BenchGroup, Figure } from './group.ts';
 
 const BENCH = dirname(fileURLToPath(import.meta.url));
@@ -35,7 +35,7 @@ async function loadGroup(name: string): Promise<BenchGroup> {
 }
 
 export function passes(figure: Figure): boolean {
-  if (figure.informative) return true;
+  if (figure.informative || figure.unmeasured) return true;
   return figure.better === 'lower' ? figure.value <= figure.target : figure.value >= figure.target;
 }
 
@@ -58,7 +58,7 @@ export function formatTable(figures: Record<string, Figure>): string {
       figure.unit,
       figure.informative ? '—' : formatNumber(figure.target),
       figure.better,
-      figure.informative ? 'info' : passes(figure) ? 'pass' : 'FAIL',
+      figure.informative ? 'info' : figure.unmeasured ? 'not measured' : passes(figure) ? 'pass' : 'FAIL',
     ];
   });
   return textTable(header, rows);

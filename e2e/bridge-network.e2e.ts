@@ -43,7 +43,7 @@ test('each call answers the box as it stands, every field following its switch',
   await openReady(page, emulator, '/__fixtures/bridge/probe.html');
   const body = page.locator('body');
   await makeManager(body);
-  const cases: Array<[Partial<BoxSwitches>, object, string]> = [
+  const cases: Array<[Partial<BoxSwitches>, object, string | null]> = [
     [
       { networkType: 'ethernet', networkStrength: 4, serverReachable: true },
       { type: 'eth', strength: 4, ostrelServerEnable: 'true' },
@@ -59,11 +59,12 @@ test('each call answers the box as it stands, every field following its switch',
       { type: 'mobile', strength: 'off', ostrelServerEnable: 'true' },
       MAC,
     ],
-    // Without a network there is no signal and no server, whatever the other switches say.
+    // Without a network there is no signal and no server, whatever the other switches say, and
+    // no information: nothing in the box's form for no text (null by default).
     [
       { networkType: 'none', networkStrength: 3, serverReachable: true },
       { type: 'off', strength: 'off', ostrelServerEnable: 'false' },
-      '',
+      null,
     ],
   ];
   for (const [switches, info, netInfo] of cases) {
@@ -100,5 +101,5 @@ test('the network changing under an open page: the Box tab reaches the page, onN
   await box.locator('select[name="networkType"]').selectOption('none');
   const onNone = { type: 'off', strength: 'off', ostrelServerEnable: 'false' };
   await expect.poll(() => netChanges(frame)).toEqual([[JSON.stringify(onWifi)], [JSON.stringify(onNone)]]);
-  expect(await answers(frame)).toEqual({ info: onNone, netInfo: '' });
+  expect(await answers(frame)).toEqual({ info: onNone, netInfo: null });
 });

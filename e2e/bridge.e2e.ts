@@ -328,16 +328,23 @@ test.describe('a boot that cannot be built', () => {
     page,
     emulator,
   }) => {
-    // A state broken behind the shape checks, as only code in the emulator's own process could.
-    const app = emulator.state().installed[0] as unknown as { packageName: unknown };
-    app.packageName = 7;
     const errors: string[] = [];
     page.on('console', (message) => {
       if (message.type() === 'error') errors.push(message.text());
     });
     await pauseClock(page);
     await emulator.openInShell(page, '/__fixtures/bridge/probe.html');
-    const reason = /The box emulator could not set up the bridge for this page: .*replace is not a function/;
+    // A state broken behind the shape checks, as only code in the emulator's own process could;
+    // the page loaded again gets the broken boot.
+    Object.defineProperty(emulator.state().settings, 'macAddress', {
+      get: () => {
+        throw new Error('the MAC cannot be read');
+      },
+    });
+    await stageFrame(page)
+      .locator('body')
+      .evaluate(() => location.reload());
+    const reason = /The box emulator could not set up the bridge for this page: the MAC cannot be read/;
     await expect(page.locator('#toasts .toast')).toHaveText(reason);
     // The log draws its entries at the shell's next idle moment, at the latest 500 ms on.
     await page.clock.runFor(500);

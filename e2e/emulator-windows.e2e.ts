@@ -16,6 +16,16 @@ const press = (page: Page, code: number) =>
     .locator('html')
     .evaluate((_html, key) => window.__emuBridge!.hostKey(key), code);
 
+const loaded = (frame: ReturnType<typeof stageFrame>) =>
+  expect
+    .poll(() =>
+      frame
+        .locator('html')
+        .evaluate(() => document.readyState)
+        .catch(() => ''),
+    )
+    .toBe('complete');
+
 async function openOwner(
   page: Page,
   emulator: import('./support/emulator.ts').EmulatorHandle,
@@ -23,22 +33,10 @@ async function openOwner(
   emulator.patch({ settings: { switches: { readyDelayMs: 0, videoEngine: 'clocked' } } });
   await pauseClock(page);
   await emulator.openInShell(page, OWNER);
-  await expect
-    .poll(() =>
-      stageFrame(page)
-        .locator('html')
-        .evaluate(() => document.readyState),
-    )
-    .toBe('complete');
+  await loaded(stageFrame(page));
   await page.clock.runFor(1);
   await expect.poll(() => seenIn(stageFrame(page))).toEqual(['created controller']);
-  await expect
-    .poll(() =>
-      windowFrame(page)
-        .locator('html')
-        .evaluate(() => document.readyState),
-    )
-    .toBe('complete');
+  await loaded(windowFrame(page));
   await page.clock.runFor(1);
 }
 
@@ -91,6 +89,45 @@ test.describe('popup windows and the window messenger', () => {
   });
 });
 
+test('a message sent from onCreated is dropped: the window page is not ready yet; once its messenger is there, messages arrive in order', async ({
+  page,
+  emulator,
+}) => {
+  // The box's own ready delay: each page, the window's too, hears onOXIMReady 300 ms after its load.
+  emulator.patch({ settings: { switches: { readyDelayMs: 300 } } });
+  await pauseClock(page);
+  await emulator.openInShell(page, `${OWNER}?pingOnCreated`);
+  await loaded(stageFrame(page));
+  await page.clock.runFor(300);
+  await expect.poll(() => seenIn(stageFrame(page))).toEqual(['created controller', 'sent at created']);
+  const notes = await stageFrame(page)
+    .locator('html')
+    .evaluate(() => window.__emuBridge!.recentLog().map((entry) => entry.text));
+  expect(notes).toContain('OXIM.WindowMessager: no window controller; message ping dropped');
+
+  // The window page's readiness, then its messenger: from now on nothing is lost, and the
+  // messages come in the order they were sent.
+  await page.clock.runFor(300);
+  await expect
+    .poll(() =>
+      windowFrame(page)
+        .locator('html')
+        .evaluate(() => typeof (window as unknown as { oxim?: unknown }).oxim),
+    )
+    .toBe('object');
+  await stageFrame(page)
+    .locator('html')
+    .evaluate(() => {
+      const owner = window as unknown as { ping: (text: string) => void };
+      owner.ping('one');
+      owner.ping('two');
+    });
+  await expect
+    .poll(() => seenIn(stageFrame(page)))
+    .toEqual(['created controller', 'sent at created', 'sent one', 'sent two', 'pong one', 'pong two']);
+  expect(await seenIn(windowFrame(page))).toEqual(['ping one', 'ping two']);
+});
+
 test.describe('the clocked player', () => {
   let server: Server;
   let address = '';
@@ -122,12 +159,23 @@ test.describe('the clocked player', () => {
       );
     expect(await call('getDuration')).toBe(-1);
     await call('setDataSource', address);
+    // Buffering from the address on; the media's own answer comes in real time, and the rate
+    // report half-way through the preparing shows when it came.
     await expect
       .poll(async () => (await seenIn(stageFrame(page))).slice(-1))
       .toEqual(['onBufferingUpdate 0 MEDIA_INFO_BUFFERING_START']);
-    await page.clock.runFor(299);
+    await expect
+      .poll(
+        async () => {
+          await page.clock.runFor(1);
+          return (await seenIn(stageFrame(page))).slice(-1);
+        },
+        { intervals: [0], timeout: 20_000 },
+      )
+      .toEqual(['onBufferingUpdate 50 MEDIA_INFO_BUFFERING_START']);
+    await page.clock.runFor(149);
     expect((await seenIn(stageFrame(page))).slice(-1)).toEqual([
-      'onBufferingUpdate 0 MEDIA_INFO_BUFFERING_START',
+      'onBufferingUpdate 50 MEDIA_INFO_BUFFERING_START',
     ]);
     await page.clock.runFor(1);
     expect((await seenIn(stageFrame(page))).slice(-1)).toEqual(['onPrepared ']);

@@ -3,6 +3,7 @@
 
 import type { Page } from '@playwright/test';
 import { type EmulatorHandle, expect, stageFrame, test } from './support/emulator.ts';
+import { pauseClock } from './support/clock.ts';
 import { openReady } from './support/open-ready.ts';
 import { testApps } from './support/page-objects.ts';
 
@@ -140,6 +141,39 @@ test.describe('focus map', () => {
       path.push(after);
     }
     expect(path).toEqual(['App 28', 'App 29', 'App 22', 'App 29', 'App 28', 'App 21']);
+  });
+
+  // No list of pages: the map takes the copy each page states once its engine is made.
+  for (const { path, copy } of [
+    { path: '/__fixtures/twin/labels.html?build=cn', copy: 'myApps' },
+    { path: '/__fixtures/focus/map-islands.html?copy=settings', copy: 'settings' },
+  ]) {
+    test(`the map reads the engine copy the page states (${copy} on ${path})`, async ({ page, emulator }) => {
+      await openWithMap(page, emulator, path);
+      await expect(page.locator(`${panel} .focus-map-head`)).toContainText(`engine copy ${copy};`);
+    });
+  }
+
+  test('a page that makes its engine once the host is ready is mapped from then on', async ({
+    page,
+    emulator,
+  }) => {
+    emulator.patch({ settings: { switches: { readyDelayMs: 1000 } } });
+    await pauseClock(page);
+    await emulator.openInShell(page, '/market/cn/app.html');
+    await page.locator('#tabs button[data-tab="switches"]').click();
+    await page.locator('#tab-switches input[name="focusMap"]').check();
+    const head = page.locator(`${panel} .focus-map-head`);
+    await page.clock.runFor(100);
+    await expect(head).toHaveText('Focus map: this page has no focus engine.');
+    await page.clock.runFor(1000);
+    await expect(stageFrame(page).locator('html')).toHaveAttribute('data-focus-variant', 'marketCn');
+    // The map draws on the shell's next frame.
+    await page.clock.runFor(100);
+    await expect(head).toContainText('engine copy marketCn;');
+    await page
+      .locator('#stage-area')
+      .screenshot({ path: test.info().outputPath('focus-map-market-late.png') });
   });
 
   test('the map off and on with the Box tab, and a page without an engine', async ({ page, emulator }) => {

@@ -326,11 +326,18 @@ test.describe('streams that fail', () => {
       windows: false,
     });
     await expect.poll(() => stageLogCount(page, 'onError')).toBe(1);
+    // The opening buffered, and the error ended it: the bar is gone until the next opening.
+    expect(await playerEvents(page, 'onBufferingUpdate')).toEqual([
+      expect.stringMatching(/, 0, "MEDIA_INFO_BUFFERING_START"\)$/),
+    ]);
+    await expect(loadingBar(page)).toBeHidden();
     await page.clock.runFor(999);
     expect(await dataSourceCount(page)).toBe(1);
     await page.clock.runFor(1);
     expect(await streamsPlayed(page)).toEqual([live.failingStream, live.failingStream]);
     await expect.poll(() => stageLogCount(page, 'onError')).toBe(2);
+    expect(await stageLogCount(page, 'onBufferingUpdate')).toBe(2);
+    await expect(loadingBar(page)).toBeHidden();
     await page.clock.runFor(1000);
     expect(await dataSourceCount(page)).toBe(3);
     expect(dialogs).toEqual([]);

@@ -338,27 +338,29 @@ for (const build of BUILDS) {
   });
 }
 
-test('a coded message shows its code; with a trailing space nothing; the answer reaches the callback', async ({
-  page,
-  emulator,
-  operator,
-}) => {
-  const shown = answerDialogs(page);
-  await openDetail(page, emulator, operator, 'cn', appOfVersion(3));
-  const answer = await page.evaluate(
-    () =>
-      new Promise<string>((resolve) => {
-        const market = window as unknown as {
-          openMessage(text: string, callback?: (result: string) => void): void;
-        };
-        market.openMessage('网络地址错误 ');
-        market.openMessage('网络地址错误', resolve);
-      }),
-  );
-  expect(shown).toHaveLength(1);
-  expect(shown[0]).toMatch(/^107003\n/);
-  expect(answer).toBe('1');
-});
+const CUT_OFF = [
+  ['the server unreachable', { serverReachable: false }],
+  ['no network', { networkType: 'none' }],
+] as const;
+
+for (const [situation, switches] of CUT_OFF) {
+  test(`the box loses its network after the detail loaded (${situation}): Download fails, nothing is installed`, async ({
+    page,
+    emulator,
+    operator,
+  }) => {
+    const app = appOfVersion(5, true);
+    emulator.patch({ settings: { market: { downloadKiBps: 0, installMs: 0 } } });
+    await openDetail(page, emulator, operator, 'en', app);
+    expect(await buttons(page)).toMatchObject({ focused: LABELS.en.download });
+    emulator.patch({ settings: { switches } });
+    await press(page, 'Enter');
+    await expect(page.locator('#downloadBtn')).toHaveText(LABELS.en.fail);
+    await page.clock.runFor(3010);
+    expect(await buttons(page)).toMatchObject({ focused: LABELS.en.download });
+    expect(emulator.state().installed.some((item) => item.packageName === app.release!.bao)).toBe(false);
+  });
+}
 
 test('a detail record without a released package shows what it has, a message, and Return', async ({
   page,

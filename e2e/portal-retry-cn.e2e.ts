@@ -8,6 +8,7 @@ import { testApps } from './support/page-objects.ts';
 import {
   advanceHost,
   expectLocalApps,
+  failedLoad,
   freshStart,
   openStage,
   runBoth,
@@ -42,6 +43,7 @@ test('counter each second; the host update time reaching 60 asks; Cancel opens t
   emulator,
 }, testInfo) => {
   const seen = dialogs(page, [false]);
+  await failedLoad(emulator);
   await openStage(page, emulator, '/settings/cn/index.html');
   await expect((await stage(page)).locator('.loading-text')).toHaveText('Loading ... ');
   await runBoth(page, emulator, 1000);
@@ -49,7 +51,7 @@ test('counter each second; the host update time reaching 60 asks; Cancel opens t
   await runBoth(page, emulator, 1000);
   expect(await counter(page)).toMatch(/^58 \d+(\.\d+)?$/);
   await page.screenshot({ path: testInfo.outputPath('start-page-cn.png') });
-  // No attempt in this run: the update time counts from the host's start, and reaches the wait.
+  // The host's failed load is 60 s old: its update time reaches the wait.
   await advanceHost(emulator, 60_000);
   await page.clock.runFor(1000);
   await expect.poll(() => seen).toEqual([QUESTION('2.1.5', 1)]);
@@ -64,6 +66,7 @@ test('OK of the question and any key go to the package address; a visit counts o
   const seen = dialogs(page, [true]);
   // The package never loads, so the update page stays.
   operator.faults.set({ path: 'download/ZIP_CONFIG.xml', mode: 'fail' });
+  await failedLoad(emulator);
   await openStage(page, emulator, '/settings/cn/index.html');
   await advanceHost(emulator, 60_000);
   await page.clock.runFor(1000);
@@ -101,6 +104,7 @@ test('with the loader making steady progress the counter goes below zero and no 
 test('a version that cannot be read is "未知版本"', async ({ page, emulator }) => {
   const seen = dialogs(page, [false]);
   emulator.patch({ settings: { switches: { missingClasses: ['Application'] } } });
+  await failedLoad(emulator);
   await openStage(page, emulator, '/settings/cn/index.html');
   await advanceHost(emulator, 60_000);
   await page.clock.runFor(1000);

@@ -4,16 +4,17 @@
 
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import type { Dialog } from '@playwright/test';
 import { expect, test } from './support/emulator.ts';
 import { PROJECT } from './support/paths.ts';
 import { testApps } from './support/page-objects.ts';
 import {
   advanceHost,
+  closedPort,
   expectLocalApps,
+  failedLoad,
   freshStart,
+  loadPackage,
   loaderState,
   openStage,
   runBoth,
@@ -209,22 +210,6 @@ test('update page gives up after 60 s on a failing archive: one dialog, the loca
   await expect(page.locator('#frames iframe')).toHaveCount(0);
 });
 
-async function loadPackage(emulator: { url: string }, address: string): Promise<void> {
-  await fetch(`${emulator.url}__emu/api/rpc`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ method: 'package.load', args: [address] }),
-  });
-}
-
-async function closedPort(): Promise<number> {
-  const server = createServer();
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  await new Promise<void>((resolve) => server.close(() => resolve()));
-  return port;
-}
-
 test('a package installed before the update page shows: the page goes straight on to the installed page', async ({
   page,
   emulator,
@@ -239,6 +224,28 @@ test('a package installed before the update page shows: the page goes straight o
   await waitForStagePath(page, '/__emu/portal/portal/html/index.html');
   await expect((await stage(page)).locator('a#livetv')).toHaveText('Live TV');
   expect((await loaderState(emulator)).landing).toBeNull();
+});
+
+test('an idle box long up: the update page shows its progress and retries nothing; a failed load is timed from its own start', async ({
+  page,
+  emulator,
+}) => {
+  // The host has been up for a while, and nothing was loaded in this run.
+  await advanceHost(emulator, 20_000);
+  expect((await loaderState(emulator)).updateTime).toBe(0);
+  await openStage(page, emulator, '/loading/update.html');
+  const frame = await stage(page);
+  // A retry would replace the page (with no package address, by itself): the mark would go.
+  await frame.evaluate(() => ((window as unknown as { shownOnce: boolean }).shownOnce = true));
+  await runBoth(page, emulator, 11_000);
+  expect(await frame.evaluate(() => (window as unknown as { shownOnce?: boolean }).shownOnce)).toBe(true);
+  await expect(frame.locator('#progress')).toHaveText('Updating [ 0%] ... ');
+  expect((await loaderState(emulator)).attempt).toBe(0);
+
+  // An attempt that fails at once is timed from its start, not from the host's.
+  await failedLoad(emulator);
+  expect((await loaderState(emulator)).updateTime).toBeLessThan(1000);
+  expect((await advanceHost(emulator, 10_500)).updateTime).toBeGreaterThan(10_000);
 });
 
 const FAULTS = [

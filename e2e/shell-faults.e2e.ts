@@ -36,3 +36,18 @@ test('a Box tab value the box cannot hold is refused, with the reason shown, and
   );
   expect(JSON.stringify(emulator.state())).toBe(before);
 });
+
+test("the Box tab sets how long the box's downloads wait on a stalled answer", async ({
+  page,
+  emulator,
+}, testInfo) => {
+  await emulator.openInShell(page);
+  await page.locator('#tabs button[data-tab="switches"]').click();
+  const stall = page.getByLabel('Downloads give up after no byte for (ms)');
+  await expect(stall).toHaveValue('30000');
+  await stall.fill('800');
+  await stall.press('Enter');
+  await expect.poll(() => emulator.state().settings.stallTimeoutMs).toBe(800);
+  await stall.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: testInfo.outputPath('box-tab-stall.png') });
+});

@@ -13,7 +13,6 @@ import {
   openVod,
   pageLog,
   remote,
-  screenEvents,
   untilPlaying,
   untilReported,
 } from './support/vod.ts';
@@ -101,25 +100,23 @@ async function startOrder(page: import('@playwright/test').Page): Promise<string
 }
 
 test.describe('the title while the video plays', () => {
-  for (const { name, heldMs, readyDelayMs = 0, order } of [
+  for (const { name, videoPrepareMs = 0, readyDelayMs = 0, order } of [
     {
       name: 'prepared before 3 s',
-      heldMs: 0,
       order: ['prepared', 'SetTitle', 'buffering ended', 'SetTitle'],
     },
     {
       // The overlay's page gets its bridge late, so the end of buffering and the first title
       // message reach no window: only the position reports tell the overlay that the video plays.
       name: 'buffering ended before the overlay was ready',
-      heldMs: 0,
       readyDelayMs: 1500,
       order: ['prepared', 'SetTitle', 'buffering ended', 'SetTitle'],
     },
     {
-      // The media's answer is held (in real time) while the page clock passes the title message,
+      // The box's slow prepare holds the opening while the page clock passes the title message,
       // 3 s after the start (itself a second after the load).
       name: 'prepared after 3 s',
-      heldMs: 3000,
+      videoPrepareMs: 3000,
       order: ['SetTitle', 'prepared', 'SetTitle', 'buffering ended'],
     },
   ]) {
@@ -128,24 +125,16 @@ test.describe('the title while the video plays', () => {
       emulator,
       operator,
     }, testInfo) => {
-      if (heldMs) operator.faults.set({ path: ITEM.thirty, mode: 'slow', ms: heldMs });
       await openVod(page, emulator, {
         params: { title: TITLE, URLS: operator.url + ITEM.thirty },
         store: {},
-        switches: { readyDelayMs },
+        switches: { readyDelayMs, videoPrepareMs },
       });
-      if (heldMs) {
-        await page.clock.runFor(5000);
-        // The held answer: the engine's first buffering report follows it.
-        await expect
-          .poll(() => screenEvents(page, 'onBufferingUpdate'), { timeout: heldMs + 10_000 })
-          .not.toHaveLength(0);
-      }
       await untilPlaying(page);
       await page.clock.runFor(5000);
       expect(await startOrder(page)).toEqual(order);
       expect(await barSeen(page)).toMatchObject({ shown: true, title: TITLE });
-      if (heldMs || readyDelayMs) return;
+      if (videoPrepareMs || readyDelayMs) return;
       await page.evaluate(() =>
         Promise.all(Array.from(document.images, (img) => img.decode().catch(() => null))),
       );

@@ -76,6 +76,28 @@ test('no address: "Fatal: no media!", then the screen closes', async ({ page, em
   expect(run.dialogs).toEqual(['Fatal: no media!']);
 });
 
+for (const [title, launchDataFails] of [
+  ['the launch data names the video when no parameter does', false],
+  ['launch data that cannot be read counts as no address', true],
+] as const) {
+  test(title, async ({ page, emulator, operator }) => {
+    const url = operator.url + ITEM.five;
+    const run = await openVod(page, emulator, {
+      params: { title: TITLE },
+      data: url,
+      store: {},
+      switches: { launchDataFails },
+    });
+    await page.clock.runFor(1000);
+    if (launchDataFails) {
+      await expect.poll(() => closed(page)).toBe(true);
+      expect(run.dialogs).toEqual(['Fatal: no media!']);
+    } else {
+      expect(await playerCalls(page, 'setDataSource')).toEqual([JSON.stringify(url)]);
+    }
+  });
+}
+
 test('resume round trip: two backs save the position read last; yes seeks there, no does not', async ({
   page,
   emulator,

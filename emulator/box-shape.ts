@@ -127,7 +127,13 @@ const settings = known({
   hosts: texts,
   switches: known(switchRules),
   market: known(likeDefaults(defaultBox.settings.market)),
-  downloader: known(likeDefaults(defaultBox.settings.downloader)),
+  downloader: known({
+    ...likeDefaults(defaultBox.settings.downloader),
+    nextDelaysMs: (value, field) => {
+      const waits = Array.isArray(value) && value.every((ms) => likeDefaultProblem(0, ms) === null);
+      if (!waits) fail(field, `must be a list of waits in ms, not ${shown(value)}`);
+    },
+  }),
 });
 
 /** The sections of a state or a patch: each a rule for a whole state and one for a patch. */

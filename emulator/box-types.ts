@@ -59,21 +59,48 @@ export interface BoxSwitches {
   networkType: NetworkType;
   /** Signal strength 0 to 4, or "off"; a box without network reports "off" whatever this says. */
   networkStrength: NetworkStrength;
+  /**
+   * The box's operator server (its server and market addresses) can be reached; off, every
+   * request of the box to it is refused as "server unreachable", whichever service makes it.
+   */
   serverReachable: boolean;
   remoteConnected: boolean;
   /** The form of `getOstrelNetworkInfo`'s answer. */
   networkAnswer: NetworkAnswerForm;
   /**
-   * How the host gives the status bar's yes and no (server reachable, remote connected): the
-   * texts "true"/"false" or the booleans; hosts differ.
+   * How the host gives yes and no (the server reachable and the remote connected of the status
+   * bar, an application installed): the texts "true"/"false" or the booleans; hosts differ.
+   * `can` has its own switch, read at the page's load.
    */
   statusFlags: 'text' | 'boolean';
+  /**
+   * How the host gives numbers (an installed version code, the market's result codes, the update
+   * check's flag, the error pop-up's result): as numbers or as their decimal texts.
+   */
+  numberForm: 'number' | 'text';
+  /**
+   * What the host answers when it has no text (a launch parameter not given, no launch data, a
+   * file the shared folder lacks, no network information): null, or an empty text.
+   */
+  nothingForm: 'null' | 'empty';
+  /** `DATA.Parameters.getData` throws instead of answering, as a host whose launch data cannot be read. */
+  launchDataFails: boolean;
+  /** `DATA.SimpleFile.readFromRootPath` throws: the shared folder cannot be read. */
+  filesUnreadable: boolean;
+  /** `Net.NetworkManager.getNetInfo` throws, with a description of why. */
+  netInfoFails: boolean;
   /**
    * The engine behind `Media.VideoPlayer`: "real" plays the media in the shell's video layer,
    * "clocked" (tests, benchmarks) runs prepared, buffering, positions and completion on the
    * page's clock.
    */
   videoEngine: 'real' | 'clocked';
+  /** Each opening of a video is held this long before its media is fetched, in ms; 0: not held. */
+  videoPrepareMs: number;
+  /** A video fails this long after its playback first began, in ms; 0: never. */
+  videoErrorAfterMs: number;
+  /** A video fails when its position reaches this, in ms; 0: never. */
+  videoErrorAtMs: number;
   /** `Net.NetSpeed` reads this many kilobytes per second; 0: what the box really received. */
   netSpeedKBps: number;
   /** `Devices.getDeviceID` gives nothing (null) instead of the box's device id. */
@@ -85,8 +112,13 @@ export interface BoxSwitches {
 export interface DownloaderSettings {
   /** The next download fails (the switch clears itself when used). */
   failNextDownload: boolean;
-  /** Each download waits this long before it fetches, in ms: two downloads can end in either order. */
+  /** Each download waits this long before it fetches, in ms. */
   delayMs: number;
+  /**
+   * The waits of the next downloads, in ms, one taken from the front by each download as it
+   * starts (instead of `delayMs`): [2000, 0] makes the second download end before the first.
+   */
+  nextDelaysMs: number[];
 }
 
 export interface MarketSettings {
@@ -129,6 +161,11 @@ export interface BoxSettings {
   hosts: Record<string, string>;
   /** How long the host's caches answer a cached address without asking again, in ms. */
   hostCacheFreshMs: number;
+  /**
+   * How long a download (market package, downloader file, component or portal archive) waits for
+   * its next byte before the host gives it up with its error, in ms.
+   */
+  stallTimeoutMs: number;
   switches: BoxSwitches;
   market: MarketSettings;
   downloader: DownloaderSettings;
@@ -170,16 +207,28 @@ export type BoxStatePatch = {
   };
 };
 
+/**
+ * Which change of the box a state is: the server's run (a restarted emulator counts afresh) and
+ * the number of changes made in it, each patch or replacement one more.
+ */
+export interface StateStamp {
+  run: string;
+  version: number;
+}
+
+/** The header of the state's answer (`GET /__emu/api/state`) that gives its stamp. */
+export const STAMP_HEADER = 'x-box-stamp';
+
 /** What a page's bridge script learns from the emulator before the page's scripts run. */
 export interface Boot {
+  /** The box's state as it stood when the page's bridge script was served. */
+  stamp: StateStamp;
   switches: BoxSwitches;
   versionName: string;
   /** The box's MAC, as the host knows it for the page's life. */
   macAddress: string;
   /** The box's device id (`Devices.getDeviceID`). */
   deviceId: string;
-  /** The installed applications as `AppManager.getInstalledApps` gives them, at the page's load. */
-  installedXml: string;
 }
 
 /** The box's own update progress page, shown while the package loader works. */

@@ -42,7 +42,9 @@ export interface CanvasRect {
 export interface RealVideoEvents {
   /** Ready to start; the duration in ms, or −1 for a stream of no known length. */
   prepared(durationMs: number): void;
+  /** While it waits for media, the rate is how much of the buffer it wants is there, in percent. */
   buffering(rate: number, state: 'start' | 'end'): void;
+  /** A seek asked for by `seek` completed (not one the element or the HLS library made itself). */
   seeked(): void;
   completed(): void;
   error(what: string): void;

@@ -3,7 +3,7 @@
 
 import { execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { findChromium } from './chromium.ts';
+import { findChromium } from '../harness/chromium.ts';
 
 /** A CJK font, so that the Chinese screens in the tests' screenshots show their characters. */
 const CJK_FONT = {

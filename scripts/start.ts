@@ -9,7 +9,7 @@ import { BOX_OPTIONS, emulatorOptions, sampleServerHosts } from '../emulator/ser
 import { startEmulator } from '../emulator/server/emulator.ts';
 import { startOperatorServer } from '../server/operator-server.ts';
 import { defaultSettings } from '../server/settings.ts';
-import { buildPackage } from './build.ts';
+import { buildPackage } from '../harness/package-build.ts';
 
 const COMMAND = 'npm start';
 

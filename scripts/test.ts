@@ -6,7 +6,8 @@
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { ensureChromium, ensureCjkFont } from './ensure-chromium.ts';
-import { clearCells, printMatrix } from './faults.ts';
+import { clearCells } from '../harness/matrix-cells.ts';
+import { printMatrix } from '../harness/matrix-report.ts';
 
 interface Outcome {
   name: string;

@@ -13,8 +13,8 @@ import { twinReportHtml, type TwinStep } from '../emulator/twin/twin-compare.ts'
 import { openTwin, TWIN_VIEWPORT, twinPress, twinSteps } from '../emulator/twin/twin-driver.ts';
 import { sortFindings, TWIN_SCREENS } from '../emulator/twin/twin-screens.ts';
 import { startOperatorServer } from '../server/operator-server.ts';
-import { buildPackage } from './build.ts';
-import { chromiumPath } from './chromium.ts';
+import { buildPackage } from '../harness/package-build.ts';
+import { chromiumPath } from '../harness/chromium.ts';
 
 async function main(): Promise<void> {
   const screen = process.argv[2];
@@ -46,10 +46,9 @@ async function main(): Promise<void> {
       return { ...step, shots };
     });
     writeFileSync(join(outDir, 'index.html'), twinReportHtml(screen, filed));
-    const { unexplained, intended } = sortFindings(
-      TWIN_SCREENS[screen],
-      filed.flatMap((step) => step.findings),
-    );
+    const sorted = filed.map((step) => sortFindings(TWIN_SCREENS[screen], step.findings, step.flags));
+    const unexplained = sorted.flatMap((step) => step.unexplained);
+    const intended = sorted.flatMap((step) => step.intended);
     for (const { finding, why } of intended)
       console.log(`step ${finding.step} (${finding.key}): ${finding.detail} — intended: ${why}`);
     for (const finding of unexplained)

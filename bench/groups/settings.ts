@@ -3,14 +3,16 @@
 // as a ratio to a floor page served the same way that writes the version label and hands one
 // button to the settings copy of the focus engine: the menu, the about screen with 60 components
 // in "config.txt" and the wallpaper screen with "OLDID" 11. And the first `TR` call with a
-// translation file of 1,000 entries against a plain synchronous GET of that file in the same page.
+// translation file of 1,000 entries against a plain synchronous GET of that file plus one
+// blocking store read (the language's) in the same page, shown in the shell: what any first
+// translation must do.
 // The loads of the pages take turns, so that a slower stretch of the machine falls on all alike.
 // All three screens of the English build, whose settings copy starts no weather requests. The
 // floor's one blocking host call (`versionName` on the box) is made as a store read, since the
 // emulator answers `versionName` without a round trip; the about and wallpaper screens each make
 // one such round trip on readiness (the list file, the remembered picture).
 
-import type { Page } from '@playwright/test';
+import type { Frame, Page } from '@playwright/test';
 import { defaultBox } from '../../emulator/server/default-box.ts';
 import type { BenchContext, BenchGroup, Figure } from '../group.ts';
 import { atMost, info, median } from '../stats.ts';
@@ -105,10 +107,19 @@ async function screenLoad(page: Page, url: string): Promise<number> {
   });
 }
 
-async function langLoad(page: Page, url: string): Promise<number> {
-  await page.goto(url);
-  await page.waitForFunction(() => '__benchLang' in window);
-  return page.evaluate(() => (window as unknown as { __benchLang: { took: number } }).__benchLang.took);
+async function langLoad(frame: Frame, url: string): Promise<number> {
+  await frame.goto(url);
+  await frame.waitForFunction(() => '__benchLang' in window);
+  return frame.evaluate(() => (window as unknown as { __benchLang: { took: number } }).__benchLang.took);
+}
+
+/** The page frame of the shell opened on `path`: later loads move that frame on, the shell staying. */
+async function shellFrame(page: Page, emulatorUrl: string, path: string): Promise<Frame> {
+  await page.goto(`${emulatorUrl}?open=${encodeURIComponent(path)}`);
+  await page.locator('body[data-ready="true"]').waitFor();
+  const frame = await (await page.locator('#frames iframe').elementHandle())!.contentFrame();
+  if (!frame) throw new Error('the shell shows no page');
+  return frame;
 }
 
 function components(count: number): string {
@@ -177,7 +188,14 @@ const group: BenchGroup = {
         );
       }
 
-      const langPage = await context.newPage(RATE);
+      // In the shell, where the language's store read is answered as natively as on a box: opened
+      // bare, the page's one blocking call is a request to the emulator server, as long as the
+      // GET it is compared with.
+      const langFrame = await shellFrame(
+        await context.newPage(RATE),
+        context.emulatorUrl,
+        '/__bench/settings/lang.html?measure=get',
+      );
       const tr: number[] = [];
       const get: number[] = [];
       for (let round = 0; round < WARM_UPS + LOADS; round++) {
@@ -185,7 +203,7 @@ const group: BenchGroup = {
         const order = round % 2 ? (['get', 'tr'] as const) : (['tr', 'get'] as const);
         for (const measure of order) {
           const took = await langLoad(
-            langPage,
+            langFrame,
             `${context.emulatorUrl}__bench/settings/lang.html?measure=${measure}`,
           );
           if (round >= WARM_UPS) (measure === 'tr' ? tr : get).push(took);
@@ -194,8 +212,12 @@ const group: BenchGroup = {
       const trMedian = median(tr);
       const getMedian = median(get);
       figures['settings.lang.firstTR.1000.median'] = info(trMedian, 'ms');
-      figures['settings.lang.plainGet.1000.median'] = info(getMedian, 'ms');
-      figures['settings.lang.firstTR.1000.ratio'] = atMost(trMedian / getMedian, '×plain GET', 1.5);
+      figures['settings.lang.plainGetAndStoreRead.1000.median'] = info(getMedian, 'ms');
+      figures['settings.lang.firstTR.1000.ratio'] = atMost(
+        trMedian / getMedian,
+        '×plain GET and store read',
+        1.3,
+      );
       return figures;
     } finally {
       context.patchState({

@@ -5,8 +5,8 @@
 
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { PAGE_BUDGET_GZIP_BYTES } from '../../scripts/package-layout.ts';
-import { pageWeights } from '../../scripts/page-weights.ts';
+import { PAGE_BUDGET_GZIP_BYTES } from '../../harness/package-layout.ts';
+import { pageWeights } from '../../harness/page-weights.ts';
 import type { BenchGroup, Figure } from '../group.ts';
 import { atMost } from '../stats.ts';
 

@@ -11,7 +11,7 @@
 //   reads the clock and a key.
 
 import type { Page } from '@playwright/test';
-import { leadPublicServices } from '../../e2e/support/public-services.ts';
+import { leadPublicServices } from '../../harness/lead-public-services.ts';
 import type { BenchContext, BenchGroup, Figure } from '../group.ts';
 import { atMost, info, quantile } from '../stats.ts';
 

@@ -1,6 +1,7 @@
 // The matrix's columns: the fault classes, and how each is put on the box and the server. A
 // screen's row crosses the request faults with each request path it declares, the missing-class
-// fault with each bridge class it declares, and the box faults as they are.
+// fault with each bridge class it declares, the host's other answer forms and failing members
+// with each host member it declares, and the box faults as they are.
 
 import type { BoxStatePatch } from '../../emulator/box-types.ts';
 import { SERVER_ADDRESS_KEYS } from '../../emulator/server/default-box.ts';
@@ -18,7 +19,11 @@ export type FaultKind =
   | 'classMissing'
   | 'networkNone'
   | 'serverUnreachable'
-  | 'markup';
+  | 'markup'
+  /** The host gives its answers in another form it may use (subject: the Box tab's switch). */
+  | 'answerForm'
+  /** A member of the host fails (subject: the Box tab's switch). */
+  | 'hostFailure';
 
 export interface Column {
   /** Shown as the column's head: "fail index.php/api", "missing Devices", "bridge after 3 s". */
@@ -111,3 +116,53 @@ export const MARKUP_COLUMN: Column = {
   box: {},
   faults: [{ path: '', mode: 'markup' }],
 };
+
+/** A column of the host's answers: crossed on each screen that reads one of its members. */
+export interface HostColumn extends Column {
+  /** The host members whose answers the switch changes ("Market.Manager.isAppInstalled"). */
+  members: string[];
+}
+
+function hostColumn(
+  id: string,
+  kind: 'answerForm' | 'hostFailure',
+  switches: NonNullable<NonNullable<BoxStatePatch['settings']>['switches']>,
+  members: string[],
+): HostColumn {
+  const [subject] = Object.keys(switches);
+  return { id, kind, subject, members, box: { settings: { switches } }, faults: [] };
+}
+
+/**
+ * Each answer form the box allows beside the default box's (yes and no as texts, numbers as
+ * numbers, no text as null), and each failure of a host member that a screen handles.
+ */
+export const HOST_COLUMNS: HostColumn[] = [
+  hostColumn('yes and no as booleans', 'answerForm', { statusFlags: 'boolean' }, [
+    'Market.Manager.isAppInstalled',
+    'Devices.getOstrelRemoteControlStatus',
+    'Net.NetworkManager.getOstrelNetworkInfo',
+  ]),
+  hostColumn('numbers as texts', 'answerForm', { numberForm: 'text' }, [
+    'Market.Manager.getAppVersionCode',
+    'Market.Manager.onAppDownloaded',
+    'Market.Manager.onAppInstalled',
+    'Market.Manager.onAppDeleted',
+    'plugins.UpdateZip.onCallAsync',
+    'tools.ErrorHandler.onErrorHandlerResult',
+  ]),
+  hostColumn('no text as empty', 'answerForm', { nothingForm: 'empty' }, [
+    'DATA.Parameters.get',
+    'DATA.Parameters.getData',
+    'DATA.SimpleFile.readFromRootPath',
+    'Net.NetworkManager.getNetInfo',
+    'Net.HttpClient.getWithSyncByCache',
+  ]),
+  hostColumn('launch data unreadable', 'hostFailure', { launchDataFails: true }, ['DATA.Parameters.getData']),
+  hostColumn('shared folder unreadable', 'hostFailure', { filesUnreadable: true }, [
+    'DATA.SimpleFile.readFromRootPath',
+  ]),
+  hostColumn('network information failing', 'hostFailure', { netInfoFails: true }, [
+    'Net.NetworkManager.getNetInfo',
+  ]),
+];

@@ -4,7 +4,7 @@
 
 import { expect, test } from '../support/emulator.ts';
 import { cellPasses, cellsOf, pagesWithoutRecord } from './matrix.ts';
-import { writeCell } from './results.ts';
+import { writeCell } from '../../harness/matrix-cells.ts';
 import { runCell } from './run-cell.ts';
 import { PENDING_PAGES, SCREENS } from './screens.ts';
 

@@ -6,7 +6,7 @@
 import { expect, test } from '../support/emulator.ts';
 import { REQUEST_MODES, requestColumn, BOX_COLUMNS, classColumn, type Column } from './columns.ts';
 import { cellPasses } from './matrix.ts';
-import { writeCell } from './results.ts';
+import { writeCell } from '../../harness/matrix-cells.ts';
 import { runCell } from './run-cell.ts';
 import type { ScreenRecord } from './screen-record.ts';
 

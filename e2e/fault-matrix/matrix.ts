@@ -8,6 +8,7 @@ import { ENTRIES } from '../../emulator/shell/entries.ts';
 import { PROJECT } from '../support/paths.ts';
 import {
   BOX_COLUMNS,
+  HOST_COLUMNS,
   MEDIA_MODES,
   MARKUP_COLUMN,
   REQUEST_MODES,
@@ -33,13 +34,17 @@ export function cellPasses(result: { ok: boolean; reasons: string[] }, known?: K
   return !result.ok && result.reasons.some((text) => known.reason.test(text));
 }
 
-/** The columns of one screen: the box's faults, each request fault on each path, each class missing. */
+/**
+ * The columns of one screen: the box's faults, each request fault on each path, each class
+ * missing, and the host's answer forms and failures of the members it reads.
+ */
 export function columnsOf(screen: ScreenRecord): Column[] {
   const columns = [
     ...BOX_COLUMNS,
     ...screen.paths.flatMap((path) => REQUEST_MODES.map((mode) => requestColumn(mode, path))),
     ...(screen.mediaPaths || []).flatMap((path) => MEDIA_MODES.map((mode) => requestColumn(mode, path))),
     ...screen.classes.map(classColumn),
+    ...HOST_COLUMNS.filter((column) => column.members.some((member) => screen.members?.includes(member))),
     ...(screen.paths.length > 0 ? [MARKUP_COLUMN] : []),
   ];
   return screen.onlyKinds ? columns.filter((column) => screen.onlyKinds!.includes(column.kind)) : columns;

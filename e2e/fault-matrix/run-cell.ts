@@ -5,6 +5,7 @@
 import { expect, type FrameLocator, type Locator, type Page } from '@playwright/test';
 import type { BoxStateData } from '../../emulator/box-types.ts';
 import { ENTRIES, entryParams } from '../../emulator/shell/entries.ts';
+import type { CellResult } from '../../harness/matrix-cells.ts';
 import type { EmulatorHandle, OperatorHandle } from '../support/emulator.ts';
 import { resetLoader } from '../support/package-loader.ts';
 import { watchReload } from '../support/page-objects.ts';
@@ -12,20 +13,6 @@ import { usePublicServices } from '../support/public-services.ts';
 import { BOX_COLUMNS, SERVER_ADDRESS_KEYS, SETTLE_MS, type Column } from './columns.ts';
 import { installTraps } from './page-traps.ts';
 import { NO_ESCAPE, type RemoteKey, type ScreenRecord, type Shown } from './screen-record.ts';
-
-export interface CellResult {
-  row: string;
-  column: string;
-  ok: boolean;
-  reasons: string[];
-  /** The choice made, where the cell is one left open. */
-  open?: string;
-  /** Requests the screen made and bridge classes it asked for (normal column). */
-  seenPaths?: string[];
-  seenClasses?: string[];
-  /** What the stage showed when the cell looked. */
-  shown?: string;
-}
 
 interface Seen {
   errors: string[];

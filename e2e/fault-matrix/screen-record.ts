@@ -114,6 +114,11 @@ export interface ScreenRecord {
   box?: BoxStatePatch;
   /** Bridge classes it creates. */
   classes: string[];
+  /**
+   * Host members it reads ("Market.Manager.isAppInstalled", an event as "Class.onEvent") whose
+   * answer forms or failures the box can switch: the matrix crosses each switch of them.
+   */
+  members?: string[];
   /** Host-side time-out before it gives up on a slow answer, in ms on the page clock. */
   slowAfterMs: number;
   /** How long the page clock runs after the load before the cell looks, in ms (by column). */

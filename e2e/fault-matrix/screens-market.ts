@@ -48,6 +48,15 @@ const SERVICES = [
 const CLOCK_HEADER = ['ip.do', 'weather/', 'upload/weather'];
 const clockPaths = (build: Build): string[] => (build === 'cn' ? CLOCK_HEADER : []);
 
+/** What the detail screens read of the market manager, whose answer forms the box switches. */
+const DETAIL_MEMBERS = [
+  'Market.Manager.isAppInstalled',
+  'Market.Manager.getAppVersionCode',
+  'Market.Manager.onAppDownloaded',
+  'Market.Manager.onAppInstalled',
+  'Market.Manager.onAppDeleted',
+];
+
 const TILE = '.grid .tile:not(.placeholder)';
 const PLACEHOLDER = '.grid .tile.placeholder';
 const COUNTER = /\d+ \/ \d+/;
@@ -146,6 +155,7 @@ function catalogueDetail(build: Build): ScreenRecord {
     // The catalogue's category list, in the host's cache from the way there.
     sharedPaths: [CATEGORIES, LIST, 'upload/app/'],
     classes: [],
+    members: DETAIL_MEMBERS,
     slowAfterMs: 12_000,
     path: { keys: ['ok'], leads: { called: STARTED } },
     normal,
@@ -194,6 +204,7 @@ function launchDetail(build: Build): ScreenRecord {
     mediaPaths: ['upload/app/'],
     sharedPaths: clockPaths(build),
     classes: [...SERVICES, 'DATA.Parameters', 'Market.Manager'],
+    members: [...DETAIL_MEMBERS, 'DATA.Parameters.get'],
     slowAfterMs: 12_000,
     path: { keys: ['ok'], leads: { called: STARTED } },
     normal,
@@ -258,6 +269,7 @@ function install(name: string, page: string, entry: string, onlyKinds?: Column['
     // The package itself: its failures are the market manager's, reported by its events.
     sharedPaths: ['download/apk/'],
     classes: INSTALL_CLASSES,
+    members: ['DATA.Parameters.get', 'Market.Manager.onAppDownloaded', 'Market.Manager.onAppInstalled'],
     // The package manager downloads and installs at once.
     box: { settings: { market: { installMs: 0, downloadKiBps: 0 } } },
     slowAfterMs: 12_000,

@@ -5,6 +5,7 @@
 import { HOST_SCREEN_TITLES } from '../../emulator/shell/host-screen-titles.ts';
 import { defaultBox } from '../../emulator/server/default-box.ts';
 import { COMPONENT_LIST_PATH } from '../../emulator/server/services/component-update.ts';
+import { NET_INFO_FAILURE } from '../../emulator/host-answers.ts';
 import { CHECK_PATH } from '../../src/settings/server-address-rules.ts';
 import {
   ABOUT,
@@ -368,6 +369,7 @@ function about(build: Build): ScreenRecord {
         'plugins.UpdateZip',
       ],
     }),
+    members: ['DATA.SimpleFile.readFromRootPath', 'plugins.UpdateZip.onCallAsync'],
     path: { keys: ['ok'] },
     slowAfterMs: 12_000,
     normal,
@@ -409,6 +411,9 @@ function about(build: Build): ScreenRecord {
           return { ...normal, text: [ABOUT.boxHeading, DEVICE_LINE], notText: VERSION_LABEL };
         case 'EventTransition':
           return { ...normal, open: 'no key transition: OK comes as Enter, the check as usual' };
+        case 'filesUnreadable':
+          // As a missing list file: the list alone stays empty.
+          return { ...normal, notText: FIRST_COMPONENT };
         default:
           return normal;
       }
@@ -424,6 +429,7 @@ function deviceInfo(build: Build): ScreenRecord {
     page: `/settings/${build}/device_info.html`,
     paths: [],
     classes: ['Application', 'DATA.SimpleFile', 'Net.NetworkManager'],
+    members: ['DATA.SimpleFile.readFromRootPath', 'Net.NetworkManager.getNetInfo'],
     slowAfterMs: 0,
     path: { none: 'an information page: it takes no key but back' },
     normal,
@@ -434,8 +440,13 @@ function deviceInfo(build: Build): ScreenRecord {
         (column.kind === 'classMissing' && column.subject === 'Net.NetworkManager')
       )
         return { text: ABOUT.noMac };
-      if (column.kind === 'classMissing' && column.subject === 'DATA.SimpleFile')
+      if (
+        (column.kind === 'classMissing' && column.subject === 'DATA.SimpleFile') ||
+        column.subject === 'filesUnreadable'
+      )
         return { ...normal, text: softwareLine(ABOUT.noVersion) };
+      // The host's description of the failure, in a message; the device line stays hidden.
+      if (column.subject === 'netInfoFails') return { text: NET_INFO_FAILURE, notText: DEVICE_LINE };
       if (column.kind === 'classMissing' && column.subject === 'Application')
         return { ...normal, open: 'the software line without a version' };
       if (hostAbsent(column))
@@ -454,6 +465,7 @@ function shortcutPage(): ScreenRecord {
     page: '/settings/system_settings.html',
     paths: [],
     classes: ['OXIM.Setting', 'UI.UISettings', 'DATA.Parameters', 'plugins.SettingsExpands', 'Application'],
+    members: ['DATA.Parameters.get'],
     slowAfterMs: 0,
     path: { none: 'the page opens the host screen it names and closes itself: it takes no key' },
     normal: network,
@@ -475,7 +487,7 @@ function shortcutPage(): ScreenRecord {
         };
       return network;
     },
-    onlyKinds: ['none', 'bridgeLate', 'bridgeNever', 'noHost', 'classMissing'],
+    onlyKinds: ['none', 'bridgeLate', 'bridgeNever', 'noHost', 'classMissing', 'answerForm'],
   };
 }
 

@@ -129,6 +129,8 @@ function liveTv(name: string, page: string, classes: string[], onlyKinds?: Colum
     paths: LIVE_PATHS,
     mediaPaths: ['stream/'],
     classes,
+    // The player's "url" parameter, absent on the start pages' way there.
+    members: ['DATA.Parameters.get'],
     slowAfterMs: 0,
     // On the player: OK opens the channel list, down moves in it, OK plays the channel picked
     // and closes the list, down switches to the next channel.
@@ -210,6 +212,8 @@ function vod(): ScreenRecord {
       'EventListener',
       'Toast',
     ],
+    // The launch data is read only without an address parameter, which the row's entry has.
+    members: ['DATA.Parameters.get'],
     slowAfterMs: 12_000,
     // The bridge late: as long again for the video to play before the keys.
     settleMs: (column) => SETTLE_MS + (column.kind === 'bridgeLate' ? LATE_BRIDGE_MS : 0),
@@ -306,6 +310,7 @@ function networkWidget(): ScreenRecord {
     page: '/widgets/network.html',
     paths: [],
     classes: ['Net.NetworkManager', 'Devices'],
+    members: ['Net.NetworkManager.getOstrelNetworkInfo', 'Devices.getOstrelRemoteControlStatus'],
     slowAfterMs: 0,
     path: { none: 'a widget: it takes no key' },
     normal,

@@ -1,4 +1,6 @@
 import type { Page } from '@playwright/test';
+import type { BoxStatePatch, BoxSwitches } from '../../emulator/box-types.ts';
+import { NET_INFO_FAILURE } from '../../emulator/host-answers.ts';
 import { expect, stageFrame, test, type EmulatorHandle } from '../support/emulator.ts';
 import { openReady } from '../support/open-ready.ts';
 import { openSettings, press, settingsPath, shoot } from '../support/settings-pages.ts';
@@ -28,13 +30,14 @@ test.describe('about screen', () => {
     await expect(page.locator('.status-line')).toHaveText('');
   });
 
-  for (const [title, file] of [
-    ['an empty array', '[]'],
-    ['a missing file', null],
-    ['a file that is no list', '{"name":"x"'],
-  ] as const) {
+  for (const [title, box] of [
+    ['an empty array', { files: { 'config.txt': '[]' } }],
+    ['a missing file', { files: { 'config.txt': null } }],
+    ['a file that is no list', { files: { 'config.txt': '{"name":"x"' } }],
+    ['a shared folder that cannot be read', { settings: { switches: { filesUnreadable: true } } }],
+  ] as Array<[string, BoxStatePatch]>) {
     test(`${title}: no lines, yet the version label and the device line`, async ({ page, emulator }) => {
-      await openSettings(page, emulator, 'cn', 'about', { files: { 'config.txt': file } });
+      await openSettings(page, emulator, 'cn', 'about', box);
       await expect(page.locator('.version')).toHaveText('ver 2.1.5.54');
       await expect(page.locator('.device-line')).toHaveText('设备ID：001A2B3C4D5E');
       expect(await componentLines(page)).toEqual([]);
@@ -199,23 +202,40 @@ test.describe('device information', () => {
     });
   }
 
-  test('no network: the failure in the message dialog, the device line hidden', async ({
-    page,
-    emulator,
-  }, testInfo) => {
-    const messages: string[] = [];
-    page.on('dialog', (dialog) => {
-      messages.push(dialog.message());
-      void dialog.accept();
+  test('a shared folder that cannot be read: the version text 00000', async ({ page, emulator }) => {
+    await openSettings(page, emulator, 'en', 'device_info', {
+      settings: { switches: { filesUnreadable: true } },
     });
-    await openSettings(page, emulator, 'cn', 'device_info', {
-      settings: { switches: { networkType: 'none' } },
-    });
-    await expect.poll(() => messages).toEqual(['无法读取设备ID：网络信息中没有MAC地址']);
-    await expect(page.locator('.device-line')).toBeHidden();
-    await expect(page.locator('.hardware-line')).toHaveText('硬件版本：3.0');
-    await shoot(page, testInfo, 'device-info-cn-no-network');
+    await expect(page.locator('.software-line')).toHaveText('软件版本：V 2.1.5.00000');
+    await expect(page.locator('.device-line')).toBeVisible();
   });
+
+  for (const [title, switches, message] of [
+    ['no network', { networkType: 'none' }, '无法读取设备ID：网络信息中没有MAC地址'],
+    [
+      'no network, nothing as an empty text',
+      { networkType: 'none', nothingForm: 'empty' },
+      '无法读取设备ID：网络信息中没有MAC地址',
+    ],
+    ['the network information failing', { netInfoFails: true }, NET_INFO_FAILURE],
+  ] as Array<[string, Partial<BoxSwitches>, string]>) {
+    test(`${title}: the failure in the message dialog, the device line hidden`, async ({
+      page,
+      emulator,
+    }, testInfo) => {
+      const messages: string[] = [];
+      page.on('dialog', (dialog) => {
+        messages.push(dialog.message());
+        void dialog.accept();
+      });
+      await openSettings(page, emulator, 'cn', 'device_info', { settings: { switches } });
+      await expect.poll(() => messages).toEqual([message]);
+      await expect(page.locator('.device-line')).toBeHidden();
+      await expect(page.locator('.hardware-line')).toHaveText('硬件版本：3.0');
+      if (switches.networkType === 'none' && !switches.nothingForm)
+        await shoot(page, testInfo, 'device-info-cn-no-network');
+    });
+  }
 
   test('screenshot', async ({ page, emulator }, testInfo) => {
     await openSettings(page, emulator, 'en', 'device_info');

@@ -161,14 +161,16 @@ test.describe('wallpaper', () => {
     emulator,
   }) => {
     const dialogs = answerDialogs(page);
-    await openSettings(page, emulator, 'cn', 'wallpaper', { settings: { downloader: { delayMs: 1500 } } });
+    // The first choice's download waits 1.5 s, the second's none: the second ends first.
+    await openSettings(page, emulator, 'cn', 'wallpaper', {
+      settings: { downloader: { nextDelaysMs: [1500, 0] } },
+    });
     await expect.poll(() => focusedIndex(page)).toBe(0);
     dialogs.answers.push(true, true);
     await press(page, 'Enter');
     await press(page, 'ArrowRight');
     await press(page, 'Enter');
     await expect.poll(() => dialogs.seen.length).toBe(1);
-    emulator.patch({ settings: { downloader: { delayMs: 0 } } });
     await press(page, 'ArrowRight');
     await press(page, 'Enter');
     await expect.poll(() => dialogs.seen.length).toBe(2);

@@ -16,6 +16,8 @@ export interface EmulatorHandle {
   url: string;
   state(): BoxStateData;
   patch(patch: BoxStatePatch): void;
+  /** Resolves once every open shell's copy of the box holds the box as it now stands (false: one did not say so in time). */
+  settled(): Promise<boolean>;
   /** Makes the box's page store hold exactly `store`; the shell gives it to the pages it opens. */
   setPageStore(store: Record<string, string>): void;
   /** Address of a package page ("/myapps/en/index.html") or a fixture ("/__fixtures/x.html"). */
@@ -92,6 +94,7 @@ export const test = base.extend<
       url: running.url,
       state: () => running.state.get(),
       patch: (patch) => void running.state.patch(patch),
+      settled: () => running.settled(),
       setPageStore(store) {
         const gone = Object.keys(running.state.get().pageStore).map((key) => [key, null]);
         running.state.patch({ pageStore: { ...Object.fromEntries(gone), ...store } });

@@ -2,7 +2,7 @@
 
 import { join } from 'node:path';
 import { buildWebAssets } from '../../emulator/server/web-assets.ts';
-import { buildPackage } from '../../scripts/build.ts';
+import { buildPackage } from '../../harness/package-build.ts';
 import { envFlag } from '../../shared/node/command-line.ts';
 import { FIXTURES_DIST, FIXTURES_SRC, PROJECT } from './paths.ts';
 

@@ -1,6 +1,8 @@
 // What the portal update journeys share: the emulator's package loader read and driven through
 // its API, the page frame's address, and the remote as the shell takes it.
 
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { expect, type Frame, type Locator, type Page } from '@playwright/test';
 import { pauseClock } from './clock.ts';
 import type { InstalledApp, LoaderState } from '../../emulator/box-types.ts';
@@ -22,6 +24,30 @@ async function post(emulator: EmulatorHandle, body: object): Promise<LoaderState
 /** No attempt in this run, no portal installed, the host's clock started now. */
 export function resetLoader(emulator: EmulatorHandle): Promise<LoaderState> {
   return post(emulator, { reset: true });
+}
+
+/** Has the host load the package at `address`, as a page's move to it does. */
+export async function loadPackage(emulator: EmulatorHandle, address: string): Promise<void> {
+  await fetch(`${emulator.url}__emu/api/rpc`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ method: 'package.load', args: [address] }),
+  });
+}
+
+/** A port on which nothing listens. */
+export async function closedPort(): Promise<number> {
+  const server = createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+  return port;
+}
+
+/** The host's load of the portal failed in this run (its server not there): its update time runs from now. */
+export async function failedLoad(emulator: EmulatorHandle): Promise<void> {
+  await loadPackage(emulator, `osr://127.0.0.1:${await closedPort()}/download/ZIP_CONFIG.xml#index.html`);
+  await expect.poll(async () => (await loaderState(emulator)).phase).toBe('failed');
 }
 
 /** Moves the host's clock on (its stall clocks), as a test moves the page's clock. */

@@ -1,10 +1,9 @@
 // The public city and weather services for the journeys: the package's fixed hosts lead to this
-// worker's sample server (the box's requests through the emulator's hosts map, the page's own
-// image loads through Playwright's routing), and the box's requests to them are counted as the
-// page makes them (its bridge calls).
+// worker's sample server (harness/lead-public-services.ts), and the box's requests to them are
+// counted as the page makes them (its bridge calls).
 
 import type { Page } from '@playwright/test';
-import { publicServiceHosts } from '../../src/libs/config/public-services.ts';
+import { leadPublicServices } from '../../harness/lead-public-services.ts';
 import type { EmulatorHandle, OperatorHandle } from './emulator.ts';
 
 export interface HostGets {
@@ -12,24 +11,6 @@ export interface HostGets {
   all: string[];
   lookups(): number;
   forecasts(): number;
-}
-
-/**
- * Leads the package's public-service hosts to the services at `weatherUrl`: answers the box's
- * hosts map (for the emulator's HTTP client), and routes the page's own loads from them (icons).
- */
-export async function leadPublicServices(page: Page, weatherUrl: string): Promise<Record<string, string>> {
-  const target = new URL(weatherUrl).host;
-  const hosts: Record<string, string> = {};
-  for (const host of Object.values(publicServiceHosts)) hosts[host] = target;
-  for (const host of new Set(Object.values(publicServiceHosts))) {
-    await page.route(`http://${host}/**`, (route) => {
-      const url = new URL(route.request().url());
-      url.host = target;
-      return route.continue({ url: url.href });
-    });
-  }
-  return hosts;
 }
 
 /** The worker's sample server's public services, for the box and the page; the host's caches always ask again. */

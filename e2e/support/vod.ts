@@ -111,6 +111,8 @@ export async function barSeen(page: Page) {
 
 export interface VodOpening {
   params: Record<string, string>;
+  /** The launch data (`DATA.Parameters.getData`), where the opening gives one. */
+  data?: string;
   /** Page-store keys to seed before the opening; without it the store stays as it is. */
   store?: Record<string, string>;
   switches?: Partial<BoxSwitches>;
@@ -155,7 +157,7 @@ export async function openVod(page: Page, emulator: EmulatorHandle, opening: Vod
     await emulator.openInShell(page);
   }
   if (opening.store) emulator.setPageStore(opening.store);
-  await emulator.openInShell(page, VOD_START, opening.params);
+  await emulator.openInShell(page, VOD_START, opening.params, opening.data);
   await expect
     .poll(() =>
       stageFrame(page)

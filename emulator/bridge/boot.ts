@@ -3,6 +3,7 @@
 // asked with a blocking call.
 
 import type { Boot } from '../box-types';
+import { heardStamp } from './box-copy';
 import { callSync } from './rpc';
 
 export type { Boot };
@@ -11,8 +12,9 @@ let boot: Boot | null = null;
 
 export function loadBoot(): Boot {
   const given: Window & { __emuBoot?: Boot } = window;
-  boot = given.__emuBoot || callSync<Boot>('box.boot');
+  boot = given.__emuBoot || callSync('box.boot');
   delete given.__emuBoot;
+  heardStamp(boot.stamp);
   return boot;
 }
 

@@ -3,6 +3,7 @@
 
 import type { BoxStateData, BoxSwitches } from '../box-types';
 import { listenToEmulator } from '../event-stream';
+import { readBox } from './box-copy';
 import { callAsync, callSync } from './rpc';
 
 type SwitchesListener = (switches: BoxSwitches) => void;
@@ -14,7 +15,10 @@ let listening = false;
 
 /** The box's switches now (a blocking call, as the host answers natively). */
 export function currentSwitches(): BoxSwitches {
-  return callSync<BoxSwitches>('box.switches');
+  return readBox(
+    (state) => state.settings.switches,
+    () => callSync('box.switches'),
+  );
 }
 
 function openStream(): void {
@@ -26,16 +30,25 @@ function openStream(): void {
   const changed = (): void => {
     for (const each of changeListeners) each();
   };
+  /** The states heard on the stream so far. */
+  let heard = 0;
   listenToEmulator(
     (message) => {
       const data = message as { type: string; state?: BoxStateData };
       if (data.type !== 'state' || !data.state) return;
+      heard++;
       tell(data.state.settings.switches);
       changed();
     },
-    // A change made before the stream was open is caught by one read once it is.
+    // A change made before the stream was open is caught by one read once it is. An answer that
+    // comes after a state heard on the stream may be older than it, and is dropped: the stream
+    // was open when the read began, so it brings every change made since.
     () => {
-      if (listeners.size > 0) void callAsync<BoxSwitches>('box.switches').then(tell);
+      const before = heard;
+      if (listeners.size > 0)
+        void callAsync('box.switches').then((switches) => {
+          if (heard === before) tell(switches);
+        });
       changed();
     },
   );

@@ -4,12 +4,12 @@
 // Adding a class: its type in `src/host`, its file in `classes/`, one row here.
 
 import type { BridgeClassMap } from '../../src/host/classes';
-import '../../src/host/settings-classes';
+import type {} from '../../src/host/settings-classes';
 import type {} from '../../src/host/media';
 import type {} from '../../src/host/net-speed';
 import type {} from '../../src/host/widgets';
 import type {} from '../../src/host/windows';
-import '../../src/host/package-classes';
+import type {} from '../../src/host/package-classes';
 import { appManager } from './classes/app-manager';
 import { appPackage } from './classes/app-package';
 import { application } from './classes/application';

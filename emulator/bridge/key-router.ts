@@ -17,6 +17,8 @@ export interface HostKeyTaker {
 const subscribers = new Set<HostKeyTaker>();
 /** Host widgets holding the keys, the latest on top. */
 const owners: HostKeyTaker[] = [];
+/** Owners that are modal dialogs of the host: their keys reach nobody else, not even subscribers. */
+const modal = new WeakSet<HostKeyTaker>();
 const transition = new Map<number, number>();
 const synthetic = new WeakSet<Event>();
 
@@ -24,10 +26,12 @@ export const keyRouter = {
   subscribe(taker: HostKeyTaker): void {
     subscribers.add(taker);
   },
-  /** A host widget takes the keys until it releases them. */
-  own(taker: HostKeyTaker): void {
+  /** A host widget takes the keys until it releases them; a modal one ahead of the subscribers. */
+  own(taker: HostKeyTaker, asModal = false): void {
     this.release(taker);
     owners.push(taker);
+    if (asModal) modal.add(taker);
+    else modal.delete(taker);
   },
   release(taker: HostKeyTaker): void {
     const at = owners.indexOf(taker);
@@ -40,6 +44,11 @@ export const keyRouter = {
     record(() => ({ kind: 'key', code }));
     // An application started over the portal has the screen and the keys.
     if (shell.takeKey(code, window)) return;
+    const top = owners[owners.length - 1];
+    if (top && modal.has(top)) {
+      top.takeHostKey(code);
+      return;
+    }
     let taken = false;
     for (const subscriber of Array.from(subscribers)) {
       if (subscriber.takeHostKey(code)) taken = true;

@@ -8,7 +8,8 @@ import { hostText } from './host-values';
 import { keyRouter, listenToDesktopKeys } from './key-router';
 import { canAnswer, configureClasses, createObject, reportCall } from './registry';
 import { catchPackageMoves } from './package-moves';
-import { callSync, setPageAddress } from './rpc';
+import { readStore, writeStore } from './host-stores';
+import { setPageAddress } from './rpc';
 import { log, logCount, recentLog, shell } from './shell-link';
 import { DEFAULT_TRANSITION } from '../keymap';
 import { SECRET_KEYS } from '../../src/host/store-keys';
@@ -51,22 +52,24 @@ function start(): void {
 
   page.ioxim = {};
   // The host's stores, each call shown as every bridge call is; a secret's value never is.
-  const store = (name: string, method: string, args: unknown[]): unknown =>
+  const store = <T>(name: string, args: unknown[], run: (key: string) => T): T =>
     reportCall(
       `oximparams.${name}`,
       args,
-      () => callSync(method, ...args.map(hostText)),
+      () => run(hostText(args[0])),
       SECRET_KEYS.includes(hostText(args[0])),
     );
   page.oximparams = {
     getContentProviderPersistence: (key: unknown) =>
-      store('getContentProviderPersistence', 'stores.getShared', [key]),
+      store('getContentProviderPersistence', [key], (name) => readStore('shared', name)),
     addContentProviderPersistenceWithAutoCommit: (key: unknown, value: unknown) => {
-      store('addContentProviderPersistenceWithAutoCommit', 'stores.setShared', [key, value]);
+      store('addContentProviderPersistenceWithAutoCommit', [key, value], (name) =>
+        writeStore('shared', name, hostText(value)),
+      );
     },
-    getPersistence: (key: unknown) => store('getPersistence', 'stores.getApp', [key]),
+    getPersistence: (key: unknown) => store('getPersistence', [key], (name) => readStore('app', name)),
     addPersistence: (key: unknown, value: unknown) => {
-      store('addPersistence', 'stores.setApp', [key, value]);
+      store('addPersistence', [key, value], (name) => writeStore('app', name, hostText(value)));
     },
   };
 

@@ -44,7 +44,7 @@ function watchForInstalled(): void {
   let stop = (): void => undefined;
   const land = (): void => {
     if (gone) return;
-    callAsync<string | null>('package.land').then(
+    callAsync('package.land').then(
       (page) => {
         if (!page || gone) return;
         gone = true;

@@ -92,6 +92,8 @@ const standalone: ShellApi = {
 };
 
 export const shell: ShellApi = findShell() || standalone;
+/** Whether the page is on a shell's stage (its copy of the box can answer reads). */
+export const hasShell = shell !== standalone;
 
 /** The page's latest bridge calls, events and keys (at least the last RECENT_LIMIT), for tests and a look from the console. */
 const recent: LogEntry[] = [];

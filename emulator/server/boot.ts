@@ -3,16 +3,15 @@
 
 import type { Boot } from '../box-types.ts';
 import type { BoxState } from './box-state.ts';
-import { installedAppsXml } from './installed-apps-xml.ts';
 
 export function bootOf(state: BoxState): Boot {
-  const { settings, installed } = state.get();
+  const { settings } = state.get();
   return {
+    stamp: state.stamp(),
     switches: settings.switches,
     versionName: settings.versionName,
     macAddress: settings.macAddress,
     deviceId: settings.deviceId,
-    installedXml: installedAppsXml(installed),
   };
 }
 

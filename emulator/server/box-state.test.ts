@@ -126,13 +126,13 @@ describe('a state file that is not a box', () => {
       expect(warning).toContain(join(folder, aside[0]));
       expect(warning).toMatch(reason);
       expect(stored().shared.protect).toBe('off');
-      // The pages' boot is built from the new box.
-      const boot = await fetch(`${emulator.url}__emu/api/rpc`, {
+      // The pages' host answers from the new box.
+      const apps = await fetch(`${emulator.url}__emu/api/rpc`, {
         method: 'POST',
-        body: JSON.stringify({ method: 'box.boot', args: [], page: 'x' }),
+        body: JSON.stringify({ method: 'apps.installedXml', args: [], page: 'x' }),
       });
-      const { result } = (await boot.json()) as { result: { installedXml: string } };
-      expect(result.installedXml).toContain('<appdata');
+      const { result } = (await apps.json()) as { result: string };
+      expect(result).toContain('<appdata');
     },
   );
 

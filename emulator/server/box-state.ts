@@ -5,7 +5,8 @@
 import { mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { BoxShapeError, checkPatch, readBox } from '../box-shape.ts';
-import type { BoxStateData, BoxStatePatch } from '../box-types.ts';
+import { randomUUID } from 'node:crypto';
+import type { BoxStateData, BoxStatePatch, StateStamp } from '../box-types.ts';
 import { defaultBoxFor } from './default-box.ts';
 
 export type { BoxStateData, BoxStatePatch, BoxSwitches, InstalledApp } from '../box-types.ts';
@@ -46,6 +47,9 @@ export class BoxState {
   private damaged: string | null = null;
   /** Whether the file is the emulator's yet: nothing is written before. */
   private live = false;
+  /** This run's name and its count of changes, which the shells' copies of the box follow. */
+  private readonly run = randomUUID();
+  private version = 0;
 
   /**
    * `file` null keeps the state in memory only; a fresh box points at `operatorUrl` when given
@@ -110,6 +114,11 @@ export class BoxState {
 
   get(): BoxStateData {
     return this.data;
+  }
+
+  /** Which change the state as it now stands is. */
+  stamp(): StateStamp {
+    return { run: this.run, version: this.version };
   }
 
   /**
@@ -184,6 +193,7 @@ export class BoxState {
   }
 
   private changed(): void {
+    this.version++;
     unwritten.add(this);
     writeAllOnExit();
     if (this.planned === null) this.planned = setImmediate(() => this.flush());

@@ -53,6 +53,35 @@ describe('component versions', () => {
   });
 });
 
+describe("the box's config.txt", () => {
+  it.each([
+    ['no file', null, []],
+    ['an empty file', '', []],
+    ['text that is no JSON', 'LiveTV 1.4.2', []],
+    ['one object instead of a list', '{"name":"LiveTV","version":"1.4.2","date":"a"}', []],
+    ['an empty list', '[]', []],
+    [
+      'entries the host cannot compare among good ones',
+      JSON.stringify([
+        null,
+        'LiveTV',
+        [{ name: 'Nested' }],
+        { version: '1.0', date: 'no name' },
+        { name: '', version: '1.0' },
+        { name: 'Player', version: '2.3.0', date: 'b' },
+      ]),
+      [{ name: 'Player', version: '2.3.0', date: 'b' }],
+    ],
+    [
+      'a version written as a number, a missing date',
+      JSON.stringify([{ name: 'EPG', version: 2 }]),
+      [{ name: 'EPG', version: '2', date: '' }],
+    ],
+  ])('%s', (_case, text, components) => {
+    expect(readBoxComponents(text)).toEqual(components);
+  });
+});
+
 describe('unpacking a component', () => {
   const good = makeZip([
     { name: 'LiveTV/', data: Buffer.alloc(0) },

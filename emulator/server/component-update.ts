@@ -3,11 +3,14 @@
 // component's folder.
 
 import { createHash } from 'node:crypto';
-import { parseComponentList, type ComponentEntry } from '../../src/settings/about-rules.ts';
 import { readZip } from '../../shared/node/zip-archive.ts';
 
 /** A component as "config.txt" lists it. */
-export type BoxComponent = ComponentEntry;
+export interface BoxComponent {
+  name: string;
+  version: string;
+  date: string;
+}
 
 /** A component of the operator's list: its archive's address (relative to the server), size and digest. */
 export interface OfferedComponent extends BoxComponent {
@@ -32,9 +35,34 @@ function isText(value: unknown): value is string {
   return typeof value === 'string';
 }
 
-/** The box's components from "config.txt", read as the about screen reads it; a file that is no list counts as none. */
+/** A field of "config.txt" as the host takes it: text as it is, a number as its digits, else empty. */
+function configField(value: unknown): string {
+  if (isText(value)) return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+}
+
+/**
+ * The box's components from "config.txt" (a JSON array of `name`, `version`, `date` objects), as
+ * the host reads the file for its update check: an entry that is no object or has no name is no
+ * component it can compare; a file that is no array lists none.
+ */
 export function readBoxComponents(text: string | null | undefined): BoxComponent[] {
-  return (parseComponentList(text) || []).filter((item) => item.name !== '');
+  let value: unknown;
+  try {
+    value = JSON.parse(text == null ? '' : text);
+  } catch {
+    return [];
+  }
+  if (!Array.isArray(value)) return [];
+  const components: BoxComponent[] = [];
+  for (const item of value as unknown[]) {
+    if (typeof item !== 'object' || item === null || Array.isArray(item)) continue;
+    const entry = item as Record<string, unknown>;
+    const name = configField(entry.name);
+    if (name === '') continue;
+    components.push({ name, version: configField(entry.version), date: configField(entry.date) });
+  }
+  return components;
 }
 
 /** The operator's list, or null when it is no list of whole components. */

@@ -1,10 +1,15 @@
 // What the emulator server offers to each of its services.
 
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { RpcArgs, RpcMethod, RpcResult } from '../rpc-methods.ts';
 import type { BoxState } from './box-state.ts';
+import type { TabCopies } from './tab-copies.ts';
 
-/** A bridge call made by a page: `method` is "service.operation". */
-export type RpcHandler = (args: unknown[], call: RpcCall) => unknown | Promise<unknown>;
+/** A bridge call made by a page: `method` is "service.operation", typed by the one map of calls. */
+export type RpcHandler<M extends RpcMethod> = (
+  args: RpcArgs<M>,
+  call: RpcCall,
+) => RpcResult<M> | Promise<RpcResult<M>>;
 
 export interface RpcCall {
   /** The page that made the call, as it gave its address. */
@@ -48,16 +53,21 @@ export interface EmulatorOptions {
    * to where the services really listen); an entry that maps a host to itself removes it.
    */
   hostsMap: Record<string, string>;
+  /** How long a write through the API waits for a tab that does not say it holds the change. */
+  copyWaitMs: number;
 }
 
 export interface EmulatorContext {
   options: EmulatorOptions;
   state: BoxState;
   /** Registers a bridge call, answered at POST /__emu/api/rpc. */
-  rpc(method: string, handler: RpcHandler): void;
+  rpc<M extends RpcMethod>(method: M, handler: RpcHandler<M>): void;
   /** Registers a route; a handler that returns false passes the request on. */
   route(method: string, pathPrefix: string, handler: RouteHandler): void;
+  /** Sends `message` on every event stream, after the state change it may follow. */
   push(message: PushMessage): void;
+  /** The tabs' copies of the box, which a write through the API waits for. */
+  copies: TabCopies;
   /**
    * Work on the box's files that waits until the emulator listens: an emulator that cannot start
    * leaves them as they were.

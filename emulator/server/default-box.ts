@@ -35,6 +35,7 @@ export const defaultBox: BoxStateData = {
     startPage: 'en',
     hosts: {},
     hostCacheFreshMs: 60_000,
+    stallTimeoutMs: 30_000,
     switches: {
       noHost: false,
       neverReady: false,
@@ -48,7 +49,15 @@ export const defaultBox: BoxStateData = {
       remoteConnected: true,
       networkAnswer: 'json',
       statusFlags: 'text',
+      numberForm: 'number',
+      nothingForm: 'null',
+      launchDataFails: false,
+      filesUnreadable: false,
+      netInfoFails: false,
       videoEngine: 'real',
+      videoPrepareMs: 0,
+      videoErrorAfterMs: 0,
+      videoErrorAtMs: 0,
       noDeviceId: false,
       netSpeedKBps: 0,
     },
@@ -63,6 +72,7 @@ export const defaultBox: BoxStateData = {
     downloader: {
       failNextDownload: false,
       delayMs: 0,
+      nextDelaysMs: [],
     },
   },
 };

@@ -11,10 +11,12 @@ import type { ViteDevServer } from 'vite';
 import { bridgeFailure, bridgeWithBoot } from './boot.ts';
 import { BoxState } from './box-state.ts';
 import { serverAddressKeys, withHostsMap } from './default-box.ts';
-import type { EmulatorContext, EmulatorOptions, PushMessage, RouteHandler, RpcHandler } from './context.ts';
+import type { StateStamp } from '../box-types.ts';
+import type { EmulatorContext, EmulatorOptions, PushMessage, RouteHandler, RpcCall } from './context.ts';
 import { readBody, RequestError, sendJson, sendText } from './http-util.ts';
 import { API_PREFIX, listensOnLoopback, refusedCaller } from './origin-guard.ts';
 import { injectBridge, serveFile } from './static-files.ts';
+import { COPY_WAIT_MS, TabCopies } from './tab-copies.ts';
 import { buildWebAssets, EMULATOR_DIR, PROJECT_DIR, webAssetFiles } from './web-assets.ts';
 
 /** Where the pages' bridge calls are answered. */
@@ -24,6 +26,11 @@ export interface RunningEmulator {
   url: string;
   port: number;
   state: BoxState;
+  /**
+   * Resolves once every open tab's copy of the box holds the state as it now stands: true, or
+   * false when a tab did not say so in time.
+   */
+  settled(): Promise<boolean>;
   close(): Promise<void>;
 }
 
@@ -50,6 +57,7 @@ export const defaultOptions: EmulatorOptions = {
   operatorUrl: null,
   pointAtOperator: false,
   hostsMap: {},
+  copyWaitMs: COPY_WAIT_MS,
 };
 
 async function loadServices(context: EmulatorContext): Promise<void> {
@@ -69,22 +77,28 @@ export async function startEmulator(overrides: Partial<EmulatorOptions> = {}): P
   const options: EmulatorOptions = { ...defaultOptions, ...overrides };
   const state = new BoxState(options.stateFile, options.fresh, options.operatorUrl, options.hostsMap);
   const routes: Route[] = [];
-  const rpcs = new Map<string, RpcHandler>();
+  /** Handlers by method; the arguments come as the page sent them. */
+  const rpcs = new Map<string, (args: unknown[], call: RpcCall) => unknown>();
   const listeners = new Set<ServerResponse>();
   const loopbackListener = listensOnLoopback(options.host);
   const releases: Array<() => void | Promise<void>> = [];
   const starts: Array<() => void> = [];
+  const copies = new TabCopies(options.copyWaitMs);
 
   const context: EmulatorContext = {
     options,
     state,
     rpc(method, handler) {
-      rpcs.set(method, handler);
+      rpcs.set(method, handler as (args: unknown[], call: RpcCall) => unknown);
     },
     route(method, prefix, handler) {
       routes.push({ method, prefix, handler });
     },
+    copies,
     push(message: PushMessage) {
+      // A change of the box goes out before any word of what it caused (an event a page reacts
+      // to by reading the box must find the box changed).
+      if (message.type !== 'state') state.flush();
       const line = `data: ${JSON.stringify(message)}\n\n`;
       for (const res of listeners) res.write(line);
     },
@@ -107,10 +121,21 @@ export async function startEmulator(overrides: Partial<EmulatorOptions> = {}): P
     });
     res.write(': connected\n\n');
     listeners.add(res);
-    req.on('close', () => listeners.delete(res));
+    // A tab's stream names the tab: it holds a copy of the box, which it says it has updated.
+    const tab = new URL(req.url || '/', 'http://emulator.local').searchParams.get('tab');
+    const closeTab = tab ? copies.open(tab) : () => undefined;
+    req.on('close', () => {
+      listeners.delete(res);
+      closeTab();
+    });
+  });
+  context.route('POST', '/__emu/api/events/seen', async (req, res) => {
+    const { tab, stamp } = JSON.parse(await readBody(req)) as { tab?: string; stamp?: StateStamp };
+    if (typeof tab === 'string' && stamp && stamp.run === state.stamp().run) copies.seen(tab, stamp.version);
+    sendJson(res, 200, {});
   });
 
-  state.onChange((data) => context.push({ type: 'state', state: data }));
+  state.onChange((data) => context.push({ type: 'state', state: data, stamp: state.stamp() }));
 
   await loadServices(context);
 
@@ -187,7 +212,8 @@ export async function startEmulator(overrides: Partial<EmulatorOptions> = {}): P
     }
     try {
       const result = await handler(call.args || [], { page: call.page || '' });
-      sendJson(res, 200, { result: result === undefined ? null : result });
+      // The state the answer was given on: the page's next read of its shell's copy must not be older.
+      sendJson(res, 200, { result: result === undefined ? null : result, stamp: state.stamp() });
     } catch (error) {
       sendJson(res, 500, { error: error instanceof Error ? error.message : String(error) });
     }
@@ -262,6 +288,7 @@ export async function startEmulator(overrides: Partial<EmulatorOptions> = {}): P
     url,
     port,
     state,
+    settled: () => copies.have(state.stamp().version),
     async close() {
       // A change answered but not yet written is written before the emulator goes.
       state.flush();

@@ -44,19 +44,27 @@ describe('the bridge call endpoint', () => {
   it('answers a call with its result, whole and with its length', async () => {
     const answer = await post(rpc('stores.getApp', 'absent'));
     expect(answer.status).toBe(200);
-    expect(JSON.parse(answer.body)).toEqual({ result: '' });
+    expect(JSON.parse(answer.body)).toEqual({ result: '', stamp: emulator.state.stamp() });
     expect(answer.headers['content-length']).toBe(String(Buffer.byteLength(answer.body)));
     expect(answer.headers['transfer-encoding']).toBeUndefined();
   });
 
-  it('shows a write to the next read at once', async () => {
-    expect((await post(rpc('stores.setShared', 'Lang_langName', 'ENGLISH'))).status).toBe(200);
-    expect(JSON.parse((await post(rpc('stores.getShared', 'Lang_langName'))).body)).toEqual({
+  it('shows a write to the next read at once, each answer naming the change it was given on', async () => {
+    const before = emulator.state.stamp();
+    const write = await post(rpc('stores.setShared', 'Lang_langName', 'ENGLISH'));
+    expect(write.status).toBe(200);
+    // The write is one change more: a shell's copy one change behind becomes it with the write.
+    expect(JSON.parse(write.body)).toEqual({
+      result: null,
+      stamp: { ...before, version: before.version + 1 },
+    });
+    expect(JSON.parse((await post(rpc('stores.getShared', 'Lang_langName'))).body)).toMatchObject({
       result: 'ENGLISH',
     });
     emulator.state.patch({ shared: { Lang_langName: '日本语' } });
     expect(JSON.parse((await post(rpc('stores.getShared', 'Lang_langName'))).body)).toEqual({
       result: '日本语',
+      stamp: { ...before, version: before.version + 2 },
     });
   });
 

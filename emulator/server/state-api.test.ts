@@ -76,6 +76,24 @@ describe('a write of the box state the box could not hold', () => {
     ],
     [
       'PATCH',
+      "downloads' waits that are no list of waits",
+      JSON.stringify({ settings: { downloader: { nextDelaysMs: { first: 100 } } } }),
+      /^"settings\.downloader\.nextDelaysMs" must be a list of waits in ms/,
+    ],
+    [
+      'PATCH',
+      "a wait below 0 among the downloads' waits",
+      JSON.stringify({ settings: { downloader: { nextDelaysMs: [100, -1] } } }),
+      /^"settings\.downloader\.nextDelaysMs" must be a list of waits in ms/,
+    ],
+    [
+      'PATCH',
+      'an answer form the host does not have',
+      JSON.stringify({ settings: { switches: { numberForm: 'hex' } } }),
+      /^"settings\.switches\.numberForm" must be one of "number", "text"/,
+    ],
+    [
+      'PATCH',
       'a component file that is no text',
       JSON.stringify({ components: { Weather: { 'a.js': 5 } } }),
       /^"components\.Weather\.a\.js"/,

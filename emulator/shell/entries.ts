@@ -1,20 +1,11 @@
 // The launcher's entries: every entry page of the package with sample launch parameters.
 // An entry whose page the package does not (yet) have is not shown.
 
+import type { LauncherEntry } from './launcher-entry';
 import { MARKET_ENTRIES } from './market-entries';
 import { SERVER_PLACEHOLDER } from './server-placeholder';
 import { SETTINGS_ENTRIES } from './settings-entries';
 import { STARTUP_ENTRIES } from './startup-entries';
-
-export interface LauncherEntry {
-  group: string;
-  title: string;
-  /** Page address inside the package. */
-  page: string;
-  /** Launch parameters; `{server}` in a value stands for the box's server address. */
-  params?: Record<string, string>;
-  data?: string;
-}
 
 export { SERVER_PLACEHOLDER };
 

@@ -1,6 +1,7 @@
 // The launcher: the package's entry pages with their sample launch parameters.
 
-import { ENTRIES, type LauncherEntry } from './entries';
+import { ENTRIES } from './entries';
+import type { LauncherEntry } from './launcher-entry';
 
 async function packagePages(): Promise<Set<string>> {
   const response = await fetch('/__emu/api/pages');

@@ -9,12 +9,23 @@ const LIMIT = 600;
 /** Entries wait at most this long for an idle moment. */
 const DRAW_WITHIN_MS = 500;
 
-let waiting: HTMLLIElement[] = [];
+/**
+ * Entries not drawn yet, with the time each came: made into list items only when drawn, so that
+ * a bridge call (a store read answered by the shell's copy) pays for no element of its own.
+ */
+let waiting: Array<{ entry: LogEntry; time: number }> = [];
 let planned = false;
+
+function item({ entry, time }: { entry: LogEntry; time: number }): HTMLLIElement {
+  const line = document.createElement('li');
+  line.className = entry.kind;
+  line.textContent = `${new Date(time).toISOString().slice(11, 23)} ${entry.page || ''} ${entry.text}`;
+  return line;
+}
 
 function draw(): void {
   planned = false;
-  const items = waiting;
+  const items = waiting.map(item);
   waiting = [];
   list.append(...items);
   while (list.childElementCount > LIMIT) list.firstElementChild?.remove();
@@ -22,12 +33,8 @@ function draw(): void {
 }
 
 export function addLog(entry: LogEntry): void {
-  const item = document.createElement('li');
-  item.className = entry.kind;
-  const time = new Date().toISOString().slice(11, 23);
-  item.textContent = `${time} ${entry.page || ''} ${entry.text}`;
-  waiting.push(item);
-  if (waiting.length > LIMIT) waiting.splice(0, waiting.length - LIMIT);
+  waiting.push({ entry, time: Date.now() });
+  if (waiting.length > 2 * LIMIT) waiting.splice(0, waiting.length - LIMIT);
   if (planned) return;
   planned = true;
   if (typeof requestIdleCallback === 'function') requestIdleCallback(draw, { timeout: DRAW_WITHIN_MS });

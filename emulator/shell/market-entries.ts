@@ -1,7 +1,7 @@
 // The launcher's entries of the market's outside-launch, install, search and storage pages. The
 // "DATA" of an outside launch is built from the box's server address when the entry is opened.
 
-import type { LauncherEntry } from './entries';
+import type { LauncherEntry } from './launcher-entry';
 import { SERVER_PLACEHOLDER } from './server-placeholder';
 
 /** The sample catalogue's records these entries name. */

@@ -2,6 +2,7 @@
 
 import type { BoxStateData, BoxStatePatch } from '../box-types';
 import { listenToEmulator } from '../event-stream';
+import type { RpcArgs, RpcMethod, RpcResult } from '../rpc-methods';
 import type { UpdateBoxEvent } from '../shell-api';
 import { addLog } from './log-panel';
 import { showToast } from './toasts';
@@ -44,7 +45,7 @@ export function watchState(
 }
 
 /** One bridge service call, as a page's bridge makes it. */
-export async function callRpc(method: string, ...args: unknown[]): Promise<unknown> {
+export async function callRpc<M extends RpcMethod>(method: M, ...args: RpcArgs<M>): Promise<RpcResult<M>> {
   const response = await fetch('/__emu/api/rpc', {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -52,5 +53,5 @@ export async function callRpc(method: string, ...args: unknown[]): Promise<unkno
   });
   const answer = (await response.json()) as { result?: unknown; error?: string };
   if (!response.ok) throw new Error(answer.error || `call ${method} failed`);
-  return answer.result;
+  return answer.result as RpcResult<M>;
 }

@@ -1,7 +1,7 @@
 // The launcher's settings entries: each screen in both builds, and the shortcut page with its
 // sample "url" values.
 
-import type { LauncherEntry } from './entries';
+import type { LauncherEntry } from './launcher-entry';
 
 const SCREENS: Array<[page: string, title: string]> = [
   ['settings', 'Settings menu'],

@@ -1,7 +1,7 @@
 // The launcher's start-up entries: the box's power-on start page (the box's setting), both
 // settings start pages and the update progress page.
 
-import type { LauncherEntry } from './entries';
+import type { LauncherEntry } from './launcher-entry';
 
 /** The emulator's address that opens the box's start page, as the host does at power-on. */
 export const BOX_START = '/__emu/box-start';

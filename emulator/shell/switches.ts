@@ -21,7 +21,7 @@ export function buildSwitches(reload: () => void): (state: BoxStateData) => void
   };
   const note = document.createElement('p');
   note.textContent =
-    'Pages read the host and bridge switches when they load, the network and the server at each call.';
+    'Pages read the host and bridge switches when they load, the network and the server at each call, the video switches at each new data source.';
   const reloadButton = document.createElement('button');
   reloadButton.className = 'small';
   reloadButton.textContent = 'Reload the page';

@@ -16,6 +16,25 @@ interface Surface {
   hls: Hls | null;
   /** Listeners of the current real playback, removed when it ends. */
   detach: (() => void) | null;
+  /** The page asked for a seek that has not completed yet. */
+  seekAsked: boolean;
+  /** Waiting for media (opening, stalled or seeking): the buffer's rate is reported meanwhile. */
+  filling: boolean;
+}
+
+/** How much media ahead of the position counts as a full buffer, in seconds: one segment. */
+const BUFFER_GOAL_S = 2;
+/** How often the rate is reported while the player waits for media. */
+const RATE_EVERY_MS = 250;
+
+/** The buffered seconds ahead of the position, as a rate of the goal (at most 99: 100 is the end). */
+function bufferRate(video: HTMLVideoElement): number {
+  const at = video.currentTime;
+  for (let range = 0; range < video.buffered.length; range++) {
+    if (video.buffered.start(range) <= at + 0.1 && video.buffered.end(range) > at)
+      return Math.min(99, Math.floor(((video.buffered.end(range) - at) / BUFFER_GOAL_S) * 100));
+  }
+  return 0;
 }
 
 const surfaces = new Set<Surface>();
@@ -43,6 +62,10 @@ function startReal(surface: Surface, address: string, hls: boolean, events: Real
   const { video } = surface;
   let prepared = false;
   let ended = false;
+  /** The HLS library found a playlist without an end: a live stream, of no length. */
+  let live = false;
+  surface.seekAsked = false;
+  surface.filling = true;
   const fail = (what: string): void => {
     if (ended) return;
     ended = true;
@@ -54,25 +77,41 @@ function startReal(surface: Surface, address: string, hls: boolean, events: Real
       if (prepared) return;
       prepared = true;
       const duration = video.duration;
-      events.prepared(Number.isFinite(duration) ? Math.floor(duration * 1000) : -1);
+      events.prepared(!live && Number.isFinite(duration) ? Math.floor(duration * 1000) : -1);
     },
-    waiting: () => events.buffering(0, 'start'),
-    playing: () => events.buffering(100, 'end'),
-    seeked: () => events.seeked(),
+    waiting: () => {
+      surface.filling = true;
+      events.buffering(0, 'start');
+    },
+    playing: () => {
+      surface.filling = false;
+      events.buffering(100, 'end');
+    },
+    seeked: () => {
+      if (!surface.seekAsked) return;
+      surface.seekAsked = false;
+      surface.filling = false;
+      events.seeked();
+    },
     ended: () => {
       if (!ended) events.completed();
     },
     error: () => fail(video.error ? `media error ${video.error.code}` : 'media error'),
   };
   for (const [name, listener] of Object.entries(listeners)) video.addEventListener(name, listener);
+  const rates = setInterval(() => {
+    if (surface.filling) events.buffering(bufferRate(video), 'start');
+  }, RATE_EVERY_MS);
   surface.detach = () => {
+    clearInterval(rates);
     for (const [name, listener] of Object.entries(listeners)) video.removeEventListener(name, listener);
   };
-  // The host buffers while it opens a stream.
-  events.buffering(0, 'start');
   if (hls && Hls.isSupported()) {
     const player = new Hls({ enableWorker: true, manifestLoadingMaxRetry: 1, levelLoadingMaxRetry: 1 });
     surface.hls = player;
+    player.on(Events.LEVEL_LOADED, (_name, data) => {
+      live = data.details.live;
+    });
     player.on(Events.ERROR, (_name, data) => {
       if (data.fatal)
         fail(data.type === ErrorTypes.NETWORK_ERROR ? `network: ${data.details}` : data.details);
@@ -101,7 +140,16 @@ function makeSurface(owner: Window): VideoSurface {
   card.hidden = true;
   box.append(video, card);
   layer.appendChild(box);
-  const surface: Surface = { owner, box, video, card, hls: null, detach: null };
+  const surface: Surface = {
+    owner,
+    box,
+    video,
+    card,
+    hls: null,
+    detach: null,
+    seekAsked: false,
+    filling: false,
+  };
   surfaces.add(surface);
   const place = (rect: CanvasRect | 'full'): void => {
     const full = rect === 'full';
@@ -132,8 +180,10 @@ function makeSurface(owner: Window): VideoSurface {
       startReal(surface, address, hls, events);
     },
     play() {
-      video.play().catch(() => {
-        // Pages start players without a gesture, as on the box: a muted start is allowed.
+      video.play().catch((error: unknown) => {
+        // Pages start players without a gesture, as on the box: a muted start is allowed. A
+        // start cut short by a pause stays paused.
+        if (!(error instanceof DOMException) || error.name !== 'NotAllowedError') return;
         video.muted = true;
         void video.play().catch(() => undefined);
       });
@@ -142,6 +192,8 @@ function makeSurface(owner: Window): VideoSurface {
       video.pause();
     },
     seek(ms) {
+      surface.seekAsked = true;
+      surface.filling = true;
       video.currentTime = ms / 1000;
     },
     position() {

@@ -6,6 +6,7 @@
 // nothing drawn), or a focus on different regions (the focused element, or where the marker is
 // seen). The shell's twin layout runs this after each key; `npm run twin` drives that layout.
 
+import type { BuildFlags } from './twin-screens';
 import { lookAt, markedCandidate, type RegionLook, type TwinImage } from './twin-pixels';
 import type { TwinReading, TwinRect, TwinRegion } from './twin-regions';
 
@@ -136,6 +137,8 @@ export interface TwinStep {
   findings: TwinFinding[];
   /** Image addresses (data: or file names) of the two screenshots. */
   shots: Record<TwinBuild, string>;
+  /** The build flags each page stated at the time. */
+  flags: Record<TwinBuild, BuildFlags>;
 }
 
 declare global {

@@ -1,13 +1,30 @@
 // The screens built twice that the twin layout offers, with the keys `npm run twin` presses and
-// the differences the builds' own records make on purpose.
+// the differences the builds make on purpose: each follows a build flag, and counts as meant
+// only when the two pages state that flag differently.
 
-import { MARKET_CN, MARKET_EN } from '../../src/market/market-builds';
-import type { TwinFinding } from './twin-compare';
+import { BUILD_FLAG_PREFIX } from '../../src/libs/config/build-statement';
+import type { TwinBuild, TwinFinding } from './twin-compare';
 
-/** A difference the builds are meant to show: reported as such, never a failure. */
+/** The build flags a page states on its document, by the flag's name. */
+export type BuildFlags = Record<string, string>;
+
+export function buildFlagsOf(doc: Document): BuildFlags {
+  const flags: BuildFlags = {};
+  for (const { name, value } of Array.from(doc.documentElement.attributes)) {
+    if (!name.startsWith(BUILD_FLAG_PREFIX)) continue;
+    const flag = name
+      .slice(BUILD_FLAG_PREFIX.length)
+      .replace(/-([a-z])/g, (_, letter: string) => letter.toUpperCase());
+    flags[flag] = value;
+  }
+  return flags;
+}
+
+/** A difference the builds are meant to show when they differ in `flag`: reported as such, never a failure. */
 export interface IntendedDifference {
   kind: TwinFinding['kind'];
   region: string;
+  flag: string;
   why: string;
 }
 
@@ -18,16 +35,28 @@ export interface TwinScreen {
   intended?: IntendedDifference[];
 }
 
-/** The findings of a run that no intended difference of the screen explains, and those it does. */
+/** Both pages state `flag`, and differently. */
+function statedApart(flags: Record<TwinBuild, BuildFlags>, flag: string): boolean {
+  const en = flags.en[flag];
+  const cn = flags.cn[flag];
+  return en !== undefined && cn !== undefined && en !== cn;
+}
+
+/**
+ * The findings of a step that no intended difference of the screen explains, and those it does,
+ * given the flags the two pages stated.
+ */
 export function sortFindings(
   screen: TwinScreen,
   findings: TwinFinding[],
+  flags: Record<TwinBuild, BuildFlags>,
 ): { unexplained: TwinFinding[]; intended: Array<{ finding: TwinFinding; why: string }> } {
   const unexplained: TwinFinding[] = [];
   const intended: Array<{ finding: TwinFinding; why: string }> = [];
   for (const finding of findings) {
     const known = (screen.intended || []).find(
-      (entry) => entry.kind === finding.kind && entry.region === finding.region,
+      (entry) =>
+        entry.kind === finding.kind && entry.region === finding.region && statedApart(flags, entry.flag),
     );
     if (known) intended.push({ finding, why: known.why });
     else unexplained.push(finding);
@@ -45,16 +74,14 @@ export const TWIN_SCREENS: Record<string, TwinScreen> = {
     en: '/market/en/app.html',
     cn: '/market/cn/app.html',
     keys: ['ArrowDown', 'ArrowRight', 'ArrowRight', 'ArrowDown', 'ArrowLeft', 'ArrowUp'],
-    intended:
-      MARKET_EN.searchShown === MARKET_CN.searchShown
-        ? []
-        : [
-            {
-              kind: 'missing',
-              region: '#searchId',
-              why: "the Search entry is shown in one build only (the builds' searchShown flag)",
-            },
-          ],
+    intended: [
+      {
+        kind: 'missing',
+        region: '#searchId',
+        flag: 'searchShown',
+        why: "the Search entry is shown in one build only (the builds' searchShown flag)",
+      },
+    ],
   },
   settings: {
     en: '/settings/en/settings.html',

@@ -1,6 +1,7 @@
 // Sends a route's answer, bent by the fault switch that applies to the request, if any.
 
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { Readable } from 'node:stream';
 import { MARKUP_PAYLOAD, type Fault } from '../../shared/fault-modes.ts';
 import type { Answer } from './answer.ts';
 
@@ -81,13 +82,35 @@ function bent(answer: Answer, fault: Fault | undefined): Answer {
 /** Tenths of a second between the pieces of a trickled body. */
 const TRICKLE_STEP_MS = 100;
 
+/** Takes bytes off the front of a body made of `parts`, at most `most` at a time. */
+function bytesOf(parts: Iterable<Uint8Array>): (most: number) => Buffer {
+  const iterator = parts[Symbol.iterator]();
+  let held = Buffer.alloc(0);
+  return (most) => {
+    while (held.length < most) {
+      const next = iterator.next();
+      if (next.done) break;
+      held = held.length === 0 ? Buffer.from(next.value) : Buffer.concat([held, next.value]);
+    }
+    const piece = held.subarray(0, most);
+    held = held.subarray(piece.length);
+    return piece;
+  };
+}
+
 /**
- * Sends `body` at the fault's pace on the server's timer; with `stallAfterBytes` it stops there
- * and holds the connection until the caller goes away.
+ * Sends a body of `length` bytes, taken from `take`, at the fault's pace on the server's timer;
+ * with `stallAfterBytes` it stops there and holds the connection until the caller goes away.
  */
-function trickle(res: ServerResponse, body: Buffer, fault: Fault, setTimer: SetTimer): void {
+function trickle(
+  res: ServerResponse,
+  take: (most: number) => Buffer,
+  length: number,
+  fault: Fault,
+  setTimer: SetTimer,
+): void {
   const piece = Math.max(1, Math.round(((fault.bytesPerSecond ?? 1) * TRICKLE_STEP_MS) / 1000));
-  const limit = Math.min(body.length, fault.stallAfterBytes ?? body.length);
+  const limit = Math.min(length, fault.stallAfterBytes ?? length);
   let sent = 0;
   let cancel: (() => void) | null = null;
   res.once('close', () => {
@@ -96,10 +119,12 @@ function trickle(res: ServerResponse, body: Buffer, fault: Fault, setTimer: SetT
   const step = (): void => {
     cancel = null;
     if (res.destroyed) return;
-    const end = Math.min(limit, sent + piece);
-    res.write(body.subarray(sent, end));
-    sent = end;
-    if (sent >= body.length) {
+    const want = Math.min(piece, limit - sent);
+    const part = want > 0 ? take(want) : Buffer.alloc(0);
+    if (part.length > 0) res.write(part);
+    sent += part.length;
+    // A body that ends before its length ends the answer there.
+    if (sent >= length || (want > 0 && part.length === 0)) {
       res.end();
       return;
     }
@@ -118,12 +143,14 @@ export function writeAnswer(
   const out = bent(answer, fault);
   const head = req.method === 'HEAD';
   const headers = { 'cache-control': 'no-store', ...out.headers };
-  if (out.kind === 'body' && fault?.mode === 'trickle' && !head) {
-    const body = Buffer.from(out.body);
-    res.writeHead(out.status, { ...headers, 'content-length': String(body.length) });
+  if (fault?.mode === 'trickle' && !head) {
+    // A body made in one piece or while it is sent: both come at the pace, and stall alike.
+    const length = out.kind === 'body' ? Buffer.byteLength(out.body) : out.length;
+    const take = bytesOf(out.kind === 'body' ? [Buffer.from(out.body)] : out.chunks());
+    res.writeHead(out.status, { ...headers, 'content-length': String(length) });
     // The caller sees the answer begin before the first piece.
     res.flushHeaders();
-    trickle(res, body, fault, setTimer);
+    trickle(res, take, length, fault, setTimer);
     return;
   }
   if (out.kind === 'body') {
@@ -138,6 +165,6 @@ export function writeAnswer(
     // A broken download: the promised length never arrives.
     res.write(Buffer.alloc(Math.min(out.length, 1024)), () => res.destroy());
   } else {
-    out.write(res);
+    Readable.from(out.chunks()).pipe(res);
   }
 }

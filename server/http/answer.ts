@@ -1,7 +1,5 @@
 // What a route answers, as data: the server writes it, fault switches may bend it first.
 
-import type { ServerResponse } from 'node:http';
-
 export interface BodyAnswer {
   kind: 'body';
   status: number;
@@ -15,7 +13,8 @@ export interface StreamAnswer {
   status: number;
   headers: Record<string, string>;
   length: number;
-  write(res: ServerResponse): void;
+  /** The body's bytes in order, made as they are asked for. */
+  chunks(): Iterable<Uint8Array>;
 }
 
 export type Answer = BodyAnswer | StreamAnswer;

@@ -1,7 +1,6 @@
 // Files: APK packages (made while sent, with byte ranges), the portal package description,
 // pictures and test media.
 
-import { Readable } from 'node:stream';
 import { byteRange } from '../http/byte-range.ts';
 import { binaryAnswer, textAnswer, xmlAnswer, type Answer, type Route } from '../http/answer.ts';
 import { apkChunks, type ApkManifest } from '../media/apk-bytes.ts';
@@ -61,9 +60,7 @@ function apkAnswer(
     status,
     headers,
     length: end - start,
-    write: (res) => {
-      Readable.from(apkChunks(name, start, end, manifest)).pipe(res);
-    },
+    chunks: () => apkChunks(name, start, end, manifest),
   };
 }
 

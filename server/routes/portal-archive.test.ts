@@ -14,19 +14,6 @@ writeFileSync(join(built, 'index.txt'), 'first');
 
 const server = useOperatorServer({ packageDir: built });
 const missing = useOperatorServer({ packageDir: join(built, 'not-there') });
-/** The paced server's timer: each planned step waits here until the test runs it. */
-const timers: Array<() => void> = [];
-const paced = useOperatorServer({
-  packageDir: built,
-  setTimer: (run) => {
-    timers.push(run);
-    return () => {
-      const at = timers.indexOf(run);
-      if (at >= 0) timers.splice(at, 1);
-    };
-  },
-});
-
 async function describedArchive(url: string): Promise<{ href: string; size: number; sha256: string } | null> {
   const xml = await (await fetch(`${url}download/ZIP_CONFIG.xml`)).text();
   const tag = /<archive href="([^"]+)" size="(\d+)" sha256="([0-9a-f]{64})"\/>/.exec(xml);
@@ -67,29 +54,5 @@ describe('portal archive', () => {
     expect(answer.status).toBe(404);
     expect(await answer.text()).toMatch(/not built/);
     expect(await describedArchive(missing().url)).toBeNull();
-  });
-
-  it('trickles piece by piece on the server timer and stalls after the set bytes', async () => {
-    const { size } = (await describedArchive(paced().url))!;
-    paced().faults.set({
-      path: 'download/portal.zip',
-      mode: 'trickle',
-      bytesPerSecond: 100,
-      stallAfterBytes: 30,
-    });
-    const response = await fetch(`${paced().url}download/portal.zip`);
-    expect(Number(response.headers.get('content-length'))).toBe(size);
-    const reader = response.body!.getReader();
-    const pieces: number[] = [];
-    // 100 bytes a second in tenths of a second: a piece of 10 bytes per step, none before it.
-    for (let step = 0; step < 3; step++) {
-      expect(timers.length).toBe(1);
-      timers.shift()!();
-      pieces.push((await reader.read()).value!.length);
-    }
-    expect(pieces).toEqual([10, 10, 10]);
-    // Stalled: nothing more is planned, and the body has not ended.
-    expect(timers.length).toBe(0);
-    await reader.cancel();
   });
 });

@@ -1,7 +1,7 @@
 // Finding a channel in the category list: by a text in its stream address, by its id, by its
 // number. Each answer is the channel with its position (category and channel index).
 
-import type { CategoryRecord, ChannelRecord } from './lib/live-records';
+import type { CategoryRecord, ChannelRecord } from '../libs/catalogue/live-records';
 
 export interface ChannelAt {
   channel: ChannelRecord;

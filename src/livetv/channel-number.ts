@@ -1,7 +1,7 @@
 // A channel's number as the live screens show it: the server number when it has one, else the
 // running number, written with at least three digits and cut to its last three.
 
-import type { ChannelRecord } from './lib/live-records';
+import type { ChannelRecord } from '../libs/catalogue/live-records';
 
 export function channelNumber(channel: ChannelRecord): string {
   const server = channel.tv_num;

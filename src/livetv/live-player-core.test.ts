@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { numberChannels } from './data/channel-data';
-import type { CategoryRecord } from './lib/live-records';
+import type { CategoryRecord } from '../libs/catalogue/live-records';
 import { firstChannel, keyAction, switchChoice } from './live-player-core';
 
 /** Two categories; the second lists channel 5 again, and a channel numbered 1005. */

@@ -3,7 +3,7 @@
 
 import { PageKey } from '../host/keys';
 import { findById, findByNumber, findByUrl, sameChannel, type ChannelAt } from './channel-lookup';
-import type { CategoryRecord, ChannelRecord } from './lib/live-records';
+import type { CategoryRecord, ChannelRecord } from '../libs/catalogue/live-records';
 
 /** Page-store key of the whole record of the channel played last (JSON). */
 export const LAST_PLAYING_KEY = 'last_playing_chn';

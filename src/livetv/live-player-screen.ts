@@ -10,7 +10,7 @@ import type { HostLoadingBar } from '../host/widgets';
 import { channelNumber } from './channel-number';
 import { sameChannel, type ChannelAt } from './channel-lookup';
 import { pageLiveTVData, type LiveTVData } from './data/live-tv-data';
-import type { CategoryRecord, ChannelRecord } from './lib/live-records';
+import type { CategoryRecord, ChannelRecord } from '../libs/catalogue/live-records';
 import type { LiveModel } from './lib/live-model';
 import { VideoPlayer } from './lib/video-player';
 import { firstChannel, keyAction, LAST_PLAYING_KEY, switchChoice } from './live-player-core';
@@ -47,6 +47,10 @@ export class LivePlayerScreen {
   start(): void {
     this.player.oninit = () => this.player.setFullscreen();
     this.player.onbuffering = (rate, status) => this.onbuffering(rate, status);
+    // A failing stream buffers, then fails without an end of buffering: the bar goes with the error.
+    this.player.onplayerror = () => {
+      if (this.pbar) this.pbar.hide();
+    };
     this.player.init();
 
     if (!this.data.init()) window.alert(`${LIVE_TEXTS.noData}\n\n${LIVE_TEXTS.noDataHint}`);

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { HostEventHandler } from '../host/classes';
 import type { HostList } from '../host/widgets';
 import { channelItemText, channelLogo } from './channel-number';
-import type { CategoryRecord } from './lib/live-records';
+import type { CategoryRecord } from '../libs/catalogue/live-records';
 import { memoryPageStore } from './testing/memory-page-store';
 import { TVList } from './tv-list';
 

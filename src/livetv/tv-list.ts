@@ -9,7 +9,7 @@ import { HostKey } from '../host/keys';
 import type { PageStore } from '../host/page-store';
 import type { HostList } from '../host/widgets';
 import { channelItemText, channelLogo } from './channel-number';
-import type { CategoryRecord, ChannelRecord } from './lib/live-records';
+import type { CategoryRecord, ChannelRecord } from '../libs/catalogue/live-records';
 
 /** Page-store key of the position last picked in the list, as "category-channel". */
 export const LAST_CLICK_KEY = 'last_click';

@@ -3,6 +3,7 @@
 // the start-up objects (configuration, fetch, coded messages, status bar, focus engine).
 
 import '../host/market-manager';
+import { stateBuildFlags } from '../libs/config/build-statement';
 import { QuarlinConfigClass } from '../libs/config/quarlin-config';
 import { QuarlinHttpClass } from '../libs/fetch/quarlin-http';
 import type { QuarlinKeyMoveClass } from '../libs/focus/focus-engine';
@@ -60,6 +61,7 @@ export function buildFrame(build: MarketBuild, screenClass: string, options: Fra
   if (build.appearanceFiles) loadWallpaperStyles();
   const title = options.title || build.texts.title;
   document.documentElement.lang = build.lang;
+  stateBuildFlags(build);
   document.title = title;
   const body = document.body;
   body.className = screenClass;

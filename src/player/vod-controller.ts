@@ -218,7 +218,8 @@ export class VodController {
     // it does in play also says that the video plays.
     if (!this.m_playing && playsOn(this.playtime, report.playtime)) {
       this.m_playing = true;
-      this.m_title.textContent = this.title;
+      // With the title message lost too, the loading text stays until a title comes.
+      if (this.title) this.m_title.textContent = this.title;
     }
     this.duration = report.duration;
     this.playtime = report.playtime;

@@ -1,6 +1,8 @@
 // The about and device information screens' rules: the component line, the version text, the
 // MAC in the host's network text, and what a version check's result shows.
 
+import type { HostSimpleFile } from '../host/settings-classes';
+
 /** The fixed-width blank between a line's parts: two no-break spaces. */
 export const FIXED_BLANKS = '\u00a0\u00a0';
 
@@ -23,6 +25,16 @@ export interface ComponentEntry {
   name: string;
   version: string;
   date: string;
+}
+
+/** A file of the shared folder, or null when there is none or it cannot be read (the host's call throws). */
+export function readRootFile(files: HostSimpleFile | null, name: string): string | null {
+  if (!files) return null;
+  try {
+    return files.readFromRootPath(name);
+  } catch {
+    return null;
+  }
 }
 
 /** One component as a line: name, blanks, "Ver:", version, blanks, date. */

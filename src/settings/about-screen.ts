@@ -4,7 +4,7 @@
 import { createBridgeObject } from '../host/bridge';
 import type { HostEvent } from '../host/classes';
 import '../host/settings-classes';
-import { ABOUT_TEXTS, checkOutcome, componentLine, parseComponentList } from './about-rules';
+import { ABOUT_TEXTS, checkOutcome, componentLine, parseComponentList, readRootFile } from './about-rules';
 import type { SettingsBuild } from './settings-builds';
 import { element, focusItem, SettingsPage, startScreen } from './settings-page';
 import { VerticalScroll } from './vertical-scroll';
@@ -62,9 +62,8 @@ export class AboutScreen {
   start(): void {
     this.m_page.startClock();
     this.m_page.focus(this.m_check);
-    const files = createBridgeObject('DATA.SimpleFile');
-    const entries = parseComponentList(files ? files.readFromRootPath(CONFIG_FILE) : null);
-    // A missing or broken list leaves the list empty; the version and device lines do not depend on it.
+    const entries = parseComponentList(readRootFile(createBridgeObject('DATA.SimpleFile'), CONFIG_FILE));
+    // A missing, unreadable or broken list leaves the list empty; the version and device lines do not depend on it.
     this.m_components.show(entries ? entries.map(componentLine) : []);
     this.m_page.writeVersion(this.m_version);
     const boss = createBridgeObject('Authority.LocalBoss');

@@ -4,7 +4,7 @@
 import { createBridgeObject } from '../host/bridge';
 import '../host/network-manager';
 import '../host/settings-classes';
-import { ABOUT_TEXTS, macFromNetInfo, NO_MAC_MESSAGE, versionText } from './about-rules';
+import { ABOUT_TEXTS, macFromNetInfo, NO_MAC_MESSAGE, readRootFile, versionText } from './about-rules';
 import type { SettingsBuild } from './settings-builds';
 import { element, SettingsPage, startScreen } from './settings-page';
 
@@ -38,14 +38,7 @@ export class DeviceInfo {
 
   start(): void {
     const application = this.m_page.application();
-    const files = createBridgeObject('DATA.SimpleFile');
-    let text: string | null;
-    try {
-      text = files ? files.readFromRootPath(VERSION_FILE) : null;
-    } catch {
-      // An unreadable file counts as none.
-      text = null;
-    }
+    const text = readRootFile(createBridgeObject('DATA.SimpleFile'), VERSION_FILE);
     if (application) {
       this.m_software.textContent = `${ABOUT_TEXTS.software}V ${String(application.versionName())}.${versionText(text)}`;
     }

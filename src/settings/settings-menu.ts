@@ -10,8 +10,8 @@ import type { SettingsBuild } from './settings-builds';
 import { element, focusItem, SettingsPage, startScreen } from './settings-page';
 import { SERVER_URL } from './settings-config';
 import { settingsAction } from './settings-types';
-import { PortalRetry } from '../loading/portal-retry';
-import { RETRY_TEXTS } from '../loading/portal-retry-rules';
+import { PortalRetry } from './portal-retry';
+import { RETRY_TEXTS } from './portal-retry-rules';
 
 const ICONS = '../images/';
 

@@ -6,7 +6,7 @@
 
 import { sharedStore } from '../../../src/host/stores';
 import { LIVETV_DATA_KEY, pageLiveTVData } from '../../../src/livetv/data/live-tv-data';
-import { readInfoXml } from '../../../src/livetv/lib/info-xml';
+import { readInfoXml } from '../../../src/libs/catalogue/info-xml';
 import { readLiveConfig } from '../../../src/livetv/lib/live-config';
 import { liveModel } from '../../../src/livetv/lib/live-model';
 

@@ -1,11 +1,11 @@
-import { booted } from '../boot';
+import { callSync } from '../rpc';
 
-// The host answers from its package list, natively and at once; here, as it stood when the page
-// loaded (applications installed from the inspector show on the next page load).
+// The host answers from its package list as it stands at the call, natively and at once: an
+// application installed or removed while the page is open is in the next answer.
 export function appManager() {
   return {
     getInstalledApps(): string {
-      return booted().installedXml;
+      return callSync('apps.installedXml');
     },
   };
 }

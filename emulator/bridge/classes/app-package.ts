@@ -4,16 +4,8 @@
 import type { HostAppPackage } from '../../../src/host/package-classes';
 import { heldForTurn } from '../rpc';
 
-interface Readings {
-  rate: number;
-  error: string;
-  url: string;
-  idleTime: number;
-  updateTime: number;
-}
-
 /** One round trip serves the readings a page takes in one go (the update page's check takes four). */
-const readings = heldForTurn<Readings>('package.state');
+const readings = heldForTurn('package.state');
 
 export function appPackage(): HostAppPackage {
   return {

@@ -1,3 +1,5 @@
+import { textAnswer } from '../../host-answers';
+import { currentSwitches } from '../box-watch';
 import { hostText } from '../host-values';
 import { shell } from '../shell-link';
 
@@ -6,10 +8,13 @@ export function dataParameters() {
     get(name: unknown): string | null {
       const { params } = shell.launchInfo(window);
       const key = hostText(name);
-      return Object.prototype.hasOwnProperty.call(params, key) ? params[key] : null;
+      const given = Object.prototype.hasOwnProperty.call(params, key) ? params[key] : null;
+      return textAnswer(currentSwitches(), given);
     },
     getData(): string | null {
-      return shell.launchInfo(window).data;
+      const switches = currentSwitches();
+      if (switches.launchDataFails) throw new Error('the launch data cannot be read');
+      return textAnswer(switches, shell.launchInfo(window).data);
     },
   };
 }

@@ -1,20 +1,16 @@
 // `Devices`: the box's identity as its settings give it (with the "gives nothing" switch the host
 // has no id), and its name and remote control as the box has them at the time of the call. The
-// host knows these natively; here one round trip serves the calls a page makes in one go (the
-// status bar's poll asks for two of them).
+// host knows these natively: the shell's copy of the box answers, or else one round trip serves the
+// calls a page makes in one go (the status bar's poll asks for two of them).
 
 import type { HostFlag } from '../../../src/host/classes';
 import { booted } from '../boot';
+import { deviceInfoOf, type DeviceInfo } from '../../box-readings';
+import { readBox } from '../box-copy';
 import { heldForTurn } from '../rpc';
 
-interface DeviceInfo {
-  name: string;
-  remoteConnected: boolean;
-  /** The host gives yes and no as booleans instead of the texts "true"/"false". */
-  flagsAsBooleans: boolean;
-}
-
-const deviceInfo = heldForTurn<DeviceInfo>('devices.info');
+const askServer = heldForTurn('devices.info');
+const deviceInfo = (): DeviceInfo => readBox(deviceInfoOf, askServer);
 
 function deviceId(): string | null {
   const { deviceId: id, switches } = booted();

@@ -6,19 +6,13 @@ import { raise } from '../host-event';
 import { hostText } from '../host-values';
 import { callAsync } from '../rpc';
 
-interface DownloadResult {
-  ok: boolean;
-  address: string;
-  path: string;
-}
-
 export function downloader() {
   const object = {
     onSuccess: null as HostEventHandler,
     onFailure: null as HostEventHandler,
     downloadToSharedInnerFlash(address: unknown): void {
       const url = hostText(address);
-      void callAsync<DownloadResult>('downloader.download', url).then(
+      void callAsync('downloader.download', url).then(
         (result) => raise(object, result.ok ? 'onSuccess' : 'onFailure', [result.address, result.path]),
         () => raise(object, 'onFailure', [url, '']),
       );

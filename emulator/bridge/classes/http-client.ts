@@ -2,10 +2,13 @@
 // Every HTTP answer to an asynchronous get, whatever its response code, completes: `onComplete`
 // and `oncomplete` with (address, response code, content); `onError` with (address, 0, error
 // text) is for a request that got no answer at all. A blocking get holds the page and gives the
-// body of a 2xx answer, else null: it has no response code to tell an error page by.
+// body of a 2xx answer, else nothing (null or "", as the box gives no text): it has no response
+// code to tell an error page by.
 
 import type { HostEventHandler } from '../../../src/host/classes';
 import { DEFAULT_READ_TIMEOUT_S, isGoodStatus, type HostAnswer, type HostGet } from '../../host-http';
+import { textAnswer } from '../../host-answers';
+import { currentSwitches } from '../box-watch';
 import { hostText, isHostYes } from '../host-values';
 import { raise } from '../host-event';
 import { callAsync, callSync } from '../rpc';
@@ -47,13 +50,13 @@ export function httpClient() {
       // Cache-first holds for the blocking get too: with a copy held it answers at once and
       // renews the copy in the background, however slow the server.
       const cache = returnCacheData ? 'app' : 'none';
-      return bodyOf(callSync<HostAnswer>('http.get', request(address, cache, timeout, charset)));
+      return bodyOf(callSync('http.get', request(address, cache, timeout, charset)));
     },
     getWithSyncByCache(address: unknown): string | null {
-      return bodyOf(callSync<HostAnswer>('http.get', request(address, 'app')));
+      return bodyOf(callSync('http.get', request(address, 'app')));
     },
     getWithSyncByGlobalCache(address: unknown): string | null {
-      return bodyOf(callSync<HostAnswer>('http.get', request(address, 'global')));
+      return bodyOf(callSync('http.get', request(address, 'global')));
     },
     setReadTimeOut(value: unknown): void {
       readTimeout = seconds(value) ?? readTimeout;
@@ -62,12 +65,13 @@ export function httpClient() {
       returnCacheData = isHostYes(value);
     },
     getResponseHeaders(address: unknown): string | null {
-      return callSync<string | null>('http.headers', hostText(address));
+      return callSync('http.headers', hostText(address));
     },
   };
 
   function bodyOf(answer: HostAnswer): string | null {
-    return answer.answered && isGoodStatus(answer.status) ? answer.body : null;
+    if (answer.answered && isGoodStatus(answer.status)) return answer.body;
+    return textAnswer(currentSwitches(), null);
   }
 
   function completed(args: unknown[]): void {
@@ -78,7 +82,7 @@ export function httpClient() {
   }
 
   function send(get: HostGet): void {
-    callAsync<HostAnswer>('http.get', get).then(
+    callAsync('http.get', get).then(
       (answer) => {
         if (answer.answered) completed([get.address, answer.status, answer.body]);
         else raise(client, 'onError', [get.address, answer.status, answer.error]);

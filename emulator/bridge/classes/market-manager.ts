@@ -24,13 +24,13 @@ export function marketManager() {
     onError: null as HostEventHandler,
     onSuccess: null as HostEventHandler,
     isAppInstalled(packageName: unknown): HostFlag {
-      return callSync<HostFlag>('market.isInstalled', hostText(packageName));
+      return callSync('market.isInstalled', hostText(packageName));
     },
     inquiryProgress(address: unknown): number {
-      return callSync<number>('market.progress', hostText(address));
+      return callSync('market.progress', hostText(address));
     },
-    getAppVersionCode(packageName: unknown): number {
-      return callSync<number>('market.versionCode', hostText(packageName));
+    getAppVersionCode(packageName: unknown): number | string {
+      return callSync('market.versionCode', hostText(packageName));
     },
     downloadInstallApp(address: unknown, packageName: unknown): void {
       callSync('market.download', hostText(address), hostText(packageName));

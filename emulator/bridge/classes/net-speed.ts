@@ -11,7 +11,7 @@ interface Received {
 }
 
 export function netSpeed() {
-  const received = (): Received => ({ bytes: callSync<number>('media.received'), at: performance.now() });
+  const received = (): Received => ({ bytes: callSync('media.received'), at: performance.now() });
   let last = received();
   return {
     setTotalMode(): void {

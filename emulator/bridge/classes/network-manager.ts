@@ -6,6 +6,7 @@ import type { BoxSwitches, NetworkType } from '../../box-types';
 import { currentSwitches, watchSwitches } from '../box-watch';
 import { raise } from '../host-event';
 import { booted } from '../boot';
+import { NET_INFO_FAILURE, textAnswer, yesAnswer } from '../../host-answers';
 
 const TYPE_NAMES: Record<NetworkType, string> = {
   ethernet: 'eth',
@@ -31,7 +32,7 @@ function networkInfo(switches: BoxSwitches): string {
   const text = JSON.stringify({
     type: TYPE_NAMES[switches.networkType],
     strength: connected ? switches.networkStrength : 'off',
-    ostrelServerEnable: switches.statusFlags === 'boolean' ? server : String(server),
+    ostrelServerEnable: yesAnswer(switches, server),
   });
   // Cut short, as a host that wrote half its answer.
   return switches.networkAnswer === 'notJson' ? text.slice(0, text.length - 9) : text;
@@ -62,8 +63,10 @@ export function networkManager() {
     getOstrelNetworkInfo(): string {
       return networkInfo(currentSwitches());
     },
-    getNetInfo(): string {
-      return currentSwitches().networkType === 'none' ? '' : netInfo();
+    getNetInfo(): string | null {
+      const switches = currentSwitches();
+      if (switches.netInfoFails) throw new Error(NET_INFO_FAILURE);
+      return textAnswer(switches, switches.networkType === 'none' ? null : netInfo());
     },
   };
   managers.add(manager);

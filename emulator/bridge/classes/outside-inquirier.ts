@@ -29,17 +29,17 @@ function follow(): void {
   if (following) return;
   following = true;
   // The first read (a page's own call or this one) is the state changes are told against.
-  void callAsync<string>('market.database').then((now) => {
+  void callAsync('market.database').then((now) => {
     if (seen === null) seen = now;
   });
-  watchState(() => void callAsync<string>('market.database').then(compare));
+  watchState(() => void callAsync('market.database').then(compare));
 }
 
 export function outsideInquirier() {
   const inquirer = {
     onDatabaseChanged: null as HostEventHandler,
     getAllInstalledApps(): string {
-      const now = callSync<string>('market.database');
+      const now = callSync('market.database');
       if (seen === null) seen = now;
       return now;
     },

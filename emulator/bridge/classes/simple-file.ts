@@ -7,7 +7,7 @@ import { callSync } from '../rpc';
 export function simpleFile() {
   return {
     readFromRootPath(name: unknown): string | null {
-      return callSync<string | null>('files.read', hostText(name));
+      return callSync('files.read', hostText(name));
     },
     writeToRootPath(name: unknown, content: unknown, flag: unknown): void {
       callSync('files.write', hostText(name), hostText(content), flag);

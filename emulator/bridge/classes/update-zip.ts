@@ -6,18 +6,12 @@ import type { HostEventHandler } from '../../../src/host/classes';
 import { raise } from '../host-event';
 import { callAsync, callSync } from '../rpc';
 
-interface CheckResult {
-  flag: string;
-  list: string;
-  check: number;
-}
-
 export function updateZip() {
   let lastCheck: number | null = null;
   const update = {
     onCallAsync: null as HostEventHandler,
     MonitorUpdate(): void {
-      void callAsync<CheckResult>('update.check').then(
+      void callAsync('update.check').then(
         (result) => {
           lastCheck = result.check;
           raise(update, 'onCallAsync', [result.flag, result.list]);

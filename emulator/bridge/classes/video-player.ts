@@ -1,14 +1,18 @@
 // `Media.VideoPlayer`: the host's player, drawn in the shell's video layer under the page. The
-// box switch `videoEngine` picks the engine behind it when the page loads. The player belongs
-// to the page that made it and stops and clears when that page goes.
+// box switch `videoEngine` picks the engine behind it when the page loads; the rules both keep
+// are in media/playback.ts, and the switches for a slow prepare and a mid-play failure are read
+// at each new data source. The player belongs to the page that made it and stops and clears
+// when that page goes.
 
 import type { HostEventHandler } from '../../../src/host/classes';
 import type { VideoSurface } from '../../shell-api';
 import { booted } from '../boot';
 import { hostText } from '../host-values';
 import { clockedEngine } from '../media/clocked-engine';
-import { STATUS_TEXT, type Engine, type PlayerState } from '../media/engine';
+import { watchSwitches } from '../box-watch';
+import { STATUS_TEXT, type PlayerState } from '../media/engine';
 import { mediaTarget } from '../../media-address';
+import { playback } from '../media/playback';
 import { realEngine } from '../media/real-engine';
 import { raise } from '../host-event';
 import { log, shell } from '../shell-link';
@@ -26,6 +30,12 @@ function number(value: unknown): number {
 export function videoPlayer() {
   const surface: VideoSurface | null = shell.videoSurface(window);
   const clocked = booted().switches.videoEngine === 'clocked';
+  // The box's switches as they stand, kept up by word of each change: an opening reads them
+  // without a call to the emulator.
+  let switches = booted().switches;
+  watchSwitches((next) => {
+    switches = next;
+  });
   let source = '';
   const player = {
     onPrepared: null as HostEventHandler,
@@ -43,14 +53,8 @@ export function videoPlayer() {
     setDataSource(address: unknown): void {
       source = hostText(address);
       const target = mediaTarget(source);
-      if (!target.ok) {
-        engine.stop();
-        const why = target.why;
-        void Promise.resolve().then(() => raise(player, 'onError', [source, why]));
-        return;
-      }
-      if (surface) surface.setVisible(true);
-      engine.open(source, target.address);
+      if (target.ok && surface) surface.setVisible(true);
+      engine.open(source, target);
     },
     start(): void {
       engine.start();
@@ -98,7 +102,15 @@ export function videoPlayer() {
       }
     },
   };
-  const engine: Engine = clocked ? clockedEngine(context) : realEngine(context);
+  const engine = playback(
+    clocked ? clockedEngine : realEngine,
+    context,
+    (text) => log('note', text),
+    () => {
+      const { videoPrepareMs, videoErrorAfterMs, videoErrorAtMs } = switches;
+      return { videoPrepareMs, videoErrorAfterMs, videoErrorAtMs };
+    },
+  );
   if (surface) window.addEventListener('pagehide', () => surface.release(), { once: true });
   return player;
 }

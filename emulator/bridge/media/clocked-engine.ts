@@ -7,6 +7,8 @@ import { BUFFERING_END, BUFFERING_START } from '../../../src/host/media';
 import { callAsync } from '../rpc';
 import type { Engine, EngineContext, PlayerState } from './engine';
 
+type Timer = ReturnType<typeof setTimeout>;
+
 /** From the media known to the onPrepared event. */
 export const CLOCKED_PREPARE_MS = 300;
 /** From `start` to the end of buffering, when playback begins to count. */
@@ -14,44 +16,47 @@ export const CLOCKED_BUFFER_MS = 200;
 /** From `seekTo` to `onSeekCompletion`. */
 export const CLOCKED_SEEK_MS = 100;
 
-/** What the emulator server found at a media address. */
-export interface MediaProbe {
-  ok: boolean;
-  status: number;
-  /** ms, or −1 for a stream of no known length. */
-  durationMs: number;
-  error?: string;
-}
-
 export function clockedEngine(context: EngineContext): Engine {
   const { raise } = context;
   let state: PlayerState = 'idle';
   let source = '';
   let duration = -1;
-  /** Position at `since`; playback counts on from there while playing. */
+  /** Position at `since`; playback counts on from there while playing with a full buffer. */
   let base = 0;
   let since = 0;
   let opening = 0;
-  let starting = false;
+  /** The buffer was filled since the opening (or the start from the end): playback can count. */
+  let filled = false;
   /** Between `seekTo` and its completion the position stands at the target. */
   let seeking = false;
-  const timers = new Set<ReturnType<typeof setTimeout>>();
+  const timers = {
+    open: new Set<Timer>(),
+    fill: new Set<Timer>(),
+    end: new Set<Timer>(),
+    seek: new Set<Timer>(),
+  };
+  type Kind = keyof typeof timers;
 
-  const later = (ms: number, run: () => void): void => {
+  const later = (kind: Kind, ms: number, run: () => void): void => {
     const timer = setTimeout(() => {
-      timers.delete(timer);
+      timers[kind].delete(timer);
       run();
     }, ms);
-    timers.add(timer);
+    timers[kind].add(timer);
+  };
+  const cancel = (...kinds: Kind[]): void => {
+    for (const kind of kinds) {
+      for (const timer of timers[kind]) clearTimeout(timer);
+      timers[kind].clear();
+    }
   };
   const cancelAll = (): void => {
-    for (const timer of timers) clearTimeout(timer);
-    timers.clear();
-    starting = false;
+    cancel('open', 'fill', 'end', 'seek');
     seeking = false;
   };
+  const counting = (): boolean => state === 'playing' && filled && !seeking;
   const position = (): number => {
-    const now = state === 'playing' && !seeking ? base + (Date.now() - since) : base;
+    const now = counting() ? base + (Date.now() - since) : base;
     return Math.max(0, duration >= 0 ? Math.min(now, duration) : now);
   };
   const enter = (next: PlayerState): void => {
@@ -59,11 +64,22 @@ export function clockedEngine(context: EngineContext): Engine {
     context.changed(next);
   };
   const planCompletion = (): void => {
-    if (duration < 0) return;
-    later(Math.max(0, duration - position()), () => {
+    cancel('end');
+    if (duration < 0 || !counting()) return;
+    later('end', Math.max(0, duration - position()), () => {
       base = duration;
       enter('completed');
       raise('onCompletion', [source]);
+    });
+  };
+  /** Buffering ends a moment after the start; the position counts from then. */
+  const fill = (): void => {
+    cancel('fill');
+    later('fill', CLOCKED_BUFFER_MS, () => {
+      filled = true;
+      since = Date.now();
+      raise('onBufferingUpdate', [source, 100, BUFFERING_END]);
+      planCompletion();
     });
   };
 
@@ -74,8 +90,9 @@ export function clockedEngine(context: EngineContext): Engine {
       source = given;
       duration = -1;
       base = 0;
+      filled = false;
       enter('opening');
-      void callAsync<MediaProbe>('media.probe', target).then(
+      void callAsync('media.probe', target).then(
         (probe) => {
           if (ticket !== opening || state !== 'opening') return;
           if (!probe.ok) {
@@ -84,8 +101,10 @@ export function clockedEngine(context: EngineContext): Engine {
             return;
           }
           duration = probe.durationMs;
-          raise('onBufferingUpdate', [source, 0, BUFFERING_START]);
-          later(CLOCKED_PREPARE_MS, () => {
+          later('open', CLOCKED_PREPARE_MS / 2, () =>
+            raise('onBufferingUpdate', [source, 50, BUFFERING_START]),
+          );
+          later('open', CLOCKED_PREPARE_MS, () => {
             enter('prepared');
             raise('onPrepared', [source]);
           });
@@ -98,51 +117,45 @@ export function clockedEngine(context: EngineContext): Engine {
       );
     },
     start() {
-      if (state === 'paused') {
+      if (state === 'completed') {
+        // Started after its end, it plays again from the start, filling the buffer first.
+        base = 0;
+        filled = false;
+      } else if (state !== 'prepared' && state !== 'paused') return;
+      enter('playing');
+      if (seeking) return;
+      if (filled) {
         since = Date.now();
-        enter('playing');
         planCompletion();
-        return;
-      }
-      if (state !== 'prepared' || starting) return;
-      // Buffering ends a moment after the start; the position counts from then.
-      starting = true;
-      later(CLOCKED_BUFFER_MS, () => {
-        starting = false;
-        since = Date.now();
-        enter('playing');
-        raise('onBufferingUpdate', [source, 100, BUFFERING_END]);
-        planCompletion();
-      });
+      } else fill();
     },
     pause() {
       if (state !== 'playing') return;
       base = position();
-      cancelAll();
+      // A seek under way still completes; the start's buffering waits for the next start.
+      cancel('fill', 'end');
       enter('paused');
     },
     stop() {
       cancelAll();
       opening++;
       base = 0;
+      filled = false;
       enter('idle');
     },
-    seekTo(ms) {
+    seekTo(target) {
+      // The player gives a target within the media.
       if (state !== 'playing' && state !== 'paused' && state !== 'prepared') return;
-      const target = Math.max(0, duration >= 0 ? Math.min(ms, duration) : ms);
-      const wasPlaying = state === 'playing';
-      const wasStarting = starting;
-      cancelAll();
-      if (wasStarting) this.start();
+      cancel('fill', 'end', 'seek');
       base = target;
       seeking = true;
-      // A seek fills the buffer anew: reports at its start and half-way; the end comes with it.
-      later(0, () => raise('onBufferingUpdate', [source, 0, BUFFERING_START]));
-      later(CLOCKED_SEEK_MS / 2, () => raise('onBufferingUpdate', [source, 50, BUFFERING_START]));
-      later(CLOCKED_SEEK_MS, () => {
+      // A seek fills the buffer anew: a report half-way; the end comes with it.
+      later('seek', CLOCKED_SEEK_MS / 2, () => raise('onBufferingUpdate', [source, 50, BUFFERING_START]));
+      later('seek', CLOCKED_SEEK_MS, () => {
         seeking = false;
+        filled = true;
         since = Date.now();
-        if (wasPlaying) planCompletion();
+        planCompletion();
         raise('onBufferingUpdate', [source, 100, BUFFERING_END]);
         raise('onSeekCompletion', [target]);
       });

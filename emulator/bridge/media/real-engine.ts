@@ -11,7 +11,12 @@ export function realEngine(context: EngineContext): Engine {
   let source = '';
   let duration = -1;
   let opening = 0;
+  /** A live stream's position counts from where its playback began. */
+  let origin = 0;
+  /** Where the last seek asked for goes: the completion reports it, as the host does. */
+  let sought = 0;
 
+  const position = (): number => (surface && state !== 'idle' ? Math.max(0, surface.position() - origin) : 0);
   const enter = (next: PlayerState): void => {
     state = next;
     context.changed(next);
@@ -22,6 +27,7 @@ export function realEngine(context: EngineContext): Engine {
       const ticket = ++opening;
       source = given;
       duration = -1;
+      origin = 0;
       enter('opening');
       if (!surface) {
         // A page opened without the shell has no video layer to play in.
@@ -34,15 +40,20 @@ export function realEngine(context: EngineContext): Engine {
         prepared(ms) {
           if (!current() || state !== 'opening') return;
           duration = ms;
+          origin = ms < 0 ? surface.position() : 0;
           enter('prepared');
           raise('onPrepared', [source]);
         },
         buffering(rate, phase) {
-          if (current())
-            raise('onBufferingUpdate', [source, rate, phase === 'start' ? BUFFERING_START : BUFFERING_END]);
+          if (!current()) return;
+          // Paused before its buffering ended, the player ends it at the next start.
+          if (phase === 'end' && state === 'paused') return;
+          raise('onBufferingUpdate', [source, rate, phase === 'start' ? BUFFERING_START : BUFFERING_END]);
         },
         seeked() {
-          if (current()) raise('onSeekCompletion', [surface.position()]);
+          if (!current()) return;
+          raise('onBufferingUpdate', [source, 100, BUFFERING_END]);
+          raise('onSeekCompletion', [sought]);
         },
         completed() {
           if (!current()) return;
@@ -57,7 +68,8 @@ export function realEngine(context: EngineContext): Engine {
       });
     },
     start() {
-      if (!surface || (state !== 'prepared' && state !== 'paused')) return;
+      // After its end the video element plays again from the start.
+      if (!surface || (state !== 'prepared' && state !== 'paused' && state !== 'completed')) return;
       surface.play();
       enter('playing');
     },
@@ -72,10 +84,12 @@ export function realEngine(context: EngineContext): Engine {
       enter('idle');
     },
     seekTo(ms) {
-      if (surface && (state === 'playing' || state === 'paused' || state === 'prepared')) surface.seek(ms);
+      if (!surface || (state !== 'playing' && state !== 'paused' && state !== 'prepared')) return;
+      sought = ms;
+      surface.seek(ms + origin);
     },
     duration: () => (state === 'idle' || state === 'opening' ? -1 : duration),
-    position: () => (surface && state !== 'idle' ? surface.position() : 0),
+    position,
     state: () => state,
   };
 }

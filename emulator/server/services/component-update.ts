@@ -4,7 +4,8 @@
 // checks its size and digest, unpacks it, and only when every component succeeded rewrites
 // "config.txt" and the component folders. A failure changes nothing.
 
-import { checkedFetch } from '../checked-fetch.ts';
+import { BoxNetwork } from '../box-network.ts';
+import type { CheckResult } from '../../rpc-methods.ts';
 import type { EmulatorContext } from '../context.ts';
 import {
   newerComponents,
@@ -14,7 +15,7 @@ import {
   updatedConfig,
   type OfferedComponent,
 } from '../component-update.ts';
-import { mappedAddress, refusal } from './http-client.ts';
+import { numberAnswer } from '../../host-answers.ts';
 
 /** Where the operator server keeps its component list, after the server address. */
 export const COMPONENT_LIST_PATH = 'update/components.json';
@@ -22,30 +23,17 @@ const CONFIG_FILE = 'config.txt';
 /** Result flags of the check: nothing newer, updates found, the list could not be had. */
 export const UpdateFlag = { NONE: '0', FOUND: '1', FAILED: '-1' } as const;
 
-export interface CheckResult {
-  flag: string;
-  list: string;
-  /** The check's number, for the installation of what it found. */
-  check: number;
-}
-
 export default function register({ state, rpc, push }: EmulatorContext): void {
+  const network = new BoxNetwork(state);
   const found = new Map<number, { server: string; components: OfferedComponent[] }>();
   let checks = 0;
 
   function address(relative: string, server: string): string | null {
-    let url: string;
     try {
-      url = new URL(relative, server).href;
+      return new URL(relative, server).href;
     } catch {
       return null;
     }
-    if (refusal(url)) return null;
-    return mappedAddress(url, state.get().settings.hosts);
-  }
-
-  function offline(): boolean {
-    return state.get().settings.switches.networkType === 'none';
   }
 
   async function check(): Promise<CheckResult> {
@@ -53,14 +41,10 @@ export default function register({ state, rpc, push }: EmulatorContext): void {
     const failed = { flag: UpdateFlag.FAILED, list: '', check: id };
     const server = state.get().shared.mainhosturl || '';
     const listAddress = server && address(COMPONENT_LIST_PATH, server);
-    if (!listAddress || offline()) return failed;
+    if (!listAddress) return failed;
     let text: string;
     try {
-      const { response } = await checkedFetch(
-        listAddress,
-        { signal: AbortSignal.timeout(15_000) },
-        { refusal },
-      );
+      const { response } = await network.fetch(listAddress, { signal: AbortSignal.timeout(15_000) });
       if (!response.ok) return failed;
       text = await response.text();
     } catch {
@@ -78,24 +62,30 @@ export default function register({ state, rpc, push }: EmulatorContext): void {
   /** Downloads one archive, reporting each percent from the bytes received over its length. */
   async function download(component: OfferedComponent, server: string): Promise<Buffer> {
     const url = address(component.url, server);
-    if (!url || offline()) throw new Error(`${component.name}: no way to the server`);
-    const { response } = await checkedFetch(url, { signal: AbortSignal.timeout(60_000) }, { refusal });
-    if (!response.ok || !response.body) throw new Error(`${component.name}: HTTP ${response.status}`);
-    const total = Number(response.headers.get('content-length')) || component.size;
+    if (!url) throw new Error(`${component.name}: no way to the server`);
     const parts: Buffer[] = [];
-    let received = 0;
-    let percent = -1;
-    const reader = response.body.getReader();
-    for (;;) {
-      const { done, value } = await reader.read();
-      if (done) break;
-      parts.push(Buffer.from(value));
-      received += value.length;
-      const now = total > 0 ? Math.min(100, Math.floor((received / total) * 100)) : 0;
-      if (now !== percent) {
-        percent = now;
-        push({ type: 'updateBox', event: { kind: 'progress', name: component.name, percent } });
+    try {
+      const { response, chunks } = await network.fetch(url);
+      if (!response.ok || !response.body) {
+        await response.body?.cancel();
+        throw new Error(`HTTP ${response.status}`);
       }
+      const total = Number(response.headers.get('content-length')) || component.size;
+      let received = 0;
+      let percent = -1;
+      for await (const value of chunks()) {
+        parts.push(Buffer.from(value));
+        received += value.length;
+        const now = total > 0 ? Math.min(100, Math.floor((received / total) * 100)) : 0;
+        if (now !== percent) {
+          percent = now;
+          push({ type: 'updateBox', event: { kind: 'progress', name: component.name, percent } });
+        }
+      }
+    } catch (error) {
+      throw new Error(`${component.name}: ${error instanceof Error ? error.message : String(error)}`, {
+        cause: error,
+      });
     }
     return Buffer.concat(parts);
   }
@@ -120,7 +110,10 @@ export default function register({ state, rpc, push }: EmulatorContext): void {
     push({ type: 'updateBox', event: { kind: 'end', ok: true, text: 'Update installed' } });
   }
 
-  rpc('update.check', () => check());
+  rpc('update.check', async () => {
+    const result = await check();
+    return { ...result, flag: numberAnswer(state.get().settings.switches, Number(result.flag)) };
+  });
   rpc('update.install', ([id]) => {
     void install(Number(id));
   });

@@ -7,7 +7,7 @@
 import { BoundedCache, textBytes, type CacheLimits } from '../../../shared/bounded-cache.ts';
 import type { BoxStateData } from '../../box-types.ts';
 import { isGoodStatus, mappedAddress, type HostAnswer, type HostGet } from '../../host-http.ts';
-import { checkedFetch, RefusedAddress } from '../checked-fetch.ts';
+import { BoxNetwork, RefusedAddress } from '../box-network.ts';
 import type { EmulatorContext } from '../context.ts';
 
 interface CachedAnswer {
@@ -54,20 +54,6 @@ function hostNet(box: BoxStateData): HostNet {
   return net;
 }
 
-/** Why the host would not send a request for `address`, or null when it would. */
-export function refusal(address: string): string | null {
-  let url: URL;
-  try {
-    url = new URL(address);
-  } catch {
-    return 'not an address';
-  }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') return `unsupported address ${url.protocol}`;
-  // The emulator's own services are no part of the network the box sees.
-  if (url.pathname.startsWith('/__emu/')) return 'unsupported address';
-  return null;
-}
-
 export { mappedAddress };
 
 function headerName(name: string): string {
@@ -93,43 +79,23 @@ function decode(bytes: ArrayBuffer, charset: string | undefined, contentType: st
 }
 
 export default function register({ state, rpc }: EmulatorContext): void {
-  /** The box's situation: no network, or its operator server cut off. */
-  function unreachable(address: string): string | null {
-    const { settings, shared } = state.get();
-    if (settings.switches.networkType === 'none') return 'network unreachable';
-    if (!settings.switches.serverReachable) {
-      try {
-        if (new URL(address).origin === new URL(shared.mainhosturl || '').origin) return 'server unreachable';
-      } catch {
-        return null;
-      }
-    }
-    return null;
-  }
+  const network = new BoxNetwork(state);
 
   async function send(request: HostGet): Promise<HostAnswer> {
     const box = state.get();
-    const rule = {
-      refusal: (address: string) => refusal(address) || unreachable(address),
-      target: (address: string) => mappedAddress(address, box.settings.hosts),
-    };
     let response: Response;
     let body: string;
     try {
-      ({ response } = await checkedFetch(
-        request.address,
-        { signal: AbortSignal.timeout(Math.max(1, request.timeout) * 1000) },
-        rule,
-      ));
+      ({ response } = await network.fetch(request.address, {
+        signal: AbortSignal.timeout(Math.max(1, request.timeout) * 1000),
+        ownTimeout: true,
+      }));
       body = decode(await response.arrayBuffer(), request.charset, response.headers.get('content-type'));
     } catch (error) {
       if (error instanceof RefusedAddress) return { answered: false, status: 0, error: error.reason };
       const name = error instanceof Error ? error.name : '';
-      return {
-        answered: false,
-        status: 0,
-        error: name === 'TimeoutError' || name === 'AbortError' ? 'timeout' : 'connection failed',
-      };
+      const timedOut = name === 'TimeoutError' || name === 'AbortError';
+      return { answered: false, status: 0, error: timedOut ? 'timeout' : 'connection failed' };
     }
     hostNet(box).headers.set(request.address, headersText(response.headers));
     // A 404 or a 500 is an answer like any other: its code and content reach the page.
@@ -163,6 +129,6 @@ export default function register({ state, rpc }: EmulatorContext): void {
     return answer;
   }
 
-  rpc('http.get', ([request]) => get(request as HostGet));
+  rpc('http.get', ([request]) => get(request));
   rpc('http.headers', ([address]) => hostNet(state.get()).headers.get(String(address)) ?? null);
 }

@@ -1,13 +1,15 @@
-// The icons of the emulated applications at /__emu/icons/<package>.svg. (`AppManager` answers
-// from the list the page's bridge received when it loaded.)
+// The installed applications as `AppManager` lists them, and their icons at
+// /__emu/icons/<package>.svg.
 
 import { appIconSvg } from '../app-icon.ts';
 import type { EmulatorContext } from '../context.ts';
 import { sendText } from '../http-util.ts';
+import { installedAppsXml } from '../installed-apps-xml.ts';
 
 export const ICON_ROUTE = '/__emu/icons/';
 
-export default function register({ state, route }: EmulatorContext): void {
+export default function register({ state, route, rpc }: EmulatorContext): void {
+  rpc('apps.installedXml', () => installedAppsXml(state.get().installed));
   route('GET', ICON_ROUTE, (_req, res, url) => {
     const file = decodeURIComponent(url.pathname.slice(ICON_ROUTE.length));
     if (!file.endsWith('.svg')) return false;

@@ -8,11 +8,11 @@
 
 import type { ServerResponse } from 'node:http';
 import type { BoxStateData, InstalledApp, MarketSettings } from '../../box-types.ts';
-import { checkedFetch, RefusedAddress } from '../checked-fetch.ts';
+import { BoxNetwork, RefusedAddress, StalledDownload } from '../box-network.ts';
 import type { EmulatorContext } from '../context.ts';
 import { readManifest, MANIFEST_BYTES } from '../apk-manifest.ts';
-import { refusal } from './http-client.ts';
 import { marketDatabaseXml } from '../market-database-xml.ts';
+import { numberAnswer, yesAnswer } from '../../host-answers.ts';
 
 export const MARKET_EVENTS_ROUTE = '/__emu/api/market-events';
 
@@ -31,6 +31,9 @@ interface MarketEvent {
   args: unknown[];
 }
 
+/** The events whose argument 0 is a result code. */
+const RESULT_EVENTS: MarketEvent['handler'][] = ['onAppDownloaded', 'onAppInstalled', 'onAppDeleted'];
+
 interface Listener {
   queue: MarketEvent[];
   stream: ServerResponse | null;
@@ -46,6 +49,12 @@ function sizeText(bytes: number): string {
   return bytes >= 1024 * 1024 ? `${(bytes / (1024 * 1024)).toFixed(2)}M` : `${Math.ceil(bytes / 1024)}K`;
 }
 
+/** The reason a download that got no answer reports. */
+function failure(error: unknown): string {
+  if (error instanceof RefusedAddress || error instanceof StalledDownload) return error.message;
+  return 'connection failed';
+}
+
 const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** The file name a download is kept under on the box. */
@@ -55,6 +64,7 @@ function localFile(address: string): string {
 }
 
 export default function register({ state, rpc, route }: EmulatorContext): void {
+  const network = new BoxNetwork(state);
   const listeners = new Map<string, Listener>();
   /** Downloads under way by address, per box: progress 0–100, then 101 while installing. */
   const boxDownloads = new WeakMap<BoxStateData, Map<string, number>>();
@@ -68,12 +78,20 @@ export default function register({ state, rpc, route }: EmulatorContext): void {
   }
 
   /** Reports a step of work done for `box`; work for a box since replaced reports nothing. */
-  function emit(event: MarketEvent, box: BoxStateData): void {
+  function emit(given: MarketEvent, box: BoxStateData): void {
     if (state.get() !== box) return;
+    const event = withResultCode(given);
     for (const listener of listeners.values()) {
       if (listener.stream) listener.stream.write(`data: ${JSON.stringify(event)}\n\n`);
       else listener.queue.push(event);
     }
+  }
+
+  /** The result code of a finished step (argument 0), in the form the box gives numbers. */
+  function withResultCode(event: MarketEvent): MarketEvent {
+    if (!RESULT_EVENTS.includes(event.handler)) return event;
+    const [code, ...rest] = event.args;
+    return { ...event, args: [numberAnswer(state.get().settings.switches, Number(code)), ...rest] };
   }
 
   function settings(): MarketSettings {
@@ -91,10 +109,6 @@ export default function register({ state, rpc, route }: EmulatorContext): void {
     return state.get().installed.find((app) => app.packageName === packageName);
   }
 
-  function unreachable(): string | null {
-    return state.get().settings.switches.networkType === 'none' ? 'network unreachable' : null;
-  }
-
   /** Fetches the package, reporting each percent; answers its first bytes, or why it failed. */
   async function fetchPackage(
     address: string,
@@ -103,17 +117,16 @@ export default function register({ state, rpc, route }: EmulatorContext): void {
     breaksOff: boolean,
   ): Promise<{ ok: true; head: Buffer; bytes: number } | { ok: false; code: number; reason: string }> {
     let response: Response;
+    let chunks: () => AsyncGenerator<Uint8Array>;
     try {
-      ({ response } = await checkedFetch(address, {}, { refusal: (hop) => refusal(hop) || unreachable() }));
+      ({ response, chunks } = await network.fetch(address));
     } catch (error) {
-      return {
-        ok: false,
-        code: 0,
-        reason: error instanceof RefusedAddress ? error.reason : 'connection failed',
-      };
+      return { ok: false, code: 0, reason: failure(error) };
     }
-    if (!response.ok || !response.body)
+    if (!response.ok || !response.body) {
+      await response.body?.cancel();
       return { ok: false, code: response.status, reason: `HTTP ${response.status}` };
+    }
     const total = Number(response.headers.get('content-length')) || 0;
     const failAt = breaksOff ? Math.floor(total / 2) : -1;
     const head: Buffer[] = [];
@@ -121,24 +134,17 @@ export default function register({ state, rpc, route }: EmulatorContext): void {
     let received = 0;
     let percent = 0;
     const started = Date.now();
-    const reader = response.body.getReader();
     try {
-      for (;;) {
-        const { done, value } = await reader.read();
-        if (done) break;
-        if (state.get() !== box) {
-          await reader.cancel();
-          return { ok: false, code: 0, reason: 'the box was reset' };
-        }
+      for await (const value of chunks()) {
+        // Leaving the loop cancels the rest of the answer.
+        if (state.get() !== box) return { ok: false, code: 0, reason: 'the box was reset' };
         received += value.length;
         if (headLength < MANIFEST_BYTES) {
           head.push(Buffer.from(value));
           headLength += value.length;
         }
-        if (failAt >= 0 && received >= failAt) {
-          await reader.cancel();
+        if (failAt >= 0 && received >= failAt)
           return { ok: false, code: FAILURE, reason: 'download broken off' };
-        }
         const rate = settings().downloadKiBps;
         // Paced as the box's line would deliver it.
         if (rate > 0) {
@@ -155,8 +161,12 @@ export default function register({ state, rpc, route }: EmulatorContext): void {
           );
         }
       }
-    } catch {
-      return { ok: false, code: 0, reason: 'connection lost' };
+    } catch (error) {
+      return {
+        ok: false,
+        code: 0,
+        reason: error instanceof StalledDownload ? error.message : 'connection lost',
+      };
     }
     if (total > 0 && received < total) return { ok: false, code: FAILURE, reason: 'download incomplete' };
     return { ok: true, head: Buffer.concat(head), bytes: received };
@@ -293,10 +303,12 @@ export default function register({ state, rpc, route }: EmulatorContext): void {
     req.on('close', () => listeners.delete(key));
   });
 
-  rpc('market.isInstalled', ([packageName]) => (installed(text(packageName)) ? 'true' : 'false'));
+  rpc('market.isInstalled', ([packageName]) =>
+    yesAnswer(state.get().settings.switches, installed(text(packageName)) !== undefined),
+  );
   rpc('market.versionCode', ([packageName]) => {
     const app = installed(text(packageName));
-    return app ? app.versionCode : 0;
+    return numberAnswer(state.get().settings.switches, app ? app.versionCode : 0);
   });
   rpc('market.progress', ([address]) => downloadsOf(state.get()).get(text(address)) ?? NO_DOWNLOAD);
   rpc('market.download', ([address, packageName]) => {

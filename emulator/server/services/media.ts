@@ -4,37 +4,25 @@
 // emulator fetch, so only the emulator's own pages may ask.
 
 import { Readable } from 'node:stream';
-import { checkedFetch, RefusedAddress, type CheckedAnswer } from '../checked-fetch.ts';
+import { BoxNetwork, RefusedAddress, type BoxAnswer } from '../box-network.ts';
+import type { MediaProbe } from '../../rpc-methods.ts';
 import type { EmulatorContext } from '../context.ts';
 import { sendText } from '../http-util.ts';
 import { firstVariant, isPlaylist, mp4Duration, playlistDuration, rewritePlaylist } from '../media-probe.ts';
-import { refusal } from './http-client.ts';
 
 const MEDIA_TIMEOUT_MS = 15_000;
 /** Enough of a plain file to find its movie header when it is at the front. */
 const PROBE_BYTES = 1024 * 1024;
 
-export interface MediaProbeAnswer {
-  ok: boolean;
-  status: number;
-  durationMs: number;
-  error?: string;
-}
-
 export default function register({ state, route, rpc }: EmulatorContext): void {
   /** Bytes of media the box received, for `Net.NetSpeed`. */
   let received = 0;
-  const refused = (address: string): string | null => {
-    const why = refusal(address);
-    if (why) return why;
-    return state.get().settings.switches.networkType === 'none' ? 'network unreachable' : null;
-  };
-  const get = (address: string, range?: string): Promise<CheckedAnswer> =>
-    checkedFetch(
-      address,
-      { headers: range ? { range } : {}, signal: AbortSignal.timeout(MEDIA_TIMEOUT_MS) },
-      { refusal: refused },
-    );
+  const network = new BoxNetwork(state);
+  const get = (address: string, range?: string): Promise<BoxAnswer> =>
+    network.fetch(address, {
+      headers: range ? { range } : {},
+      signal: AbortSignal.timeout(MEDIA_TIMEOUT_MS),
+    });
 
   route('GET', '/__emu/api/media', async (req, res, url) => {
     const target = url.searchParams.get('url') || '';
@@ -70,10 +58,13 @@ export default function register({ state, route, rpc }: EmulatorContext): void {
     body.on('data', (chunk: Buffer) => {
       received += chunk.length;
     });
+    // A source that breaks off cuts this answer short; a player that goes stops the fetch.
+    body.on('error', () => res.destroy());
+    res.on('close', () => body.destroy());
     body.pipe(res);
   });
 
-  async function probe(target: string, depth = 0): Promise<MediaProbeAnswer> {
+  async function probe(target: string, depth = 0): Promise<MediaProbe> {
     let response: Response;
     let reached: string;
     try {

@@ -6,8 +6,9 @@
 //
 // The readings of `OXIM.AppPackage` are two stall clocks on the host's clock: the idle time is
 // the ms since the current attempt last received archive bytes (since its start before the
-// first), the update time the ms since the host last made any progress on the package (counted
-// from the host's start when no attempt ran, 0 after success).
+// first), the update time the ms since the host last made any progress on the package (from the
+// last attempt's start on; 0 while no attempt ran in this run, as there is no update to time, and
+// 0 after success).
 
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -19,7 +20,7 @@ import {
   type LoaderPhase,
   type LoaderState,
 } from '../../box-types.ts';
-import { checkedFetch, RefusedAddress } from '../checked-fetch.ts';
+import { BoxNetwork, type BoxAnswer } from '../box-network.ts';
 import type { EmulatorContext } from '../context.ts';
 import { readJson, sendJson } from '../http-util.ts';
 import {
@@ -33,7 +34,6 @@ import {
   type ReceivedArchive,
 } from '../portal-package.ts';
 import { serveFile } from '../static-files.ts';
-import { mappedAddress, refusal } from './http-client.ts';
 
 /** Where the installed portal's pages are served on the emulator's origin. */
 export const PORTAL_PREFIX = '/__emu/portal/';
@@ -62,13 +62,14 @@ export default function register({ options, state, rpc, route, push, onStart }: 
   const root = options.stateFile
     ? options.stateFile.replace(/\.json$/, '') + '-portal'
     : mkdtempSync(join(tmpdir(), 'box-portal-'));
+  const network = new BoxNetwork(state);
   const folders = new PortalFolders(root);
   onStart(() => folders.dropLeftovers());
   /** The host's clock: the real one, moved on by tests that move the page's clock. */
   let offset = 0;
   const now = (): number => Date.now() + offset;
-  let hostStart = now();
-  let lastProgressAt = hostStart;
+  /** When the current attempt last made progress; set by every attempt's start. */
+  let lastProgressAt = 0;
   let attempts = 0;
   let current: Attempt | null = null;
 
@@ -86,7 +87,7 @@ export default function register({ options, state, rpc, route, push, onStart }: 
       installedVersion: installed ? installed.version : null,
       rate: !a ? 0 : a.phase === 'installed' ? 100 : a.total > 0 ? Math.floor((a.bytes / a.total) * 100) : 0,
       idleTime: a && a.phase !== 'installed' ? at - a.lastBytesAt : 0,
-      updateTime: a && a.phase === 'installed' ? 0 : at - lastProgressAt,
+      updateTime: !a || a.phase === 'installed' ? 0 : at - lastProgressAt,
       landing: a && a.phase === 'installed' && !a.landed ? PORTAL_PREFIX + a.page : null,
       marks: a ? { ...a.marks } : {},
     };
@@ -102,34 +103,29 @@ export default function register({ options, state, rpc, route, push, onStart }: 
     if (phase) attempt.phase = phase;
   }
 
-  /** A GET on the box's behalf: every hop checked, hosts mapped. */
-  function get(target: string, signal: AbortSignal): Promise<Response> {
-    const hosts = state.get().settings.hosts;
-    const rule = { refusal, target: (hop: string) => mappedAddress(hop, hosts) };
-    return checkedFetch(target, { signal }, rule).then(
-      ({ response }) => response,
-      (error: unknown) => {
-        throw error instanceof RefusedAddress ? new Error(`${error.reason}: ${target}`) : error;
-      },
-    );
+  /** A GET on the box's behalf; a failure names the address. */
+  function get(target: string, signal: AbortSignal): Promise<BoxAnswer> {
+    return network.fetch(target, { signal }).catch((error: unknown) => {
+      throw new Error(`${error instanceof Error ? error.message : String(error)}: ${target}`);
+    });
   }
 
   async function fetchDescription(attempt: Attempt, where: PackageAddress): Promise<string> {
     const signal = AbortSignal.any([attempt.abort.signal, AbortSignal.timeout(DESCRIPTION_TIMEOUT_MS)]);
-    const response = await get(where.description, signal);
+    const { response } = await get(where.description, signal);
     if (!response.ok) throw new Error(`package description: HTTP ${response.status}`);
     return response.text();
   }
 
   /** The archive, its digest taken as the bytes come in; more bytes than described are refused at once. */
   async function download(attempt: Attempt, url: string, size: number): Promise<ReceivedArchive> {
-    const response = await get(url, attempt.abort.signal);
-    if (!response.ok || !response.body) throw new Error(`archive: HTTP ${response.status}`);
+    const { response, chunks } = await get(url, attempt.abort.signal);
+    if (!response.ok || !response.body) {
+      await response.body?.cancel();
+      throw new Error(`archive: HTTP ${response.status}`);
+    }
     const receiver = new ArchiveReceiver(size);
-    const reader = response.body.getReader();
-    for (;;) {
-      const { done, value } = await reader.read();
-      if (done) break;
+    for await (const value of chunks()) {
       if (current !== attempt) throw new Error('cancelled');
       receiver.add(value);
       attempt.bytes = receiver.received;
@@ -149,7 +145,6 @@ export default function register({ options, state, rpc, route, push, onStart }: 
   async function run(attempt: Attempt, where: PackageAddress): Promise<void> {
     let fresh: string | null = null;
     try {
-      if (state.get().settings.switches.networkType === 'none') throw new Error('no network');
       const xml = await fetchDescription(attempt, where);
       attempt.marks.described = realNow();
       progress(attempt, 'download');
@@ -249,8 +244,6 @@ export default function register({ options, state, rpc, route, push, onStart }: 
       current = null;
       attempts = 0;
       folders.clear();
-      hostStart = now();
-      lastProgressAt = hostStart;
     }
     if (typeof body.advanceMs === 'number' && body.advanceMs > 0) offset += body.advanceMs;
     tell();

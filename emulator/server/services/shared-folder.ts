@@ -5,6 +5,7 @@ import { extname } from 'node:path';
 import type { EmulatorContext } from '../context.ts';
 import { sendText } from '../http-util.ts';
 import { readSharedText, sharedFileBytes, writeSharedText } from '../shared-files.ts';
+import { textAnswer } from '../../host-answers.ts';
 
 /** The same address as the package's shared-folder setting, so built pages run unchanged. */
 export const SHARED_FOLDER_ROUTE = '/sdcard/OSTREL/';
@@ -38,7 +39,12 @@ export default function register({ state, route, rpc }: EmulatorContext): void {
     });
     res.end(bytes);
   });
-  rpc('files.read', ([name]) => readSharedText(state, name));
+  rpc('files.read', ([name]) => {
+    const { switches } = state.get().settings;
+    // The page's call throws with this text, as the host's does on a folder it cannot read.
+    if (switches.filesUnreadable) throw new Error(`the shared folder cannot be read (${String(name)})`);
+    return textAnswer(switches, readSharedText(state, name));
+  });
   rpc('files.write', ([name, content, flag]) => {
     writeSharedText(state, name, content == null ? '' : String(content), flag === true || flag === 'true');
   });

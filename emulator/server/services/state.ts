@@ -1,7 +1,9 @@
 // The box state over HTTP, for the shell's inspector and switches and for tests that seed a box
 // and read back what the pages stored.
 
+import type { ServerResponse } from 'node:http';
 import type { BoxStateData, BoxStatePatch } from '../box-state.ts';
+import { STAMP_HEADER } from '../../box-types.ts';
 import type { EmulatorContext } from '../context.ts';
 import { BoxShapeError } from '../../box-shape.ts';
 import { readJson, RequestError, sendJson } from '../http-util.ts';
@@ -16,22 +18,34 @@ function shaped(write: () => BoxStateData): BoxStateData {
   }
 }
 
-export default function register({ options, state, route, rpc }: EmulatorContext): void {
-  route('GET', '/__emu/api/state', (_req, res) => sendJson(res, 200, state.get()));
+export default function register({ options, state, route, rpc, copies }: EmulatorContext): void {
+  /** A write's answer, once every tab's copy of the box has it. */
+  const answer = async (res: ServerResponse, data: BoxStateData): Promise<void> => {
+    await copies.have(state.stamp().version);
+    sendJson(res, 200, data);
+  };
+  route('GET', '/__emu/api/state', (_req, res) => {
+    res.setHeader(STAMP_HEADER, JSON.stringify(state.stamp()));
+    sendJson(res, 200, state.get());
+  });
   // The hosts map alone, for the shell's hosts worker.
   route('GET', '/__emu/api/hosts', (_req, res) => sendJson(res, 200, state.get().settings.hosts));
   // A write the box could not hold is refused whole, naming its field; the state stays as it was.
   route('PATCH', '/__emu/api/state', async (req, res) => {
     const patch = await readJson<BoxStatePatch>(req);
-    const patched = shaped(() => state.patch(patch));
-    sendJson(res, 200, patched);
+    await answer(
+      res,
+      shaped(() => state.patch(patch)),
+    );
   });
   route('PUT', '/__emu/api/state', async (req, res) => {
     const whole = await readJson<BoxStateData>(req);
-    const replaced = shaped(() => state.replace(whole));
-    sendJson(res, 200, replaced);
+    await answer(
+      res,
+      shaped(() => state.replace(whole)),
+    );
   });
-  route('POST', '/__emu/api/reset', (_req, res) => sendJson(res, 200, state.replace()));
+  route('POST', '/__emu/api/reset', (_req, res) => answer(res, state.replace()));
   // The sample operator server running beside the emulator, for the shell's fault switches.
   route('GET', '/__emu/api/operator', (_req, res) => sendJson(res, 200, { url: options.operatorUrl }));
 

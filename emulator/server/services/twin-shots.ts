@@ -4,7 +4,7 @@
 // at the first request and ends with the emulator.
 
 import type { Browser } from '@playwright/test';
-import { chromiumPath } from '../../../scripts/chromium.ts';
+import { chromiumPath } from '../../../harness/chromium.ts';
 import type { EmulatorContext } from '../context.ts';
 import { readBody, sendJson } from '../http-util.ts';
 

@@ -1,24 +1,15 @@
 // The focus map: drawn over the stage for the page in the frame, from the page's own engine run
 // read-only on the frame's document (map-model.ts). Redrawn on the frame after every key and when
 // the page's layout changes; toggled by F or the Box tab's checkbox. Everything it listens to
-// and every timer it sets belong to one `FocusMap` and end with the page or the toggle.
+// and every timer it sets belong to one `FocusMap` and end with the page or the toggle. Which
+// copy of the engine a page runs, the page itself states on its document once its engine is made.
 
+import { FOCUS_VARIANT_ATTRIBUTE } from '../../../src/libs/config/build-statement';
 import { focusVariants } from '../../../src/libs/focus/focus-variants';
 import { drawMap } from './map-draw';
-import { type FocusGraph, type MapArrow, type MapCandidate, PageFocusReader } from './map-model';
+import { type FocusGraph, type MapCandidate, PageFocusReader } from './map-model';
 import { showMapPanel } from './map-panel';
-import { pageEngine } from './page-engines';
-
-/** What one drawing of the map found; the panel lists it. */
-export interface MapView {
-  /** Null when the page has no focus engine; else its copy's name. */
-  variant: string | null;
-  candidates: MapCandidate[];
-  current: HTMLElement | null;
-  arrows: MapArrow[];
-  /** Null while the whole page's moves are still being worked out. */
-  graph: FocusGraph | null;
-}
+import type { MapView } from './map-view';
 
 /** How many candidates' moves are worked out in one slice of the shell's time. */
 const GRAPH_SLICE = 50;
@@ -114,7 +105,9 @@ export class FocusMap {
     const doc = this.frame ? this.frame.contentDocument : null;
     if (!doc || !doc.body) return null;
     if (this.reader && this.reader.doc === doc) return this.reader;
-    const name = pageEngine(doc.location.href);
+    // Asked again at each drawing until the page states a copy: many make their engine only once
+    // the host is ready.
+    const name = doc.documentElement.getAttribute(FOCUS_VARIANT_ATTRIBUTE);
     this.variantName = name && name in focusVariants ? name : null;
     this.reader = this.variantName
       ? new PageFocusReader(doc, focusVariants[this.variantName as keyof typeof focusVariants])

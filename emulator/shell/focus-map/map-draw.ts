@@ -3,7 +3,7 @@
 // attribute marked red at its side), dead-end sides and unreachable items in red.
 
 import type { Direction } from '../../../src/libs/focus/direction-score';
-import type { MapView } from './focus-map';
+import type { MapView } from './map-view';
 import type { CandidateKind, MapArrow, MapRect } from './map-model';
 
 export const KIND_COLOURS: Record<CandidateKind, string> = {

@@ -2,7 +2,7 @@
 // of flawed neighbour attributes, items of height 0, dead ends and unreachable items. Each row
 // carries the item's label in `data-item`, so what the map found can be read as well as seen.
 
-import type { MapView } from './focus-map';
+import type { MapView } from './map-view';
 
 function section(
   key: string,

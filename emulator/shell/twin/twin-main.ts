@@ -8,7 +8,13 @@ import { frameAddress } from '../../frame-address';
 import { REMOTE_KEYS } from '../../keymap';
 import { compareBuilds, lookAtBuild, type TwinBuild, type TwinStep } from '../../twin/twin-compare';
 import { readRegions } from '../../twin/twin-regions';
-import { sortFindings, TWIN_SCREENS, type TwinScreen } from '../../twin/twin-screens';
+import {
+  type BuildFlags,
+  buildFlagsOf,
+  sortFindings,
+  TWIN_SCREENS,
+  type TwinScreen,
+} from '../../twin/twin-screens';
 import { buildRemote } from '../remote';
 import { clearSessionStore } from '../shell-layout';
 import { captureStage } from './twin-capture';
@@ -79,9 +85,11 @@ async function look(key: string): Promise<void> {
   await Promise.all(stages.map((stage) => stage.settle()));
   keepKeyboard();
   const builds = [];
+  const flags: Record<TwinBuild, BuildFlags> = { en: {}, cn: {} };
   for (const stage of stages) {
     const doc = stage.pageDocument();
     const reading = doc ? readRegions(doc) : { regions: [], focused: null };
+    if (doc) flags[stage.build] = buildFlagsOf(doc);
     const shot = await captureStage(stage.build, stage.frame);
     const place = stage.canvasPlace();
     builds.push({
@@ -99,11 +107,12 @@ async function look(key: string): Promise<void> {
     key,
     findings: compareBuilds(steps.length, key, en.look, cn.look),
     shots: { en: en.shot.address, cn: cn.shot.address },
+    flags,
   };
   steps.push(step);
   for (const stage of stages) stage.mark(step.findings, 0);
   const screen = namedScreen();
-  const intended = screen ? sortFindings(screen, step.findings).intended : [];
+  const intended = screen ? sortFindings(screen, step.findings, flags).intended : [];
   showStep(
     step,
     en.shot.source,

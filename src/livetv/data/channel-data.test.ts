@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { CategoryRecord } from '../lib/live-records';
+import type { CategoryRecord } from '../../libs/catalogue/live-records';
 import { numberChannels, readChannelText, storedChannelText } from './channel-data';
 
 function categories(): CategoryRecord[] {

@@ -1,6 +1,6 @@
 // The channel data's stored form and running numbers: pure functions over the records.
 
-import type { CategoryRecord, ChannelData } from '../lib/live-records';
+import type { CategoryRecord, ChannelData } from '../../libs/catalogue/live-records';
 
 /** Page-store key of the channel data. */
 export const LIVETV_DATA_KEY = 'livetv_data5';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { catalogueModel } from '../lib/catalogue-model';
-import { fakeLiveServer, liveXml, TEST_SERVER } from '../testing/fake-live-server';
+import { catalogueModel } from '../../libs/catalogue/catalogue-model';
+import { fakeLiveServer, liveXml, TEST_SERVER } from '../../libs/catalogue/testing/fake-live-server';
 import { memoryPageStore, type MemoryPageStore } from '../testing/memory-page-store';
 import { LIVETV_DATA_KEY } from './channel-data';
 import { liveTVDataClass, type PreloadAuth } from './live-tv-data-core';

@@ -10,7 +10,7 @@
 // objects.
 
 import type { PageStore } from '../../host/page-store';
-import type { CategoryRecord, ChannelData, ChannelRecord } from '../lib/live-records';
+import type { CategoryRecord, ChannelData, ChannelRecord } from '../../libs/catalogue/live-records';
 import { LIVETV_DATA_KEY, numberChannels, readChannelText, storedChannelText } from './channel-data';
 
 /** Seconds from `init` to the refresh it plans. */

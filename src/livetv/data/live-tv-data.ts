@@ -13,4 +13,4 @@ export type LiveTVData = InstanceType<ReturnType<typeof pageLiveTVData>>;
 
 export { LIVETV_DATA_KEY } from './channel-data';
 export { REFRESH_DELAY_S } from './live-tv-data-core';
-export type { CategoryRecord, ChannelData, ChannelRecord } from '../lib/live-records';
+export type { CategoryRecord, ChannelData, ChannelRecord } from '../../libs/catalogue/live-records';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fakeLiveServer, TEST_SERVER } from '../testing/fake-live-server';
+import { fakeLiveServer, TEST_SERVER } from '../../libs/catalogue/testing/fake-live-server';
 import { favClass } from './fav';
 
 function setUp(appType?: string) {

@@ -2,7 +2,7 @@
 // device, one category and one kind of application.
 
 import { fillTemplate } from '../../libs/config/server-address';
-import { fetchBody, jsonAnswer, type LiveServer } from './live-server';
+import { fetchBody, jsonAnswer, type LiveServer } from '../../libs/catalogue/live-server';
 
 /** The kind of application the marks belong to when none is given. */
 export const DEFAULT_APP_TYPE = 'isMyStore';

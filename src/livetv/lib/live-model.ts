@@ -5,11 +5,11 @@ import { NO_SERVER_URL } from '../../libs/config/server-address';
 import { alertViewer, type Tell } from '../../libs/config/page-server-address';
 import { LIVE_TEXTS } from '../live-texts';
 import { Auth } from './auth';
-import { catalogueModel } from './catalogue-model';
+import { catalogueModel } from '../../libs/catalogue/catalogue-model';
 import { liveEasyGet } from './easy-get';
 import { favClass } from './fav';
 import type { LiveConfig } from './live-config';
-import type { LiveServer } from './live-server';
+import type { LiveServer } from '../../libs/catalogue/live-server';
 
 /** The model on `config`; without a server address the viewer is told once, after the configuration's own message. */
 export function liveModel(config: LiveConfig, tell: Tell = alertViewer) {

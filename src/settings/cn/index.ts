@@ -1,3 +1,3 @@
-import { startChineseStartPage } from '../../loading/cn-start-page';
+import { startChineseStartPage } from '../cn-start-page';
 
 startChineseStartPage();

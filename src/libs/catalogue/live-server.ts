@@ -1,7 +1,7 @@
 // What the live catalogue's request objects need of their page: the request addresses built on
 // the server address, and a fresh cached fetch per request.
 
-import type { LiveTVRequestName } from '../../libs/config/request-catalogue';
+import type { LiveTVRequestName } from '../config/request-catalogue';
 
 /** The part of `EasyGet` a request object uses. */
 export interface LiveFetch {

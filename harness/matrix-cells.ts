@@ -2,12 +2,28 @@
 
 import { mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { createHash } from 'node:crypto';
-import { join } from 'node:path';
-import { PROJECT } from '../support/paths.ts';
-import type { CellResult } from './run-cell.ts';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const PROJECT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
 export const RESULTS_DIR = join(PROJECT, 'test-results', 'fault-matrix');
 export const REPORT_HTML = join(PROJECT, 'test-results', 'fault-matrix.html');
+
+/** What one cell of the matrix found. */
+export interface CellResult {
+  row: string;
+  column: string;
+  ok: boolean;
+  reasons: string[];
+  /** The choice made, where the cell is one left open. */
+  open?: string;
+  /** Requests the screen made and bridge classes it asked for (normal column). */
+  seenPaths?: string[];
+  seenClasses?: string[];
+  /** What the stage showed when the cell looked. */
+  shown?: string;
+}
 
 export interface StoredCell extends CellResult {
   /** Known fault: the reason the cell is red, as the matrix data states it. */

@@ -1,7 +1,8 @@
 // The matrix as a report: a text table (one line per cell, ✔ or ✘ with the reason) and an HTML
 // page with one table per screen.
 
-import type { StoredCell } from './results.ts';
+import { writeFileSync } from 'node:fs';
+import { REPORT_HTML, readCells, type StoredCell } from './matrix-cells.ts';
 
 const mark = (cell: StoredCell): string => (cell.ok ? '✔' : '✘');
 
@@ -85,4 +86,17 @@ td.shown { color: #666; max-width: 40em; }
 ${sections.join('\n')}
 </body></html>
 `;
+}
+
+/** Prints the table of the cells the last run wrote and writes the HTML; answers the number failing. */
+export function printMatrix(): number {
+  const cells = readCells();
+  if (cells.length === 0) {
+    console.log('The fault matrix wrote no cells.');
+    return 1;
+  }
+  console.log(formatMatrix(cells));
+  writeFileSync(REPORT_HTML, matrixHtml(cells));
+  console.log(`Wrote ${REPORT_HTML}`);
+  return cells.filter((cell) => !cell.passed).length;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fakeLiveServer, liveXml, TEST_SERVER } from '../testing/fake-live-server';
+import { fakeLiveServer, liveXml, TEST_SERVER } from './testing/fake-live-server';
 import { catalogueModel } from './catalogue-model';
 
 function setUp() {

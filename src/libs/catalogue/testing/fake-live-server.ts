@@ -1,7 +1,7 @@
 // Test support for the live model: a `LiveServer` whose fetches wait until the test answers them.
 
-import { serverCatalogue, LIVE_TV_REQUESTS } from '../../libs/config/request-catalogue';
-import type { LiveFetch, LiveServer } from '../lib/live-server';
+import { serverCatalogue, LIVE_TV_REQUESTS } from '../../config/request-catalogue';
+import type { LiveFetch, LiveServer } from '../live-server';
 
 export const TEST_SERVER = 'http://tv.example.net/';
 
