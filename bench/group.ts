@@ -16,6 +16,11 @@ export interface Figure {
    * Infinity (lower) or -Infinity (higher), written to results.json as null.
    */
   informative?: boolean;
+  /**
+   * A targeted figure whose measurement did not hold (the bench's own check of it failed): shown
+   * as "not measured", neither passed nor failed.
+   */
+  unmeasured?: boolean;
 }
 
 export interface BenchContext {

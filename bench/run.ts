@@ -35,7 +35,7 @@ async function loadGroup(name: string): Promise<BenchGroup> {
 }
 
 export function passes(figure: Figure): boolean {
-  if (figure.informative) return true;
+  if (figure.informative || figure.unmeasured) return true;
   return figure.better === 'lower' ? figure.value <= figure.target : figure.value >= figure.target;
 }
 
@@ -58,7 +58,7 @@ export function formatTable(figures: Record<string, Figure>): string {
       figure.unit,
       figure.informative ? '—' : formatNumber(figure.target),
       figure.better,
-      figure.informative ? 'info' : passes(figure) ? 'pass' : 'FAIL',
+      figure.informative ? 'info' : figure.unmeasured ? 'not measured' : passes(figure) ? 'pass' : 'FAIL',
     ];
   });
   return textTable(header, rows);

@@ -362,6 +362,22 @@ const hostRows: Row[] = [
     prev: 'cur2',
     logged: ['cur2 focus', 'cur2 blur', 'near2 focus'],
   },
+  {
+    layout: 'a fixed link in its positioned parent, placed by the foreignObject around them',
+    page: 'odd-items.html?start=foCur',
+    keys: [R],
+    focused: 'foRight',
+    prev: 'foCur',
+    logged: ['foCur focus', 'foCur blur', 'foRight focus'],
+  },
+  {
+    layout: 'the same, its parent holding 200 links more that are not displayed',
+    page: 'odd-items.html?start=foCur&fill=foBox:200',
+    keys: [R],
+    focused: 'foRight',
+    prev: 'foCur',
+    logged: ['foCur focus', 'foCur blur', 'foRight focus'],
+  },
   // An item without a layout box of its own: no positioning container.
   {
     layout: 'an SVG link named as the neighbour, then right again',

@@ -30,7 +30,7 @@ const shown = (value: unknown): string => JSON.stringify(value) ?? String(value)
 
 /** What a switch of the box must be, or null when `value` is one it takes. */
 export function switchProblem(key: string, value: unknown): string | null {
-  const defaults = defaultBox.settings.switches as unknown as Record<string, unknown>;
+  const defaults: Record<string, unknown> = { ...defaultBox.settings.switches };
   const field = FIELDS.find((entry) => entry.key === key);
   const must = (what: string): string => `must be ${what}, not ${shown(value)}`;
   if (!field) return typeof value === typeof defaults[key] ? null : must(`a ${typeof defaults[key]}`);

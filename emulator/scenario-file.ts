@@ -35,7 +35,7 @@ function checkSwitch(where: string, key: string, value: unknown): void {
 }
 
 function checkMarket(where: string, key: string, value: unknown): void {
-  const defaults = defaultBox.settings.market as unknown as Record<string, unknown>;
+  const defaults: Record<string, unknown> = { ...defaultBox.settings.market };
   if (!(key in defaults)) throw new ScenarioError(`${where}: the market manager has no switch "${key}"`);
   const problem = likeDefaultProblem(defaults[key], value);
   if (problem) throw new ScenarioError(`${where}: "${key}" ${problem}`);
@@ -91,5 +91,6 @@ export function parseScenario(text: string): Scenario {
       throw new ScenarioError(`${where}: "clearFault" must be a path prefix`);
     }
   });
+  // JSON has no type: the checks above are what makes it a scenario.
   return data as unknown as Scenario;
 }

@@ -3,8 +3,9 @@
 // as a ratio to a floor page served the same way that writes the version label and hands one
 // button to the settings copy of the focus engine: the menu, the about screen with 60 components
 // in "config.txt" and the wallpaper screen with "OLDID" 11. And the first `TR` call with a
-// translation file of 1,000 entries against a plain synchronous GET of that file in the same page,
-// shown in the shell.
+// translation file of 1,000 entries against a plain synchronous GET of that file plus one
+// blocking store read (the language's) in the same page, shown in the shell: what any first
+// translation must do.
 // The loads of the pages take turns, so that a slower stretch of the machine falls on all alike.
 // All three screens of the English build, whose settings copy starts no weather requests. The
 // floor's one blocking host call (`versionName` on the box) is made as a store read, since the
@@ -211,8 +212,12 @@ const group: BenchGroup = {
       const trMedian = median(tr);
       const getMedian = median(get);
       figures['settings.lang.firstTR.1000.median'] = info(trMedian, 'ms');
-      figures['settings.lang.plainGet.1000.median'] = info(getMedian, 'ms');
-      figures['settings.lang.firstTR.1000.ratio'] = atMost(trMedian / getMedian, '×plain GET', 1.5);
+      figures['settings.lang.plainGetAndStoreRead.1000.median'] = info(getMedian, 'ms');
+      figures['settings.lang.firstTR.1000.ratio'] = atMost(
+        trMedian / getMedian,
+        '×plain GET and store read',
+        1.3,
+      );
       return figures;
     } finally {
       context.patchState({

@@ -12,9 +12,10 @@
 // own load up to its load event. The loader gives its marks on the real clock; the pages give
 // theirs from their time origin. Beside them, from the move to the update page's document.
 //
-// Over loopback the plain download takes a few ms, less than any page load at 6×; so the road
-// and the plain download are timed again, for reading only, with the archive paced at a box's
-// link speed (the sample server's `trickle`), where the download has a box's length.
+// Over loopback the plain download takes a few ms, less than any page load at 6×, so that ratio
+// is shown for reading; the road and the plain download are timed again with the archive paced
+// at a box's link speed (the sample server's `trickle`), where the download has a box's length,
+// and that ratio is the targeted one.
 //
 // The blocking call of the floor is a store read: the emulator answers `versionName` from what
 // the page got at its start, with no round trip, so timing it would divide by almost nothing. A
@@ -32,7 +33,7 @@ const CHECKS_PER_SHOWING = 8;
 const SHOWINGS = process.env.BENCH_QUICK ? 1 : 5;
 const WARM_UPS = 2;
 const LOADS = 9;
-/** A box's link for the figures read beside the targeted one: 8 Mbit/s. */
+/** A box's link, for the targeted road: 8 Mbit/s. */
 const LINK_BYTES_PER_SECOND = 1_000_000;
 const LINK_LOADS = process.env.BENCH_QUICK ? 2 : 4;
 
@@ -235,8 +236,8 @@ const group: BenchGroup = {
     await roadPage.addInitScript(markUpdatePage);
     const archiveUrl = `${operator}download/portal.zip`;
     const loopback = await roadRounds(context, roadPage, address, archiveUrl, WARM_UPS, LOADS);
-    // For reading: both the road and the plain download over a paced box link, so that the
-    // download has a box's length.
+    // Both the road and the plain download over a paced box link, so that the download has a
+    // box's length.
     context.operator!.faults.set({
       path: 'download/portal.zip',
       mode: 'trickle',
@@ -263,12 +264,13 @@ const group: BenchGroup = {
       ...steps,
       'update.road.toUpdatePage.median': info(median(loopback.roads.map((one) => one.toUpdatePage)), 'ms'),
       'update.plainDownload.median': info(download, 'ms'),
-      'update.moveToPortalLoad.ratio': atMost(road / Math.max(download, 0.001), '×plain download', 1.5),
+      'update.moveToPortalLoad.ratio': info(road / Math.max(download, 0.001), '×plain download'),
       'update.link8Mbit.moveToPortalLoad.median': info(linkRoad, 'ms'),
       'update.link8Mbit.plainDownload.median': info(linkDownload, 'ms'),
-      'update.link8Mbit.moveToPortalLoad.ratio': info(
+      'update.link8Mbit.moveToPortalLoad.ratio': atMost(
         linkRoad / Math.max(linkDownload, 0.001),
         '×plain download',
+        1.3,
       ),
     };
   },

@@ -198,8 +198,6 @@ export function stored(page: Page, key: string): Promise<string | null> {
   return page.evaluate((name) => localStorage.getItem(name), key);
 }
 
-export const positionKey = (address: string): string => `player_${encodeURIComponent(address)}`;
-
 /** True once the screen's page has closed (the shell shows its home). */
 export function closed(page: Page): Promise<boolean> {
   return page

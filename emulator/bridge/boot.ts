@@ -11,7 +11,7 @@ export type { Boot };
 let boot: Boot | null = null;
 
 export function loadBoot(): Boot {
-  const given = window as unknown as { __emuBoot?: Boot };
+  const given: Window & { __emuBoot?: Boot } = window;
   boot = given.__emuBoot || callSync('box.boot');
   delete given.__emuBoot;
   heardStamp(boot.stamp);

@@ -29,7 +29,7 @@ function pausing(page: PageGlobals): void {
 function start(): void {
   setPageAddress(location.href);
   const { switches } = loadBoot();
-  const page = window as unknown as PageGlobals;
+  const page: Window & PageGlobals = window;
   window.__emuBridge = {
     hostKey: (code) => keyRouter.press(code),
     recentLog,

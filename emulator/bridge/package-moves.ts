@@ -18,7 +18,8 @@ interface NavigationLike {
 }
 
 export function catchPackageMoves(): void {
-  const navigation = (window as unknown as { navigation?: NavigationLike }).navigation;
+  // Not every browser has the navigation API yet.
+  const { navigation }: { navigation?: NavigationLike } = window;
   if (!navigation) return;
   navigation.addEventListener('navigate', (event) => {
     const target = event.destination.url;

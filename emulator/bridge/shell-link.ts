@@ -43,7 +43,8 @@ const standalone: ShellApi = {
     console.info(`[host] canvas ${height === 1080 ? '1920×1080' : '1280×720'}`);
   },
   back() {
-    const nav = (window as unknown as { navigation?: { canGoBack: boolean } }).navigation;
+    // Not every browser has the navigation API yet.
+    const { navigation: nav }: { navigation?: { canGoBack: boolean } } = window;
     if (nav && nav.canGoBack) history.back();
     else this.closePage(window);
   },
@@ -91,6 +92,7 @@ const standalone: ShellApi = {
 };
 
 export const shell: ShellApi = findShell() || standalone;
+/** Whether the page is on a shell's stage (its copy of the box can answer reads). */
 export const hasShell = shell !== standalone;
 
 /** The page's latest bridge calls, events and keys (at least the last RECENT_LIMIT), for tests and a look from the console. */

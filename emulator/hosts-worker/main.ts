@@ -22,6 +22,7 @@ interface WorkerScope {
   ): void;
 }
 
+// The emulator's programs are typed with the DOM's globals: this one runs as a service worker.
 const worker = self as unknown as WorkerScope;
 let hosts: Record<string, string> | null = null;
 

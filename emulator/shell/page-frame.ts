@@ -114,7 +114,8 @@ export function launchInfo(): LaunchInfo {
 export function goBack(): void {
   const win = currentWindow();
   if (!win) return;
-  const nav = (win as unknown as { navigation?: NavigationLike }).navigation;
+  // Not every browser has the navigation API yet.
+  const { navigation: nav }: { navigation?: NavigationLike } = win;
   if (nav && nav.canGoBack) win.history.back();
   else closePage();
 }

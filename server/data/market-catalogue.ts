@@ -39,14 +39,12 @@ export interface MarketCatalogue {
   categories: MarketCategory[];
   appsById: Map<number, MarketApp>;
   /**
-   * Applications in no category, found only by the initials search for `BULK_SEARCH_KEYWORD`,
+   * Applications in no category, found only by the initials search for "QQ" (趣趣…),
    * which nothing in the categories matches: a search with many results (230) for tests.
    */
   searchOnly: MarketApp[];
 }
 
-/** The initials that find the search-only applications (趣趣…). */
-export const BULK_SEARCH_KEYWORD = 'QQ';
 export const BULK_SEARCH_COUNT = 230;
 
 const categoryPlan: Array<{ name: string; count: number; kind: 'game' | 'service' }> = [

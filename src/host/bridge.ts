@@ -28,8 +28,9 @@ interface HostGlobals {
   onOXIMReady?: () => void;
 }
 
-function globals(): HostGlobals {
-  return window as unknown as HostGlobals;
+/** The page's window, with what the host may have put on it. */
+function globals(): Window & HostGlobals {
+  return window;
 }
 
 /** True when the page runs inside the host (`ioxim` exists from the start there). */

@@ -44,5 +44,4 @@ export const HostKey = {
   SYS_KEY_PAUSE: 139,
 } as const;
 
-export type PageKeyName = keyof typeof PageKey;
 export type HostKeyName = keyof typeof HostKey;

@@ -41,6 +41,8 @@ export function onWindowMessage(
   event: string,
   handler: (argument: unknown) => void,
 ): void {
-  (messenger as unknown as Record<string, HostEventHandler>)[`on${event}`] = (message) =>
-    handler(message.arguments[0]);
+  // The host finds the handler by a name made of the event the sender gives, so no type can list
+  // the members: the messenger is seen as a table of handlers for this one write.
+  const handlers = messenger as HostWindowMessager & Record<string, HostEventHandler>;
+  handlers[`on${event}`] = (message) => handler(message.arguments[0]);
 }

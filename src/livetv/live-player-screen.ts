@@ -9,8 +9,9 @@ import { pageStore } from '../host/page-store';
 import type { HostLoadingBar } from '../host/widgets';
 import { channelNumber } from './channel-number';
 import { sameChannel, type ChannelAt } from './channel-lookup';
-import { LiveTVData } from './data/live-tv-data';
+import { pageLiveTVData, type LiveTVData } from './data/live-tv-data';
 import type { CategoryRecord, ChannelRecord } from '../libs/catalogue/live-records';
+import type { LiveModel } from './lib/live-model';
 import { VideoPlayer } from './lib/video-player';
 import { firstChannel, keyAction, LAST_PLAYING_KEY, switchChoice } from './live-player-core';
 import { LIVE_TEXTS } from './live-texts';
@@ -25,7 +26,7 @@ export const BUFFERING_BAR = { x: 20, y: 1000, width: 500, height: 80 } as const
 
 export class LivePlayerScreen {
   readonly player = new VideoPlayer();
-  readonly data = new LiveTVData();
+  readonly data: LiveTVData;
   readonly list = new TVList(pageStore);
   readonly numbers = new NumberPanel<ChannelAt>();
   /** The channel asked for last, and the one last handed to the player. */
@@ -36,6 +37,12 @@ export class LivePlayerScreen {
   private m_attempt: ReturnType<typeof setTimeout> | null = null;
   private readonly m_onKey = (event: KeyboardEvent): void => this.onkey(event.keyCode);
   private readonly m_onClick = (): void => this.list.show();
+
+  /** The screen on the page's live model. */
+  constructor(model: LiveModel) {
+    const LiveTVData = pageLiveTVData(model);
+    this.data = new LiveTVData();
+  }
 
   start(): void {
     this.player.oninit = () => this.player.setFullscreen();

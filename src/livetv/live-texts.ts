@@ -21,5 +21,3 @@ export const LIVE_TEXTS = {
   /** The buffering bar's message. */
   buffering: 'buffering ...',
 } as const;
-
-export type LiveTextId = keyof typeof LIVE_TEXTS;

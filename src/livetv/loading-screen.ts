@@ -9,9 +9,9 @@
 
 import { PageKey } from '../host/keys';
 import { NO_SERVER_URL } from '../libs/config/server-address';
-import type { CategoryRecord } from './data/live-tv-data';
-import { LiveTVData } from './data/live-tv-data';
-import { SERVER_URL } from './lib/live-config';
+import { pageLiveTVData, type CategoryRecord, type LiveTVData } from './data/live-tv-data';
+import type { LiveConfig } from './lib/live-config';
+import type { LiveModel } from './lib/live-model';
 import { LIVE_PAGES, replacePage } from './live-pages';
 import { LIVE_TEXTS } from './live-texts';
 import { LOADING_STEP_TIMEOUT_MS } from './loading-timing';
@@ -57,6 +57,7 @@ class LoadingScreen {
   constructor(
     private readonly m_view: View,
     private readonly m_data: LiveTVData,
+    private readonly m_serverUrl: string,
   ) {}
 
   start(): void {
@@ -64,7 +65,7 @@ class LoadingScreen {
       this.m_leave();
       return;
     }
-    if (SERVER_URL === NO_SERVER_URL) {
+    if (this.m_serverUrl === NO_SERVER_URL) {
       // No request can leave the page, and loading again in it reads the same missing address.
       this.m_data.end();
       this.m_view.failureText.textContent = LIVE_TEXTS.noServerAddress;
@@ -131,6 +132,8 @@ class LoadingScreen {
   }
 }
 
-export function startLoadingScreen(): void {
-  new LoadingScreen(buildView(), new LiveTVData()).start();
+/** Starts the screen on the page's configuration and live model. */
+export function startLoadingScreen(config: LiveConfig, model: LiveModel): void {
+  const LiveTVData = pageLiveTVData(model);
+  new LoadingScreen(buildView(), new LiveTVData(), config.SERVER_URL).start();
 }

@@ -1,3 +1,7 @@
+import { sharedStore } from '../host/stores';
+import { readLiveConfig } from './lib/live-config';
+import { liveModel } from './lib/live-model';
 import { startLoadingScreen } from './loading-screen';
 
-startLoadingScreen();
+const config = readLiveConfig(sharedStore);
+startLoadingScreen(config, liveModel(config));

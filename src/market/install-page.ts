@@ -12,9 +12,9 @@ import { OXIM_TIMEOUT } from '../libs/fetch/easy-get';
 import { catalogueModel } from '../libs/catalogue/catalogue-model';
 import type { LiveFetch } from '../libs/catalogue/live-server';
 import { checkInstallParameter } from './install-parameter';
-import { EasyGet } from './market-easy-get';
+import { installEasyGet } from './market-easy-get';
 import { INSTALL_TEXTS } from './install-texts';
-import * as config from './market-page-config';
+import type { MarketPageConfig } from './market-page-config';
 
 function text(value: unknown): string {
   return value == null ? '' : String(value);
@@ -30,8 +30,10 @@ export class InstallPage {
   private m_done = false;
   private m_url = '';
   private m_package = '';
+  private readonly m_EasyGet: ReturnType<typeof installEasyGet>;
 
-  constructor() {
+  constructor(private readonly m_config: MarketPageConfig) {
+    this.m_EasyGet = installEasyGet(m_config);
     document.title = INSTALL_TEXTS.trying;
     const line = document.createElement('div');
     line.className = 'install-line';
@@ -42,7 +44,10 @@ export class InstallPage {
   /** The host is ready. */
   start(): void {
     const parameters = createBridgeObject('DATA.Parameters');
-    const request = checkInstallParameter(parameters ? parameters.get('DATA') : null, config.SERVER_URL);
+    const request = checkInstallParameter(
+      parameters ? parameters.get('DATA') : null,
+      this.m_config.SERVER_URL,
+    );
     if (request.kind === 'missing') {
       this.fail(INSTALL_TEXTS.noInformation);
       return;
@@ -54,7 +59,7 @@ export class InstallPage {
     }
     const { AppItem } = catalogueModel({
       // The catalogue's requests on this page's server; `APPITEM_URL` is the market's own.
-      requests: serverCatalogue(config.SERVER_URL, LIVE_TV_REQUESTS),
+      requests: serverCatalogue(this.m_config.SERVER_URL, LIVE_TV_REQUESTS),
       newFetch: () => this.watchedFetch(),
     });
     const item = new AppItem();
@@ -67,7 +72,7 @@ export class InstallPage {
    * request, or an answer `AppItem` could not read (it then gives no callback), ends the page.
    */
   private watchedFetch(): LiveFetch {
-    const fetch = new EasyGet();
+    const fetch = new this.m_EasyGet();
     const adapter: LiveFetch = {
       onsuccess: () => undefined,
       onerror: () => undefined,
@@ -154,8 +159,9 @@ export class InstallPage {
   }
 }
 
-export function startInstallPage(): InstallPage {
-  const page = new InstallPage();
+/** Starts the page on its configuration. */
+export function startInstallPage(config: MarketPageConfig): InstallPage {
+  const page = new InstallPage(config);
   whenReady(() => page.start());
   return page;
 }

@@ -1,3 +1,5 @@
+import { sharedStore } from '../host/stores';
 import { startInstallPage } from './install-page';
+import { readMarketPageConfig } from './market-page-config';
 
-startInstallPage();
+startInstallPage(readMarketPageConfig(sharedStore));

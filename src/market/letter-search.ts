@@ -10,7 +10,7 @@ import type { HostHttpClient } from '../host/http-client';
 import { buildFrame, buildTileArea, MarketServices, openMarketPage, wireTileGrid } from './market-frame';
 import type { MarketBuild } from './market-builds';
 import { SEARCH_COUNT_LINE, type SearchTexts } from './letter-search-texts';
-import { SERVER_URL } from './market-page-config';
+import type { MarketPageConfig } from './market-page-config';
 import { TILES_PER_PAGE, totalPages } from './market-paging';
 import type { MarketListItem } from './market-records';
 import { marketSession } from './market-session';
@@ -92,7 +92,10 @@ export class QuarlinZmClass {
   private m_awaitedPage = 0;
   private m_tiles: HTMLAnchorElement[] = [];
 
-  constructor(private readonly m_build: MarketBuild) {
+  constructor(
+    private readonly m_build: MarketBuild,
+    private readonly m_config: MarketPageConfig,
+  ) {
     this.m_items = buildSearch(m_build, m_build.searchTexts);
     this.m_services = new MarketServices(m_build);
     const { keys, clean, back, upper, lower, grid } = this.m_items;
@@ -218,7 +221,7 @@ export class QuarlinZmClass {
   }
 
   private send(letters: string, serverPage: number, size: number): void {
-    const address = searchAddress(SERVER_URL, letters, serverPage, size);
+    const address = searchAddress(this.m_config.SERVER_URL, letters, serverPage, size);
     this.m_latest = { address, letters, serverPage };
     if (this.m_client) this.m_client.getWithAsync(address);
   }
@@ -337,9 +340,12 @@ export class QuarlinZmClass {
   }
 }
 
-/** Starts the letter search of a build: its fixed items now, its work when the host is ready. */
-export function startSearch(build: MarketBuild): QuarlinZmClass {
-  const quarlinzm = new QuarlinZmClass(build);
+/**
+ * Starts the letter search of a build on the page's configuration: its fixed items now, its work
+ * when the host is ready.
+ */
+export function startSearch(build: MarketBuild, config: MarketPageConfig): QuarlinZmClass {
+  const quarlinzm = new QuarlinZmClass(build, config);
   whenReady(() => quarlinzm.init());
   return quarlinzm;
 }

@@ -2,8 +2,11 @@
 // with a cache time.
 
 import { EASY_GET_COPIES, easyGetCopy } from '../libs/fetch/easy-get';
-import { PROXY_URL } from './market-page-config';
+import type { MarketPageConfig } from './market-page-config';
 
 export { JsGet } from '../libs/fetch/js-get';
 
-export const EasyGet = easyGetCopy(EASY_GET_COPIES.install, PROXY_URL);
+/** The page's `EasyGet` on its configured relay. */
+export function installEasyGet(config: Pick<MarketPageConfig, 'PROXY_URL'>) {
+  return easyGetCopy(EASY_GET_COPIES.install, config.PROXY_URL);
+}

@@ -20,14 +20,7 @@ import type { MarketBuild } from './market-builds';
 import { installOpenMessage } from './market-message';
 import { readCategories, type MarketCategory } from './market-records';
 import { MARKET_PAGES, marketSession } from './market-session';
-import {
-  CATEGORY_ID_PREFIX,
-  element,
-  HIGHLIGHT_CLASS,
-  link,
-  QuarlinModelClass,
-  TILE_PLACEHOLDER,
-} from './quarlin-model';
+import { element, HIGHLIGHT_CLASS, link, QuarlinModelClass, TILE_PLACEHOLDER } from './quarlin-model';
 
 export const SEARCH_ID = 'searchId';
 
@@ -153,7 +146,7 @@ export class MarketServices {
   private m_keyMove: QuarlinKeyMoveClass | null = null;
 
   constructor(private readonly m_build: MarketBuild) {
-    this.quarlinPublic = new QuarlinPublicClass(SHARED_COPY);
+    this.quarlinPublic = QuarlinPublicClass.withWriters(SHARED_COPY);
     this.config = new QuarlinConfigClass(m_build.config, this.quarlinPublic);
     this.http = new QuarlinHttpClass(this.quarlinPublic);
     this.tips = new QuarlinTipsClass(this.quarlinPublic);
@@ -233,11 +226,6 @@ export class MarketServices {
 export function clearHighlights(container: HTMLElement): void {
   const marked = container.querySelectorAll(`.${HIGHLIGHT_CLASS}`);
   for (let at = 0; at < marked.length; at++) marked[at].classList.remove(HIGHLIGHT_CLASS);
-}
-
-/** The index of a category entry from its identifier, or -1. */
-export function categoryIndex(entry: Element): number {
-  return entry.id.indexOf(CATEGORY_ID_PREFIX) === 0 ? Number(entry.id.slice(CATEGORY_ID_PREFIX.length)) : -1;
 }
 
 /** Replaces the screen by another market screen of the same build. */

@@ -1,23 +1,28 @@
-// Configuration of the market's install and search pages, read when the page loads: the server
-// address, the market's fixed relay, and the request catalogue built from the address.
+// Configuration of the market's install and search pages: the server address, the market's
+// fixed relay, and the request catalogue built from the address. The page's entry reads it once
+// when the page loads and hands it on.
 
 import { MARKET_RELAY_URL } from '../libs/config/market-relay';
-import { checkedPageServerUrl } from '../libs/config/page-server-address';
-import { MARKET_PAGE_REQUESTS, serverCatalogue } from '../libs/config/request-catalogue';
+import {
+  alertViewer,
+  readPageServerUrl,
+  type StoreReader,
+  type Tell,
+} from '../libs/config/page-server-address';
+import {
+  MARKET_PAGE_REQUESTS,
+  serverCatalogue,
+  type MarketPageRequestName,
+} from '../libs/config/request-catalogue';
 
-export const SERVER_URL = checkedPageServerUrl();
+export type MarketPageConfig = { SERVER_URL: string; PROXY_URL: string } & Record<
+  MarketPageRequestName,
+  string
+>;
 
-export const PROXY_URL = MARKET_RELAY_URL;
-
-export const {
-  CATELIST_URL,
-  ITEMLIST_URL,
-  MEDIAITEM_URL,
-  INFO_URL,
-  PHOTOITEM_URL,
-  MUSICITEM_URL,
-  SHOPITEM_URL,
-  APPITEM_URL,
-  LIVE_URL,
-  PUSH_URL,
-} = serverCatalogue(SERVER_URL, MARKET_PAGE_REQUESTS);
+/** Reads the page's configuration from the shared store; a missing address is told to the viewer. */
+export function readMarketPageConfig(store: StoreReader, tell: Tell = alertViewer): MarketPageConfig {
+  const serverUrl = readPageServerUrl(store, tell);
+  const requests = serverCatalogue(serverUrl, MARKET_PAGE_REQUESTS);
+  return Object.assign({ SERVER_URL: serverUrl, PROXY_URL: MARKET_RELAY_URL }, requests);
+}

@@ -6,6 +6,7 @@ import { keptPage, readInstalledApps, storageTurn } from './storage-list';
 // The page's reader is the browser's; here a standard one, reporting errors as the browser does.
 const read: XmlRead = (text) => {
   let failed = false;
+  // The standard reader declares its own document type, which the DOM's does not recognise.
   const document = new DOMParser({
     onError: () => {
       failed = true;

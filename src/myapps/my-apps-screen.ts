@@ -122,7 +122,7 @@ export class MyAppsScreen {
   constructor(build: MyAppsBuild) {
     loadWallpaperStyles();
     this.m_items = buildFixedItems(build);
-    this.m_public = new QuarlinPublicClass(SHARED_COPY);
+    this.m_public = QuarlinPublicClass.withWriters(SHARED_COPY);
     const { grid, upper, lower } = this.m_items;
     this.m_listeners.listen(grid, 'focusin', (event) => {
       const cell = cellOf(event.target, grid);

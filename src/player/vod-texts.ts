@@ -12,5 +12,3 @@ export const VOD_TEXTS = {
   /** The toast after the first back. */
   pressBackAgain: 'Press back again to stop playing!',
 } as const;
-
-export type VodTextId = keyof typeof VOD_TEXTS;

@@ -55,7 +55,7 @@ export class SettingsPage {
     if (options.wallpaper !== false) loadWallpaperStyles();
     document.documentElement.lang = options.lang;
     document.title = options.title;
-    this.public = new QuarlinPublicClass(options.publicCopy);
+    this.public = QuarlinPublicClass.withWriters(options.publicCopy);
     const body = document.body;
     this.header = element('div', 'header', body);
     this.title = element('div', 'title', this.header, options.title);

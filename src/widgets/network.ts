@@ -7,7 +7,7 @@ import { QuarlinStatusClass } from '../libs/status/quarlin-status';
 import { NETWORK_WIDGET_STATUS_FORM } from '../libs/status/status-forms';
 import { startWidget } from './widget-start';
 
-const quarlinPublic = new QuarlinPublicClass(WIDGET_COPY);
+const quarlinPublic = QuarlinPublicClass.widget(WIDGET_COPY);
 const quarlinStatus = new QuarlinStatusClass(NETWORK_WIDGET_STATUS_FORM, quarlinPublic);
 
 startWidget({

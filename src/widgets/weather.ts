@@ -4,7 +4,7 @@ import { WIDGET_COPY } from '../libs/public/public-copies';
 import { QuarlinPublicClass } from '../libs/public/quarlin-public';
 import { startWidget } from './widget-start';
 
-const quarlinPublic = new QuarlinPublicClass(WIDGET_COPY);
+const quarlinPublic = QuarlinPublicClass.widget(WIDGET_COPY);
 
 startWidget({
   start: () =>

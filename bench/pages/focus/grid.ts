@@ -8,7 +8,7 @@
 import { PageKey } from '../../../src/host/keys';
 import type { Direction } from '../../../src/libs/focus/direction-score';
 import { QuarlinKeyMoveClass } from '../../../src/libs/focus/focus-engine';
-import { focusVariants } from '../../../src/libs/focus/focus-variants';
+import { focusVariants, type FocusVariant } from '../../../src/libs/focus/focus-variants';
 
 const PAGE_WIDTH = 1920;
 const PAGE_HEIGHT = 1080;
@@ -60,6 +60,9 @@ export interface WalkTimes {
 class OracleKeyMove extends QuarlinKeyMoveClass {
   plan: HTMLElement[] = [];
   at = 0;
+  constructor(variant: FocusVariant) {
+    super(variant);
+  }
   override findNextEle(_direction: Direction): HTMLElement | null {
     return this.plan[this.at++];
   }
@@ -216,7 +219,7 @@ function searchScope(from: HTMLElement, to: HTMLElement): Element {
   return pageBox!;
 }
 
-const engine = new QuarlinKeyMoveClass(focusVariants.myApps);
+const engine = QuarlinKeyMoveClass.of(focusVariants.myApps);
 const oracle = new OracleKeyMove(focusVariants.myApps);
 const readFloor = new ReadFloorKeyMove(focusVariants.myApps);
 

@@ -4,8 +4,14 @@
 // times the reading of live list answers (the XML text read into its `info` records), the floor
 // of a load-chain step.
 
-import { LiveTVData, LIVETV_DATA_KEY } from '../../../src/livetv/data/live-tv-data';
+import { sharedStore } from '../../../src/host/stores';
+import { LIVETV_DATA_KEY, pageLiveTVData } from '../../../src/livetv/data/live-tv-data';
 import { readInfoXml } from '../../../src/libs/catalogue/info-xml';
+import { readLiveConfig } from '../../../src/livetv/lib/live-config';
+import { liveModel } from '../../../src/livetv/lib/live-model';
+
+// As the live pages' entries do: the configuration and the model once, at load.
+const LiveTVData = pageLiveTVData(liveModel(readLiveConfig(sharedStore)));
 
 export interface ReadTimes {
   read: number;

@@ -20,7 +20,7 @@ export function eventListener() {
   };
   const run = (action: (() => void) | string): void => {
     // A named action is a global function of the page; text is never run as code.
-    const fn = typeof action === 'function' ? action : (window as unknown as Record<string, unknown>)[action];
+    const fn: unknown = typeof action === 'function' ? action : Reflect.get(window, action);
     if (typeof fn !== 'function') {
       log('note', `EventListener: no action named ${String(action)}`);
       return;

@@ -183,9 +183,12 @@ export class FocusMap {
     const doc = frame ? frame.contentDocument : null;
     if (!win || !doc || !doc.documentElement) return;
     const again = (): void => this.schedule();
-    const resize = new (win as unknown as typeof globalThis).ResizeObserver(again);
+    // The frame's own constructors, so that its changes are watched in its realm; the DOM's types
+    // give a frame's window none of the globals.
+    const frameGlobals = win as Window & typeof globalThis;
+    const resize = new frameGlobals.ResizeObserver(again);
     resize.observe(doc.documentElement);
-    const mutation = new (win as unknown as typeof globalThis).MutationObserver(again);
+    const mutation = new frameGlobals.MutationObserver(again);
     mutation.observe(doc.documentElement, { childList: true, subtree: true });
     this.pageObservers = [resize, mutation];
   }

@@ -3,7 +3,6 @@
 // argument, fetches it, keeps the parts its callers need and hands them to `onload`. A failed
 // fetch or an answer that cannot be read gives no callback at all.
 
-import type { LiveTVRequestName } from '../config/request-catalogue';
 import { readInfoXml, type InfoGroups } from './info-xml';
 import type { CategoryRecord, ChannelRecord } from './live-records';
 import { fetchBody, jsonAnswer, type LiveServer } from './live-server';
@@ -15,6 +14,9 @@ export const DEFAULT_PAGE_SIZE = 20;
 
 type Id = string | number;
 
+/** An answer read as one JSON object. */
+type Answer = Record<string, unknown>;
+
 /** What every member keeps of its last request. */
 interface LastRequest {
   /** The id or complete address given to the last `load`. */
@@ -23,65 +25,97 @@ interface LastRequest {
   url: string;
 }
 
-/**
- * The members answered with one JSON object: their base request, and the answer members they
- * take, each with the field that keeps it, in the order `onload` receives them.
- */
-const JSON_MEMBERS = {
-  /** The categories of the general catalogue. */
-  CateList: { base: 'CATELIST_URL', taken: [['category', 'category']] },
-  MediaItem: {
-    base: 'MEDIAITEM_URL',
-    taken: [
-      ['content', 'mediaInfo'],
-      ['source', 'sourceList'],
-    ],
-  },
-  PhotoItem: { base: 'PHOTOITEM_URL', taken: [['photo', 'photoInfo']] },
-  MusicItem: { base: 'MUSICITEM_URL', taken: [['musics', 'musicInfo']] },
-  ShopItem: { base: 'SHOPITEM_URL', taken: [['goods', 'itemInfo']] },
-  AppItem: { base: 'APPITEM_URL', taken: [['content', 'itemInfo']] },
-} as const satisfies Record<
-  string,
-  { base: LiveTVRequestName; taken: ReadonlyArray<readonly [member: string, field: string]> }
->;
-
-type JsonMemberName = keyof typeof JSON_MEMBERS;
-type KeptField<N extends JsonMemberName> = (typeof JSON_MEMBERS)[N]['taken'][number][1];
-
-function jsonMember<N extends JsonMemberName>(server: LiveServer, name: N) {
-  const { base, taken } = JSON_MEMBERS[name];
-  const address = server.requests[base];
-  class JsonMember implements LastRequest {
-    id: Id | undefined = undefined;
-    url = '';
-    onload: (...taken: unknown[]) => void = () => undefined;
-
-    load(idOrAddress: Id): void {
-      this.id = idOrAddress;
-      this.url = requestAddress(address, idOrAddress);
-      fetchBody(server, this.url, false, (body) => {
-        const answer = jsonAnswer(body);
-        if (!answer) return;
-        const values = taken.map(([member]) => answer[member]);
-        taken.forEach(([, field], at) => ((this as unknown as Record<string, unknown>)[field] = values[at]));
-        this.onload(...values);
-      });
-    }
-  }
-  return JsonMember as new () => JsonMember & { [F in KeptField<N>]?: unknown };
-}
-
 /** The classes of the model on one page's server. */
 export function catalogueModel(server: LiveServer) {
   const { requests } = server;
 
-  const CateList = jsonMember(server, 'CateList');
-  const MediaItem = jsonMember(server, 'MediaItem');
-  const PhotoItem = jsonMember(server, 'PhotoItem');
-  const MusicItem = jsonMember(server, 'MusicItem');
-  const ShopItem = jsonMember(server, 'ShopItem');
-  const AppItem = jsonMember(server, 'AppItem');
+  /**
+   * A member answered with one JSON object: `m_keep` takes its fields from the answer and gives
+   * the `onload` arguments. An answer that is no JSON object gives no callback.
+   */
+  abstract class JsonMember<A extends unknown[]> implements LastRequest {
+    id: Id | undefined = undefined;
+    url = '';
+    onload: (...taken: A) => void = () => undefined;
+    protected abstract readonly m_base: string;
+    protected abstract m_keep(answer: Answer): A;
+
+    /** The cache is always allowed, but where a member says otherwise. */
+    load(idOrAddress: Id): void {
+      this.m_fetch(idOrAddress, false);
+    }
+
+    protected m_fetch(idOrAddress: Id, skipCache: boolean): void {
+      this.id = idOrAddress;
+      this.url = requestAddress(this.m_base, idOrAddress);
+      fetchBody(server, this.url, skipCache, (body) => {
+        const answer = jsonAnswer(body);
+        if (answer) this.onload(...this.m_keep(answer));
+      });
+    }
+  }
+
+  /** The categories of the general catalogue. */
+  class CateList extends JsonMember<[category: unknown]> {
+    category: unknown = undefined;
+    protected readonly m_base = requests.CATELIST_URL;
+    protected m_keep(answer: Answer): [unknown] {
+      return [(this.category = answer.category)];
+    }
+  }
+
+  class MediaItem extends JsonMember<[mediaInfo: unknown, sourceList: unknown]> {
+    mediaInfo: unknown = undefined;
+    sourceList: unknown = undefined;
+    protected readonly m_base = requests.MEDIAITEM_URL;
+    protected m_keep(answer: Answer): [unknown, unknown] {
+      return [(this.mediaInfo = answer.content), (this.sourceList = answer.source)];
+    }
+  }
+
+  class PhotoItem extends JsonMember<[photoInfo: unknown]> {
+    photoInfo: unknown = undefined;
+    protected readonly m_base = requests.PHOTOITEM_URL;
+    protected m_keep(answer: Answer): [unknown] {
+      return [(this.photoInfo = answer.photo)];
+    }
+  }
+
+  class MusicItem extends JsonMember<[musicInfo: unknown]> {
+    musicInfo: unknown = undefined;
+    protected readonly m_base = requests.MUSICITEM_URL;
+    protected m_keep(answer: Answer): [unknown] {
+      return [(this.musicInfo = answer.musics)];
+    }
+  }
+
+  class ShopItem extends JsonMember<[itemInfo: unknown]> {
+    itemInfo: unknown = undefined;
+    protected readonly m_base = requests.SHOPITEM_URL;
+    protected m_keep(answer: Answer): [unknown] {
+      return [(this.itemInfo = answer.goods)];
+    }
+  }
+
+  class AppItem extends JsonMember<[itemInfo: unknown]> {
+    itemInfo: unknown = undefined;
+    protected readonly m_base = requests.APPITEM_URL;
+    protected m_keep(answer: Answer): [unknown] {
+      return [(this.itemInfo = answer.content)];
+    }
+  }
+
+  /** A channel's programme guide; the only JSON member that passes the skip-cache flag on. */
+  class EPGList extends JsonMember<[medias: unknown]> {
+    mediaInfo: unknown = undefined;
+    protected readonly m_base = requests.EPG_URL;
+    override load(idOrAddress: Id, skipCache?: boolean): void {
+      this.m_fetch(idOrAddress, Boolean(skipCache));
+    }
+    protected m_keep(answer: Answer): [unknown] {
+      return [(this.mediaInfo = answer.medias)];
+    }
+  }
 
   /** One page of a general catalogue list. */
   class ItemList implements LastRequest {
@@ -129,25 +163,6 @@ export function catalogueModel(server: LiveServer) {
       const last = pagingNumber(this.totalPage, 0);
       if (last !== 0 && page > last) page = last;
       this.load(this.id as Id, page, this.pageSize);
-    }
-  }
-
-  /** A channel's programme guide. */
-  class EPGList implements LastRequest {
-    id: Id | undefined = undefined;
-    url = '';
-    mediaInfo: unknown = undefined;
-    onload: (medias: unknown) => void = () => undefined;
-
-    load(idOrAddress: Id, skipCache?: boolean): void {
-      this.id = idOrAddress;
-      this.url = requestAddress(requests.EPG_URL, idOrAddress);
-      fetchBody(server, this.url, Boolean(skipCache), (body) => {
-        const answer = jsonAnswer(body);
-        if (!answer) return;
-        this.mediaInfo = answer.medias;
-        this.onload(this.mediaInfo);
-      });
     }
   }
 
@@ -228,7 +243,3 @@ export function catalogueModel(server: LiveServer) {
     EPGList,
   };
 }
-
-export type CatalogueModel = ReturnType<typeof catalogueModel>;
-export type LiveListObject = InstanceType<CatalogueModel['LiveList']>;
-export type LiveItemListObject = InstanceType<CatalogueModel['LiveItemList']>;

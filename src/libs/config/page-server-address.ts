@@ -1,7 +1,7 @@
 // The checked server address of a live-TV or market install/search page, read from the shared
-// store once per page load; the viewer is told once when there is none.
+// store by the page's entry when it loads; the viewer is told when there is none.
 
-import { sharedStore } from '../../host/stores';
+import type { TextStore } from '../../host/stores';
 import { checkedServerUrl, NO_SERVER_URL } from './server-address';
 
 /** Shared-store key of the server address. */
@@ -9,22 +9,26 @@ export const MAIN_HOST_KEY = 'mainhosturl';
 
 export const NO_SERVER_MESSAGE = 'Fatal: No server configuration!';
 
-let pageServerUrl: string | null = null;
+/** What a configuration reads of a store. */
+export type StoreReader = Pick<TextStore, 'get'>;
 
-function readStored(): string {
+/** How a configuration tells the viewer of a missing address: the page engine's alert. */
+export type Tell = (message: string) => void;
+
+export const alertViewer: Tell = (message) => window.alert(message);
+
+function readStored(store: StoreReader): string {
   try {
-    return sharedStore.get(MAIN_HOST_KEY);
+    return store.get(MAIN_HOST_KEY);
   } catch {
     return '';
   }
 }
 
-/** `SERVER_URL` of the page: the stored address, or `NO_SERVER_URL` after the alert. */
-export function checkedPageServerUrl(): string {
-  if (pageServerUrl === null) {
-    const checked = checkedServerUrl(readStored());
-    if (checked === null) window.alert(NO_SERVER_MESSAGE);
-    pageServerUrl = checked === null ? NO_SERVER_URL : checked;
-  }
-  return pageServerUrl;
+/** `SERVER_URL` of the page: the stored address, or `NO_SERVER_URL` after telling the viewer. */
+export function readPageServerUrl(store: StoreReader, tell: Tell): string {
+  const checked = checkedServerUrl(readStored(store));
+  if (checked !== null) return checked;
+  tell(NO_SERVER_MESSAGE);
+  return NO_SERVER_URL;
 }

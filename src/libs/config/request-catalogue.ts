@@ -56,6 +56,8 @@ export type LiveTVRequestName = (typeof LIVE_TV_REQUESTS)[number];
 /** Rows the market install and search pages define. */
 export const MARKET_PAGE_REQUESTS = [...SHARED_ROWS, 'PUSH_URL'] as const;
 
+export type MarketPageRequestName = (typeof MARKET_PAGE_REQUESTS)[number];
+
 /** The named addresses of `names`, each the server address followed by its path. */
 export function serverCatalogue<N extends ServerRequestName>(
   serverUrl: string,

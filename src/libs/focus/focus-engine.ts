@@ -33,6 +33,26 @@ export interface FocusEngineOptions {
 }
 
 type KeyHandler = (event: KeyboardEvent) => void;
+
+/** The names a copy gives its key-down handler. */
+export type KeyHandlerName = FocusVariant['keyHandlerName'];
+
+/** The key-down handler under name `N` (under one of them, for a union of names). */
+export type KeyHandlerMember<N extends KeyHandlerName> = { [K in N]: { readonly [M in K]: KeyHandler } }[N];
+
+/** An engine of copy `V`: the operations, and the key-down handler under the copy's name. */
+export type QuarlinKeyMove<V extends FocusVariant = FocusVariant> = QuarlinKeyMoveClass &
+  KeyHandlerMember<V['keyHandlerName']>;
+
+/** The handler as the one member named `name`, from a typed literal per name. */
+function keyHandlerMember<N extends KeyHandlerName>(name: N, handler: KeyHandler): KeyHandlerMember<N> {
+  const members: { [K in KeyHandlerName]: KeyHandlerMember<K> } = {
+    QuarlinKeyMove: { QuarlinKeyMove: handler },
+    qrnkeymove: { qrnkeymove: handler },
+  };
+  return members[name];
+}
+
 type FocusWay = 'focus42' | 'focus44';
 
 function hasClass(item: Element, name: string): boolean {
@@ -40,11 +60,6 @@ function hasClass(item: Element, name: string): boolean {
 }
 
 export class QuarlinKeyMoveClass {
-  /** The key-down handler of the market copies. */
-  declare QuarlinKeyMove?: KeyHandler;
-  /** The key-down handler of the other copies. */
-  declare qrnkeymove?: KeyHandler;
-
   readonly variant: FocusVariant;
   private readonly m_options: FocusEngineOptions;
   private readonly m_rules: SearchRules;
@@ -60,13 +75,22 @@ export class QuarlinKeyMoveClass {
   private m_startTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly m_onKey: KeyHandler = (event) => this.handleKey(event);
 
-  constructor(variant: FocusVariant, options: FocusEngineOptions = {}) {
+  /** The engine of `variant`, with its key-down handler under the copy's name. */
+  static of<V extends FocusVariant>(variant: V, options?: FocusEngineOptions): QuarlinKeyMove<V> {
+    const engine = new QuarlinKeyMoveClass(variant, options);
+    return Object.assign(
+      engine,
+      keyHandlerMember<V['keyHandlerName']>(variant.keyHandlerName, engine.m_onKey),
+    );
+  }
+
+  /** Made by `of`, which adds the handler; a subclass made otherwise goes without it. */
+  protected constructor(variant: FocusVariant, options: FocusEngineOptions = {}) {
     this.variant = variant;
     this.m_options = options;
     const log = options.log || ((line: string) => console.log(line));
     this.m_rules = searchRules(variant, log);
     this.m_candidates = candidateTags(variant).join(',');
-    this[variant.keyHandlerName] = this.m_onKey;
     if (variant.mode === 'marker') this.setFocus42();
   }
 

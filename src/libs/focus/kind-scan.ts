@@ -20,11 +20,15 @@ export interface SearchedRange {
   /** Its first candidate of the kind in document order. */
   first: Element;
   count: number;
-  /** The inner container's scan, which keeps what was read of its candidates. */
-  scan: KindScan;
+  /**
+   * The inner container's scan, which keeps what was read of its candidates; null for a small
+   * container's, which keeps nothing: its carried candidates are read afresh.
+   */
+  scan: KindScan | null;
   /**
    * Its candidates whose position may not follow its frame (they may have no positioning
-   * container, or one outside it): the next container out looks at them again.
+   * container, or one outside it), by their place in its range: the next container out looks at
+   * them again.
    */
   carried: number[];
 }
@@ -174,7 +178,10 @@ export class KindScan {
       if (inner !== null && item === inner.first) {
         // An inner container's candidates lie together in document order, and those that follow
         // its frame were all ruled out there: the same offsets rule them out here.
-        for (const from of inner.carried) this.addCarried(inner.scan, from, at);
+        const scan = inner.scan;
+        if (scan === null)
+          for (const from of inner.carried) this.addRead(items[at + from] as HTMLElement, at + from);
+        else for (const from of inner.carried) this.addCarried(scan, from, at);
         at += inner.count - 1;
         continue;
       }

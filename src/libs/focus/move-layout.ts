@@ -151,10 +151,13 @@ export class MoveLayout {
   /**
    * Whether `link`, on the chain of positioning containers of `parent`, can be the positioning
    * container of a fixed child of `parent`: in Chromium, when it holds fixed descendants, or
-   * its zoom differs from the parent's, or it is the body.
+   * its zoom differs from the parent's, or it is the body or a `foreignObject`.
    */
   mayPlaceFixed(link: Element, parent: Element): boolean {
     if (link === this.body) return true;
+    // An element without offsets of its own on the chain (an SVG `foreignObject`) holds fixed
+    // descendants with no style that says so.
+    if (typeof (link as HTMLElement).offsetLeft !== 'number') return true;
     // An engine without the property (the oldest box engine) reads undefined on both sides: the
     // test then falls through to the styles.
     // eslint-disable-next-line engine-floor/dom-members

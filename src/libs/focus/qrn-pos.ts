@@ -15,6 +15,7 @@ import {
 } from './direction-score';
 import { KindScan, type SearchedRange } from './kind-scan';
 import { MoveLayout } from './move-layout';
+import { SMALL_SCAN_UP_TO, smallNearest } from './small-scan';
 
 /** Candidate kinds in the order the search combines them: link, input, select, frame. */
 export const KIND_TAGS = ['a', 'input', 'select', 'iframe'] as const;
@@ -27,13 +28,24 @@ export interface SearchRules {
   searchFromBody: boolean;
   /** Containers may carry `left`/`right`/`up`/`down` operations that take over at their edge. */
   containerHandlers: boolean;
+  /**
+   * Up to this many candidates of a kind, a container is searched by `smallNearest`
+   * (SMALL_SCAN_UP_TO when not given); above it by `KindScan`.
+   */
+  smallScanUpTo?: number;
   log(line: string): void;
 }
 
 export type ContainerHandler = (this: Element, item: Element) => unknown;
 
-function directionHandler(container: Element, direction: Direction): ContainerHandler | null {
-  const handler = (container as unknown as Record<string, unknown>)[direction];
+/** The operations a page may put on a container element, one per direction. */
+type DirectionHandlers = { readonly [D in Direction]?: unknown };
+
+function directionHandler(
+  container: Element & DirectionHandlers,
+  direction: Direction,
+): ContainerHandler | null {
+  const handler = container[direction];
   return typeof handler === 'function' ? (handler as ContainerHandler) : null;
 }
 
@@ -121,25 +133,41 @@ export const _QrnPos = {
     }
     let c = layout.boxIn(current, container, direction);
     const kinds = kindCount(rules);
+    const smallUpTo = rules.smallScanUpTo === undefined ? SMALL_SCAN_UP_TO : rules.smallScanUpTo;
     let searched: Array<SearchedRange | null> = [];
     // Once a handler failed, the current item's chain may no longer pass the containers.
     let changed = false;
     for (;;) {
-      const scans: Array<KindScan | null> = [];
+      const ranges: Array<KindScan | SearchedRange | null> = [];
       const found: Array<Element | null> = [];
       const scores: number[] = [];
       for (let kind = 0; kind < kinds; kind++) {
         const items = container.getElementsByTagName(KIND_TAGS[kind]);
         if (items.length === 0) {
-          scans.push(null);
+          ranges.push(null);
           found.push(null);
           scores.push(BEST_START);
+          continue;
+        }
+        if (items.length <= smallUpTo) {
+          const nearest = smallNearest(
+            layout,
+            container,
+            items,
+            direction,
+            c,
+            current,
+            searched[kind] || null,
+          );
+          ranges.push(nearest.searched);
+          found.push(nearest.item);
+          scores.push(nearest.score);
           continue;
         }
         const scan = new KindScan(layout, container, items, direction, c);
         scan.collect(searched[kind] || null);
         const nearest = scan.nearest();
-        scans.push(scan);
+        ranges.push(scan);
         found.push(nearest.item);
         scores.push(nearest.score);
       }
@@ -170,7 +198,7 @@ export const _QrnPos = {
       } else {
         c = { left: c.left + step.left, top: c.top + step.top, width: c.width, height: c.height };
       }
-      searched = rescan ? [] : scans.map((scan) => (scan ? scan.searched() : null));
+      searched = rescan ? [] : ranges.map((range) => (range instanceof KindScan ? range.searched() : range));
       container = outer;
     }
   },

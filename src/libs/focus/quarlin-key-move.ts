@@ -2,16 +2,16 @@
 // (with the page's plug-in creator, when the page has the plug-in table).
 
 import { stateFocusVariant } from '../config/build-statement';
-import { type FocusEngineOptions, QuarlinKeyMoveClass } from './focus-engine';
+import { type FocusEngineOptions, type QuarlinKeyMove, QuarlinKeyMoveClass } from './focus-engine';
 import { focusVariants, type FocusVariantName } from './focus-variants';
 
-let pageEngine: QuarlinKeyMoveClass | null = null;
+let pageEngine: QuarlinKeyMove | null = null;
 let pageVariant: FocusVariantName | null = null;
 
 /** The page's `QuarlinKeyMove` of copy `name`; options count only on the first call. */
-export function quarlinKeyMove(name: FocusVariantName, options?: FocusEngineOptions): QuarlinKeyMoveClass {
+export function quarlinKeyMove(name: FocusVariantName, options?: FocusEngineOptions): QuarlinKeyMove {
   if (!pageEngine) {
-    pageEngine = new QuarlinKeyMoveClass(focusVariants[name], options);
+    pageEngine = QuarlinKeyMoveClass.of(focusVariants[name], options);
     pageVariant = name;
     stateFocusVariant(name);
   } else if (pageVariant !== name) {

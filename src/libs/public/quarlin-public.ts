@@ -77,26 +77,43 @@ export function parseJsonText(text: string | null | undefined): unknown {
   }
 }
 
-class QuarlinPublicImpl implements QuarlinPublicCore {
+/**
+ * The services every copy has. A screen's object is made by `withWriters` or `widget`, which add
+ * the members its copy's record gives it from one typed literal each.
+ */
+export class QuarlinPublicClass implements QuarlinPublicCore {
   private readonly m_marquee: Marquee;
   private m_tips: QuarlinTipsClass | null = null;
   private readonly m_clock: ClockWeather;
 
-  constructor(private readonly m_copy: PublicCopy) {
+  /** The shared and English settings copies: the label writers, coded messages and their clock starter. */
+  static withWriters(copy: CopyWithWriters): QuarlinPublicWithWriters {
+    const made = new QuarlinPublicClass(copy);
+    const members: QuarlinPublicWriters & SharedClockStarter = {
+      writeText,
+      writeValue,
+      writeHtml,
+      openMessage: (text, callback) => made.m_openMessage(text, callback),
+      attachTips: (tips) => {
+        made.m_tips = tips;
+      },
+      updatetime_Temperature: (...items) => made.m_clock.start(...items),
+    };
+    return Object.assign(made, members);
+  }
+
+  /** The widget copy: its own clock starter, no writers. */
+  static widget(copy: WidgetCopy): QuarlinPublicWidget {
+    const made = new QuarlinPublicClass(copy);
+    const members: WidgetClockStarter = {
+      updateTimeAndTemperature: (...items) => made.m_clock.start(...items),
+    };
+    return Object.assign(made, members);
+  }
+
+  private constructor(private readonly m_copy: PublicCopy) {
     this.m_marquee = new Marquee(m_copy.marqueeSaves === 'content');
     this.m_clock = new ClockWeather(m_copy, this);
-    (this as unknown as Record<string, (...items: HeaderArgs) => void>)[m_copy.clockStarter] = (...items) =>
-      this.m_clock.start(...items);
-    if (m_copy.writers) {
-      const self = this as unknown as QuarlinPublicWriters;
-      self.writeText = writeText;
-      self.writeValue = writeValue;
-      self.writeHtml = writeHtml;
-      self.openMessage = (text, callback) => this.m_openMessage(text, callback);
-      self.attachTips = (tips) => {
-        this.m_tips = tips;
-      };
-    }
   }
 
   startRoll(item: RollItem): void {
@@ -158,12 +175,3 @@ class QuarlinPublicImpl implements QuarlinPublicCore {
     return parseJsonText(this.getJsonStrByUrl(address));
   }
 }
-
-interface QuarlinPublicConstructor {
-  new (copy: CopyWithWriters): QuarlinPublicWithWriters;
-  new (copy: WidgetCopy): QuarlinPublicWidget;
-  new (copy: PublicCopy): QuarlinPublicCore;
-}
-
-/** Makes the screen's `QuarlinPublic` of the given copy. */
-export const QuarlinPublicClass = QuarlinPublicImpl as unknown as QuarlinPublicConstructor;

@@ -73,7 +73,7 @@ describe('openMessage of QuarlinPublic', () => {
   ])('%s', (_case, text, expected) => {
     const { popup, shown } = fakePopup();
     const { tips } = tipsWith(popup);
-    const quarlinPublic = new QuarlinPublicClass(SHARED_COPY);
+    const quarlinPublic = QuarlinPublicClass.withWriters(SHARED_COPY);
     quarlinPublic.attachTips(tips);
     quarlinPublic.openMessage(text);
     expect(shown).toEqual(expected);

@@ -24,6 +24,14 @@ function isCategory(value: unknown): value is CategoryRecord {
 }
 
 /**
+ * Data with a list of categories. The other members are taken as stored: `chan` is written back
+ * as it was read and nothing reads it.
+ */
+function isChannelData(value: unknown): value is ChannelData {
+  return isRecord(value) && Array.isArray(value.catelist) && value.catelist.every(isCategory);
+}
+
+/**
  * The data of a stored text, or null when there is none: no text, a text that is not JSON, or
  * JSON without a list of categories count as absent, so that the data is fetched again.
  */
@@ -35,8 +43,7 @@ export function readChannelText(text: string | null): ChannelData | null {
   } catch {
     return null;
   }
-  if (!isRecord(value) || !Array.isArray(value.catelist) || !value.catelist.every(isCategory)) return null;
-  return value as unknown as ChannelData;
+  return isChannelData(value) ? value : null;
 }
 
 /**

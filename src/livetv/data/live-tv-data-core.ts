@@ -152,5 +152,3 @@ export function liveTVDataClass(setup: LiveTVDataSetup) {
     }
   };
 }
-
-export type LiveTVDataObject = InstanceType<ReturnType<typeof liveTVDataClass>>;

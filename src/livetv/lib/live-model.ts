@@ -1,35 +1,26 @@
 // The live catalogue model of a live-TV page: the request objects and `Fav` on the page's
-// server address and `EasyGet`. Screens import them from here.
+// configuration and `EasyGet`. The page's entry makes it once and hands it to its screen.
 
 import { NO_SERVER_URL } from '../../libs/config/server-address';
+import { alertViewer, type Tell } from '../../libs/config/page-server-address';
 import { LIVE_TEXTS } from '../live-texts';
+import { Auth } from './auth';
 import { catalogueModel } from '../../libs/catalogue/catalogue-model';
-import { EasyGet } from './easy-get';
+import { liveEasyGet } from './easy-get';
 import { favClass } from './fav';
-import * as config from './live-config';
+import type { LiveConfig } from './live-config';
 import type { LiveServer } from '../../libs/catalogue/live-server';
 
-const pageServer: LiveServer = {
-  requests: config,
-  newFetch: () => new EasyGet(),
-};
+/** The model on `config`; without a server address the viewer is told once, after the configuration's own message. */
+export function liveModel(config: LiveConfig, tell: Tell = alertViewer) {
+  // The requests below cannot reach a server.
+  if (config.SERVER_URL === NO_SERVER_URL) tell(LIVE_TEXTS.noConfiguration);
+  const EasyGet = liveEasyGet(config);
+  const pageServer: LiveServer = {
+    requests: config,
+    newFetch: () => new EasyGet(),
+  };
+  return { ...catalogueModel(pageServer), Fav: favClass(pageServer), Auth };
+}
 
-// Once per page, after the configuration's own alert: the requests below cannot reach a server.
-if (config.SERVER_URL === NO_SERVER_URL) window.alert(LIVE_TEXTS.noConfiguration);
-
-export const {
-  CateList,
-  ItemList,
-  MediaItem,
-  PhotoItem,
-  MusicItem,
-  ShopItem,
-  AppItem,
-  LiveList,
-  LiveItemList,
-  EPGList,
-} = catalogueModel(pageServer);
-
-export const Fav = favClass(pageServer);
-
-export { Auth } from './auth';
+export type LiveModel = ReturnType<typeof liveModel>;
