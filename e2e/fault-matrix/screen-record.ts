@@ -38,8 +38,9 @@ export interface Shown {
   notCalled?: RegExp;
   /**
    * Bridge calls and host events that follow one another in this order, among the entries of the
-   * log they match (others between them do not count): since the page's load, or for a `then`
-   * since its wait began. An error, the bar hidden, the stream opened again.
+   * log they match (others between them do not count): since the screen opened, for the key
+   * path's look since its keys, for a `then` since its wait. An error, the bar hidden, the
+   * stream opened again.
    */
   inOrder?: RegExp[];
   /** No key of the page store matches (a position the screen must not keep). */
