@@ -1,7 +1,8 @@
 // The matrix's columns: the fault classes, and how each is put on the box and the server. A
 // screen's row crosses the request faults with each request path it declares, the missing-class
-// fault with each bridge class it declares, the host's other answer forms and failing members
-// with each host member it declares, and the box faults as they are.
+// fault and the host player's slow prepare and mid-play failures with each bridge class it
+// declares, the host's other answer forms and failing members with each host member it
+// declares, and the box faults as they are.
 
 import type { BoxStatePatch } from '../../emulator/box-types.ts';
 import { SERVER_ADDRESS_KEYS } from '../../emulator/server/default-box.ts';
@@ -23,7 +24,9 @@ export type FaultKind =
   /** The host gives its answers in another form it may use (subject: the Box tab's switch). */
   | 'answerForm'
   /** A member of the host fails (subject: the Box tab's switch). */
-  | 'hostFailure';
+  | 'hostFailure'
+  /** The host takes its time over a step (subject: the Box tab's switch). */
+  | 'hostSlow';
 
 export interface Column {
   /** Shown as the column's head: "fail index.php/api", "missing Devices", "bridge after 3 s". */
@@ -123,10 +126,12 @@ export interface HostColumn extends Column {
   members: string[];
 }
 
+type Switches = NonNullable<NonNullable<BoxStatePatch['settings']>['switches']>;
+
 function hostColumn(
   id: string,
   kind: 'answerForm' | 'hostFailure',
-  switches: NonNullable<NonNullable<BoxStatePatch['settings']>['switches']>,
+  switches: Switches,
   members: string[],
 ): HostColumn {
   const [subject] = Object.keys(switches);
@@ -165,4 +170,31 @@ export const HOST_COLUMNS: HostColumn[] = [
   hostColumn('network information failing', 'hostFailure', { netInfoFails: true }, [
     'Net.NetworkManager.getNetInfo',
   ]),
+];
+
+/** A column of one host class's own timing or failure: crossed on each screen that makes the class. */
+export interface HostClassColumn extends Column {
+  className: string;
+}
+
+/** The player's slow prepare: an opening held this long, past a cell's look. */
+export const SLOW_PREPARE_MS = 12_000;
+/** The player's failures in mid-play: after this long of play, or at this position. */
+export const FAILS_AFTER_MS = 2000;
+export const FAILS_AT_MS = 3000;
+
+function playerColumn(id: string, kind: 'hostSlow' | 'hostFailure', switches: Switches): HostClassColumn {
+  const [subject] = Object.keys(switches);
+  return { id, kind, subject, className: 'Media.VideoPlayer', box: { settings: { switches } }, faults: [] };
+}
+
+/** The host player's slow prepare and its failures in mid-play, each opening under them. */
+export const HOST_CLASS_COLUMNS: HostClassColumn[] = [
+  playerColumn(`video prepared after ${SLOW_PREPARE_MS / 1000} s`, 'hostSlow', {
+    videoPrepareMs: SLOW_PREPARE_MS,
+  }),
+  playerColumn(`video fails after ${FAILS_AFTER_MS / 1000} s of play`, 'hostFailure', {
+    videoErrorAfterMs: FAILS_AFTER_MS,
+  }),
+  playerColumn(`video fails at ${FAILS_AT_MS / 1000} s`, 'hostFailure', { videoErrorAtMs: FAILS_AT_MS }),
 ];

@@ -8,6 +8,7 @@ import { ENTRIES } from '../../emulator/shell/entries.ts';
 import { PROJECT } from '../support/paths.ts';
 import {
   BOX_COLUMNS,
+  HOST_CLASS_COLUMNS,
   HOST_COLUMNS,
   MEDIA_MODES,
   MARKUP_COLUMN,
@@ -36,7 +37,8 @@ export function cellPasses(result: { ok: boolean; reasons: string[] }, known?: K
 
 /**
  * The columns of one screen: the box's faults, each request fault on each path, each class
- * missing, and the host's answer forms and failures of the members it reads.
+ * missing, the host's slow steps and failures of the classes it makes, and the host's answer
+ * forms and failures of the members it reads.
  */
 export function columnsOf(screen: ScreenRecord): Column[] {
   const columns = [
@@ -44,6 +46,7 @@ export function columnsOf(screen: ScreenRecord): Column[] {
     ...screen.paths.flatMap((path) => REQUEST_MODES.map((mode) => requestColumn(mode, path))),
     ...(screen.mediaPaths || []).flatMap((path) => MEDIA_MODES.map((mode) => requestColumn(mode, path))),
     ...screen.classes.map(classColumn),
+    ...HOST_CLASS_COLUMNS.filter((column) => screen.classes.includes(column.className)),
     ...HOST_COLUMNS.filter((column) => column.members.some((member) => screen.members?.includes(member))),
     ...(screen.paths.length > 0 ? [MARKUP_COLUMN] : []),
   ];

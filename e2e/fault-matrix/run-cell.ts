@@ -126,7 +126,8 @@ async function shows(
 ): Promise<string | null> {
   if (shown.selector && !(await comes(stage.locator(shown.selector))))
     return `no ${shown.selector} on screen`;
-  if (shown.shell && !(await comes(page.locator(shown.shell)))) return `no ${shown.shell} over the page`;
+  for (const over of shown.shell === undefined ? [] : [shown.shell].flat())
+    if (!(await comes(page.locator(over)))) return `no ${over} over the page`;
   if (shown.text !== undefined) {
     const wanted = Array.isArray(shown.text) ? shown.text : [shown.text];
     let texts = '';
@@ -153,6 +154,26 @@ async function shows(
       .catch(() => false);
     if (!made) return `no call ${String(pattern)}`;
   }
+  if (shown.inOrder) {
+    const wanted = shown.inOrder;
+    const order = async (): Promise<string[]> =>
+      (await seen(page)).log
+        .slice(since)
+        .map((entry) => entry.text)
+        .filter((text) => wanted.some((pattern) => pattern.test(text)));
+    const follows = (texts: string[]): boolean =>
+      texts.some((_, at) => wanted.every((pattern, step) => pattern.test(texts[at + step] || '')));
+    const made = await expect
+      .poll(async () => follows(await order()), { timeout: LOOK_MS })
+      .toBe(true)
+      .then(() => true)
+      .catch(() => false);
+    if (!made)
+      return `not one after the other: ${wanted.map(String).join(', ')} (seen: ${(await order())
+        .slice(-6)
+        .map((text) => text.slice(0, 50))
+        .join(' | ')})`;
+  }
   if (shown.closed && !(await onHome(page, LOOK_MS))) return 'the screen is still on the stage';
   if (shown.at) {
     const where = await stagePage(page);
@@ -170,6 +191,11 @@ async function shows(
   if (shown.absent && (await stage.locator(shown.absent).count()) > 0) return `${shown.absent} on screen`;
   if (shown.notShell && (await page.locator(shown.notShell).first().isVisible()))
     return `${shown.notShell} over the page`;
+  if (shown.notStored) {
+    const pattern = shown.notStored;
+    const kept = (await page.evaluate(() => Object.keys(localStorage))).find((key) => pattern.test(key));
+    if (kept) return `the page store keeps ${kept}`;
+  }
   if (shown.noMessage && dialogs.length > 0) return `a message came up: ${dialogs.join(' / ')}`;
   return null;
 }
@@ -376,6 +402,16 @@ export async function runCell(
         await page.screenshot({
           path: `/tmp/path-${screen.name}-${column.id}.png`.replace(/[^\w./-]+/g, '_'),
         });
+    }
+
+    // A fault that lasts a while: what the screen comes to once it has passed.
+    const then = shown.then;
+    if (then) {
+      const waitFrom = (await seen(page)).log.length;
+      const seenDialogs = dialogs.length;
+      await runClock(page, then.afterMs);
+      const after = await shows(page, stage, then, dialogs.slice(seenDialogs), waitFrom);
+      if (after) reasons.push(`${then.afterMs / 1000} s later: ${after}`);
     }
 
     // Escape: a way out where the screen takes it, else pressed once and changing nothing. A

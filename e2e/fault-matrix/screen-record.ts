@@ -22,8 +22,11 @@ export interface Shown {
   noMessage?: boolean;
   /** An element the page frame shows. */
   selector?: string;
-  /** An element of the shell over the page (a started application, the host's details screen). */
-  shell?: string;
+  /**
+   * An element of the shell over the page (a started application, the host's details screen,
+   * a host widget, the picture's card); several: each of them.
+   */
+  shell?: string | string[];
   /** An element of the shell that must not come over the page. */
   notShell?: string;
   /**
@@ -33,6 +36,20 @@ export interface Shown {
   called?: RegExp;
   /** A bridge call the page must never make. */
   notCalled?: RegExp;
+  /**
+   * Bridge calls and host events that follow one another in this order, among the entries of the
+   * log they match (others between them do not count): since the screen opened, for the key
+   * path's look since its keys, for a `then` since its wait. An error, the bar hidden, the
+   * stream opened again.
+   */
+  inOrder?: RegExp[];
+  /** No key of the page store matches (a position the screen must not keep). */
+  notStored?: RegExp;
+  /**
+   * A fault that lasts a while (a slow step of the host): once the key path is taken, the page
+   * clock runs this much longer and the cell looks again.
+   */
+  then?: Shown & { afterMs: number };
   /** Nothing in particular: the cell only needs the common checks (say why). */
   silence?: string;
   /** What the row's key path leads to under the cell's fault, where it differs from the row's. */

@@ -13,12 +13,13 @@ export const LIVE = {
   preloading: 'PreLoading EPG ...',
   loadFailed: 'The channel list could not be loaded: the server did not answer.',
   retryHint: 'Press OK to try again, or Back to leave.',
+  buffering: 'buffering ...',
 };
 
 /** The message of a page that finds no server address in the store. */
 export const NO_SERVER = 'Fatal: No server configuration!';
 
-export const VOD = { loading: 'Loading...', noMedia: 'Fatal: no media!' };
+export const VOD = { loading: 'Loading...', loadingTitle: 'Loading : ', noMedia: 'Fatal: no media!' };
 
 export const WEATHER = { temperature: '今日气温:' };
 
