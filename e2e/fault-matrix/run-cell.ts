@@ -224,6 +224,25 @@ function settleOf(screen: ScreenRecord, column: Column): number {
   return settle || SETTLE_MS;
 }
 
+/** Page clock a screen may still need, past its settling, to reach the page the look expects. */
+const LATE_PAGE_MS = 6000;
+
+/**
+ * A screen that leads on to another page (the live loading screen to the player) waits for
+ * answers that come in real time, so on a loaded machine it can be a step behind when the
+ * settling's page clock has run: the clock runs on, within a bound, until the stage shows a page
+ * the look expects. A screen that never gets there is still judged on the page it shows.
+ */
+async function untilAt(page: Page, shown: Shown): Promise<void> {
+  if (!shown.at) return;
+  const wanted = [shown.at].flat();
+  for (let ran = 0; ran < LATE_PAGE_MS; ran += CLOCK_STEP_MS) {
+    const where = await stagePage(page);
+    if (wanted.some((path) => where.endsWith(path))) return;
+    await runClock(page, CLOCK_STEP_MS);
+  }
+}
+
 /** The address path of the page on the stage, "" without one. */
 function stagePage(page: Page): Promise<string> {
   return page.evaluate(() => {
@@ -369,13 +388,14 @@ export async function runCell(
     }
     const before = structuredClone(emulator.state());
     await runClock(page, settleOf(screen, column) + (column.mode === 'slow' ? screen.slowAfterMs : 0));
+    const shown = column.kind === 'none' ? screen.normal : screen.shows(column);
+    await untilAt(page, shown);
     const path = 'keys' in screen.path ? screen.path : null;
     // Keys that do the screen's work come before the look (a search typed, an item opened).
     if (path && !path.leads) {
       await pressKeys(page, path.keys);
       await runClock(page, column.mode === 'slow' ? screen.slowAfterMs + CLOCK_STEP_MS : CLOCK_STEP_MS);
     }
-    const shown = column.kind === 'none' ? screen.normal : screen.shows(column);
     const missing = await shows(page, stage, shown, dialogs);
     const shownText =
       [...new Set(dialogs)].map((text) => `[${text}] `).join('') + (await stageText(page)).slice(0, 200);
