@@ -14,8 +14,12 @@ import {
 import type { SearchedRange } from './kind-scan';
 import { type MoveLayout, offsetParentOf } from './move-layout';
 
-/** Up to this many candidates of a kind, a container is searched by `smallNearest`. */
-export const SMALL_SCAN_UP_TO = 100;
+/**
+ * Up to this many candidates of a kind, a container is searched by `smallNearest`: above it the
+ * loop's read per candidate costs more than the scan's economies (a crossing move in a container
+ * of 100 read a quarter more than the read floor).
+ */
+export const SMALL_SCAN_UP_TO = 50;
 
 /**
  * The nearest candidate of `items` inside `container` for the `current` item's box `c` and its
