@@ -4,7 +4,7 @@
 // they are), and prints where to open it. `--dev` serves the sources with live reload instead
 // of building; `--help` lists the options.
 
-import { commandLine, starting, type OptionSpec } from '../shared/node/command-line.ts';
+import { commandLine, starting, type CommandOption } from '../shared/node/command-line.ts';
 import { BOX_OPTIONS, emulatorOptions, sampleServerHosts } from '../emulator/server/command-options.ts';
 import { startEmulator } from '../emulator/server/emulator.ts';
 import { startOperatorServer } from '../server/operator-server.ts';
@@ -13,7 +13,7 @@ import { buildPackage } from '../harness/package-build.ts';
 
 const COMMAND = 'npm start';
 
-const OPTIONS: OptionSpec[] = [
+const OPTIONS: CommandOption[] = [
   ...BOX_OPTIONS,
   {
     name: 'server-port',

@@ -1,12 +1,12 @@
 // `npm run server`: the sample operator server on its own (`--help` lists the options).
 
-import { commandLine, starting, type OptionSpec } from '../shared/node/command-line.ts';
+import { commandLine, starting, type CommandOption } from '../shared/node/command-line.ts';
 import { startOperatorServer } from './operator-server.ts';
 import { defaultSettings } from './settings.ts';
 
 const COMMAND = 'npm run server';
 
-const OPTIONS: OptionSpec[] = [
+const OPTIONS: CommandOption[] = [
   {
     name: 'port',
     kind: 'port',

@@ -6,7 +6,7 @@ import { resolve } from 'node:path';
 import { MARKET_RELAY_PORT } from '../../src/libs/config/market-relay.ts';
 import { portalSettings } from '../../src/libs/config/portal-settings.ts';
 import { publicServiceHosts } from '../../src/libs/config/public-services.ts';
-import type { OptionSpec, OptionValue } from '../../shared/node/command-line.ts';
+import type { CommandOption, OptionValue } from '../../shared/node/command-line.ts';
 import type { EmulatorOptions } from './context.ts';
 import { listensOnLoopback } from './origin-guard.ts';
 import { boxStateFile, defaultOptions } from './emulator.ts';
@@ -31,7 +31,7 @@ export function sampleServerHosts(server: {
 }
 
 /** The options of the box both commands take. */
-export const BOX_OPTIONS: OptionSpec[] = [
+export const BOX_OPTIONS: CommandOption[] = [
   {
     name: 'port',
     kind: 'port',
@@ -50,7 +50,7 @@ export const BOX_OPTIONS: OptionSpec[] = [
 ];
 
 /** The options only `npm run emulator` takes: where it listens, what it serves, the box's server. */
-export const EMULATOR_OPTIONS: OptionSpec[] = [
+export const EMULATOR_OPTIONS: CommandOption[] = [
   ...BOX_OPTIONS,
   {
     name: 'host',

@@ -14,7 +14,7 @@ import { parseArgs } from 'node:util';
 export type OptionKind =
   'flag' | 'text' | 'port' | 'port-or-off' | 'integer' | 'url' | 'address' | 'host' | 'mapping';
 
-export interface OptionSpec {
+export interface CommandOption {
   name: string;
   kind: OptionKind;
   /** The value's name in the help ("N", "URL"). */
@@ -82,17 +82,17 @@ function convert(kind: OptionKind, text: string): { value: OptionValue } | { exp
 }
 
 /** The help of a command: its usage line and a line per option. */
-export function helpText(command: string, specs: readonly OptionSpec[], about = ''): string {
-  const labels = specs.map((spec) => `--${spec.name}${spec.value ? ` ${spec.value}` : ''}`);
+export function helpText(command: string, declared: readonly CommandOption[], about = ''): string {
+  const labels = declared.map((option) => `--${option.name}${option.value ? ` ${option.value}` : ''}`);
   const width = Math.max(...labels.map((label) => label.length)) + 2;
-  const lines = specs.map((spec, index) => `  ${labels[index].padEnd(width)}${spec.help}`);
+  const lines = declared.map((option, index) => `  ${labels[index].padEnd(width)}${option.help}`);
   return [`Usage: ${command} -- [options]${about ? `\n${about}` : ''}`, ...lines].join('\n');
 }
 
 /** Reads `args` against the command's options. */
 export function readCommandLine(
   command: string,
-  specs: readonly OptionSpec[],
+  declared: readonly CommandOption[],
   args: string[],
   about = '',
 ): CommandLine {
@@ -103,10 +103,10 @@ export function readCommandLine(
   const options: Record<string, { type: 'string' | 'boolean'; multiple?: boolean }> = {
     help: { type: 'boolean' },
   };
-  for (const spec of specs)
-    options[spec.name] = {
-      type: spec.kind === 'flag' ? 'boolean' : 'string',
-      multiple: Boolean(spec.multiple),
+  for (const option of declared)
+    options[option.name] = {
+      type: option.kind === 'flag' ? 'boolean' : 'string',
+      multiple: Boolean(option.multiple),
     };
   let parsed: Record<string, string | boolean | Array<string | boolean> | undefined>;
   try {
@@ -121,19 +121,19 @@ export function readCommandLine(
     if (code === 'ERR_PARSE_ARGS_UNEXPECTED_POSITIONAL') return refuse(`unexpected argument ${name}`);
     return refuse(message.split('\n')[0]);
   }
-  if (parsed.help) return { kind: 'help', text: helpText(command, specs, about) };
+  if (parsed.help) return { kind: 'help', text: helpText(command, declared, about) };
   const values: Record<string, OptionValue | undefined> = {};
-  for (const spec of specs) {
-    const given = parsed[spec.name];
+  for (const option of declared) {
+    const given = parsed[option.name];
     if (given === undefined) continue;
     const texts = (Array.isArray(given) ? given : [given]).map(String);
     const converted: OptionValue[] = [];
     for (const text of texts) {
-      const result = spec.kind === 'flag' ? { value: true } : convert(spec.kind, text);
-      if ('expected' in result) return refuse(`--${spec.name} takes ${result.expected}, not "${text}"`);
+      const result = option.kind === 'flag' ? { value: true } : convert(option.kind, text);
+      if ('expected' in result) return refuse(`--${option.name} takes ${result.expected}, not "${text}"`);
       converted.push(result.value);
     }
-    values[spec.name] = spec.multiple ? (converted as string[]) : converted[0];
+    values[option.name] = option.multiple ? (converted as string[]) : converted[0];
   }
   return { kind: 'values', values };
 }
@@ -141,10 +141,10 @@ export function readCommandLine(
 /** `readCommandLine` for the running command: prints the help or the refusal and ends it. */
 export function commandLine(
   command: string,
-  specs: readonly OptionSpec[],
+  declared: readonly CommandOption[],
   about = '',
 ): Record<string, OptionValue | undefined> {
-  const read = readCommandLine(command, specs, process.argv.slice(2), about);
+  const read = readCommandLine(command, declared, process.argv.slice(2), about);
   if (read.kind === 'values') return read.values;
   if (read.kind === 'help') {
     console.log(read.text);
