@@ -13,6 +13,8 @@ import { build, type Plugin } from 'vite';
 import { isPackagePage, PACKAGE_FOLDERS, PAGE_BUDGET_GZIP_BYTES, STATIC_FILE } from './package-layout.ts';
 import { formatWeights, pageWeights, walk } from './page-weights.ts';
 import { PAGES, pageShell } from './pages.ts';
+import { VARIANTS, VARIANTS_DIR } from './package-variants.ts';
+import type { PortalSettings } from '../src/libs/config/portal-settings.ts';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const PACKAGE_SRC = join(root, 'src');
@@ -30,9 +32,26 @@ export function packageShells(): Plugin {
   };
 }
 
+/** The module every page reads the package's settings from. */
+const SETTINGS_MODULE = join(PACKAGE_SRC, 'libs', 'config', 'portal-settings.ts');
+
+/** Puts `settings` in place of the committed package settings, as the same module's one export. */
+function packageSettings(settings: PortalSettings): Plugin {
+  return {
+    name: 'package-settings',
+    enforce: 'pre',
+    load: (id) =>
+      id === SETTINGS_MODULE ? `export const portalSettings = ${JSON.stringify(settings)};\n` : undefined,
+  };
+}
+
 export interface BuildOptions {
   /** Print the table of each page's gzipped weight against its budget. */
   printWeights?: boolean;
+  /** The package's settings, when not the committed ones. */
+  settings?: PortalSettings;
+  /** Build only the pages and files of these folders of the package. */
+  folders?: readonly string[];
 }
 
 /** Builds `srcDir`'s pages into `outDir`; answers the pages built. */
@@ -43,17 +62,21 @@ export async function buildPackage(
 ): Promise<string[]> {
   rmSync(outDir, { recursive: true, force: true });
   mkdirSync(outDir, { recursive: true });
-  for (const folder of PACKAGE_FOLDERS) mkdirSync(join(outDir, folder), { recursive: true });
+  const folders = options.folders || PACKAGE_FOLDERS;
+  for (const folder of folders) mkdirSync(join(outDir, folder), { recursive: true });
 
-  const files = walk(srcDir);
-  const tablePages = resolve(srcDir) === PACKAGE_SRC ? [...SHELLS.keys()] : [];
+  const inFolders = (file: string) =>
+    !options.folders || folders.includes(relative(srcDir, file).split(sep)[0]);
+  const files = walk(srcDir).filter(inFolders);
+  const tablePages = resolve(srcDir) === PACKAGE_SRC ? [...SHELLS.keys()].filter(inFolders) : [];
   const pages = [...tablePages, ...files.filter(isPackagePage)];
+  const plugins = [packageShells(), ...(options.settings ? [packageSettings(options.settings)] : [])];
   for (const page of pages) {
     await build({
       configFile: join(root, 'vite.config.ts'),
       root: srcDir,
       logLevel: 'warn',
-      plugins: [packageShells()],
+      plugins,
       build: {
         outDir,
         emptyOutDir: false,
@@ -108,4 +131,13 @@ function checkPackage(outDir: string, options: BuildOptions): void {
     );
   }
   if (problems.length > 0) throw new Error(`The package fails its checks:\n${problems.join('\n')}`);
+}
+
+/** Builds every variant of the package into its folder of `VARIANTS_DIR`. */
+export async function buildVariants(): Promise<void> {
+  for (const variant of VARIANTS)
+    await buildPackage(undefined, join(VARIANTS_DIR, variant.name), {
+      settings: variant.settings,
+      folders: variant.folders,
+    });
 }

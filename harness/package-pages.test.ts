@@ -6,6 +6,7 @@
 import { describe, expect, it } from 'vitest';
 import { ENTRIES } from '../emulator/shell/entries.ts';
 import { PAGES } from './pages.ts';
+import { variantPage } from './package-variants.ts';
 
 const launcher = new Set(ENTRIES.map((entry) => entry.page));
 
@@ -17,9 +18,11 @@ describe("the package's pages and the launcher's entries", () => {
     expect(PAGES.filter((row) => row.openedBy && launcher.has(row.path)).map((row) => row.path)).toEqual([]);
   });
 
-  it('every launcher entry opens a page of the package or of the emulator', () => {
+  it("every launcher entry opens a page of the package, of one of its variants' folders or of the emulator", () => {
     const pages = new Set(PAGES.map((row) => row.path));
+    const inPackage = (page: string) => pages.has(page) || pages.has(variantPage(page) ?? '');
     // The emulator's own pages (the box's start) are served under its prefix.
-    expect([...launcher].filter((page) => !pages.has(page) && !page.startsWith('/__emu/'))).toEqual([]);
+    expect([...launcher].filter((page) => !inPackage(page) && !page.startsWith('/__emu/'))).toEqual([]);
+    expect(variantPage('/variants/zapping-plus/market/en/app.html')).toBeUndefined();
   });
 });

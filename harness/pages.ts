@@ -254,5 +254,10 @@ export function pageShell(row: PageRow): string {
   ].join('\n');
 }
 
+/** The address prefix the emulator serves the package's variants under (`package-variants.ts`). */
+export const VARIANTS_PREFIX = '/variants/';
+/** Where the emulator serves the variant of that name: its folders below this address. */
+export const variantBase = (name: string): string => `${VARIANTS_PREFIX}${name}/`;
+
 /** The row of the page at `path` (an address inside the package), if the package has that page. */
 export const pageRow = (path: string): PageRow | undefined => PAGES.find((row) => row.path === path);

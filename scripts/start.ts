@@ -9,7 +9,7 @@ import { BOX_OPTIONS, emulatorOptions, sampleServerHosts } from '../emulator/ser
 import { startEmulator } from '../emulator/server/emulator.ts';
 import { startOperatorServer } from '../server/operator-server.ts';
 import { defaultSettings } from '../server/settings.ts';
-import { buildPackage } from '../harness/package-build.ts';
+import { buildPackage, buildVariants } from '../harness/package-build.ts';
 
 const COMMAND = 'npm start';
 
@@ -56,7 +56,8 @@ const operator = await starting(
 
 if (!values.dev) {
   const pages = await buildPackage();
-  console.log(`Built ${pages.length} pages into dist/`);
+  await buildVariants();
+  console.log(`Built ${pages.length} pages into dist/ and the package's variants`);
 }
 
 const emulator = await starting(COMMAND, [{ what: 'the emulator', port: box.port!, option: '--port' }], () =>

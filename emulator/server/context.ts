@@ -40,6 +40,8 @@ export interface EmulatorOptions {
   distDir: string;
   /** …or the sources through the dev server with live reload. */
   dev: boolean;
+  /** Where the package's variants are built (each served under its own address prefix). */
+  variantsDir: string;
   /** Extra folders served like the package (test fixture pages): URL prefix → folder. */
   mounts: Record<string, string>;
   /** Build the bridge script and the shell at start; false uses the ones built before. */

@@ -16,7 +16,8 @@ import type { EmulatorContext, EmulatorOptions, PushMessage, RouteHandler, RpcCa
 import { readBody, RequestError, sendJson, sendText } from './http-util.ts';
 import { API_PREFIX, listensOnLoopback, refusedCaller } from './origin-guard.ts';
 import { injectBridge, serveFile } from './static-files.ts';
-import { pageRow, pageShell } from '../../harness/pages.ts';
+import { pageRow, pageShell, VARIANTS_PREFIX } from '../../harness/pages.ts';
+import { VARIANTS_DIR } from '../../harness/package-variants.ts';
 import { COPY_WAIT_MS, TabCopies } from './tab-copies.ts';
 import { buildWebAssets, EMULATOR_DIR, PROJECT_DIR, webAssetFiles } from './web-assets.ts';
 
@@ -53,6 +54,7 @@ export const defaultOptions: EmulatorOptions = {
   fresh: false,
   distDir: join(PROJECT_DIR, 'dist'),
   dev: false,
+  variantsDir: VARIANTS_DIR,
   mounts: {},
   buildWeb: true,
   operatorUrl: null,
@@ -173,7 +175,10 @@ export async function startEmulator(overrides: Partial<EmulatorOptions> = {}): P
     if (url.pathname !== '/' && url.pathname !== '/index.html') return false;
     return serveFile(assets.shellDir, 'index.html', res, false);
   });
-  for (const [prefix, folder] of Object.entries(options.mounts)) {
+  for (const [prefix, folder] of [
+    ...Object.entries(options.mounts),
+    [VARIANTS_PREFIX, options.variantsDir],
+  ]) {
     const base = prefix.endsWith('/') ? prefix : `${prefix}/`;
     context.route('GET', base, (_req, res, url) => serveFile(folder, url.pathname.slice(base.length), res));
   }

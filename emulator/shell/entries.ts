@@ -6,6 +6,7 @@ import { MARKET_ENTRIES } from './market-entries';
 import { SERVER_PLACEHOLDER } from './server-placeholder';
 import { SETTINGS_ENTRIES } from './settings-entries';
 import { STARTUP_ENTRIES } from './startup-entries';
+import { variantBase } from '../../harness/pages';
 
 export { SERVER_PLACEHOLDER };
 
@@ -43,6 +44,12 @@ export const ENTRIES: LauncherEntry[] = [
     title: 'Live TV on a named channel (first sports channel, "url" parameter)',
     page: '/livetv/index.html',
     params: { url: 'ch1164.m3u8' },
+  },
+  // The package built with every addition of the live player on (see the README's package settings).
+  {
+    group: 'Live TV',
+    title: 'Live TV (zapping plus)',
+    page: `${variantBase('zapping-plus')}livetv/index.html`,
   },
   { group: 'Market', title: 'App market (English)', page: '/market/en/app.html' },
   { group: 'Market', title: 'App market (Chinese)', page: '/market/cn/app.html' },

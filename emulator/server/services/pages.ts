@@ -4,7 +4,7 @@ import { readdirSync, statSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import type { EmulatorContext } from '../context.ts';
 import { sendJson } from '../http-util.ts';
-import { PAGES } from '../../../harness/pages.ts';
+import { PAGES, VARIANTS_PREFIX } from '../../../harness/pages.ts';
 
 export function listPages(root: string): string[] {
   const pages: string[] = [];
@@ -27,7 +27,17 @@ export function listPages(root: string): string[] {
 
 export default function register({ options, route }: EmulatorContext): void {
   route('GET', '/__emu/api/pages', (_req, res) =>
-    // The sources hold no HTML: their pages are the table's.
-    sendJson(res, 200, options.dev ? PAGES.map((row) => row.path).sort() : listPages(options.distDir)),
+    // The sources hold no HTML: their pages are the table's. The package's variants are built
+    // only with the package.
+    sendJson(
+      res,
+      200,
+      options.dev
+        ? PAGES.map((row) => row.path).sort()
+        : [
+            ...listPages(options.distDir),
+            ...listPages(options.variantsDir).map((page) => `${VARIANTS_PREFIX}${page.slice(1)}`),
+          ],
+    ),
   );
 }
