@@ -9,6 +9,7 @@ import { BOX_OPTIONS, emulatorOptions, sampleServerHosts } from '../emulator/ser
 import { startEmulator } from '../emulator/server/emulator.ts';
 import { startOperatorServer } from '../server/operator-server.ts';
 import { defaultSettings } from '../server/settings.ts';
+import { PACKAGE_OPTIONS, packageServerSettings } from '../server/package-options.ts';
 import { buildPackage, buildVariants } from '../harness/package-build.ts';
 
 const COMMAND = 'npm start';
@@ -33,13 +34,15 @@ const OPTIONS: CommandOption[] = [
     value: 'N',
     help: `its market relay port (default ${defaultSettings.marketRelayPort})`,
   },
+  ...PACKAGE_OPTIONS,
 ];
 
 const values = commandLine(COMMAND, OPTIONS);
-const ports = {
+const serverSettings = {
   port: (values['server-port'] as number | undefined) ?? defaultSettings.port,
   weatherPort: (values['weather-port'] as number | undefined) ?? defaultSettings.weatherPort,
   marketRelayPort: (values['relay-port'] as number | undefined) ?? defaultSettings.marketRelayPort,
+  ...packageServerSettings(COMMAND, values),
 };
 const box = emulatorOptions(values);
 
@@ -47,11 +50,11 @@ const box = emulatorOptions(values);
 const operator = await starting(
   COMMAND,
   [
-    { what: 'the sample operator server', port: ports.port, option: '--server-port' },
-    { what: 'the public services', port: ports.weatherPort, option: '--weather-port' },
-    { what: 'the market relay', port: ports.marketRelayPort ?? 0, option: '--relay-port' },
+    { what: 'the sample operator server', port: serverSettings.port, option: '--server-port' },
+    { what: 'the public services', port: serverSettings.weatherPort, option: '--weather-port' },
+    { what: 'the market relay', port: serverSettings.marketRelayPort ?? 0, option: '--relay-port' },
   ],
-  () => startOperatorServer(ports),
+  () => startOperatorServer(serverSettings),
 );
 
 if (!values.dev) {

@@ -3,6 +3,7 @@
 import { commandLine, starting, type CommandOption } from '../shared/node/command-line.ts';
 import { startOperatorServer } from './operator-server.ts';
 import { defaultSettings } from './settings.ts';
+import { PACKAGE_OPTIONS, packageServerSettings } from './package-options.ts';
 
 const COMMAND = 'npm run server';
 
@@ -44,6 +45,7 @@ const OPTIONS: CommandOption[] = [
     help: `its address (default ${defaultSettings.marketRelayHost})`,
   },
   { name: 'seed', kind: 'integer', value: 'N', help: `data set seed (default ${defaultSettings.seed})` },
+  ...PACKAGE_OPTIONS,
 ];
 
 const values = commandLine(COMMAND, OPTIONS);
@@ -59,6 +61,7 @@ const settings = {
       ? defaultSettings.marketRelayPort
       : (values['relay-port'] as number | null),
   seed: (values.seed as number | undefined) ?? defaultSettings.seed,
+  ...packageServerSettings(COMMAND, values),
 };
 
 const server = await starting(

@@ -51,6 +51,11 @@ export interface OperatorSettings {
   defaultCityCode: string;
   /** The built page package the portal archive is made of (download routes' "download/portal.zip"). */
   packageDir: string;
+  /**
+   * A portal package `npm run package` wrote (its folder): its description and archive are served
+   * as written instead of being made from `packageDir`; null: made from `packageDir` (download routes).
+   */
+  writtenPackageDir: string | null;
 }
 
 export const defaultSettings: OperatorSettings = {
@@ -76,4 +81,5 @@ export const defaultSettings: OperatorSettings = {
   relayExtraOrigins: [],
   defaultCityCode: '101010100',
   packageDir: fileURLToPath(new URL('../dist', import.meta.url)),
+  writtenPackageDir: null,
 };

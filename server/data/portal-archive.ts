@@ -1,6 +1,7 @@
 // The portal archive the package description names: a zip of the built page package and the
-// sample operator's home page at "portal/html/index.html". Made when first asked and made again
-// when the package changes; null while the package is not built.
+// operator's home page at "portal/html/index.html", and the description the box's loader reads
+// (its size, digest and version). `npm run package` writes both for an operator; the sample
+// server makes them from dist/ when first asked, and again when the package changes.
 
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
@@ -8,6 +9,11 @@ import { join, relative, sep } from 'node:path';
 import { makeZip, type ZipEntry } from '../../shared/node/zip-archive.ts';
 
 export const PORTAL_HOME = 'portal/html/index.html';
+/** Where the description and the archive are, below the server address. */
+export const DESCRIPTION_PATH = 'download/ZIP_CONFIG.xml';
+export const ARCHIVE_PATH = 'download/portal.zip';
+/** The version the sample server's description gives its package. */
+export const SAMPLE_PORTAL_VERSION = '1.0.54';
 
 export interface PortalArchive {
   bytes: Buffer;
@@ -51,6 +57,33 @@ function walk(folder: string, found: string[] = []): string[] {
     else found.push(full);
   }
   return found;
+}
+
+/** The archive of the pages in `packageDir` as they are now, or null when there are none. */
+export function makePortalArchive(packageDir: string): PortalArchive | null {
+  return new PortalArchiveMaker(packageDir).current();
+}
+
+const escapeXml = (text: string): string =>
+  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+
+/**
+ * The package description: its own address (under `serverAddress`), the page the host opens in
+ * the package, and the archive's size and digest (none while there is no archive).
+ */
+export function portalDescription(
+  archive: PortalArchive | null,
+  serverAddress: string,
+  version: string,
+): string {
+  const element = archive
+    ? `  <archive href="${ARCHIVE_PATH}" size="${archive.size}" sha256="${archive.sha256}"/>\n`
+    : '';
+  return (
+    `<?xml version="1.0" encoding="UTF-8"?>\n<package name="portal" version="${escapeXml(version)}">\n` +
+    `  <ZIP_URL_CONFIG>${escapeXml(serverAddress)}${DESCRIPTION_PATH}</ZIP_URL_CONFIG>\n` +
+    `  <ZIP_PAGE>${PORTAL_HOME}</ZIP_PAGE>\n${element}</package>\n`
+  );
 }
 
 export class PortalArchiveMaker {

@@ -1,6 +1,8 @@
 // Files: APK packages (made while sent, with byte ranges), the portal package description,
 // pictures and test media.
 
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { byteRange } from '../http/byte-range.ts';
 import { binaryAnswer, textAnswer, xmlAnswer, type Answer, type Route } from '../http/answer.ts';
 import { apkChunks, type ApkManifest } from '../media/apk-bytes.ts';
@@ -9,7 +11,13 @@ import { makeTilePng } from '../media/image-maker.ts';
 import { makeWav } from '../media/media-maker.ts';
 import { hashText } from '../data/seeded-random.ts';
 import type { OperatorData } from '../data/operator-data.ts';
-import { PortalArchiveMaker, PORTAL_HOME } from '../data/portal-archive.ts';
+import {
+  ARCHIVE_PATH,
+  DESCRIPTION_PATH,
+  PortalArchiveMaker,
+  portalDescription,
+  SAMPLE_PORTAL_VERSION,
+} from '../data/portal-archive.ts';
 import { archiveAnswer } from './update-routes.ts';
 
 export const downloadPaths = [
@@ -64,12 +72,34 @@ function apkAnswer(
   };
 }
 
-const PORTAL_ARCHIVE = 'download/portal.zip';
 const NOT_BUILT = 'the page package is not built (npm run build makes it)';
+const NOT_WRITTEN = 'the portal package is not written (npm run package writes it)';
 
-export function downloadRoutes(data: OperatorData, packageDir: string): Route {
-  const { market, baseUrl } = data;
+/**
+ * The portal's description and archive: as `npm run package` wrote them into `written` (its
+ * `download/` folder, read at each request), or else made from the built pages in `packageDir`.
+ */
+function portalFiles(packageDir: string, written: string | null, baseUrl: string) {
   const portal = new PortalArchiveMaker(packageDir);
+  const file = (path: string): Buffer | null => {
+    try {
+      return readFileSync(join(written!, path));
+    } catch {
+      return null;
+    }
+  };
+  return {
+    description: (): string | null =>
+      written
+        ? (file(DESCRIPTION_PATH)?.toString('utf8') ?? null)
+        : portalDescription(portal.current(), baseUrl, SAMPLE_PORTAL_VERSION),
+    archive: (): Buffer | null => (written ? file(ARCHIVE_PATH) : (portal.current()?.bytes ?? null)),
+  };
+}
+
+export function downloadRoutes(data: OperatorData, packageDir: string, written: string | null = null): Route {
+  const { market, baseUrl } = data;
+  const portal = portalFiles(packageDir, written, baseUrl);
   return (req) => {
     const apk = APK_PATH.exec(req.path);
     if (apk) {
@@ -93,22 +123,15 @@ export function downloadRoutes(data: OperatorData, packageDir: string): Route {
         manifest,
       );
     }
-    if (req.path === 'download/ZIP_CONFIG.xml') {
-      const archive = portal.current();
-      const element = archive
-        ? `  <archive href="${PORTAL_ARCHIVE}" size="${archive.size}" sha256="${archive.sha256}"/>\n`
-        : '';
-      return xmlAnswer(
-        `<?xml version="1.0" encoding="UTF-8"?>\n<package name="portal" version="1.0.54">\n` +
-          `  <ZIP_URL_CONFIG>${baseUrl}download/ZIP_CONFIG.xml</ZIP_URL_CONFIG>\n` +
-          `  <ZIP_PAGE>${PORTAL_HOME}</ZIP_PAGE>\n${element}</package>\n`,
-      );
+    if (req.path === DESCRIPTION_PATH) {
+      const description = portal.description();
+      return description === null ? textAnswer(NOT_WRITTEN, 404) : xmlAnswer(description);
     }
-    if (req.path === PORTAL_ARCHIVE) {
-      const archive = portal.current();
-      if (!archive) return textAnswer(NOT_BUILT, 404);
+    if (req.path === ARCHIVE_PATH) {
+      const archive = portal.archive();
+      if (!archive) return textAnswer(written ? NOT_WRITTEN : NOT_BUILT, 404);
       const range = req.headers.range;
-      return archiveAnswer(archive.bytes, typeof range === 'string' ? range : undefined);
+      return archiveAnswer(archive, typeof range === 'string' ? range : undefined);
     }
     const image = IMAGE_PATH.exec(req.path);
     if (image) {

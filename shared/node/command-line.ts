@@ -154,6 +154,12 @@ export function commandLine(
   process.exit(2);
 }
 
+/** Ends the command with one plain line naming what it refuses (a bad file an option names). */
+export function refuseCommand(command: string, line: string): never {
+  console.error(`${command}: ${line}`);
+  process.exit(2);
+}
+
 /** A listener a command starts, and the option that moves it. */
 export interface Listener {
   /** What listens there, as the line names it ("the operator server"). */
