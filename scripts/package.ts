@@ -63,7 +63,10 @@ const written = await writeOperatorPackage({
   serverAddress: server,
   version: (values.version as string | undefined) ?? SAMPLE_PORTAL_VERSION,
 });
-console.log(`Built ${written.pages.length} pages into ${relative(process.cwd(), outDir) || '.'}/pages`);
+const shown = relative(process.cwd(), outDir);
+console.log(
+  `Built ${written.pages.length} pages into ${shown.startsWith('..') ? outDir : shown || '.'}/pages`,
+);
 console.log(
   `Wrote download/portal.zip (${written.archive.size} bytes, sha256 ${written.archive.sha256}) and download/ZIP_CONFIG.xml`,
 );
