@@ -228,7 +228,10 @@ export async function startOperatorServer(options: OperatorServerOptions = {}): 
           relayEntry,
           { paths: streamPaths, route: streamRoutes(data) },
           { paths: vodPaths, route: vodRoutes() },
-          { paths: downloadPaths, route: downloadRoutes(data, settings.packageDir, settings.writtenPackageDir) },
+          {
+            paths: downloadPaths,
+            route: downloadRoutes(data, settings.packageDir, settings.writtenPackageDir),
+          },
           { paths: updatePaths, route: updateRoutes(buildComponentCatalogue()) },
         ],
       },
