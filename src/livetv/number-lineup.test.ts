@@ -82,7 +82,7 @@ describe('the number entry on a line-up', () => {
 
   it('tells the window the channel the switch would play, or that none would', () => {
     const categories = sample();
-    const rules = numberEntryRules(categories, { names: true, early: false, texts: en });
+    const rules = numberEntryRules(categories, { names: true, early: false, texts: () => en });
     const shown = (digits: string, movedTo: Parameters<typeof rules.message>[1] = null) =>
       JSON.parse(rules.message(digits, movedTo)[1]) as unknown;
     expect(rules.message('3', null)[0]).toBe('setchannel');
@@ -97,12 +97,16 @@ describe('the number entry on a line-up', () => {
     // Channel up onto 1005 shows 005 and names 1005, which the switch plays, not channel 5.
     const far = { channel: categories[1].chanlist![2], cateidx: 1, chanidx: 2 };
     expect(shown('005', far)).toMatchObject({ digits: '005', name: 'Far away' });
-    const cn = numberEntryRules(categories, { names: true, early: false, texts: NUMBER_LINEUP_TEXTS.cn });
+    const cn = numberEntryRules(categories, {
+      names: true,
+      early: false,
+      texts: () => NUMBER_LINEUP_TEXTS.cn,
+    });
     expect(JSON.parse(cn.message('123', null)[1])).toMatchObject({ name: '没有频道 123', none: true });
   });
 
   it('without the names, the window gets the digits as before', () => {
-    const rules = numberEntryRules(sample(), { names: false, early: true, texts: en });
+    const rules = numberEntryRules(sample(), { names: false, early: true, texts: () => en });
     expect(rules.message('12', null)).toEqual(['settext', '12']);
   });
 
@@ -116,7 +120,7 @@ describe('the number entry on a line-up', () => {
     ['123', true, false],
     ['12', false, false],
   ])('entry %j, early switch %s: complete %s', (digits, early, complete) => {
-    const rules = numberEntryRules(sample(), { names: true, early, texts: en });
+    const rules = numberEntryRules(sample(), { names: true, early, texts: () => en });
     expect(rules.complete(digits)).toBe(complete);
   });
 });
@@ -125,7 +129,7 @@ describe('the window width', () => {
   // A font's size in pixels per character.
   const measure = (text: string, font: string): number =>
     text.length * parseInt(/(\d+)px/.exec(font)![1], 10);
-  const texts = NUMBER_LINEUP_TEXTS.en;
+  const texts = [NUMBER_LINEUP_TEXTS.en];
 
   it('fits the widest name with logo and digits, at least the plain window and at most its bound', () => {
     const narrow = lineUpWidth(['A'], texts, measure);
@@ -135,6 +139,10 @@ describe('the window width', () => {
     // Without names, "No channel 000" (14 characters) sets it.
     expect(narrow).toBe(Math.max(14 * 40, 40 + 96 + 36 + 252) + 44 + 20);
     expect(lineUpWidth([], texts, () => 0)).toBe(240);
+    // The widest text of the languages given: 23 characters.
+    expect(lineUpWidth([], [...texts, { noChannel: 'Twenty characters!! ' }], measure)).toBe(
+      23 * 40 + 44 + 20,
+    );
     expect(lineUpWidth(['x'.repeat(200)], texts, measure)).toBe(1200);
   });
 });

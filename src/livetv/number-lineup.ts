@@ -63,15 +63,19 @@ export function lineUpShown(found: ChannelAt | null, digits: string, texts: Line
   };
 }
 
-/** The widths the window needs for a name and for a "no channel" text, from a text measure. */
+/**
+ * The window's width: what the widest name needs beside the logo and the digits, or the widest
+ * "no channel" text of the languages given, from a text measure.
+ */
 export function lineUpWidth(
   names: string[],
-  texts: LineUpTexts,
+  languages: LineUpTexts[],
   measure: (text: string, font: string) => number,
 ) {
   const layout = LINEUP_LAYOUT;
   const digits = measure('000', layout.digitsFont) + MAX_DIGITS * layout.digitsSpacing;
-  let widest = measure(`${texts.noChannel}000`, layout.nameFont);
+  let widest = 0;
+  for (const texts of languages) widest = Math.max(widest, measure(`${texts.noChannel}000`, layout.nameFont));
   const seen: { [name: string]: true } = {};
   for (const name of names) {
     if (seen[name]) continue;
@@ -113,7 +117,8 @@ export interface LineUpOptions {
   names: boolean;
   /** An entry no further digit could change switches at once. */
   early: boolean;
-  texts: LineUpTexts;
+  /** Read at the first message: the language is in the host's store, there once the bridge is. */
+  texts: () => LineUpTexts;
 }
 
 /** The number entry's rules on one line-up, the one the switch looks numbers up in. */
@@ -123,7 +128,7 @@ export function numberEntryRules(categories: CategoryRecord[], options: LineUpOp
     message(digits, movedTo) {
       if (!options.names) return [SETTEXT_EVENT, digits];
       const found = switchChoice(categories, parseInt(digits, 10), movedTo);
-      return [SETCHANNEL_EVENT, JSON.stringify(lineUpShown(found, digits, options.texts))];
+      return [SETCHANNEL_EVENT, JSON.stringify(lineUpShown(found, digits, options.texts()))];
     },
     complete(digits) {
       // An entry that plays nothing waits as before, so that the window can say so.
@@ -147,17 +152,21 @@ export function isOkKey(code: number): boolean {
 export function numberLineUp(numbers: NumberPanel<ChannelAt>, categories: CategoryRecord[]): void {
   const settings = portalSettings.liveTv;
   if (!settings.numberLineUp && !settings.earlySwitch) return;
-  const texts = new LangClass().getLangID() === 'en' ? NUMBER_LINEUP_TEXTS.en : NUMBER_LINEUP_TEXTS.cn;
+  let texts: LineUpTexts | null = null;
+  const language = (): LineUpTexts =>
+    texts || (texts = new LangClass().getLangID() === 'en' ? NUMBER_LINEUP_TEXTS.en : NUMBER_LINEUP_TEXTS.cn);
   if (settings.numberLineUp) {
     const names: string[] = [];
     for (const category of categories)
       for (const channel of category.chanlist || [])
         names.push(channel.tv_name == null ? '' : String(channel.tv_name));
-    numbers.rect = lineUpRect(lineUpWidth(names, texts, canvasMeasure()));
+    numbers.rect = lineUpRect(
+      lineUpWidth(names, [NUMBER_LINEUP_TEXTS.en, NUMBER_LINEUP_TEXTS.cn], canvasMeasure()),
+    );
   }
   numbers.rules = numberEntryRules(categories, {
     names: settings.numberLineUp,
     early: settings.earlySwitch,
-    texts,
+    texts: language,
   });
 }
