@@ -18,13 +18,17 @@ export type FirstChannel =
   /** The number lookup. */
   | { kind: 'number'; number: number };
 
+/** A value read from stored JSON as a channel record: any object but an array, else null. */
+export function channelRecordOf(value: unknown): ChannelRecord | null {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+    ? (value as ChannelRecord)
+    : null;
+}
+
 function storedChannel(text: string | null): ChannelRecord | null {
   if (!text) return null;
   try {
-    const value: unknown = JSON.parse(text);
-    return value !== null && typeof value === 'object' && !Array.isArray(value)
-      ? (value as ChannelRecord)
-      : null;
+    return channelRecordOf(JSON.parse(text));
   } catch {
     // A stored text that is no JSON counts as none.
     return null;
@@ -47,6 +51,11 @@ export function firstChannel(
   }
   const stored = storedChannel(lastPlaying);
   if (!stored) return { kind: 'number', number: FIRST_NUMBER };
+  return storedChoice(categories, stored);
+}
+
+/** A stored channel record: found in the list by its id, else the record itself. */
+export function storedChoice(categories: CategoryRecord[], stored: ChannelRecord): FirstChannel {
   const byId = findById(categories, stored.tv_id);
   return byId ? { kind: 'found', at: byId } : { kind: 'stored', channel: stored };
 }

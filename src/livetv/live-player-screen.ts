@@ -13,8 +13,11 @@ import { pageLiveTVData, type LiveTVData } from './data/live-tv-data';
 import type { CategoryRecord, ChannelRecord } from '../libs/catalogue/live-records';
 import type { LiveModel } from './lib/live-model';
 import { VideoPlayer } from './lib/video-player';
-import { firstChannel, keyAction, LAST_PLAYING_KEY, switchChoice } from './live-player-core';
+import { firstChannel, keyAction, LAST_PLAYING_KEY, storedChoice, switchChoice } from './live-player-core';
 import { LIVE_TEXTS } from './live-texts';
+import { portalSettings } from '../libs/config/portal-settings';
+import { LastChannels } from './last-channel';
+import { isOkKey, numberLineUp } from './number-lineup';
 import { NumberPanel } from './number-panel';
 import { TVList } from './tv-list';
 
@@ -33,6 +36,8 @@ export class LivePlayerScreen {
   chn: ChannelRecord | null = null;
   playing_chn: ChannelRecord | null = null;
   pbar: HostLoadingBar | null = null;
+  /** The two channels played last, for the last-channel key (a package setting). */
+  readonly lastChannels = portalSettings.liveTv.lastChannel ? new LastChannels(pageStore) : null;
   private m_categories: CategoryRecord[] = [];
   private m_attempt: ReturnType<typeof setTimeout> | null = null;
   private readonly m_onKey = (event: KeyboardEvent): void => this.onkey(event.keyCode);
@@ -66,6 +71,7 @@ export class LivePlayerScreen {
         chanidx: this.list.chanidx,
       });
 
+    numberLineUp(this.numbers, this.m_categories);
     this.numbers.init();
     this.numbers.switchTo = (number, movedTo) => {
       const at = switchChoice(this.m_categories, number, movedTo);
@@ -79,6 +85,7 @@ export class LivePlayerScreen {
       // screen selects; opened without it, the canvas may still be another.
       const ui = createBridgeObject('UI.UISettings');
       if (ui) ui.set1080P();
+      if (this.lastChannels) this.lastChannels.listen(() => this.flipBack());
       this.openFirst();
     });
   }
@@ -119,6 +126,18 @@ export class LivePlayerScreen {
       return;
     }
     this.m_tryPlay(channel);
+    if (this.lastChannels) this.lastChannels.played(channel);
+  }
+
+  /** The last-channel key: the channel played before the latest plays, as the first channel would. */
+  flipBack(): void {
+    const previous = this.lastChannels && this.lastChannels.previous();
+    // While the list is open it has the keys.
+    if (!previous || this.list.is_visible()) return;
+    this.numbers.reset();
+    const choice = storedChoice(this.m_categories, previous);
+    if (choice.kind === 'found') this.playAt(choice.at);
+    else if (choice.kind === 'stored') this.play(choice.channel);
   }
 
   private m_tryPlay(channel: ChannelRecord): void {
@@ -152,6 +171,8 @@ export class LivePlayerScreen {
   onkey(code: number): void {
     // While the list is open it has the keys.
     if (this.list.is_visible()) return;
+    // OK during an entry switches at once (a package setting); else it opens the list.
+    if (portalSettings.liveTv.earlySwitch && isOkKey(code) && this.numbers.switchNow()) return;
     const action = keyAction(code);
     if (action === 'digit') {
       this.numbers.checkNumber(code);

@@ -21,3 +21,12 @@ export const LIVE_TEXTS = {
   /** The buffering bar's message. */
   buffering: 'buffering ...',
 } as const;
+
+/**
+ * The number window's texts when it knows the line-up, by the portal's interface language
+ * (`Lang`): English for "ENGLISH", Chinese for every other.
+ */
+export const NUMBER_LINEUP_TEXTS = {
+  en: { noChannel: 'No channel ' },
+  cn: { noChannel: '没有频道 ' },
+} as const;

@@ -93,4 +93,36 @@ describe('NumberPanel', () => {
       [61, null],
     ]);
   });
+
+  it('with rules: their message goes to the window, a complete typed entry switches unshown', () => {
+    const { numbers, seen, switched } = panel();
+    numbers.rules = {
+      message: (digits, target) => ['setchannel', `${digits} ${target || 'typed'}`],
+      complete: (digits) => digits === '12',
+    };
+    numbers.checkNumber(key(1));
+    expect(seen.slice(1)).toEqual(['number setchannel 1 typed', 'show false']);
+    numbers.checkNumber(key(2));
+    expect(switched).toEqual([[12, null]]);
+    expect(seen.slice(3)).toEqual(['hide']);
+    // An entry of channel up or down waits, whatever its digits.
+    numbers.enter('012', 'channel 12');
+    expect(switched).toHaveLength(1);
+    vi.advanceTimersByTime(1000);
+    expect(switched).toEqual([
+      [12, null],
+      [12, 'channel 12'],
+    ]);
+  });
+
+  it('switches at once on switchNow during the wait, and does nothing without one', () => {
+    const { numbers, switched } = panel();
+    expect(numbers.switchNow()).toBe(false);
+    numbers.checkNumber(key(4));
+    expect(numbers.switchNow()).toBe(true);
+    expect(switched).toEqual([[4, null]]);
+    vi.advanceTimersByTime(5000);
+    expect(switched).toHaveLength(1);
+    expect(numbers.switchNow()).toBe(false);
+  });
 });

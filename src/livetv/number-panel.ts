@@ -9,6 +9,7 @@ import { createBridgeObject, pollBridge, type BridgePoll } from '../host/bridge'
 import { PageKey } from '../host/keys';
 import type { HostPopupWebView, HostWindowMessager } from '../host/windows';
 import { LIVE_PAGES } from './live-pages';
+import type { NumberEntryRules } from './number-lineup';
 import { NUMBER_WINDOW, SETTEXT_EVENT } from './number-window';
 
 export const NUMBER_POLL_MS = 1000;
@@ -35,6 +36,10 @@ export class NumberPanel<Target = never> {
   switchTimer: ReturnType<typeof setTimeout> | null = null;
   /** The number entered, and what channel up or down moved to when they made the entry. */
   switchTo: (number: number, target: Target | null) => void = () => undefined;
+  /** The window's rectangle, set before `init`. */
+  rect: { x: number; y: number; width: number; height: number } = NUMBER_RECT;
+  /** With the line-up known: what the window shows, and which typed entries switch at once. */
+  rules: NumberEntryRules<Target> | null = null;
 
   private m_visible = false;
   private m_target: Target | null = null;
@@ -51,10 +56,10 @@ export class NumberPanel<Target = never> {
       popup.createWebView(
         NUMBER_WINDOW,
         LIVE_PAGES.number,
-        NUMBER_RECT.x,
-        NUMBER_RECT.y,
-        NUMBER_RECT.width,
-        NUMBER_RECT.height,
+        this.rect.x,
+        this.rect.y,
+        this.rect.width,
+        this.rect.height,
       );
       this.wobj = popup;
       this.messager = this.m_host.messenger();
@@ -98,7 +103,19 @@ export class NumberPanel<Target = never> {
   }
 
   showNumber(): void {
-    this.settext(this.keyBuffer);
+    const rules = this.rules;
+    // A typed entry no further digit could change is not shown: it switches at once.
+    if (rules && this.m_target === null && rules.complete(this.keyBuffer)) {
+      this.m_cancelSwitch();
+      this.switchFunc();
+      return;
+    }
+    if (rules) {
+      const [event, argument] = rules.message(this.keyBuffer, this.m_target);
+      if (this.messager) this.messager.sendMessage(NUMBER_WINDOW, event, argument);
+    } else {
+      this.settext(this.keyBuffer);
+    }
     if (!this.m_visible) this.show();
     this.m_cancelSwitch();
     this.switchTimer = setTimeout(() => {
@@ -114,6 +131,14 @@ export class NumberPanel<Target = never> {
     this.m_target = null;
     this.switchTo(number, target);
     this.hide();
+  }
+
+  /** Switches now when a switch is pending (true), else does nothing (false). */
+  switchNow(): boolean {
+    if (this.switchTimer === null) return false;
+    this.m_cancelSwitch();
+    this.switchFunc();
+    return true;
   }
 
   reset(): void {
