@@ -15,6 +15,8 @@ import type { LiveModel } from './lib/live-model';
 import { VideoPlayer } from './lib/video-player';
 import { firstChannel, keyAction, LAST_PLAYING_KEY, switchChoice } from './live-player-core';
 import { LIVE_TEXTS } from './live-texts';
+import { portalSettings } from '../libs/config/portal-settings';
+import { ListAdditions } from './list-additions';
 import { NumberPanel } from './number-panel';
 import { TVList } from './tv-list';
 
@@ -33,6 +35,8 @@ export class LivePlayerScreen {
   chn: ChannelRecord | null = null;
   playing_chn: ChannelRecord | null = null;
   pbar: HostLoadingBar | null = null;
+  /** The channel list's additions, when a package setting turns one on. */
+  readonly additions: ListAdditions | null;
   private m_categories: CategoryRecord[] = [];
   private m_attempt: ReturnType<typeof setTimeout> | null = null;
   private readonly m_onKey = (event: KeyboardEvent): void => this.onkey(event.keyCode);
@@ -42,6 +46,10 @@ export class LivePlayerScreen {
   constructor(model: LiveModel) {
     const LiveTVData = pageLiveTVData(model);
     this.data = new LiveTVData();
+    this.additions =
+      portalSettings.liveTv.favourites || portalSettings.liveTv.lineUpChanges
+        ? new ListAdditions(model, this)
+        : null;
   }
 
   start(): void {
@@ -57,6 +65,7 @@ export class LivePlayerScreen {
     this.data.fixchannum();
     // The screen keeps this list for its whole life; the background refresh replaces the data's.
     this.m_categories = this.data.getcatelist() || [];
+    if (this.additions) this.m_categories = this.additions.categories(this.m_categories);
     this.list.init(this.m_categories);
     this.list.switchTo = (channel) => this.play(channel);
     this.list.onSwitchUpDown = (channel) =>
@@ -81,6 +90,7 @@ export class LivePlayerScreen {
       if (ui) ui.set1080P();
       this.openFirst();
     });
+    if (this.additions) this.additions.start();
   }
 
   openFirst(): void {
