@@ -32,10 +32,19 @@ export interface PlayerOpening {
   params?: Record<string, string>;
   /** False: return at the bridge's readiness, before the clock runs on for the number window. */
   windows?: boolean;
+  /** The player page: a variant's (`/variants/<name>/livetv/player.html`) instead of the package's. */
+  path?: string;
 }
 
 function pageLog(frame: FrameLocator): Promise<LogEntry[]> {
   return frame.locator('html').evaluate(() => window.__emuBridge!.recentLog().slice());
+}
+
+/** The arguments of the page's calls of a bridge method ("Toast.showMessageWithShortDuration"), in order. */
+export async function bridgeCalls(page: Page, method: string): Promise<string[]> {
+  return (await pageLog(stageFrame(page)))
+    .filter((entry) => entry.text.startsWith(`${method}(`))
+    .map((entry) => entry.text.slice(method.length + 1, -1));
 }
 
 /** The addresses handed to the host player, in order. */
@@ -121,7 +130,7 @@ export async function openPlayer(
     livetv_data5: JSON.stringify({ chan: {}, catelist: opening.categories }),
     ...opening.store,
   });
-  await emulator.openInShell(page, PLAYER, opening.params);
+  await emulator.openInShell(page, opening.path || PLAYER, opening.params);
   const frame = stageFrame(page);
   await expect.poll(() => frame.locator('html').evaluate(() => document.readyState)).toBe('complete');
   // The bridge's readiness: the first channel goes to the player.

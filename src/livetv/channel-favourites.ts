@@ -96,22 +96,30 @@ export class ChannelFavourites {
     }
     const marking = !this.isMarked(channel);
     this.m_busy = true;
-    fav.onfail = () => {
-      this.m_busy = false;
-      this.m_tell();
-    };
+    fav.onfail = () => this.m_failed();
     fav.oncheck = (isFav) => {
-      this.m_busy = false;
       if (isFav !== marking) {
-        this.m_tell();
+        this.m_failed();
         return;
       }
+      this.m_busy = false;
       this.m_ids = markedIds(this.m_ids, channel.tv_id, marking);
       this.refill();
     };
     const id = channel.tv_id == null ? '' : channel.tv_id;
     if (marking) fav.add(id);
     else fav.del(id);
+  }
+
+  /**
+   * Tells the viewer and leaves the screen as it was. An answer lost after the server acted
+   * leaves the server's marks unknown: they are asked for again, quietly, and shown as it has them.
+   */
+  private m_failed(): void {
+    this.m_busy = false;
+    this.m_tell();
+    this.m_listMissing = true;
+    this.load();
   }
 
   /** Fills the category from the line-up as it now stands. */

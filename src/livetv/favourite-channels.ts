@@ -29,11 +29,11 @@ export function favouriteIds(answer: Record<string, unknown>): string[] | null {
   return ids;
 }
 
-/** The ids with `id` marked (added at the end when new) or unmarked. */
+/** The ids with `id` marked (added at the end when new, as the server adds it) or unmarked. */
 export function markedIds(ids: readonly string[], id: unknown, marked: boolean): string[] {
   const key = channelKey(id);
-  const rest = ids.filter((other) => other !== key);
-  return marked ? rest.concat(key) : rest;
+  if (marked) return ids.indexOf(key) >= 0 ? ids.slice() : ids.concat(key);
+  return ids.filter((other) => other !== key);
 }
 
 export function isMarked(ids: readonly string[], channel: ChannelRecord): boolean {
