@@ -9,8 +9,16 @@ const lineUp: CategoryRecord[] = [
 
 describe('the Favourites category', () => {
   it.each<[string, unknown[] | undefined, string[] | null]>([
-    ['the marks in the order the server lists them', [{ id: '5' }, { id: '1' }, { id: '2' }], ['5', '1', '2']],
-    ['an id given twice counts once, where it came first', [{ id: '5' }, { id: '05' }, { id: '1' }], ['5', '1']],
+    [
+      'the marks in the order the server lists them',
+      [{ id: '5' }, { id: '1' }, { id: '2' }],
+      ['5', '1', '2'],
+    ],
+    [
+      'an id given twice counts once, where it came first',
+      [{ id: '5' }, { id: '05' }, { id: '1' }],
+      ['5', '1'],
+    ],
     ['records without an id are passed over', [{ id: '' }, { name: 'x' }, null, 7, { id: 2 }], ['2']],
     ['no list: no answer', undefined, null],
   ])('%s', (_name, content, ids) => {

@@ -83,12 +83,7 @@ describe('comparing two line-ups', () => {
       lineUp('News: 2/2', 'HD: 1/1'),
       { ...none, added: [{ id: '2', category: 'News' }] },
     ],
-    [
-      'ids are compared by their integer value',
-      lineUp('News: 7/7 08/8'),
-      lineUp('News: 007/7 8/8'),
-      none,
-    ],
+    ['ids are compared by their integer value', lineUp('News: 7/7 08/8'), lineUp('News: 007/7 8/8'), none],
   ])('%s', (_name, before, after, changes) => {
     expect(compareLineUps(before, after)).toEqual(changes);
   });
