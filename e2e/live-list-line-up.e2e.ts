@@ -1,0 +1,172 @@
+// The line-up's changes told (package setting `liveTv.lineUpChanges`): on the variant with it on,
+// the background refresh brings a changed line-up; the screen takes it, follows the channel
+// playing to its new number, marks the new channels in the list, and tells what changed in one
+// toast once the list is closed. On the package's own pages the refresh changes nothing on screen.
+
+import type { Page } from '@playwright/test';
+import { expect, stageFrame, test } from './support/emulator.ts';
+import {
+  bridgeCalls,
+  hostList,
+  KEY,
+  listSeen,
+  openPlayer,
+  PLAYER,
+  remote,
+  sampleCatalogue,
+  streamOf,
+  streamsPlayed,
+  type StoredCategory,
+} from './support/live-player.ts';
+
+test.use({ viewport: { width: 1920, height: 1080 } });
+
+const PLUS_PLAYER = '/variants/zapping-plus/livetv/player.html';
+const DAY = 24 * 60 * 60 * 1000;
+const NEW_KEY = 'livetv_new_channels';
+
+/**
+ * The sample line-up as a box stored it before the operator changed it: the last three channels
+ * of International not there yet, a channel since gone in the last category, and the first
+ * channel second, under number 9.
+ */
+function olderLineUp(operatorUrl: string) {
+  const { stored: current } = sampleCatalogue(operatorUrl);
+  const { stored: older } = sampleCatalogue(operatorUrl);
+  const international = older[10].chanlist;
+  const coming = international.splice(international.length - 3, 3);
+  const gone = { ...older[0].chanlist[5], tv_id: '99999', tv_name: 'Gone', tv_num: '999' };
+  older[11].chanlist.push(gone);
+  const [first] = older[0].chanlist.splice(0, 1);
+  const renumbered: Record<string, string> = { ...first, tv_num: '9' };
+  older[0].chanlist.splice(1, 0, renumbered);
+  return { current, older, coming, renumbered };
+}
+
+function stored(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((name) => localStorage.getItem(name), key);
+}
+
+const toastCalls = (page: Page) => bridgeCalls(page, 'Toast.showMessageWithShortDuration');
+
+/** Runs the clock on from 8.5 s past the refresh (10 s), until the refreshed copy is stored. */
+async function untilRefreshed(page: Page, categories: StoredCategory[]): Promise<void> {
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(100);
+      return JSON.parse((await stored(page, 'livetv_data5'))!).catelist[10].chanlist.length;
+    })
+    .toBe(categories[10].chanlist.length);
+}
+
+test('on: the new copy is taken, the channel playing followed by its id, new channels marked, one toast when idle', async ({
+  page,
+  emulator,
+  operator,
+}, testInfo) => {
+  const { current, older, coming, renumbered } = olderLineUp(operator.url);
+  const international = older[10].chanlist;
+  const now = Date.now();
+  await openPlayer(page, emulator, {
+    categories: older,
+    path: PLUS_PLAYER,
+    store: {
+      Lang_langName: 'ENGLISH',
+      last_playing_chn: JSON.stringify(renumbered),
+      // Seen first a day ago, and four days ago: only the first is still new.
+      [NEW_KEY]: JSON.stringify({
+        [international[0].tv_id]: now - DAY,
+        [international[1].tv_id]: now - 4 * DAY,
+      }),
+    },
+  });
+  expect(await streamsPlayed(page)).toEqual([streamOf(renumbered)]);
+  // The list open on the channel playing as the old copy has it: second, number 009.
+  await remote(page, KEY.ok);
+  expect(await listSeen(page)).toMatchObject({ title: older[0].app_name, focused: 1 });
+  expect((await listSeen(page)).texts[1]).toBe(`009-${renumbered.tv_name}`);
+  await remote(page, KEY.back);
+
+  // The list opened again just before the refresh, and open while it comes.
+  await page.clock.runFor(8500);
+  await remote(page, KEY.ok);
+  await untilRefreshed(page, current);
+  // While the list is open the viewer is not told; the open list shows the new copy.
+  await expect.poll(async () => (await listSeen(page)).texts[0]).toBe(`001-${renumbered.tv_name}`);
+  expect(await toastCalls(page)).toEqual([]);
+  await remote(page, KEY.back);
+  await page.clock.runFor(1000);
+  const told = `${renumbered.tv_name} is now 001 · 3 new channels in International · 1 channel removed`;
+  await expect.poll(() => toastCalls(page)).toEqual([JSON.stringify(told)]);
+  await expect(page.locator('#toasts .toast')).toHaveText(told);
+
+  // The list opens where the channel playing now is; International's new channels are marked.
+  await remote(page, KEY.ok);
+  expect(await listSeen(page)).toMatchObject({ title: current[0].app_name, focused: 0 });
+  // Channel down goes on from the followed place: the second channel of the new copy.
+  await remote(page, KEY.back, KEY.down);
+  await page.clock.runFor(1000);
+  expect((await streamsPlayed(page)).slice(-1)).toEqual([streamOf(current[0].chanlist[1])]);
+  await remote(page, KEY.ok, KEY.left);
+  const seen = await listSeen(page);
+  expect(seen.title).toBe('International');
+  const marked = seen.texts.map((text, at) =>
+    text.startsWith('NEW ') ? current[10].chanlist[at].tv_id : null,
+  );
+  expect(marked.filter(Boolean)).toEqual([international[0].tv_id, ...coming.map((channel) => channel.tv_id)]);
+  // Down to the new channels at the end, one of them made a favourite too.
+  for (let at = 0; at < current[10].chanlist.length - 2; at++) await remote(page, KEY.down);
+  await remote(page, 133);
+  await expect
+    .poll(async () => (await listSeen(page)).texts.filter((text) => text.startsWith('★ NEW ')))
+    .toHaveLength(1);
+  await hostList(page).screenshot({ path: testInfo.outputPath('new-channels.png') });
+  await page.screenshot({ path: testInfo.outputPath('new-channels-stage.png') });
+  await remote(page, KEY.back);
+
+  // The first-seen dates, bounded: the four-day-old one dropped, the new ones at the page's now.
+  const frameNow = await stageFrame(page)
+    .locator('html')
+    .evaluate(() => Date.now());
+  const firstSeen = JSON.parse((await stored(page, NEW_KEY))!) as Record<string, number>;
+  expect(Object.keys(firstSeen).sort()).toEqual(
+    [international[0].tv_id, ...coming.map((channel) => channel.tv_id)].sort(),
+  );
+  for (const channel of coming) expect(frameNow - firstSeen[channel.tv_id]).toBeLessThan(60_000);
+
+  await page.clock.runFor(10_000);
+  expect(await toastCalls(page)).toHaveLength(1);
+});
+
+test('off (the package’s own player): the refresh is stored, and nothing changes on screen', async ({
+  page,
+  emulator,
+  operator,
+}) => {
+  const { current, older, renumbered } = olderLineUp(operator.url);
+  await openPlayer(page, emulator, {
+    categories: older,
+    path: PLAYER,
+    store: { Lang_langName: 'ENGLISH', last_playing_chn: JSON.stringify(renumbered) },
+  });
+  await remote(page, KEY.ok);
+  const before = await listSeen(page);
+  await remote(page, KEY.back);
+  await page.clock.runFor(8500);
+  await untilRefreshed(page, current);
+  await page.clock.runFor(2000);
+  expect(await toastCalls(page)).toEqual([]);
+  expect(await stored(page, NEW_KEY)).toBeNull();
+  await remote(page, KEY.ok);
+  expect(await listSeen(page)).toEqual(before);
+  // The old copy's position: the channel after the second is the third.
+  await remote(page, KEY.back, KEY.down);
+  await page.clock.runFor(1000);
+  expect((await streamsPlayed(page)).slice(-1)).toEqual([streamOf(older[0].chanlist[2])]);
+  // The channel since gone is still listed, and no channel is marked new.
+  await remote(page, KEY.ok, KEY.left);
+  expect(await listSeen(page)).toMatchObject({ title: older[11].app_name, texts: ['999-Gone'] });
+  await remote(page, KEY.left);
+  expect((await listSeen(page)).title).toBe('International');
+  expect((await listSeen(page)).texts.some((text) => text.startsWith('NEW'))).toBe(false);
+});
