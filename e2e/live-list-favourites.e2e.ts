@@ -4,20 +4,22 @@
 // fails is told and changes nothing. On the package's own pages the key does nothing.
 
 import type { Page } from '@playwright/test';
-import { expect, test, type OperatorHandle } from './support/emulator.ts';
+import { expect, test, type EmulatorHandle, type OperatorHandle } from './support/emulator.ts';
 import {
   bridgeCalls,
   hostList,
   KEY,
   listSeen,
   openPlayer,
+  PLAYER,
+  PLUS_PLAYER,
   remote,
   sampleCatalogue,
+  type StoredCategory,
 } from './support/live-player.ts';
 
 test.use({ viewport: { width: 1920, height: 1080 } });
 
-const PLUS_PLAYER = '/variants/zapping-plus/livetv/player.html';
 const YELLOW = 133;
 const FAILED = 'Favourites unchanged: the server did not answer.';
 
@@ -34,6 +36,33 @@ async function serverMarks(operator: OperatorHandle, device: string): Promise<st
     `${operator.url}index.php/velto/api?action=getrecord_all&dev_id=${device}&cat_id=1&app_type=isLive`,
   );
   return ((await answer.json()) as { content: Array<{ id: string }> }).content.map((record) => record.id);
+}
+
+/** Marks a channel on the server for the device, as another screen of the box would. */
+async function markOnServer(
+  operator: OperatorHandle,
+  device: string,
+  id: string,
+  catId = '1',
+  appType = 'isLive',
+) {
+  await fetch(
+    `${operator.url}index.php/api?action=setrecord_all&dev_id=${device}&type=vod&id=${id}&cat_id=${catId}&app_type=${appType}`,
+  );
+}
+
+/** The player (the variant's unless `path` says) under the test's device id, in `lang`. */
+function openAs(
+  page: Page,
+  emulator: EmulatorHandle,
+  opening: { categories: StoredCategory[]; device: string; lang?: string; path?: string },
+) {
+  const { categories, device, lang = 'ENGLISH', path = PLUS_PLAYER } = opening;
+  return openPlayer(page, emulator, {
+    categories,
+    path,
+    store: { DeviceInfo_RID: device, Lang_langName: lang },
+  });
 }
 
 /**
@@ -69,11 +98,7 @@ test.describe('favourites in the channel list, on', () => {
     const device = deviceId(testInfo.title);
     const { stored: categories } = sampleCatalogue(operator.url);
     const { asked, addresses } = favouriteRequests(page);
-    await openPlayer(page, emulator, {
-      categories,
-      path: PLUS_PLAYER,
-      store: { DeviceInfo_RID: device, Lang_langName: 'ENGLISH' },
-    });
+    await openAs(page, emulator, { categories, device });
     const first = categories[0];
     await remote(page, KEY.ok);
     const plain = (await listSeen(page)).texts;
@@ -139,19 +164,11 @@ test.describe('favourites in the channel list, on', () => {
     const { stored: categories } = sampleCatalogue(operator.url);
     const sports = categories[4].chanlist;
     for (const channel of [sports[3], categories[0].chanlist[1], sports[0]]) {
-      await fetch(
-        `${operator.url}index.php/api?action=setrecord_all&dev_id=${device}&type=vod&id=${channel.tv_id}&cat_id=1&app_type=isLive`,
-      );
+      await markOnServer(operator, device, channel.tv_id);
     }
     // A mark of another kind is not the live list's.
-    await fetch(
-      `${operator.url}index.php/api?action=setrecord_all&dev_id=${device}&type=vod&id=1002&cat_id=7&app_type=isMyStore`,
-    );
-    await openPlayer(page, emulator, {
-      categories,
-      path: PLUS_PLAYER,
-      store: { DeviceInfo_RID: device, Lang_langName: '简体中文' },
-    });
+    await markOnServer(operator, device, '1002', '7', 'isMyStore');
+    await openAs(page, emulator, { categories, device, lang: '简体中文' });
     await remote(page, KEY.menu);
     const national = (await listSeen(page)).texts;
     expect(national[1]).toMatch(/^★ \d{3}-/);
@@ -180,11 +197,7 @@ test.describe('favourites in the channel list, on', () => {
     const device = deviceId(testInfo.title);
     const { stored: categories } = sampleCatalogue(operator.url);
     const ids = categories[0].chanlist.map((channel) => channel.tv_id);
-    await openPlayer(page, emulator, {
-      categories,
-      path: PLUS_PLAYER,
-      store: { DeviceInfo_RID: device, Lang_langName: 'ENGLISH' },
-    });
+    await openAs(page, emulator, { categories, device });
     await remote(page, KEY.ok);
     const plain = (await listSeen(page)).texts;
     await remote(page, KEY.down, YELLOW);
@@ -222,15 +235,9 @@ test.describe('favourites in the channel list, on', () => {
     const device = deviceId(testInfo.title);
     const { stored: categories } = sampleCatalogue(operator.url);
     const held = categories[0].chanlist[4];
-    await fetch(
-      `${operator.url}index.php/api?action=setrecord_all&dev_id=${device}&type=vod&id=${held.tv_id}&cat_id=1&app_type=isLive`,
-    );
+    await markOnServer(operator, device, held.tv_id);
     operator.faults.set({ path: 'index.php/velto/api?action=getrecord_all', mode: 'fail', times: 1 });
-    await openPlayer(page, emulator, {
-      categories,
-      path: PLUS_PLAYER,
-      store: { DeviceInfo_RID: device, Lang_langName: 'ENGLISH' },
-    });
+    await openAs(page, emulator, { categories, device });
     await remote(page, KEY.ok);
     const plain = (await listSeen(page)).texts;
     expect(plain.some((text) => text.startsWith('★'))).toBe(false);
@@ -248,14 +255,9 @@ test('favourites off (the package’s own player): the key does nothing, no cate
 }, testInfo) => {
   const device = deviceId(testInfo.title);
   const { stored: categories } = sampleCatalogue(operator.url);
-  await fetch(
-    `${operator.url}index.php/api?action=setrecord_all&dev_id=${device}&type=vod&id=${categories[0].chanlist[0].tv_id}&cat_id=1&app_type=isLive`,
-  );
+  await markOnServer(operator, device, categories[0].chanlist[0].tv_id);
   const { asked } = favouriteRequests(page);
-  await openPlayer(page, emulator, {
-    categories,
-    store: { DeviceInfo_RID: device, Lang_langName: 'ENGLISH' },
-  });
+  await openAs(page, emulator, { categories, device, path: PLAYER });
   await remote(page, KEY.ok);
   const before = await listSeen(page);
   expect(before.texts.every((text) => /^\d{3}-/.test(text))).toBe(true);

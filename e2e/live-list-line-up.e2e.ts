@@ -12,6 +12,7 @@ import {
   listSeen,
   openPlayer,
   PLAYER,
+  PLUS_PLAYER,
   remote,
   sampleCatalogue,
   streamOf,
@@ -21,7 +22,6 @@ import {
 
 test.use({ viewport: { width: 1920, height: 1080 } });
 
-const PLUS_PLAYER = '/variants/zapping-plus/livetv/player.html';
 const DAY = 24 * 60 * 60 * 1000;
 const NEW_KEY = 'livetv_new_channels';
 

@@ -9,6 +9,8 @@ import { defaultSettings } from '../../server/settings.ts';
 import { expect, stageFrame, stageLogCount, type EmulatorHandle } from './emulator.ts';
 
 export const PLAYER = '/livetv/player.html';
+/** The player of the variant with every addition of the live player on. */
+export const PLUS_PLAYER = '/variants/zapping-plus/livetv/player.html';
 
 export type StoredCategory = Record<string, unknown> & {
   app_name: string;
