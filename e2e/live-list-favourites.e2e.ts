@@ -12,7 +12,7 @@ import {
   listSeen,
   openPlayer,
   PLAYER,
-  PLUS_PLAYER,
+  ZAPPING_PLUS,
   remote,
   sampleCatalogue,
   type StoredCategory,
@@ -21,7 +21,7 @@ import {
 test.use({ viewport: { width: 1920, height: 1080 } });
 
 const YELLOW = 133;
-const FAILED = 'Favourites unchanged: the server did not answer.';
+const FAILED = 'The favourite could not be changed on the server.';
 
 /** A device id of this test's own, so that the worker's server holds no marks of another test. */
 function deviceId(title: string): string {
@@ -51,16 +51,16 @@ async function markOnServer(
   );
 }
 
-/** The player (the variant's unless `path` says) under the test's device id, in `lang`. */
+/** The player (the variant's unless `address` says) under the test's device id, in `lang`. */
 function openAs(
   page: Page,
   emulator: EmulatorHandle,
-  opening: { categories: StoredCategory[]; device: string; lang?: string; path?: string },
+  opening: { categories: StoredCategory[]; device: string; lang?: string; address?: string },
 ) {
-  const { categories, device, lang = 'ENGLISH', path = PLUS_PLAYER } = opening;
+  const { categories, device, lang = 'ENGLISH', address = ZAPPING_PLUS } = opening;
   return openPlayer(page, emulator, {
     categories,
-    path,
+    address,
     store: { DeviceInfo_RID: device, Lang_langName: lang },
   });
 }
@@ -257,7 +257,7 @@ test('favourites off (the package’s own player): the key does nothing, no cate
   const { stored: categories } = sampleCatalogue(operator.url);
   await markOnServer(operator, device, categories[0].chanlist[0].tv_id);
   const { asked } = favouriteRequests(page);
-  await openAs(page, emulator, { categories, device, path: PLAYER });
+  await openAs(page, emulator, { categories, device, address: PLAYER });
   await remote(page, KEY.ok);
   const before = await listSeen(page);
   expect(before.texts.every((text) => /^\d{3}-/.test(text))).toBe(true);

@@ -12,7 +12,7 @@ import {
   listSeen,
   openPlayer,
   PLAYER,
-  PLUS_PLAYER,
+  ZAPPING_PLUS,
   remote,
   sampleCatalogue,
   streamOf,
@@ -69,7 +69,7 @@ test('on: the new copy is taken, the channel playing followed by its id, new cha
   const now = Date.now();
   await openPlayer(page, emulator, {
     categories: older,
-    path: PLUS_PLAYER,
+    address: ZAPPING_PLUS,
     store: {
       Lang_langName: 'ENGLISH',
       last_playing_chn: JSON.stringify(renumbered),
@@ -146,7 +146,7 @@ test('off (the package’s own player): the refresh is stored, and nothing chang
   const { current, older, renumbered } = olderLineUp(operator.url);
   await openPlayer(page, emulator, {
     categories: older,
-    path: PLAYER,
+    address: PLAYER,
     store: { Lang_langName: 'ENGLISH', last_playing_chn: JSON.stringify(renumbered) },
   });
   await remote(page, KEY.ok);

@@ -4,13 +4,14 @@
 
 import type { FrameLocator, Page } from '@playwright/test';
 import type { LogEntry } from '../../emulator/shell-api.ts';
+import { variantBase } from '../../harness/pages.ts';
 import { buildLiveCatalogue, type LiveCatalogue } from '../../server/data/live-catalogue.ts';
 import { defaultSettings } from '../../server/settings.ts';
 import { expect, stageFrame, stageLogCount, type EmulatorHandle } from './emulator.ts';
 
 export const PLAYER = '/livetv/player.html';
-/** The player of the variant with every addition of the live player on. */
-export const PLUS_PLAYER = '/variants/zapping-plus/livetv/player.html';
+/** The live pages built with every live-TV package setting on. */
+export const ZAPPING_PLUS = `${variantBase('zapping-plus')}livetv/player.html`;
 
 export type StoredCategory = Record<string, unknown> & {
   app_name: string;
@@ -34,11 +35,11 @@ export interface PlayerOpening {
   params?: Record<string, string>;
   /** False: return at the bridge's readiness, before the clock runs on for the number window. */
   windows?: boolean;
-  /** The player page: a variant's (`/variants/<name>/livetv/player.html`) instead of the package's. */
-  path?: string;
+  /** The player's address: `PLAYER` unless told. */
+  address?: string;
 }
 
-function pageLog(frame: FrameLocator): Promise<LogEntry[]> {
+export function pageLog(frame: FrameLocator): Promise<LogEntry[]> {
   return frame.locator('html').evaluate(() => window.__emuBridge!.recentLog().slice());
 }
 
@@ -132,7 +133,7 @@ export async function openPlayer(
     livetv_data5: JSON.stringify({ chan: {}, catelist: opening.categories }),
     ...opening.store,
   });
-  await emulator.openInShell(page, opening.path || PLAYER, opening.params);
+  await emulator.openInShell(page, opening.address || PLAYER, opening.params);
   const frame = stageFrame(page);
   await expect.poll(() => frame.locator('html').evaluate(() => document.readyState)).toBe('complete');
   // The bridge's readiness: the first channel goes to the player.

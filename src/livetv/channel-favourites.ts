@@ -28,14 +28,15 @@ export class ChannelFavourites {
 
   constructor(
     private readonly m_model: Pick<LiveModel, 'Fav' | 'Auth'>,
-    title: string,
+    /** The category's title, read when it is first filled. */
+    private readonly m_title: () => string,
     /** The line-up the favourites are found in. */
     private readonly m_lineUp: () => CategoryRecord[],
     /** The marks changed: the list is drawn again. */
     private readonly m_changed: () => void,
     private readonly m_tell: () => void,
   ) {
-    this.category = { app_id: '', app_name: title, chanlist: [] };
+    this.category = { app_id: '', app_name: '', chanlist: [] };
   }
 
   /** Obtains the live TV's device id, then asks for the marks. */
@@ -124,6 +125,7 @@ export class ChannelFavourites {
 
   /** Fills the category from the line-up as it now stands. */
   refill(): void {
+    this.category.app_name = this.m_title();
     this.category.chanlist = favouriteChannels(this.m_lineUp(), this.m_ids);
     this.m_changed();
   }

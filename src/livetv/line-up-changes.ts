@@ -73,7 +73,7 @@ export function hasChanges(changes: LineUpChanges): boolean {
 }
 
 /** The words of the told changes, in one language. */
-export interface LineUpTexts {
+export interface ChangesTexts {
   /** `count` new channels, all listed first in `category`. */
   addedIn(count: number, category: string): string;
   /** `count` new channels in several categories. */
@@ -93,7 +93,7 @@ export interface Followed {
 }
 
 /** The one text telling the changes; the channel playing first when it was renumbered. */
-export function changesText(changes: LineUpChanges, texts: LineUpTexts, followed: Followed | null): string {
+export function changesText(changes: LineUpChanges, texts: ChangesTexts, followed: Followed | null): string {
   const parts: string[] = [];
   if (followed) parts.push(texts.followed(followed.name, followed.number));
   const { added, removed, renumbered } = changes;

@@ -17,7 +17,7 @@ import {
   type Followed,
   type FirstSeen,
   type LineUpChanges,
-  type LineUpTexts,
+  type ChangesTexts,
 } from './line-up-changes';
 
 /** Between two looks for an idle moment. */
@@ -45,7 +45,8 @@ export class LineUpWatch {
 
   constructor(
     private readonly m_store: PageStore,
-    private readonly m_texts: LineUpTexts,
+    /** Read when first needed: the language is in the host's store, there once the bridge is. */
+    private readonly m_texts: () => ChangesTexts,
     private readonly m_host: LineUpHost,
   ) {}
 
@@ -75,7 +76,7 @@ export class LineUpWatch {
       this.m_store.set(FIRST_SEEN_KEY, JSON.stringify(this.m_seen));
     }
     const followed = this.m_host.adopt(fresh, changes);
-    this.m_tellWhenIdle(changesText(changes, this.m_texts, followed));
+    this.m_tellWhenIdle(changesText(changes, this.m_texts(), followed));
   }
 
   private m_tellWhenIdle(text: string): void {

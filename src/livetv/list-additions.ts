@@ -17,7 +17,7 @@ import type { LiveModel } from './lib/live-model';
 import type { Followed, LineUpChanges } from './line-up-changes';
 import { LineUpWatch, type RefreshedData } from './line-up-watch';
 import { liveLanguage } from './live-language';
-import { LIST_TEXTS } from './live-texts';
+import { LIST_TEXTS, type ListTexts } from './live-texts';
 import type { TVList } from './tv-list';
 
 /** The key in the list that marks or unmarks the focused channel. */
@@ -37,24 +37,34 @@ function tell(text: string): void {
   if (toast) toast.showMessageWithShortDuration(text);
 }
 
+/** The additions the package settings turn on, or null when none is. */
+export function listAdditions(
+  model: Pick<LiveModel, 'Fav' | 'Auth'>,
+  screen: ListScreen,
+  settings: LiveTvSettings = portalSettings.liveTv,
+): ListAdditions | null {
+  return settings.favourites || settings.lineUpChanges ? new ListAdditions(model, screen, settings) : null;
+}
+
 export class ListAdditions {
   readonly favourites: ChannelFavourites | null;
   readonly changes: LineUpWatch | null;
   private m_categories: CategoryRecord[] = [];
+  private m_texts: ListTexts | null = null;
 
   constructor(
     model: Pick<LiveModel, 'Fav' | 'Auth'>,
     private readonly m_screen: ListScreen,
-    settings: LiveTvSettings = portalSettings.liveTv,
+    settings: LiveTvSettings,
   ) {
-    const texts = LIST_TEXTS[liveLanguage()];
+    const texts = (): ListTexts => this.m_textsNow();
     this.favourites = settings.favourites
       ? new ChannelFavourites(
           model,
-          texts.favourites,
+          () => texts().favourites,
           () => this.m_lineUp(),
           () => m_screen.list.redraw(),
-          () => tell(texts.favouriteFailed),
+          () => tell(texts().favouriteFailed),
         )
       : null;
     this.changes = settings.lineUpChanges
@@ -65,13 +75,9 @@ export class ListAdditions {
           tell,
         })
       : null;
-    const marks = {
-      favourite: texts.favouriteMark,
-      fresh: texts.newMark,
-    };
     m_screen.list.itemText = (channel) =>
-      (this.favourites && this.favourites.isMarked(channel) ? marks.favourite : '') +
-      (this.changes && this.changes.isNew(channel) ? marks.fresh : '') +
+      (this.favourites && this.favourites.isMarked(channel) ? texts().favouriteMark : '') +
+      (this.changes && this.changes.isNew(channel) ? texts().newMark : '') +
       channelItemText(channel);
   }
 
@@ -90,6 +96,12 @@ export class ListAdditions {
       favourites.start();
     }
     if (this.changes) this.changes.start(this.m_screen.data);
+  }
+
+  /** The texts, chosen when first needed: the language is in the host's store, there once the bridge is. */
+  private m_textsNow(): ListTexts {
+    if (!this.m_texts) this.m_texts = LIST_TEXTS[liveLanguage()];
+    return this.m_texts;
   }
 
   private m_offset(): number {

@@ -1,15 +1,12 @@
 // The language of the live pages' additions: live TV has one build, so the texts that come in
-// both languages follow the portal's interface language (the Chinese ones for either Chinese).
+// both languages follow the portal's interface language: English for "ENGLISH", Chinese for the
+// others (also when none is chosen, which reads as the default Chinese).
 
 import { LangClass } from '../libs/lang/lang';
 
 export type LiveLanguage = 'en' | 'cn';
 
-/** The language of `Lang`'s id: "cn" and "tw" (nothing stored) read Chinese, the others English. */
-export function liveLanguageOf(langId: string): LiveLanguage {
-  return langId === 'cn' || langId === 'tw' ? 'cn' : 'en';
-}
-
+/** Read once the bridge is ready: the language is in the host's store. */
 export function liveLanguage(): LiveLanguage {
-  return liveLanguageOf(new LangClass().getLangID());
+  return new LangClass().getLangID() === 'en' ? 'en' : 'cn';
 }

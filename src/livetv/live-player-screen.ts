@@ -12,11 +12,10 @@ import { sameChannel, type ChannelAt } from './channel-lookup';
 import { pageLiveTVData, type LiveTVData } from './data/live-tv-data';
 import type { CategoryRecord, ChannelRecord } from '../libs/catalogue/live-records';
 import type { LiveModel } from './lib/live-model';
+import { listAdditions, type ListAdditions } from './list-additions';
 import { VideoPlayer } from './lib/video-player';
 import { firstChannel, keyAction, LAST_PLAYING_KEY, switchChoice } from './live-player-core';
 import { LIVE_TEXTS } from './live-texts';
-import { portalSettings } from '../libs/config/portal-settings';
-import { ListAdditions } from './list-additions';
 import { NumberPanel } from './number-panel';
 import { TVList } from './tv-list';
 
@@ -31,12 +30,12 @@ export class LivePlayerScreen {
   readonly data: LiveTVData;
   readonly list = new TVList(pageStore);
   readonly numbers = new NumberPanel<ChannelAt>();
+  /** The channel list's additions, when a package setting turns one on. */
+  readonly additions: ListAdditions | null;
   /** The channel asked for last, and the one last handed to the player. */
   chn: ChannelRecord | null = null;
   playing_chn: ChannelRecord | null = null;
   pbar: HostLoadingBar | null = null;
-  /** The channel list's additions, when a package setting turns one on. */
-  readonly additions: ListAdditions | null;
   private m_categories: CategoryRecord[] = [];
   private m_attempt: ReturnType<typeof setTimeout> | null = null;
   private readonly m_onKey = (event: KeyboardEvent): void => this.onkey(event.keyCode);
@@ -46,10 +45,7 @@ export class LivePlayerScreen {
   constructor(model: LiveModel) {
     const LiveTVData = pageLiveTVData(model);
     this.data = new LiveTVData();
-    this.additions =
-      portalSettings.liveTv.favourites || portalSettings.liveTv.lineUpChanges
-        ? new ListAdditions(model, this)
-        : null;
+    this.additions = listAdditions(model, this);
   }
 
   start(): void {
