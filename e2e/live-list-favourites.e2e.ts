@@ -120,9 +120,9 @@ test.describe('favourites in the channel list, on', () => {
     await expect.poll(async () => (await listSeen(page)).texts).toEqual(withMarks(plain, [0, 2, 3]));
     expect(await serverMarks(operator, device)).toEqual([ids[2], ids[3], ids[0]]);
 
-    // Left of the first category: Favourites, in the order of marking, each marked.
+    // Left of the first category: Favourites, in the order of marking (no star: all are).
     await remote(page, KEY.left);
-    const favourites = withMarks([plain[2], plain[3], plain[0]], [0, 1, 2]);
+    const favourites = [plain[2], plain[3], plain[0]];
     expect(await listSeen(page)).toEqual({ title: 'Favourites', count: 3, focused: 0, texts: favourites });
     await hostList(page).screenshot({ path: testInfo.outputPath('favourites.png') });
 
@@ -135,7 +135,6 @@ test.describe('favourites in the channel list, on', () => {
     await remote(page, KEY.down, KEY.down, KEY.down, YELLOW);
     await expect.poll(async () => (await listSeen(page)).texts).toEqual(withMarks(plain, [0, 2, 3]));
     expect(await serverMarks(operator, device)).toEqual([ids[2], ids[0], ids[3]]);
-    await page.screenshot({ path: testInfo.outputPath('list-with-marks.png') });
 
     // What the bridge was asked: the list at the start, then each mark, past the host's cache.
     expect(asked).toEqual([
@@ -182,7 +181,7 @@ test.describe('favourites in the channel list, on', () => {
     await remote(page, KEY.left, KEY.left, KEY.left, KEY.left, KEY.left);
     expect(await listSeen(page)).toMatchObject({
       title: '收藏',
-      texts: [seen.texts[3], national[1], seen.texts[0]],
+      texts: [seen.texts[3], national[1], seen.texts[0]].map((text) => text.slice('★ '.length)),
     });
     await hostList(page).screenshot({ path: testInfo.outputPath('favourites-cn.png') });
     await remote(page, KEY.left);

@@ -4,10 +4,10 @@
 // toast once the list is closed. On the package's own pages the refresh changes nothing on screen.
 
 import type { Page } from '@playwright/test';
+import { canvasShot } from './support/canvas-shot.ts';
 import { expect, stageFrame, test } from './support/emulator.ts';
 import {
   bridgeCalls,
-  hostList,
   KEY,
   listSeen,
   openPlayer,
@@ -24,6 +24,8 @@ test.use({ viewport: { width: 1920, height: 1080 } });
 
 const DAY = 24 * 60 * 60 * 1000;
 const NEW_KEY = 'livetv_new_channels';
+/** The key in the list that marks the focused channel a favourite. */
+const FAVOURITE = 133;
 
 /**
  * The sample line-up as a box stored it before the operator changed it: the last three channels
@@ -63,7 +65,7 @@ test('on: the new copy is taken, the channel playing followed by its id, new cha
   page,
   emulator,
   operator,
-}, testInfo) => {
+}) => {
   const { current, older, coming, renumbered } = olderLineUp(operator.url);
   const international = older[10].chanlist;
   const now = Date.now();
@@ -114,14 +116,6 @@ test('on: the new copy is taken, the channel playing followed by its id, new cha
     text.startsWith('NEW ') ? current[10].chanlist[at].tv_id : null,
   );
   expect(marked.filter(Boolean)).toEqual([international[0].tv_id, ...coming.map((channel) => channel.tv_id)]);
-  // Down to the new channels at the end, one of them made a favourite too.
-  for (let at = 0; at < current[10].chanlist.length - 2; at++) await remote(page, KEY.down);
-  await remote(page, 133);
-  await expect
-    .poll(async () => (await listSeen(page)).texts.filter((text) => text.startsWith('★ NEW ')))
-    .toHaveLength(1);
-  await hostList(page).screenshot({ path: testInfo.outputPath('new-channels.png') });
-  await page.screenshot({ path: testInfo.outputPath('new-channels-stage.png') });
   await remote(page, KEY.back);
 
   // The first-seen dates, bounded: the four-day-old one dropped, the new ones at the page's now.
@@ -169,4 +163,44 @@ test('off (the package’s own player): the refresh is stored, and nothing chang
   await remote(page, KEY.left);
   expect((await listSeen(page)).title).toBe('International');
   expect((await listSeen(page)).texts.some((text) => text.startsWith('NEW'))).toBe(false);
+});
+
+test.describe('as the viewer sees it', () => {
+  test.use({ viewport: { width: 2700, height: 1300 } });
+
+  test('the list at 1920×1080: new channels and favourites marked, Favourites first', async ({
+    page,
+    emulator,
+    operator,
+  }) => {
+    const { current, older, renumbered } = olderLineUp(operator.url);
+    await openPlayer(page, emulator, {
+      categories: older,
+      address: ZAPPING_PLUS,
+      store: { Lang_langName: 'ENGLISH', last_playing_chn: JSON.stringify(renumbered) },
+    });
+    await page.clock.runFor(8500);
+    await untilRefreshed(page, current);
+    // The toast told, and gone.
+    await page.clock.runFor(1000);
+    await expect(page.locator('#toasts .toast')).toHaveCount(1);
+    await page.clock.runFor(5000);
+    await expect(page.locator('#toasts .toast')).toHaveCount(0);
+    // International, down to its new channels at the end, two of its channels made favourites.
+    await remote(page, KEY.ok, KEY.left);
+    const international = current[10].chanlist;
+    const last = international.length - 1;
+    const stars = () => listSeen(page).then((seen) => seen.texts.filter((text) => text.startsWith('★ ')));
+    for (let at = 0; at < last - 4; at++) await remote(page, KEY.down);
+    await remote(page, FAVOURITE);
+    await expect.poll(stars).toHaveLength(1);
+    await remote(page, KEY.down, KEY.down, KEY.down, FAVOURITE);
+    await expect.poll(stars).toEqual([expect.any(String), expect.stringMatching(/^★ NEW /)]);
+    await remote(page, KEY.down);
+    expect((await listSeen(page)).focused).toBe(last);
+    await canvasShot(page, 'list-new-and-favourites');
+    await remote(page, KEY.right);
+    expect(await listSeen(page)).toMatchObject({ title: 'Favourites', count: 2 });
+    await canvasShot(page, 'list-favourites');
+  });
 });

@@ -75,8 +75,12 @@ export class ListAdditions {
           tell,
         })
       : null;
-    m_screen.list.itemText = (channel) =>
-      (this.favourites && this.favourites.isMarked(channel) ? texts().favouriteMark : '') +
+    // In Favourites every row is one: the star would only take room from the name.
+    const favourites = this.favourites;
+    m_screen.list.itemText = (channel, category) =>
+      (favourites && category !== favourites.category && favourites.isMarked(channel)
+        ? texts().favouriteMark
+        : '') +
       (this.changes && this.changes.isNew(channel) ? texts().newMark : '') +
       channelItemText(channel);
   }

@@ -36,8 +36,8 @@ export class TVList {
   switchTo: (channel: ChannelRecord) => void = () => undefined;
   /** Channel up or down: the screen starts the switch to it. */
   onSwitchUpDown: (channel: ChannelRecord) => void = () => undefined;
-  /** A channel's item text; the screen's additions may mark it. */
-  itemText: (channel: ChannelRecord) => string = channelItemText;
+  /** A channel's item text in a category; the screen's additions may mark it. */
+  itemText: (channel: ChannelRecord, category: CategoryRecord) => string = channelItemText;
   /** A key the list does not use itself, with the channel of the focused item. */
   onotherkey: (code: number, channel: ChannelRecord | undefined) => void = () => undefined;
   /** The index of the item that has the host list's focus. */
@@ -142,7 +142,7 @@ export class TVList {
     list.setTitle(category.app_name == null ? '' : String(category.app_name));
     list.clear();
     for (const channel of channelsOf(category))
-      list.addData(this.itemText(channel), channelLogo(channel), '');
+      list.addData(this.itemText(channel, category), channelLogo(channel), '');
     list.update();
     // A list filled afresh has the focus on its first item.
     this.focusidx = 0;
