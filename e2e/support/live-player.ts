@@ -43,6 +43,13 @@ export function pageLog(frame: FrameLocator): Promise<LogEntry[]> {
   return frame.locator('html').evaluate(() => window.__emuBridge!.recentLog().slice());
 }
 
+/** The arguments of the page's calls of a bridge method ("Toast.showMessageWithShortDuration"), in order. */
+export async function bridgeCalls(page: Page, method: string): Promise<string[]> {
+  return (await pageLog(stageFrame(page)))
+    .filter((entry) => entry.text.startsWith(`${method}(`))
+    .map((entry) => entry.text.slice(method.length + 1, -1));
+}
+
 /** The addresses handed to the host player, in order. */
 export async function dataSources(page: Page): Promise<string[]> {
   return (await pageLog(stageFrame(page)))

@@ -69,3 +69,9 @@ export function sameChannel(a: ChannelRecord | null, b: ChannelRecord | null): b
   const first = integerOf(a.tv_id);
   return first !== null ? first === integerOf(b.tv_id) : a.tv_id === b.tv_id;
 }
+
+/** A text naming a channel as `sameChannel` tells channels apart: its id's integer, else the id. */
+export function channelKey(id: unknown): string {
+  const number = integerOf(id);
+  return number !== null ? String(number) : String(id == null ? '' : id);
+}

@@ -12,6 +12,7 @@ import { sameChannel, type ChannelAt } from './channel-lookup';
 import { pageLiveTVData, type LiveTVData } from './data/live-tv-data';
 import type { CategoryRecord, ChannelRecord } from '../libs/catalogue/live-records';
 import type { LiveModel } from './lib/live-model';
+import { listAdditions, type ListAdditions } from './list-additions';
 import { VideoPlayer } from './lib/video-player';
 import { firstChannel, keyAction, LAST_PLAYING_KEY, storedChoice, switchChoice } from './live-player-core';
 import { LIVE_TEXTS } from './live-texts';
@@ -32,6 +33,8 @@ export class LivePlayerScreen {
   readonly data: LiveTVData;
   readonly list = new TVList(pageStore);
   readonly numbers = new NumberPanel<ChannelAt>();
+  /** The channel list's additions, when a package setting turns one on. */
+  readonly additions: ListAdditions | null;
   /** The channel asked for last, and the one last handed to the player. */
   chn: ChannelRecord | null = null;
   playing_chn: ChannelRecord | null = null;
@@ -47,6 +50,7 @@ export class LivePlayerScreen {
   constructor(model: LiveModel) {
     const LiveTVData = pageLiveTVData(model);
     this.data = new LiveTVData();
+    this.additions = listAdditions(model, this);
   }
 
   start(): void {
@@ -62,6 +66,7 @@ export class LivePlayerScreen {
     this.data.fixchannum();
     // The screen keeps this list for its whole life; the background refresh replaces the data's.
     this.m_categories = this.data.getcatelist() || [];
+    if (this.additions) this.m_categories = this.additions.categories(this.m_categories);
     this.list.init(this.m_categories);
     this.list.switchTo = (channel) => this.play(channel);
     this.list.onSwitchUpDown = (channel) =>
@@ -88,6 +93,7 @@ export class LivePlayerScreen {
       if (this.lastChannels) this.lastChannels.listen(() => this.flipBack());
       this.openFirst();
     });
+    if (this.additions) this.additions.start();
   }
 
   openFirst(): void {

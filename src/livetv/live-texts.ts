@@ -1,4 +1,48 @@
-// The live-TV screens' texts, by id. Live TV has one build; its texts are these.
+// The live-TV screens' texts, by id. Live TV has one build; its texts are these, and the
+// channel list's additions have theirs in both languages (`live-language.ts` chooses).
+
+import type { ChangesTexts } from './line-up-changes';
+import type { LiveLanguage } from './live-language';
+
+/** The channel list's additions: favourites and the line-up's changes. */
+export interface ListTexts extends ChangesTexts {
+  /** The title of the category of favourites. */
+  favourites: string;
+  /** Put before the item of a favourite channel, and of a new one. */
+  favouriteMark: string;
+  newMark: string;
+  /** A mark the server did not set or take away. */
+  favouriteFailed: string;
+}
+
+const plural = (count: number, one: string, more: string): string => `${count} ${count === 1 ? one : more}`;
+
+export const LIST_TEXTS: Record<LiveLanguage, ListTexts> = {
+  en: {
+    favourites: 'Favourites',
+    favouriteMark: '★ ',
+    newMark: 'NEW ',
+    favouriteFailed: 'The favourite could not be changed on the server.',
+    addedIn: (count, category) => `${plural(count, 'new channel', 'new channels')} in ${category}`,
+    added: (count) => plural(count, 'new channel', 'new channels'),
+    removed: (count) => `${plural(count, 'channel', 'channels')} removed`,
+    renumbered: (count) => `${plural(count, 'channel', 'channels')} renumbered`,
+    followed: (name, number) => `${name} is now ${number}`,
+    separator: ' · ',
+  },
+  cn: {
+    favourites: '收藏',
+    favouriteMark: '★ ',
+    newMark: '新 ',
+    favouriteFailed: '服务器未能更改收藏。',
+    addedIn: (count, category) => `${category}新增${count}个频道`,
+    added: (count) => `新增${count}个频道`,
+    removed: (count) => `${count}个频道已移除`,
+    renumbered: (count) => `${count}个频道已改号`,
+    followed: (name, number) => `${name}已改为${number}频道`,
+    separator: ' · ',
+  },
+};
 
 export const LIVE_TEXTS = {
   /** Shown once when the live model is set up on a page without a server address. */

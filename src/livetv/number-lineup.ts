@@ -12,7 +12,7 @@ import type { CategoryRecord } from '../libs/catalogue/live-records';
 import { switchChoice } from './live-player-core';
 import { PageKey } from '../host/keys';
 import { portalSettings } from '../libs/config/portal-settings';
-import { LangClass } from '../libs/lang/lang';
+import { liveLanguage } from './live-language';
 import { NUMBER_LINEUP_TEXTS } from './live-texts';
 import { MAX_DIGITS, NUMBER_RECT, type NumberPanel } from './number-panel';
 import { LINEUP_LAYOUT, SETCHANNEL_EVENT, SETTEXT_EVENT, type LineUpShown } from './number-window';
@@ -153,8 +153,7 @@ export function numberLineUp(numbers: NumberPanel<ChannelAt>, categories: Catego
   const settings = portalSettings.liveTv;
   if (!settings.numberLineUp && !settings.earlySwitch) return;
   let texts: LineUpTexts | null = null;
-  const language = (): LineUpTexts =>
-    texts || (texts = new LangClass().getLangID() === 'en' ? NUMBER_LINEUP_TEXTS.en : NUMBER_LINEUP_TEXTS.cn);
+  const language = (): LineUpTexts => texts || (texts = NUMBER_LINEUP_TEXTS[liveLanguage()]);
   if (settings.numberLineUp) {
     const names: string[] = [];
     for (const category of categories)

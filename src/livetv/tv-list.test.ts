@@ -8,20 +8,23 @@ import { TVList } from './tv-list';
 
 function fakeList() {
   const drawn: string[] = [];
+  /** The items added since the last `clear`, and the items selected. */
+  const items: string[] = [];
+  const selected: number[] = [];
   const list: HostList = {
     move: () => undefined,
     setTitle: (title) => void drawn.push(`title ${title}`),
-    clear: () => undefined,
-    addData: () => undefined,
+    clear: () => void items.splice(0),
+    addData: (text) => void items.push(text),
     update: () => undefined,
     show: () => undefined,
     hide: () => undefined,
-    selectItem: () => undefined,
+    selectItem: (index) => void selected.push(index),
     onSelected: null as HostEventHandler,
     onKeydown: null as HostEventHandler,
     onClick: null as HostEventHandler,
   };
-  return { list, drawn };
+  return { list, drawn, items, selected };
 }
 
 function category(name: string, channels: number): CategoryRecord {
@@ -40,7 +43,7 @@ function listOver(categories: CategoryRecord[], cateidx: number) {
   list.catelist = categories;
   list.listObj = fake.list;
   list.cateidx = cateidx;
-  return { list, drawn: fake.drawn };
+  return { list, drawn: fake.drawn, items: fake.items, selected: fake.selected };
 }
 
 describe('channel item text', () => {
@@ -108,6 +111,42 @@ describe('TVList update', () => {
     );
     list.update(3);
     expect(drawn).toEqual(['title A']);
+  });
+});
+
+describe('TVList items changed while it shows', () => {
+  it('the open list is filled again with its category and keeps the focus; the key beside hears the focused channel', () => {
+    const { list, items, selected } = listOver([category('A', 3), category('B', 2)], 0);
+    let marked = 'A1';
+    list.itemText = (channel) => (channel.tv_id === marked ? '* ' : '') + String(channel.tv_name);
+    const keys: unknown[] = [];
+    list.onotherkey = (code, channel) => keys.push([code, channel && channel.tv_id]);
+    list.show();
+    list.onselect(2);
+    list.onkeydown(133);
+    marked = 'A2';
+    list.redraw();
+    expect(items).toEqual(['A0', 'A1', '* A2']);
+    expect(selected).toEqual([2]);
+    list.onkeydown(4);
+    expect(keys).toEqual([[133, 'A2']]);
+    list.end();
+  });
+
+  it('an emptied category gives way to the next; a closed list is filled when it opens', () => {
+    const shown = category('F', 2);
+    const { list, drawn, items } = listOver([shown, category('A', 1), category('B', 1)], 0);
+    list.show();
+    shown.chanlist = [];
+    list.redraw();
+    expect([drawn, list.cateidx]).toEqual([['title F', 'title A'], 1]);
+    list.hide();
+    list.catelist[1].chanlist = [{ tv_id: 'A9', tv_name: 'A9', tv_num: '9' }];
+    list.redraw();
+    expect(drawn).toHaveLength(2);
+    list.show();
+    expect([drawn, items]).toEqual([['title F', 'title A', 'title A'], ['009-A9']]);
+    list.end();
   });
 });
 

@@ -36,6 +36,12 @@ export class TVList {
   switchTo: (channel: ChannelRecord) => void = () => undefined;
   /** Channel up or down: the screen starts the switch to it. */
   onSwitchUpDown: (channel: ChannelRecord) => void = () => undefined;
+  /** A channel's item text in a category; the screen's additions may mark it. */
+  itemText: (channel: ChannelRecord, category: CategoryRecord) => string = channelItemText;
+  /** A key the list does not use itself, with the channel of the focused item. */
+  onotherkey: (code: number, channel: ChannelRecord | undefined) => void = () => undefined;
+  /** The index of the item that has the host list's focus. */
+  focusidx = 0;
 
   private m_visible = false;
   /** The bridge came and the host gave no list: it never will. */
@@ -64,7 +70,7 @@ export class TVList {
       this.m_noList = true;
       return;
     }
-    list.onSelected = () => this.onselect();
+    list.onSelected = (event: HostEvent) => this.onselect(Number(event.arguments[0]));
     list.onKeydown = (event: HostEvent) => this.onkeydown(Number(event.arguments[0]));
     list.onClick = (event: HostEvent) => this.onclick(Number(event.arguments[0]));
     list.move(LIST_RECT.x, LIST_RECT.y, LIST_RECT.width, LIST_RECT.height);
@@ -79,7 +85,8 @@ export class TVList {
     this.chanidx = Number(match[2]);
   }
 
-  onselect(): void {
+  onselect(index?: number): void {
+    if (index !== undefined && !isNaN(index)) this.focusidx = index;
     this.reset_autohide();
   }
 
@@ -92,6 +99,8 @@ export class TVList {
       this.chanidx = -1;
     } else if (code === HostKey.SYS_KEY_BACK || code === HostKey.SYS_KEY_ESC) {
       this.hide();
+    } else {
+      this.onotherkey(code, channelsOf(this.catelist[this.update_idx])[this.focusidx]);
     }
     if (this.m_visible) this.reset_autohide();
   }
@@ -133,8 +142,26 @@ export class TVList {
     list.setTitle(category.app_name == null ? '' : String(category.app_name));
     list.clear();
     for (const channel of channelsOf(category))
-      list.addData(channelItemText(channel), channelLogo(channel), '');
+      list.addData(this.itemText(channel, category), channelLogo(channel), '');
     list.update();
+    // A list filled afresh has the focus on its first item.
+    this.focusidx = 0;
+  }
+
+  /**
+   * The items changed: the open list is filled again with its category, the focus kept (an
+   * emptied category gives way to the next); a closed one is filled when it opens.
+   */
+  redraw(): void {
+    const at = this.update_idx;
+    this.update_idx = -1;
+    if (!this.m_visible || !this.listObj || at < 0) return;
+    const focus = this.focusidx;
+    this.update(channelsOf(this.catelist[at]).length > 0 ? at : at + 1);
+    if (this.update_idx === at && focus < channelsOf(this.catelist[at]).length) {
+      this.listObj.selectItem(focus);
+      this.focusidx = focus;
+    }
   }
 
   show(): void {
@@ -156,6 +183,8 @@ export class TVList {
     this.update(this.cateidx);
     list.show(true);
     if (this.chanidx >= 0) list.selectItem(this.chanidx);
+    if (this.chanidx >= 0 && this.chanidx < channelsOf(this.catelist[this.update_idx]).length)
+      this.focusidx = this.chanidx;
     this.reset_autohide();
   }
 

@@ -30,15 +30,17 @@ export function jsonAnswer(body: string): Record<string, unknown> | null {
 
 /**
  * Sends one GET through a fresh fetch object; `read` receives the body. A failed fetch reaches
- * no one: the request objects set no error callback of their own.
+ * `failed` only: the request objects set no error callback of their own.
  */
 export function fetchBody(
   server: LiveServer,
   address: string,
   skipCache: boolean,
   read: (body: string) => void,
+  failed?: () => void,
 ): void {
   const fetch = server.newFetch();
   fetch.onsuccess = (_address, body) => read(body);
+  if (failed) fetch.onerror = () => failed();
   fetch.open(address, skipCache);
 }

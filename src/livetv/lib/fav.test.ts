@@ -50,13 +50,34 @@ describe('Fav', () => {
     ['no JSON', 'oops'],
     ['no returncode', '{"ok":true}'],
     ['a returncode of no number', '{"returncode":"yes"}'],
-  ])('%s gives no callback and keeps is_fav', (_name, body) => {
+  ])('%s gives no callback and keeps is_fav; only onfail hears of it', (_name, body) => {
     const { fav, checks, last } = setUp();
+    let failures = 0;
+    fav.onfail = () => void failures++;
     fav.check(5);
     last().answer('{"returncode":1}');
     fav.check(6);
     if (body === null) last().fail();
     else last().answer(body);
-    expect([fav.is_fav, checks]).toEqual([true, [true]]);
+    expect([fav.is_fav, checks, failures]).toEqual([true, [true], 1]);
+  });
+
+  it('skips the cache when asked to, for the marks and the list; the list answer or onfail', () => {
+    const { server, fav, last } = setUp();
+    fav.add(5);
+    fav.skip_cache = true;
+    fav.del(5);
+    const lists: unknown[] = [];
+    let failures = 0;
+    fav.onfail = () => void failures++;
+    fav.getList((answer) => lists.push(answer));
+    expect(server.sent.map((sent) => sent.skipCache)).toEqual([false, true, true]);
+    expect(last().address).toBe(fav.getListUrl());
+    last().answer('{"content":[{"id":"5"}]}');
+    fav.getList((answer) => lists.push(answer));
+    last().answer('null');
+    fav.getList((answer) => lists.push(answer));
+    last().fail();
+    expect([lists, failures]).toEqual([[{ content: [{ id: '5' }] }], 2]);
   });
 });

@@ -28,7 +28,14 @@ export function favClass(server: LiveServer) {
     app_type: string;
     /** Whether the last item asked about is marked. */
     is_fav = false;
+    /**
+     * Asks the server itself, past the host's cache: a cached answer to a mark request would
+     * say "marked" again without the server hearing of it. Off as the plain model has it.
+     */
+    skip_cache = false;
     oncheck: (isFav: boolean) => void = () => undefined;
+    /** A request that failed or whose answer could not be read; `is_fav` is unchanged. */
+    onfail: () => void = () => undefined;
 
     constructor(devId: string, catId: string, appType?: string) {
       this.dev_id = devId;
@@ -44,6 +51,21 @@ export function favClass(server: LiveServer) {
     /** The address of the list request; `Fav` does not fetch it. */
     getListUrl(): string {
       return this.m_address(FAVGET_URL);
+    }
+
+    /** Fetches the list: the answer's JSON object, or `onfail`. */
+    getList(onlist: (answer: Record<string, unknown>) => void): void {
+      fetchBody(
+        server,
+        this.getListUrl(),
+        this.skip_cache,
+        (body) => {
+          const answer = jsonAnswer(body);
+          if (answer) onlist(answer);
+          else this.onfail();
+        },
+        () => this.onfail(),
+      );
     }
 
     add(itemId: string | number): void {
@@ -72,13 +94,22 @@ export function favClass(server: LiveServer) {
     }
 
     private m_ask(address: string, marked: (yes: boolean) => boolean): void {
-      fetchBody(server, address, false, (body) => {
-        const answer = jsonAnswer(body);
-        const yes = answer && returnCodeYes(answer);
-        if (yes == null) return;
-        this.is_fav = marked(yes);
-        this.oncheck(this.is_fav);
-      });
+      fetchBody(
+        server,
+        address,
+        this.skip_cache,
+        (body) => {
+          const answer = jsonAnswer(body);
+          const yes = answer && returnCodeYes(answer);
+          if (yes == null) {
+            this.onfail();
+            return;
+          }
+          this.is_fav = marked(yes);
+          this.oncheck(this.is_fav);
+        },
+        () => this.onfail(),
+      );
     }
   };
 }
