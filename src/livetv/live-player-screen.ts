@@ -7,12 +7,14 @@ import { createBridgeObject, whenReady } from '../host/bridge';
 import { BUFFERING_END, BUFFERING_START } from '../host/media';
 import { pageStore } from '../host/page-store';
 import type { HostLoadingBar } from '../host/widgets';
+import { portalSettings } from '../libs/config/portal-settings';
 import { channelNumber } from './channel-number';
-import { sameChannel, type ChannelAt } from './channel-lookup';
+import { findById, sameChannel, type ChannelAt } from './channel-lookup';
 import { pageLiveTVData, type LiveTVData } from './data/live-tv-data';
 import type { CategoryRecord, ChannelRecord } from '../libs/catalogue/live-records';
 import type { LiveModel } from './lib/live-model';
 import { VideoPlayer } from './lib/video-player';
+import { FailureCard } from './failure-card';
 import { firstChannel, keyAction, LAST_PLAYING_KEY, switchChoice } from './live-player-core';
 import { LIVE_TEXTS } from './live-texts';
 import { NumberPanel } from './number-panel';
@@ -35,6 +37,8 @@ export class LivePlayerScreen {
   pbar: HostLoadingBar | null = null;
   private m_categories: CategoryRecord[] = [];
   private m_attempt: ReturnType<typeof setTimeout> | null = null;
+  /** The failure card, when the package has it. */
+  private readonly m_failures: FailureCard | null;
   private readonly m_onKey = (event: KeyboardEvent): void => this.onkey(event.keyCode);
   private readonly m_onClick = (): void => this.list.show();
 
@@ -42,6 +46,16 @@ export class LivePlayerScreen {
   constructor(model: LiveModel) {
     const LiveTVData = pageLiveTVData(model);
     this.data = new LiveTVData();
+    this.m_failures = portalSettings.liveTv.failureCard
+      ? new FailureCard(this.player, model.reportFailure, new model.Auth(), {
+          playBack: (channel) => {
+            const at = findById(this.m_categories, channel.tv_id);
+            if (at) this.playAt(at);
+            else this.play(channel);
+          },
+          listOpen: () => this.list.is_visible(),
+        })
+      : null;
   }
 
   start(): void {
@@ -118,6 +132,7 @@ export class LivePlayerScreen {
       if (toast) toast.showMessageWithShortDuration(LIVE_TEXTS.cannotSign);
       return;
     }
+    if (this.m_failures) this.m_failures.switched(this.playing_chn, channel);
     this.m_tryPlay(channel);
   }
 
@@ -146,12 +161,14 @@ export class LivePlayerScreen {
       bar.show(false);
     } else if (status === BUFFERING_END || rate === 100) {
       if (this.pbar) this.pbar.hide();
+      if (this.m_failures) this.m_failures.played();
     }
   }
 
   onkey(code: number): void {
     // While the list is open it has the keys.
     if (this.list.is_visible()) return;
+    if (this.m_failures && this.m_failures.takeKey(code)) return;
     const action = keyAction(code);
     if (action === 'digit') {
       this.numbers.checkNumber(code);

@@ -20,4 +20,7 @@ export const LIVE_TEXTS = {
   cannotSign: 'This channel cannot be played: the box cannot sign its address.',
   /** The buffering bar's message. */
   buffering: 'buffering ...',
+  /** The failure card after the channel's number and name, and its Chinese line beneath. */
+  failureCard: 'is not available — retrying',
+  failureCardCn: '暂时无法播放 — 正在重试',
 } as const;
