@@ -5,6 +5,7 @@
 import type { FrameLocator, Page } from '@playwright/test';
 import type { LogEntry } from '../../emulator/shell-api.ts';
 import { buildLiveCatalogue, type LiveCatalogue } from '../../server/data/live-catalogue.ts';
+import { variantBase } from '../../harness/pages.ts';
 import { defaultSettings } from '../../server/settings.ts';
 import { expect, stageFrame, stageLogCount, type EmulatorHandle } from './emulator.ts';
 
@@ -32,7 +33,12 @@ export interface PlayerOpening {
   params?: Record<string, string>;
   /** False: return at the bridge's readiness, before the clock runs on for the number window. */
   windows?: boolean;
+  /** The player page: `PLAYER`, or a package variant's (`playerOf`). */
+  player?: string;
 }
+
+/** The player page of a package variant of the live-TV pages. */
+export const playerOf = (variant: string): string => `${variantBase(variant)}livetv/player.html`;
 
 function pageLog(frame: FrameLocator): Promise<LogEntry[]> {
   return frame.locator('html').evaluate(() => window.__emuBridge!.recentLog().slice());
@@ -121,7 +127,7 @@ export async function openPlayer(
     livetv_data5: JSON.stringify({ chan: {}, catelist: opening.categories }),
     ...opening.store,
   });
-  await emulator.openInShell(page, PLAYER, opening.params);
+  await emulator.openInShell(page, opening.player || PLAYER, opening.params);
   const frame = stageFrame(page);
   await expect.poll(() => frame.locator('html').evaluate(() => document.readyState)).toBe('complete');
   // The bridge's readiness: the first channel goes to the player.

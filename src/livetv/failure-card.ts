@@ -24,6 +24,16 @@ export interface FailureCardHooks {
   listOpen(): boolean;
 }
 
+/**
+ * Whether the page has a page of its own to go back to. The navigation API knows it for this
+ * page alone; where the engine lacks it (the box's), the history's length is the page's own, as
+ * the page is the top of the box's window.
+ */
+function canGoBack(): boolean {
+  const navigation = (window as { navigation?: { canGoBack: boolean } }).navigation;
+  return navigation ? navigation.canGoBack : window.history.length > 1;
+}
+
 export class FailureCard {
   readonly spell = new FailureSpell();
   /** The channel playing, and the one played before it (where back and left return). */
@@ -132,7 +142,7 @@ export class FailureCard {
     // The open list takes back itself.
     if (this.m_hooks.listOpen()) return;
     if (this.m_up() && this.m_return()) return;
-    if (window.history.length > 1) {
+    if (canGoBack()) {
       window.history.back();
       return;
     }

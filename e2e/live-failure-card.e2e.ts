@@ -1,0 +1,272 @@
+// The live player's failure card, a package setting: on (the zapping-plus variant's pages) a
+// channel that keeps failing is reopened later and later, a card names it, back and left return
+// to the channel before, OK opens the list, and the sample server hears of it once per spell;
+// off (the package's own pages) the channel is reopened every second in silence.
+
+import type { Page } from '@playwright/test';
+import type { OperatorServer } from '../server/operator-server.ts';
+import { expect, stageFrame, test } from './support/emulator.ts';
+import {
+  dataSourceCount,
+  hostList,
+  KEY,
+  openPlayer,
+  PLAYER,
+  playerOf,
+  remote,
+  sampleCatalogue,
+  streamOf,
+  streamsPlayed,
+  untilPlaying,
+  type StoredCategory,
+} from './support/live-player.ts';
+import { LIVE } from './support/texts.ts';
+import { remote as pressFromShell } from './support/vod.ts';
+
+test.use({ viewport: { width: 1920, height: 1080 } });
+
+const ZAPPING_PLUS = playerOf('zapping-plus');
+
+const card = (page: Page) => stageFrame(page).locator('.failure-card');
+
+/** The page clock (`performance.now()`) of each log entry that begins with `text`, the latest first. */
+async function times(page: Page, text: string): Promise<number[]> {
+  const log = await stageFrame(page)
+    .locator('html')
+    .evaluate(() => window.__emuBridge!.recentLog().slice());
+  return log
+    .filter((entry) => entry.text.startsWith(text))
+    .map((entry) => entry.at!)
+    .reverse();
+}
+
+/** The page clock of each address handed to the player, in order. */
+const openingTimes = async (page: Page): Promise<number[]> =>
+  (await times(page, 'Media.VideoPlayer.setDataSource(')).reverse();
+
+/** The channel's number and name as the card begins with them: the server number in three digits. */
+const named = (channel: Record<string, string>): string =>
+  `${`000${channel.tv_num}`.slice(-3)} ${channel.tv_name}`;
+
+/** The first category: its first channel, and its last, whose stream the sample server always fails. */
+function lineUp(operatorUrl: string) {
+  const { live, stored: categories } = sampleCatalogue(operatorUrl);
+  const channels = categories[0].chanlist;
+  const failing = channels[channels.length - 1];
+  expect(streamOf(failing)).toBe(live.failingStream);
+  return { categories, first: channels[0], failing };
+}
+
+/** Whether the host player reported an error since it was handed its last address. */
+async function lastOpeningFailed(page: Page): Promise<boolean> {
+  const log = await stageFrame(page)
+    .locator('html')
+    .evaluate(() => window.__emuBridge!.recentLog().map((entry) => entry.text));
+  let opened = log.length - 1;
+  while (opened >= 0 && !log[opened].startsWith('Media.VideoPlayer.setDataSource(')) opened--;
+  return opened >= 0 && log.slice(opened).some((text) => text.startsWith('onError('));
+}
+
+/**
+ * Runs the clock on through as many failures as `waits` has: each error is awaited (the clocked
+ * engine's probe of the stream is real), then the clock is moved to the next reopening, which
+ * must not come a millisecond early. A wait of 0 stops at the error.
+ */
+async function failThrough(page: Page, waits: number[]): Promise<void> {
+  for (const wait of waits) {
+    await expect.poll(() => lastOpeningFailed(page)).toBe(true);
+    if (wait === 0) return;
+    const opened = await dataSourceCount(page);
+    await page.clock.runFor(wait - 1);
+    expect(await dataSourceCount(page)).toBe(opened);
+    await page.clock.runFor(1);
+    expect(await dataSourceCount(page)).toBe(opened + 1);
+  }
+}
+
+/** Opens the player on the first channel, then goes up to the failing one (the category wraps). */
+async function ontoFailing(
+  page: Page,
+  emulator: Parameters<typeof openPlayer>[1],
+  player: string,
+  operatorUrl: string,
+) {
+  const line = lineUp(operatorUrl);
+  await openPlayer(page, emulator, {
+    categories: line.categories as StoredCategory[],
+    store: { last_playing_chn: JSON.stringify(line.first), DeviceInfo_RID: 'R00000000fc01' },
+    player,
+  });
+  await untilPlaying(page);
+  await remote(page, KEY.up);
+  // The number window's second, then the switch.
+  await page.clock.runFor(1000);
+  await expect.poll(() => streamsPlayed(page)).toEqual([streamOf(line.first), streamOf(line.failing)]);
+  return line;
+}
+
+function failures(server: OperatorServer) {
+  return server.data.failures.list();
+}
+
+test.describe('with the failure card on', () => {
+  test.beforeEach(({ operatorServer }) => operatorServer.data.failures.clear());
+
+  test('three failed reopenings bring the card, the retries grow to 30 s, and the operator is told once', async ({
+    page,
+    emulator,
+    operator,
+    operatorServer,
+  }) => {
+    const { failing } = await ontoFailing(page, emulator, ZAPPING_PLUS, operator.url);
+    const start = (await openingTimes(page)).length - 1;
+    // The opening and two reopenings fail, 1 and 2 s apart: no card yet.
+    await failThrough(page, [1000, 2000, 0]);
+    await expect(card(page)).toBeHidden();
+    // The third reopening, 4 s later, fails: the card.
+    await failThrough(page, [4000, 0]);
+    await expect(card(page).locator('.line')).toHaveText([
+      `${named(failing)} ${LIVE.failureCard}`,
+      `${named(failing)} ${LIVE.failureCardCn}`,
+    ]);
+    await expect.poll(() => failures(operatorServer).length).toBe(1);
+    const error = (await stageFrame(page)
+      .locator('html')
+      .evaluate(
+        () =>
+          window
+            .__emuBridge!.recentLog()
+            .filter((entry) => entry.text.startsWith('onError('))
+            .pop()!.text,
+      ))!;
+    expect(failures(operatorServer)[0]).toMatchObject({
+      channel: failing.tv_id,
+      count: 1,
+      boxes: [{ device: 'R00000000fc01', count: 1 }],
+    });
+    expect(error).toContain(JSON.stringify(failures(operatorServer)[0].lastError));
+    // On it goes: 8, 16, 30, 30 s, the card staying, and no second report.
+    await failThrough(page, [8000, 16_000, 30_000, 30_000, 30_000]);
+    await expect(card(page)).toBeVisible();
+    const times = (await openingTimes(page)).slice(start);
+    expect(times.slice(1).map((at, index) => Math.round(at - times[index]))).toEqual([
+      1000, 2000, 4000, 8000, 16_000, 30_000, 30_000, 30_000,
+    ]);
+    expect(failures(operatorServer)).toMatchObject([{ count: 1 }]);
+  });
+
+  test('left and back return to the channel played before, OK opens the list; back without the card leaves', async ({
+    page,
+    emulator,
+    operator,
+  }) => {
+    const { first, failing } = await ontoFailing(page, emulator, ZAPPING_PLUS, operator.url);
+    await failThrough(page, [1000, 2000, 4000, 0]);
+    await expect(card(page)).toBeVisible();
+    // OK: the list, over the card; back closes it, and the card stays.
+    await remote(page, KEY.ok);
+    await expect(hostList(page)).toBeVisible();
+    await remote(page, KEY.back);
+    await expect(hostList(page)).toBeHidden();
+    await expect(card(page)).toBeVisible();
+    expect((await streamsPlayed(page)).slice(-1)).toEqual([streamOf(failing)]);
+
+    for (const key of [KEY.left, KEY.back]) {
+      await remote(page, key);
+      await expect(card(page)).toBeHidden();
+      expect((await streamsPlayed(page)).slice(-1)).toEqual([streamOf(first)]);
+      await untilPlaying(page);
+      // No reopening of the failing channel is left planned: the channel before plays on.
+      const opened = await dataSourceCount(page);
+      await page.clock.runFor(31_000);
+      expect(await dataSourceCount(page)).toBe(opened);
+      await remote(page, KEY.up);
+      await page.clock.runFor(1000);
+      await expect.poll(async () => (await streamsPlayed(page)).slice(-1)).toEqual([streamOf(failing)]);
+      await failThrough(page, [1000, 2000, 4000, 0]);
+      await expect(card(page)).toBeVisible();
+    }
+    // Without the card, back is the host's again: it closes the player.
+    await remote(page, KEY.left);
+    await expect(card(page)).toBeHidden();
+    await expect(page.locator('#frames iframe')).toHaveCount(1);
+    // Pressed from the shell: the page it closes cannot answer the press.
+    await pressFromShell(page, KEY.back);
+    await expect(page.locator('#frames iframe')).toHaveCount(0);
+  });
+
+  test('the card goes when the stream plays; after a steady play a new spell is told again', async ({
+    page,
+    emulator,
+    operator,
+    operatorServer,
+  }) => {
+    const line = lineUp(operator.url);
+    // A channel of the first category that the server serves, made to fail by a fault switch.
+    const flaky = line.categories[0].chanlist.find(
+      (channel) => !operatorServer.data.live.signedStreams.has(streamOf(channel)) && channel !== line.failing,
+    )!;
+    const stream = `stream/open/${streamOf(flaky)}`;
+    operator.faults.set({ path: stream, mode: 'fail' });
+    await openPlayer(page, emulator, {
+      categories: line.categories as StoredCategory[],
+      store: { last_playing_chn: JSON.stringify(flaky) },
+      player: ZAPPING_PLUS,
+      windows: false,
+    });
+    await failThrough(page, [1000, 2000, 4000, 0]);
+    await expect(card(page)).toBeVisible();
+    await expect.poll(() => failures(operatorServer).length).toBe(1);
+    // Back, with the box's player failing any stream after 12 s of play.
+    emulator.patch({ settings: { switches: { videoErrorAfterMs: 12_000 } } });
+    await emulator.settled();
+    operator.faults.clear(stream);
+    await page.clock.runFor(8000);
+    await untilPlaying(page);
+    await expect(card(page)).toBeHidden();
+    // It fails again after 12 s of play, steady enough to end the spell: the next one begins at
+    // 1 s, and is told again.
+    operator.faults.set({ path: stream, mode: 'fail' });
+    await page.clock.runFor(11_800);
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(100);
+        return lastOpeningFailed(page);
+      })
+      .toBe(true);
+    await expect(card(page)).toBeHidden();
+    await page.clock.runFor(1000);
+    // The reopening fails at once, under the fault: the error before it is the one in mid-play.
+    await expect.poll(() => lastOpeningFailed(page)).toBe(true);
+    const [, failedAt] = await times(page, 'onError(');
+    const [reopenedAt] = await times(page, 'Media.VideoPlayer.setDataSource(');
+    expect(Math.round(reopenedAt - failedAt)).toBe(1000);
+    await failThrough(page, [2000, 4000, 0]);
+    await expect(card(page)).toBeVisible();
+    await expect.poll(() => failures(operatorServer)).toMatchObject([{ channel: flaky.tv_id, count: 2 }]);
+  });
+});
+
+test.describe('with the failure card off', () => {
+  test.beforeEach(({ operatorServer }) => operatorServer.data.failures.clear());
+
+  test('a failing channel is reopened every second without end, with no card and no report', async ({
+    page,
+    emulator,
+    operator,
+    operatorServer,
+  }) => {
+    const { failing } = await ontoFailing(page, emulator, PLAYER, operator.url);
+    const start = (await openingTimes(page)).length - 1;
+    await failThrough(page, [1000, 1000, 1000, 1000, 1000, 1000, 0]);
+    const opened = (await openingTimes(page)).slice(start);
+    expect(opened.slice(1).map((at, index) => Math.round(at - opened[index]))).toEqual([
+      1000, 1000, 1000, 1000, 1000, 1000,
+    ]);
+    expect((await streamsPlayed(page)).slice(start)).toEqual(Array(7).fill(streamOf(failing)));
+    await expect(stageFrame(page).locator('body > div')).toHaveCount(0);
+    // Back stays the host's: nothing subscribed to it.
+    expect(await times(page, 'EventListener.')).toEqual([]);
+    expect(failures(operatorServer)).toEqual([]);
+  });
+});
