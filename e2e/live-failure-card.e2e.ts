@@ -3,18 +3,26 @@
 // to the channel before, OK opens the list, and the sample server hears of it once per spell;
 // off (the package's own pages) the channel is reopened every second in silence.
 
-import type { Page } from '@playwright/test';
 import type { OperatorServer } from '../server/operator-server.ts';
 import { expect, stageFrame, test } from './support/emulator.ts';
+import {
+  card,
+  failThrough,
+  lastOpeningFailed,
+  lineUp,
+  named,
+  ontoFailing,
+  openingTimes,
+  times,
+  ZAPPING_PLUS,
+} from './support/failure-card.ts';
 import {
   dataSourceCount,
   hostList,
   KEY,
   openPlayer,
   PLAYER,
-  playerOf,
   remote,
-  sampleCatalogue,
   streamOf,
   streamsPlayed,
   untilPlaying,
@@ -24,86 +32,6 @@ import { LIVE } from './support/texts.ts';
 import { remote as pressFromShell } from './support/vod.ts';
 
 test.use({ viewport: { width: 1920, height: 1080 } });
-
-const ZAPPING_PLUS = playerOf('zapping-plus');
-
-const card = (page: Page) => stageFrame(page).locator('.failure-card');
-
-/** The page clock (`performance.now()`) of each log entry that begins with `text`, the latest first. */
-async function times(page: Page, text: string): Promise<number[]> {
-  const log = await stageFrame(page)
-    .locator('html')
-    .evaluate(() => window.__emuBridge!.recentLog().slice());
-  return log
-    .filter((entry) => entry.text.startsWith(text))
-    .map((entry) => entry.at!)
-    .reverse();
-}
-
-/** The page clock of each address handed to the player, in order. */
-const openingTimes = async (page: Page): Promise<number[]> =>
-  (await times(page, 'Media.VideoPlayer.setDataSource(')).reverse();
-
-/** The channel's number and name as the card begins with them: the server number in three digits. */
-const named = (channel: Record<string, string>): string =>
-  `${`000${channel.tv_num}`.slice(-3)} ${channel.tv_name}`;
-
-/** The first category: its first channel, and its last, whose stream the sample server always fails. */
-function lineUp(operatorUrl: string) {
-  const { live, stored: categories } = sampleCatalogue(operatorUrl);
-  const channels = categories[0].chanlist;
-  const failing = channels[channels.length - 1];
-  expect(streamOf(failing)).toBe(live.failingStream);
-  return { categories, first: channels[0], failing };
-}
-
-/** Whether the host player reported an error since it was handed its last address. */
-async function lastOpeningFailed(page: Page): Promise<boolean> {
-  const log = await stageFrame(page)
-    .locator('html')
-    .evaluate(() => window.__emuBridge!.recentLog().map((entry) => entry.text));
-  let opened = log.length - 1;
-  while (opened >= 0 && !log[opened].startsWith('Media.VideoPlayer.setDataSource(')) opened--;
-  return opened >= 0 && log.slice(opened).some((text) => text.startsWith('onError('));
-}
-
-/**
- * Runs the clock on through as many failures as `waits` has: each error is awaited (the clocked
- * engine's probe of the stream is real), then the clock is moved to the next reopening, which
- * must not come a millisecond early. A wait of 0 stops at the error.
- */
-async function failThrough(page: Page, waits: number[]): Promise<void> {
-  for (const wait of waits) {
-    await expect.poll(() => lastOpeningFailed(page)).toBe(true);
-    if (wait === 0) return;
-    const opened = await dataSourceCount(page);
-    await page.clock.runFor(wait - 1);
-    expect(await dataSourceCount(page)).toBe(opened);
-    await page.clock.runFor(1);
-    expect(await dataSourceCount(page)).toBe(opened + 1);
-  }
-}
-
-/** Opens the player on the first channel, then goes up to the failing one (the category wraps). */
-async function ontoFailing(
-  page: Page,
-  emulator: Parameters<typeof openPlayer>[1],
-  player: string,
-  operatorUrl: string,
-) {
-  const line = lineUp(operatorUrl);
-  await openPlayer(page, emulator, {
-    categories: line.categories as StoredCategory[],
-    store: { last_playing_chn: JSON.stringify(line.first), DeviceInfo_RID: 'R00000000fc01' },
-    player,
-  });
-  await untilPlaying(page);
-  await remote(page, KEY.up);
-  // The number window's second, then the switch.
-  await page.clock.runFor(1000);
-  await expect.poll(() => streamsPlayed(page)).toEqual([streamOf(line.first), streamOf(line.failing)]);
-  return line;
-}
 
 function failures(server: OperatorServer) {
   return server.data.failures.list();
