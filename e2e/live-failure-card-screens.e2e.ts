@@ -12,7 +12,7 @@ test('the card over the picture, clear of the channel list', async ({
   emulator,
   operator,
 }, testInfo) => {
-  await ontoFailing(page, emulator, ZAPPING_PLUS, operator.url);
+  await ontoFailing(page, emulator, ZAPPING_PLUS, operator.url, 'ENGLISH');
   await failThrough(page, [1000, 2000, 4000, 0]);
   await expect(card(page)).toBeVisible();
   await testInfo.attach('failure-card', { path: await canvasShot(page, 'failure-card') });
@@ -21,6 +21,9 @@ test('the card over the picture, clear of the channel list', async ({
   const stage = (await page.locator('#stage').boundingBox())!;
   expect(box.x + box.width).toBeLessThanOrEqual(stage.x + stage.width);
   expect(box.y).toBeGreaterThanOrEqual(stage.y);
+  // The text on one line, inside the card.
+  expect(await card(page).evaluate((element) => element.scrollWidth <= element.clientWidth)).toBe(true);
+  expect(box.height).toBeLessThan(120);
   await remote(page, KEY.ok);
   await expect(hostList(page)).toBeVisible();
   await testInfo.attach('failure-card-list', { path: await canvasShot(page, 'failure-card-list') });

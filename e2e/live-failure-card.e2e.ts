@@ -28,7 +28,7 @@ import {
   untilPlaying,
   type StoredCategory,
 } from './support/live-player.ts';
-import { LIVE } from './support/texts.ts';
+import { FAILURE_CARD } from './support/texts.ts';
 import { remote as pressFromShell } from './support/vod.ts';
 
 test.use({ viewport: { width: 1920, height: 1080 } });
@@ -46,17 +46,14 @@ test.describe('with the failure card on', () => {
     operator,
     operatorServer,
   }) => {
-    const { failing } = await ontoFailing(page, emulator, ZAPPING_PLUS, operator.url);
+    const { failing } = await ontoFailing(page, emulator, ZAPPING_PLUS, operator.url, 'ENGLISH');
     const start = (await openingTimes(page)).length - 1;
     // The opening and two reopenings fail, 1 and 2 s apart: no card yet.
     await failThrough(page, [1000, 2000, 0]);
     await expect(card(page)).toBeHidden();
     // The third reopening, 4 s later, fails: the card.
     await failThrough(page, [4000, 0]);
-    await expect(card(page).locator('.line')).toHaveText([
-      `${named(failing)} ${LIVE.failureCard}`,
-      `${named(failing)} ${LIVE.failureCardCn}`,
-    ]);
+    await expect(card(page)).toHaveText(`${named(failing)} ${FAILURE_CARD.en}`);
     await expect.poll(() => failures(operatorServer).length).toBe(1);
     const error = (await stageFrame(page)
       .locator('html')
@@ -90,7 +87,8 @@ test.describe('with the failure card on', () => {
   }) => {
     const { first, failing } = await ontoFailing(page, emulator, ZAPPING_PLUS, operator.url);
     await failThrough(page, [1000, 2000, 4000, 0]);
-    await expect(card(page)).toBeVisible();
+    // No language chosen on the box: the portal's default, Chinese.
+    await expect(card(page)).toHaveText(`${named(failing)} ${FAILURE_CARD.cn}`);
     // OK: the list, over the card; back closes it, and the card stays.
     await remote(page, KEY.ok);
     await expect(hostList(page)).toBeVisible();
@@ -136,6 +134,7 @@ test.describe('with the failure card on', () => {
     )!;
     const stream = `stream/open/${streamOf(flaky)}`;
     operator.faults.set({ path: stream, mode: 'fail' });
+    emulator.patch({ shared: { Lang_langName: '简体中文' } });
     await openPlayer(page, emulator, {
       categories: line.categories as StoredCategory[],
       store: { last_playing_chn: JSON.stringify(flaky) },
@@ -143,7 +142,10 @@ test.describe('with the failure card on', () => {
       windows: false,
     });
     await failThrough(page, [1000, 2000, 4000, 0]);
-    await expect(card(page)).toBeVisible();
+    // It has no server number: the card gives its running number, its place in the first category.
+    const running = line.categories[0].chanlist.indexOf(flaky) + 1;
+    expect(flaky.tv_num || '').toBe('');
+    await expect(card(page)).toHaveText(`${named(flaky, running)} ${FAILURE_CARD.cn}`);
     await expect.poll(() => failures(operatorServer).length).toBe(1);
     // Back, with the box's player failing any stream after 12 s of play.
     emulator.patch({ settings: { switches: { videoErrorAfterMs: 12_000 } } });

@@ -36,9 +36,12 @@ export async function times(page: Page, text: string): Promise<number[]> {
 export const openingTimes = async (page: Page): Promise<number[]> =>
   (await times(page, 'Media.VideoPlayer.setDataSource(')).reverse();
 
-/** The channel's number and name as the card begins with them: the server number in three digits. */
-export const named = (channel: Record<string, string>): string =>
-  `${`000${channel.tv_num}`.slice(-3)} ${channel.tv_name}`;
+/**
+ * The channel's number and name as the card begins with them: the server number in three digits,
+ * or without one the channel's running number (its place in the whole line-up, from 1).
+ */
+export const named = (channel: Record<string, string>, running?: number): string =>
+  `${`000${channel.tv_num || running}`.slice(-3)} ${channel.tv_name}`;
 
 /** The first category: its first channel, and its last, whose stream the sample server always fails. */
 export function lineUp(operatorUrl: string) {
@@ -82,8 +85,11 @@ export async function ontoFailing(
   emulator: Parameters<typeof openPlayer>[1],
   player: string,
   operatorUrl: string,
+  /** The portal's language name (`Lang`), none by default. */
+  lang?: string,
 ) {
   const line = lineUp(operatorUrl);
+  emulator.patch({ shared: lang ? { Lang_langName: lang } : {} });
   await openPlayer(page, emulator, {
     categories: line.categories as StoredCategory[],
     store: { last_playing_chn: JSON.stringify(line.first), DeviceInfo_RID: 'R00000000fc01' },

@@ -14,10 +14,10 @@ export const LIVE = {
   loadFailed: 'The channel list could not be loaded: the server did not answer.',
   retryHint: 'Press OK to try again, or Back to leave.',
   buffering: 'buffering ...',
-  /** The failure card after a channel's number and name, in English and in Chinese. */
-  failureCard: 'is not available — retrying',
-  failureCardCn: '暂时无法播放 — 正在重试',
 };
+
+/** The live player's failure card after a channel's number and name, by the portal's language. */
+export const FAILURE_CARD = { en: 'is not available — retrying', cn: '暂时无法播放 — 正在重试' };
 
 /** The message of a page that finds no server address in the store. */
 export const NO_SERVER = 'Fatal: No server configuration!';

@@ -9,7 +9,8 @@ import { channelNumber } from './channel-number';
 import type { FailureReporter } from './lib/failure-report';
 import { FailureSpell } from './lib/failure-spell';
 import type { VideoPlayer } from './lib/video-player';
-import { LIVE_TEXTS } from './live-texts';
+import { LangClass } from '../libs/lang/lang';
+import { FAILURE_CARD_TEXTS } from './live-texts';
 
 /** The device id, obtained as `Auth` obtains it. */
 export interface DeviceIdSource {
@@ -39,7 +40,9 @@ export class FailureCard {
   /** The channel playing, and the one played before it (where back and left return). */
   private m_channel: ChannelRecord | null = null;
   private m_before: ChannelRecord | null = null;
-  private m_card: { box: HTMLElement; lines: HTMLElement[] } | null = null;
+  private m_card: HTMLElement | null = null;
+  /** The card's text in the portal's language, read when the card first shows. */
+  private m_text: string | null = null;
   private m_backTaken = false;
 
   constructor(
@@ -74,7 +77,7 @@ export class FailureCard {
   }
 
   private m_up(): boolean {
-    return this.m_card !== null && !this.m_card.box.hidden;
+    return this.m_card !== null && !this.m_card.hidden;
   }
 
   private m_return(): boolean {
@@ -101,28 +104,23 @@ export class FailureCard {
 
   private m_show(up: boolean, channel?: ChannelRecord): void {
     if (!up) {
-      if (this.m_card) this.m_card.box.hidden = true;
+      if (this.m_card) this.m_card.hidden = true;
       return;
     }
+    if (this.m_text === null)
+      this.m_text = new LangClass().getLangID() === 'en' ? FAILURE_CARD_TEXTS.en : FAILURE_CARD_TEXTS.cn;
     const card = this.m_card || (this.m_card = this.m_draw());
-    const named = `${channelNumber(channel!)} ${channel!.tv_name == null ? '' : channel!.tv_name}`;
-    card.lines[0].textContent = `${named} ${LIVE_TEXTS.failureCard}`;
-    card.lines[1].textContent = `${named} ${LIVE_TEXTS.failureCardCn}`;
-    card.box.hidden = false;
+    const name = channel!.tv_name == null ? '' : channel!.tv_name;
+    card.textContent = `${channelNumber(channel!)} ${name} ${this.m_text}`;
+    card.hidden = false;
     this.m_takeBack();
   }
 
-  private m_draw(): { box: HTMLElement; lines: HTMLElement[] } {
-    const box = document.createElement('div');
-    box.className = 'failure-card';
-    const lines = ['line', 'line cn'].map((name) => {
-      const line = document.createElement('div');
-      line.className = name;
-      box.appendChild(line);
-      return line;
-    });
-    document.body.appendChild(box);
-    return { box, lines };
+  private m_draw(): HTMLElement {
+    const card = document.createElement('div');
+    card.className = 'failure-card';
+    document.body.appendChild(card);
+    return card;
   }
 
   /**

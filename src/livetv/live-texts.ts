@@ -20,7 +20,13 @@ export const LIVE_TEXTS = {
   cannotSign: 'This channel cannot be played: the box cannot sign its address.',
   /** The buffering bar's message. */
   buffering: 'buffering ...',
-  /** The failure card after the channel's number and name, and its Chinese line beneath. */
-  failureCard: 'is not available — retrying',
-  failureCardCn: '暂时无法播放 — 正在重试',
+} as const;
+
+/**
+ * The failure card's text after the channel's number and name, by the portal's interface
+ * language (`Lang`): English for "ENGLISH", Chinese for every other.
+ */
+export const FAILURE_CARD_TEXTS = {
+  en: 'is not available — retrying',
+  cn: '暂时无法播放 — 正在重试',
 } as const;
