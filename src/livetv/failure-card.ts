@@ -5,11 +5,11 @@
 import { createBridgeObject } from '../host/bridge';
 import { HostKey, PageKey } from '../host/keys';
 import type { ChannelRecord } from '../libs/catalogue/live-records';
+import { LangClass } from '../libs/lang/lang';
 import { channelNumber } from './channel-number';
 import type { FailureReporter } from './lib/failure-report';
 import { FailureSpell } from './lib/failure-spell';
 import type { VideoPlayer } from './lib/video-player';
-import { LangClass } from '../libs/lang/lang';
 import { FAILURE_CARD_TEXTS } from './live-texts';
 
 /** The device id, obtained as `Auth` obtains it. */
@@ -36,7 +36,7 @@ function canGoBack(): boolean {
 }
 
 export class FailureCard {
-  readonly spell = new FailureSpell();
+  private readonly m_spell = new FailureSpell();
   /** The channel playing, and the one played before it (where back and left return). */
   private m_channel: ChannelRecord | null = null;
   private m_before: ChannelRecord | null = null;
@@ -58,7 +58,7 @@ export class FailureCard {
   switched(before: ChannelRecord | null, channel: ChannelRecord): void {
     if (before) this.m_before = before;
     this.m_channel = channel;
-    this.spell.switched();
+    this.m_spell.switched();
     // A reopening planned for the channel before, up to 30 s ahead, would restart this one.
     this.m_player.cancelRestart();
     this.m_show(false);
@@ -66,7 +66,7 @@ export class FailureCard {
 
   /** The stream plays. */
   played(): void {
-    this.spell.played(Date.now());
+    this.m_spell.played(Date.now());
     this.m_show(false);
   }
 
@@ -88,7 +88,7 @@ export class FailureCard {
   }
 
   private m_failed(error: string): number {
-    const step = this.spell.failed(Date.now());
+    const step = this.m_spell.failed(Date.now());
     const channel = this.m_channel;
     if (step.card && channel) this.m_show(true, channel);
     if (step.report && channel) this.m_tell(channel, error);
