@@ -43,9 +43,9 @@ async function pageRows(): Promise<string[][]> {
 describe('failure reports', () => {
   it('keeps a count per channel with its boxes, and lists the channel reported last first', async () => {
     const [a, b] = channels();
-    const name = (id: string) => {
+    const named = (id: string): string[] => {
       const record = server().data.live.channelsById.get(id)!;
-      return `${id} ${record.tv_num ?? ''} ${record.tv_name}`.replace(/ +/g, ' ');
+      return [id, record.tv_num ?? '', record.tv_name];
     };
     for (const r of [
       { channel: a, device: 'box-1' },
@@ -57,8 +57,8 @@ describe('failure reports', () => {
       expect([answer.status, answer.text]).toEqual([200, '{"returncode":1}']);
     }
     expect(await pageRows()).toEqual([
-      [name(b), 'no id (1)', '1', 'not found', '2026-01-01T00:00:00.000Z'],
-      [name(a), 'box-2 (1), box-1 (2)', '3', 'gone', '2026-01-01T00:02:00.000Z'],
+      [...named(b), 'no id (1)', '1', 'not found', '2026-01-01T00:00:00.000Z'],
+      [...named(a), 'box-2 (1), box-1 (2)', '3', 'gone', '2026-01-01T00:02:00.000Z'],
     ]);
   });
 
@@ -107,7 +107,7 @@ describe('failure reports', () => {
     const { text, headers } = await getText(`${server().url}failures`);
     expect(headers.get('content-type')).toBe('text/html; charset=utf-8');
     expect(text).not.toMatch(/<script>|<img/);
-    expect((await pageRows())[0][3]).toBe(error.slice(0, 40));
+    expect((await pageRows())[0][5]).toBe(error.slice(0, 40));
   });
 
   it('says so when no channel was reported, and is linked from the root page', async () => {

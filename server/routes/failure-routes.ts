@@ -35,12 +35,13 @@ export function failureRoutes(data: OperatorData): Route {
 
 function row(failure: ChannelFailure, data: OperatorData): string {
   const record = data.live.channelsById.get(failure.channel);
-  const name = record ? `${record.tv_num ?? ''} ${record.tv_name ?? ''}`.trim() : '';
   const boxes = failure.boxes
     .map((box) => `<li>${box.device === '' ? '<i>no id</i>' : escapeHtml(box.device)} (${box.count})</li>`)
     .join('');
   const cells = [
-    `<code>${escapeHtml(failure.channel)}</code> ${escapeHtml(name)}`,
+    `<code>${escapeHtml(failure.channel)}</code>`,
+    escapeHtml(record?.tv_num ?? ''),
+    escapeHtml(record?.tv_name ?? ''),
     `<ul>${boxes}</ul>`,
     String(failure.count),
     escapeHtml(failure.lastError),
@@ -55,7 +56,7 @@ export function failuresPage(list: readonly ChannelFailure[], data: OperatorData
     list.length === 0
       ? '<p>No box has reported a failing channel.</p>'
       : `<table>
-<tr><th>Channel</th><th>Boxes (reports)</th><th>Reports</th><th>Last error</th><th>Last time (UTC)</th></tr>
+<tr><th>Channel id</th><th>Number</th><th>Name</th><th>Boxes (reports)</th><th>Reports</th><th>Last error</th><th>Last time (UTC)</th></tr>
 ${list.map((failure) => row(failure, data)).join('\n')}
 </table>`;
   return `<!DOCTYPE html>
