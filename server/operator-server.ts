@@ -1,6 +1,7 @@
 // The sample operator server: the operator's back office (live, market, catalogue, favourites,
-// relay, streams, downloads), the market's fixed relay on its own port, and the public city and
-// weather services on their own host and port. All answers come from one seeded data set.
+// failing channels, relay, streams, downloads), the market's fixed relay on its own port, and the
+// public city and weather services on their own host and port. All answers come from one seeded
+// data set.
 
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -23,6 +24,7 @@ import { livePaths, liveRoutes } from './routes/live-routes.ts';
 import { marketPaths, marketRoutes } from './routes/market-routes.ts';
 import { cataloguePaths, catalogueRoutes } from './routes/catalogue-routes.ts';
 import { favouritePaths, favouriteRoutes } from './routes/favourite-routes.ts';
+import { failurePaths, failureRoutes } from './routes/failure-routes.ts';
 import { relayPaths, relayRoutes } from './routes/relay.ts';
 import { streamPaths, streamRoutes } from './routes/stream-routes.ts';
 import { vodPaths, vodRoutes } from './routes/vod-routes.ts';
@@ -223,6 +225,7 @@ export async function startOperatorServer(options: OperatorServerOptions = {}): 
           },
           { paths: livePaths, route: liveRoutes(data) },
           { paths: favouritePaths, route: favouriteRoutes(data) },
+          { paths: failurePaths, route: failureRoutes(data) },
           { paths: marketPaths, route: marketRoutes(data) },
           { paths: cataloguePaths, route: catalogueRoutes(data) },
           relayEntry,

@@ -39,6 +39,12 @@ export interface OperatorSettings {
   maxFavouriteDevices: number;
   /** Longest item id, type, category and application type a favourite may have; longer ones are refused (favourites routes; bounds memory). */
   maxFavouriteFieldLength: number;
+  /** Channels whose failure reports are kept; past it the channel reported longest ago is dropped (failure reports; bounds memory). */
+  maxFailureChannels: number;
+  /** Boxes kept per failing channel; past it the box that reported it longest ago is dropped (failure reports; bounds memory). */
+  maxFailureBoxesPerChannel: number;
+  /** Longest player error a failure report may carry; longer ones are cut (failure reports; bounds memory). */
+  maxFailureErrorLength: number;
   /** Time the relays wait for a target before giving up, in ms (relays). */
   relayTimeoutMs: number;
   /** Largest target body a relay passes on, in bytes (relays; keeps a relay answer bounded). */
@@ -75,6 +81,9 @@ export const defaultSettings: OperatorSettings = {
   maxFavouritesPerDevice: 500,
   maxFavouriteDevices: 100,
   maxFavouriteFieldLength: 64,
+  maxFailureChannels: 200,
+  maxFailureBoxesPerChannel: 50,
+  maxFailureErrorLength: 200,
   relayTimeoutMs: 10000,
   relayMaxBytes: 4 * 1024 * 1024,
   relayCacheBytes: 32 * 1024 * 1024,

@@ -5,6 +5,8 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { ENTRIES } from '../../emulator/shell/entries.ts';
+import { VARIANTS_DIR } from '../../harness/package-variants.ts';
+import { VARIANTS_PREFIX } from '../../harness/pages.ts';
 import { PROJECT } from '../support/paths.ts';
 import {
   BOX_COLUMNS,
@@ -59,10 +61,19 @@ export function cellsOf(screens: ScreenRecord[]): Cell[] {
   );
 }
 
-/** Launcher entry pages the package has and no screen record names. */
-export function pagesWithoutRecord(screens: ScreenRecord[], distDir = join(PROJECT, 'dist')): string[] {
+/**
+ * Launcher entry pages the package or one of its variants has and no screen record names. A
+ * variant's page (`/variants/<name>/…`) is looked for in the variants' build.
+ */
+export function pagesWithoutRecord(
+  screens: ScreenRecord[],
+  distDir = join(PROJECT, 'dist'),
+  variantsDir = VARIANTS_DIR,
+): string[] {
   const pages = [...new Set(ENTRIES.map((entry) => entry.page))];
-  return pages.filter(
-    (page) => existsSync(join(distDir, page)) && !screens.some((screen) => screen.page === page),
-  );
+  const built = (page: string): string =>
+    page.startsWith(VARIANTS_PREFIX)
+      ? join(variantsDir, page.slice(VARIANTS_PREFIX.length))
+      : join(distDir, page);
+  return pages.filter((page) => existsSync(built(page)) && !screens.some((screen) => screen.page === page));
 }

@@ -4,6 +4,7 @@
 // each screen shows under them as data beside the row.
 
 import { ENTRIES } from '../../emulator/shell/entries.ts';
+import { variantBase } from '../../harness/pages.ts';
 import { LOADING_STEP_TIMEOUT_MS } from '../../src/livetv/loading-timing.ts';
 import { LIVE, NO_SERVER, VOD } from '../support/texts.ts';
 import { LATE_BRIDGE_MS, SETTLE_MS, SLOW_PREPARE_MS, type Column } from './columns.ts';
@@ -50,9 +51,6 @@ const SIGNED_STREAM = /^Media\.VideoPlayer\.setDataSource\("(?![^"]*\{T(?:ID|SUM
 /** An address that could not be signed, handed to the player all the same. */
 const UNSIGNED_STREAM = /^Media\.VideoPlayer\.setDataSource\("[^"]*\{TID\}/;
 
-/** The player, once the catalogue is in. */
-const PLAYER = '/livetv/player.html';
-
 /** Page clock from the start page to the player playing, the catalogue loaded category by category. */
 const PLAYING_MS = 14_000;
 
@@ -67,33 +65,36 @@ const REOPENED_MS = 6000;
 
 /** After an error the bar goes and the wrapper opens the stream again, which plays. */
 const REOPENED: RegExp[] = [FAILED, BAR_HIDDEN, OPENED, PREPARED, STARTED];
-const reopened: Shown = { at: PLAYER, noMessage: true, inOrder: REOPENED, shell: picture('Playing') };
 
 /**
- * The live player under the host player's slow prepare and failures in mid-play, by the Box
- * tab's switch: the screen shows no message for either (the wrapper handles them).
+ * The live player (`player`: its page) under the host player's slow prepare and failures in
+ * mid-play, by the Box tab's switch: the screen shows no message for either (the wrapper
+ * handles them).
  */
-const LIVE_VIDEO: Record<string, Shown> = {
-  // Buffering until prepared, the keys switching channels meanwhile; the last one then plays,
-  // full screen, and the bar goes.
-  videoPrepareMs: {
-    at: PLAYER,
-    noMessage: true,
-    shell: [BUFFERING_BAR, picture('Preparing')],
-    path: { at: PLAYER, called: SIGNED_STREAM, shell: BUFFERING_BAR },
-    then: {
-      afterMs: SLOW_PREPARE_MS + 4000,
-      at: PLAYER,
+function liveVideo(player: string): Record<string, Shown> {
+  const reopened: Shown = { at: player, noMessage: true, inOrder: REOPENED, shell: picture('Playing') };
+  return {
+    // Buffering until prepared, the keys switching channels meanwhile; the last one then plays,
+    // full screen, and the bar goes.
+    videoPrepareMs: {
+      at: player,
       noMessage: true,
-      inOrder: [PREPARED, /^Media\.VideoPlayer\.setFullScreen\(/, STARTED, BAR_HIDDEN],
-      shell: picture('Playing'),
-      notShell: LOADING_BAR,
+      shell: [BUFFERING_BAR, picture('Preparing')],
+      path: { at: player, called: SIGNED_STREAM, shell: BUFFERING_BAR },
+      then: {
+        afterMs: SLOW_PREPARE_MS + 4000,
+        at: player,
+        noMessage: true,
+        inOrder: [PREPARED, /^Media\.VideoPlayer\.setFullScreen\(/, STARTED, BAR_HIDDEN],
+        shell: picture('Playing'),
+        notShell: LOADING_BAR,
+      },
     },
-  },
-  // Each failure reopens the stream a second later, and so on the channel the keys switched to.
-  videoErrorAfterMs: { ...reopened, then: { ...reopened, afterMs: REOPENED_MS + 1000 } },
-  videoErrorAtMs: { ...reopened, then: { ...reopened, afterMs: REOPENED_MS + 1000 } },
-};
+    // Each failure reopens the stream a second later, and so on the channel the keys switched to.
+    videoErrorAfterMs: { ...reopened, then: { ...reopened, afterMs: REOPENED_MS + 1000 } },
+    videoErrorAtMs: { ...reopened, then: { ...reopened, afterMs: REOPENED_MS + 1000 } },
+  };
+}
 
 /** The host player's own columns (slow prepare, failures in mid-play): their switch. */
 const playerSwitch = (column: Column): string | null =>
@@ -105,15 +106,20 @@ const playerSwitch = (column: Column): string | null =>
  * screen's time-out with its failure text.
  */
 function liveTv(name: string, page: string, classes: string[], onlyKinds?: Column['kind'][]): ScreenRecord {
-  const loading: Shown = { at: ['/livetv/loading.html', PLAYER], noMessage: true };
+  // The live-TV folder the start page is in: the package's, or a variant's.
+  const folder = page.slice(0, page.lastIndexOf('/') + 1);
+  const player = `${folder}player.html`;
+  const loadingPage = `${folder}loading.html`;
+  const video = liveVideo(player);
+  const loading: Shown = { at: [loadingPage, player], noMessage: true };
   // The catalogue in: the player plays.
-  const playing: Shown = { at: PLAYER, noMessage: true };
+  const playing: Shown = { at: player, noMessage: true };
   const failed: Shown = {
-    at: '/livetv/loading.html',
+    at: loadingPage,
     text: [LIVE.preloading, LIVE.loadFailed, LIVE.retryHint],
     open: 'no answer within 15 s: the failure text and its hint (OK tries again, back leaves)',
     // OK tries again: the loading starts over, the failure text gone.
-    path: { at: '/livetv/loading.html', text: LIVE.preloading, notText: LIVE.loadFailed },
+    path: { at: loadingPage, text: LIVE.preloading, notText: LIVE.loadFailed },
   };
   return {
     name,
@@ -128,7 +134,7 @@ function liveTv(name: string, page: string, classes: string[], onlyKinds?: Colum
     // and closes the list, down switches to the next channel.
     path: {
       keys: ['ok', 'down', 'ok', 'down'],
-      leads: { at: PLAYER, called: SIGNED_STREAM },
+      leads: { at: player, called: SIGNED_STREAM },
     },
     // Past the loading screen's time-out where a load fails; else until the player plays.
     settleMs: (column) =>
@@ -154,11 +160,11 @@ function liveTv(name: string, page: string, classes: string[], onlyKinds?: Colum
       if (column.kind === 'noHost')
         return {
           text: [NO_SERVER, LIVE.noConfiguration, LIVE.preloading],
-          path: stays('/livetv/loading.html', 'without a host there is no catalogue and no player'),
+          path: stays(loadingPage, 'without a host there is no catalogue and no player'),
         };
       if (unanswered(column)) return failed;
-      const video = LIVE_VIDEO[playerSwitch(column) || ''];
-      if (video) return video;
+      const shown = video[playerSwitch(column) || ''];
+      if (shown) return shown;
       // No signing service: an address that needs signing is never handed to the player. Where
       // the keys lead is left open: in one full run in three the row's keys switched nothing (no
       // stream handed over, no word to the viewer) although alone the cell always switches; the
@@ -168,13 +174,13 @@ function liveTv(name: string, page: string, classes: string[], onlyKinds?: Colum
           ...playing,
           notCalled: UNSIGNED_STREAM,
           open: 'without the signer the keys lead on the player: where to is not judged here',
-          path: stays(PLAYER, 'the keys are not judged on a host without the signer'),
+          path: stays(player, 'the keys are not judged on a host without the signer'),
         };
       if (column.kind === 'classMissing' && column.subject === 'Media.VideoPlayer')
         return {
           ...playing,
           open: 'no video player: the channels are switched, with nobody to play them',
-          path: stays(PLAYER, 'no video player to hand a channel to'),
+          path: stays(player, 'no video player to hand a channel to'),
         };
       // A stream that fails is reopened by the playback wrapper, without a message. A missing
       // class is not on the loading road (the relay takes the host client's place).
@@ -306,6 +312,13 @@ export const LIVE_TV_SCREENS: ScreenRecord[] = [
     [...LIVE_START_CLASSES, ...LIVE_PLAYER_CLASSES, 'EventListener'],
     ['none', 'bridgeLate', 'bridgeNever', 'noHost'],
   ),
+  // The package with every addition of the live player on (its launcher entry).
+  liveTv('Live TV (zapping plus)', `${variantBase('zapping-plus')}livetv/index.html`, [
+    ...LIVE_START_CLASSES,
+    ...LIVE_PLAYER_CLASSES,
+    // The failure card takes the back key while it shows.
+    'EventListener',
+  ]),
 ];
 
 export const VOD_SCREEN = vod();

@@ -16,6 +16,9 @@ export const LIVE = {
   buffering: 'buffering ...',
 };
 
+/** The live player's failure card after a channel's number and name, by the portal's language. */
+export const FAILURE_CARD = { en: 'is not available — retrying', cn: '暂时无法播放 — 正在重试' };
+
 /** The message of a page that finds no server address in the store. */
 export const NO_SERVER = 'Fatal: No server configuration!';
 

@@ -1,7 +1,8 @@
 // Everything the routes answer from: the settings, this server's own addresses, the generated
-// catalogues and the favourites store.
+// catalogues, the favourites store and the failing channels reported.
 
 import type { OperatorSettings } from '../settings.ts';
+import { ChannelFailures } from './channel-failures.ts';
 import { Favourites } from './favourites.ts';
 import { buildGeneralCatalogue, type GeneralCatalogue } from './general-catalogue.ts';
 import { buildLiveCatalogue, type LiveCatalogue } from './live-catalogue.ts';
@@ -17,6 +18,8 @@ export interface OperatorData {
   market: MarketCatalogue;
   general: GeneralCatalogue;
   favourites: Favourites;
+  /** Failing channels as the boxes report them. */
+  failures: ChannelFailures;
   now(): Date;
   /** Origins ("http://host:port") the relays may fetch from. */
   relayOrigins(): Set<string>;
@@ -44,6 +47,10 @@ export function buildOperatorData(
     favourites: new Favourites({
       maxPerDevice: settings.maxFavouritesPerDevice,
       maxDevices: settings.maxFavouriteDevices,
+    }),
+    failures: new ChannelFailures({
+      maxChannels: settings.maxFailureChannels,
+      maxBoxesPerChannel: settings.maxFailureBoxesPerChannel,
     }),
     now,
     relayOrigins: () => origins,

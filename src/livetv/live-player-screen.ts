@@ -7,16 +7,17 @@ import { createBridgeObject, whenReady } from '../host/bridge';
 import { BUFFERING_END, BUFFERING_START } from '../host/media';
 import { pageStore } from '../host/page-store';
 import type { HostLoadingBar } from '../host/widgets';
+import { portalSettings } from '../libs/config/portal-settings';
 import { channelNumber } from './channel-number';
-import { sameChannel, type ChannelAt } from './channel-lookup';
+import { findById, sameChannel, type ChannelAt } from './channel-lookup';
 import { pageLiveTVData, type LiveTVData } from './data/live-tv-data';
 import type { CategoryRecord, ChannelRecord } from '../libs/catalogue/live-records';
 import type { LiveModel } from './lib/live-model';
 import { listAdditions, type ListAdditions } from './list-additions';
 import { VideoPlayer } from './lib/video-player';
+import { FailureCard } from './failure-card';
 import { firstChannel, keyAction, LAST_PLAYING_KEY, storedChoice, switchChoice } from './live-player-core';
 import { LIVE_TEXTS } from './live-texts';
-import { portalSettings } from '../libs/config/portal-settings';
 import { LastChannels } from './last-channel';
 import { isOkKey, numberLineUp } from './number-lineup';
 import { NumberPanel } from './number-panel';
@@ -43,6 +44,8 @@ export class LivePlayerScreen {
   readonly lastChannels = portalSettings.liveTv.lastChannel ? new LastChannels(pageStore) : null;
   private m_categories: CategoryRecord[] = [];
   private m_attempt: ReturnType<typeof setTimeout> | null = null;
+  /** The failure card, when the package has it. */
+  private readonly m_failures: FailureCard | null;
   private readonly m_onKey = (event: KeyboardEvent): void => this.onkey(event.keyCode);
   private readonly m_onClick = (): void => this.list.show();
 
@@ -51,6 +54,16 @@ export class LivePlayerScreen {
     const LiveTVData = pageLiveTVData(model);
     this.data = new LiveTVData();
     this.additions = listAdditions(model, this);
+    this.m_failures = portalSettings.liveTv.failureCard
+      ? new FailureCard(this.player, model.reportFailure, new model.Auth(), {
+          playBack: (channel) => {
+            const at = findById(this.m_categories, channel.tv_id);
+            if (at) this.playAt(at);
+            else this.play(channel);
+          },
+          listOpen: () => this.list.is_visible(),
+        })
+      : null;
   }
 
   start(): void {
@@ -131,6 +144,7 @@ export class LivePlayerScreen {
       if (toast) toast.showMessageWithShortDuration(LIVE_TEXTS.cannotSign);
       return;
     }
+    if (this.m_failures) this.m_failures.switched(this.playing_chn, channel);
     this.m_tryPlay(channel);
     if (this.lastChannels) this.lastChannels.played(channel);
   }
@@ -171,12 +185,14 @@ export class LivePlayerScreen {
       bar.show(false);
     } else if (status === BUFFERING_END || rate === 100) {
       if (this.pbar) this.pbar.hide();
+      if (this.m_failures) this.m_failures.played();
     }
   }
 
   onkey(code: number): void {
     // While the list is open it has the keys.
     if (this.list.is_visible()) return;
+    if (this.m_failures && this.m_failures.takeKey(code)) return;
     // OK during an entry switches at once (a package setting); else it opens the list.
     if (portalSettings.liveTv.earlySwitch && isOkKey(code) && this.numbers.switchNow()) return;
     const action = keyAction(code);

@@ -74,3 +74,12 @@ export const NUMBER_LINEUP_TEXTS = {
   en: { noChannel: 'No channel ' },
   cn: { noChannel: '没有频道 ' },
 } as const;
+
+/**
+ * The failure card's text after the channel's number and name, by the portal's interface
+ * language (`Lang`): English for "ENGLISH", Chinese for every other.
+ */
+export const FAILURE_CARD_TEXTS = {
+  en: 'is not available — retrying',
+  cn: '暂时无法播放 — 正在重试',
+} as const;

@@ -24,6 +24,8 @@ export const SERVER_REQUEST_PATHS = {
   FAVSEL_URL:
     'index.php/api?action=selrecord_all&dev_id={dev_id}&type=vod&id={tv_id}&cat_id={cat_id}&app_type={app_type}',
   FAVGET_URL: 'index.php/velto/api?action=getrecord_all&dev_id={dev_id}&cat_id={cat_id}&app_type={app_type}',
+  /** The live player's report of a channel that keeps failing (its failure card setting). */
+  FAILURE_URL: 'index.php/api?action=channel_failure&dev_id={dev_id}&tv_id={tv_id}&error={error}&time={time}',
 } as const;
 
 export type ServerRequestName = keyof typeof SERVER_REQUEST_PATHS;
@@ -49,6 +51,7 @@ export const LIVE_TV_REQUESTS = [
   'FAVDEL_URL',
   'FAVSEL_URL',
   'FAVGET_URL',
+  'FAILURE_URL',
 ] as const;
 
 export type LiveTVRequestName = (typeof LIVE_TV_REQUESTS)[number];

@@ -7,6 +7,7 @@ import { LIVE_TEXTS } from '../live-texts';
 import { Auth } from './auth';
 import { catalogueModel } from '../../libs/catalogue/catalogue-model';
 import { liveEasyGet } from './easy-get';
+import { failureReporter } from './failure-report';
 import { favClass } from './fav';
 import type { LiveConfig } from './live-config';
 import type { LiveServer } from '../../libs/catalogue/live-server';
@@ -20,7 +21,12 @@ export function liveModel(config: LiveConfig, tell: Tell = alertViewer) {
     requests: config,
     newFetch: () => new EasyGet(),
   };
-  return { ...catalogueModel(pageServer), Fav: favClass(pageServer), Auth };
+  return {
+    ...catalogueModel(pageServer),
+    Fav: favClass(pageServer),
+    Auth,
+    reportFailure: failureReporter(pageServer),
+  };
 }
 
 export type LiveModel = ReturnType<typeof liveModel>;

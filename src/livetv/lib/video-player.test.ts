@@ -122,6 +122,23 @@ describe('VideoPlayer', () => {
     expect(errors).toHaveLength(1);
   });
 
+  it("waits after an error what its hook answers for the player's error text, after an end 1 s", () => {
+    const { wrapper, calls, raise } = readyWrapper();
+    const asked: string[] = [];
+    wrapper.errorRestartMs = (error) => (asked.push(error), 8000);
+    wrapper.seturl('http://tv.example/a.m3u8');
+    wrapper.playnext();
+    calls.length = 0;
+    raise('onError', ['http://tv.example/a.m3u8', 'not found (404)']);
+    vi.advanceTimersByTime(7999);
+    expect(calls).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(calls).toHaveLength(2);
+    raise('onCompletion');
+    vi.advanceTimersByTime(1000);
+    expect([asked, calls.length]).toEqual([['not found (404)'], 4]);
+  });
+
   it('refuses an address it cannot sign: the stream playing before is the one reopened', () => {
     // A host that lacks `Utils.Utils`: no digest for the ticket.
     vi.stubGlobal('window', { oxim: { can: (name: string) => String(name !== 'Utils.Utils') } });

@@ -14,6 +14,14 @@ export const INIT_POLL_MS = 1000;
 export const RESTART_DELAY_MS = 1000;
 /** The watchdog's turn. */
 export const WATCHDOG_MS = 10000;
+/** The text the host player gives with `onError`: its last argument (the emulator's: the reason). */
+export function playerErrorText(event: HostEvent | undefined): string {
+  const args = event && event.arguments;
+  if (!args || args.length === 0) return '';
+  const last = args[args.length - 1];
+  return last == null ? '' : String(last);
+}
+
 /** `BufferSwitch` mode set right after creating the player. */
 const BUFFER_MODE = 2;
 
@@ -40,6 +48,8 @@ export class VideoPlayer {
 
   oninit: () => void = () => undefined;
   onplayerror: () => void = () => undefined;
+  /** The wait from an error to the next opening, given the host player's error text. */
+  errorRestartMs: (error: string) => number = () => RESTART_DELAY_MS;
   onbuffering: (rate: number, status: string) => void = (rate, status) => {
     console.log(`buffering ${rate} ${status}`);
   };
@@ -73,11 +83,11 @@ export class VideoPlayer {
     player.setOnErrorListener();
     player.BufferSwitch(BUFFER_MODE);
     this.fullscreenMode = false;
-    player.onError = () => {
-      this.m_restartLater();
+    player.onError = (event: HostEvent) => {
+      this.m_restartLater(this.errorRestartMs(playerErrorText(event)));
       this.onplayerror();
     };
-    player.onCompletion = () => this.m_restartLater();
+    player.onCompletion = () => this.m_restartLater(RESTART_DELAY_MS);
     player.onBufferingUpdate = (event: HostEvent) =>
       this.onbuffering(Number(event.arguments[1]), String(event.arguments[2]));
     player.onPrepared = () => this.m_prepared();
@@ -86,12 +96,18 @@ export class VideoPlayer {
   }
 
   /** One pending restart: a new error or end replaces the plan. */
-  private m_restartLater(): void {
+  private m_restartLater(delayMs: number): void {
     if (this.chkTimer !== null) clearTimeout(this.chkTimer);
     this.chkTimer = setTimeout(() => {
       this.chkTimer = null;
       this.playnext();
-    }, RESTART_DELAY_MS);
+    }, delayMs);
+  }
+
+  /** Drops the pending restart: another stream is being opened. */
+  cancelRestart(): void {
+    if (this.chkTimer !== null) clearTimeout(this.chkTimer);
+    this.chkTimer = null;
   }
 
   private m_prepared(): void {
@@ -204,8 +220,7 @@ export class VideoPlayer {
   end(): void {
     if (this.m_poll) this.m_poll.cancel();
     this.m_poll = null;
-    if (this.chkTimer !== null) clearTimeout(this.chkTimer);
-    this.chkTimer = null;
+    this.cancelRestart();
     if (this.playTimer !== null) clearInterval(this.playTimer);
     this.playTimer = null;
   }
