@@ -105,7 +105,14 @@ const playerSwitch = (column: Column): string | null =>
  * category and leads on to the player; each step that gets no answer ends after the loading
  * screen's time-out with its failure text.
  */
-function liveTv(name: string, page: string, classes: string[], onlyKinds?: Column['kind'][]): ScreenRecord {
+function liveTv(
+  name: string,
+  page: string,
+  classes: string[],
+  onlyKinds?: Column['kind'][],
+  /** Requests of the player's additions, none on the loading road: a failing one leaves the player playing. */
+  extraPaths: string[] = [],
+): ScreenRecord {
   // The live-TV folder the start page is in: the package's, or a variant's.
   const folder = page.slice(0, page.lastIndexOf('/') + 1);
   const player = `${folder}player.html`;
@@ -124,7 +131,7 @@ function liveTv(name: string, page: string, classes: string[], onlyKinds?: Colum
   return {
     name,
     page,
-    paths: LIVE_PATHS,
+    paths: [...LIVE_PATHS, ...extraPaths],
     mediaPaths: ['stream/'],
     classes,
     // The player's "url" parameter, absent on the start pages' way there.
@@ -313,12 +320,19 @@ export const LIVE_TV_SCREENS: ScreenRecord[] = [
     ['none', 'bridgeLate', 'bridgeNever', 'noHost'],
   ),
   // The package with every addition of the live player on (its launcher entry).
-  liveTv('Live TV (zapping plus)', `${variantBase('zapping-plus')}livetv/index.html`, [
-    ...LIVE_START_CLASSES,
-    ...LIVE_PLAYER_CLASSES,
-    // The failure card takes the back key while it shows.
-    'EventListener',
-  ]),
+  liveTv(
+    'Live TV (zapping plus)',
+    `${variantBase('zapping-plus')}livetv/index.html`,
+    [
+      ...LIVE_START_CLASSES,
+      ...LIVE_PLAYER_CLASSES,
+      // The failure card takes the back key while it shows; the last-channel key is subscribed.
+      'EventListener',
+    ],
+    undefined,
+    // The channel list's favourites, asked for at the start.
+    ['index.php/velto/api'],
+  ),
 ];
 
 export const VOD_SCREEN = vod();
