@@ -9,7 +9,7 @@ import { BOX_OPTIONS, emulatorOptions, sampleServerHosts } from '../emulator/ser
 import { startEmulator } from '../emulator/server/emulator.ts';
 import { startOperatorServer } from '../server/operator-server.ts';
 import { defaultSettings } from '../server/settings.ts';
-import { buildPackage, buildVariants } from '../harness/package-build.ts';
+import { buildPackage, buildProbePackage, buildVariants } from '../harness/package-build.ts';
 
 const COMMAND = 'npm start';
 
@@ -57,7 +57,8 @@ const operator = await starting(
 if (!values.dev) {
   const pages = await buildPackage();
   await buildVariants();
-  console.log(`Built ${pages.length} pages into dist/ and the package's variants`);
+  await buildProbePackage();
+  console.log(`Built ${pages.length} pages into dist/, the package's variants and the probe package`);
 }
 
 const emulator = await starting(COMMAND, [{ what: 'the emulator', port: box.port!, option: '--port' }], () =>

@@ -42,6 +42,8 @@ export interface EmulatorOptions {
   dev: boolean;
   /** Where the package's variants are built (each served under its own address prefix). */
   variantsDir: string;
+  /** Where the probe package is built (served under its own address prefix). */
+  probeDir: string;
   /** Extra folders served like the package (test fixture pages): URL prefix → folder. */
   mounts: Record<string, string>;
   /** Build the bridge script and the shell at start; false uses the ones built before. */
