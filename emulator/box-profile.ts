@@ -103,6 +103,20 @@ const ANSWER_FORMS = {
   nothing: ['null', 'empty'],
 } as const;
 
+/** `value` as the times of blocking calls by "Class.member", or an error naming the member at `field`. */
+export function checkBlockingCalls(value: unknown, field: string): Record<string, number> {
+  const costs = record(value, field);
+  const blockingCallMs: Record<string, number> = {};
+  for (const [member, ms] of Object.entries(costs)) {
+    const at = `${field}.${member}`;
+    if (!MEMBER_NAME.test(member)) fail(at, 'must be named as "Class.member"');
+    if (typeof ms !== 'number' || !Number.isFinite(ms) || ms < 0 || ms > MAX_BLOCKING_CALL_MS)
+      fail(at, `must be a time in ms from 0 to ${MAX_BLOCKING_CALL_MS}, not ${shown(ms)}`);
+    blockingCallMs[member] = ms;
+  }
+  return blockingCallMs;
+}
+
 /**
  * `value` as a box profile, or an error naming the first field that is not as a profile has it
  * ("answers.numbers: must be one of …"). Nothing of a malformed profile is taken.
@@ -127,15 +141,7 @@ export function checkProfile(value: unknown): BoxProfile {
   const answers = record(given.answers, 'answers');
   exactly(answers, Object.keys(ANSWER_FORMS), 'answers');
   const playerEventOrder = oneOf(given.playerEventOrder, 'playerEventOrder', PLAYER_EVENT_ORDERS);
-  const costs = record(given.blockingCallMs, 'blockingCallMs');
-  const blockingCallMs: Record<string, number> = {};
-  for (const [member, ms] of Object.entries(costs)) {
-    const field = `blockingCallMs.${member}`;
-    if (!MEMBER_NAME.test(member)) fail(field, 'must be named as "Class.member"');
-    if (typeof ms !== 'number' || !Number.isFinite(ms) || ms < 0 || ms > MAX_BLOCKING_CALL_MS)
-      fail(field, `must be a time in ms from 0 to ${MAX_BLOCKING_CALL_MS}, not ${shown(ms)}`);
-    blockingCallMs[member] = ms;
-  }
+  const blockingCallMs = checkBlockingCalls(given.blockingCallMs, 'blockingCallMs');
   return {
     profile: 1,
     name,

@@ -61,6 +61,7 @@ export const defaultOptions: EmulatorOptions = {
   pointAtOperator: false,
   hostsMap: {},
   copyWaitMs: COPY_WAIT_MS,
+  profile: null,
 };
 
 async function loadServices(context: EmulatorContext): Promise<void> {
