@@ -27,8 +27,8 @@ export function configureClasses(
 function holdFor(name: string): void {
   const ms = Object.prototype.hasOwnProperty.call(costs, name) ? costs[name] : 0;
   if (!(ms > 0)) return;
-  callSync('box.hold', ms);
-  log('note', `${name} held the page ${ms} ms (the box's time for it)`);
+  const held = callSync('box.hold', ms);
+  log('note', `${name} held the page ${held} ms (the box's time for it: ${ms} ms)`);
 }
 
 function factoryOf(name: string): (() => object) | undefined {

@@ -27,13 +27,16 @@ export default function register({ options, state, route, rpc, copies, onStart }
     sendJson(res, 200, state.get());
   });
 
-  rpc(
-    'box.hold',
-    ([ms]) =>
-      new Promise<void>((resolve) => {
-        setTimeout(resolve, Math.min(MAX_BLOCKING_CALL_MS, Math.max(0, Number(ms) || 0)));
-      }),
-  );
+  // Answers the time it held the call, as this process's clock measured it.
+  rpc('box.hold', ([ms]) => {
+    const since = performance.now();
+    return new Promise<number>((resolve) => {
+      setTimeout(
+        () => resolve(Math.ceil(performance.now() - since)),
+        Math.min(MAX_BLOCKING_CALL_MS, Math.max(0, Number(ms) || 0)),
+      );
+    });
+  });
 
   const { profile } = options;
   if (profile) onStart(() => state.patch(profilePatch(profile)));
