@@ -16,7 +16,7 @@ export function parseProfile(text: string): BoxProfile {
   try {
     value = JSON.parse(text);
   } catch (error) {
-    throw new Error(`not JSON: ${(error as Error).message}`);
+    throw new Error(`not JSON: ${(error as Error).message}`, { cause: error });
   }
   return checkProfile(value);
 }
@@ -27,12 +27,12 @@ export function readProfileFile(file: string): BoxProfile {
   try {
     text = readFileSync(file, 'utf8');
   } catch (error) {
-    throw new Error(`the profile ${file} cannot be read: ${(error as Error).message}`);
+    throw new Error(`the profile ${file} cannot be read: ${(error as Error).message}`, { cause: error });
   }
   try {
     return parseProfile(text);
   } catch (error) {
-    throw new Error(`the profile ${file} is refused: ${(error as Error).message}`);
+    throw new Error(`the profile ${file} is refused: ${(error as Error).message}`, { cause: error });
   }
 }
 
