@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { defaultBox } from './server/default-box.ts';
 import { checkProfile, DEFAULT_PROFILE, profileSwitches, type BoxProfile } from './box-profile.ts';
 
 const base = (): Record<string, unknown> =>
@@ -106,4 +107,8 @@ describe("a profile's switches", () => {
       blockingCallMs: { 'Net.HttpClient.getWithSync': 80 },
     });
   });
+});
+
+it("the default profile's switches are the new box's", () => {
+  expect(defaultBox.settings.switches).toMatchObject(profileSwitches(DEFAULT_PROFILE));
 });

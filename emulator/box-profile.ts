@@ -41,7 +41,8 @@ export interface BoxProfile {
 export const DEFAULT_PROFILE: BoxProfile = {
   profile: 1,
   name: 'default',
-  description: 'The default host: yes and no as text, numbers as numbers, null for no text, every class.',
+  description:
+    'The default host: can, yes and no as the texts "true"/"false", numbers as numbers, null where it has no text, every class, the default player order, no slow calls.',
   missingClasses: [],
   answers: { can: 'text', yesNo: 'text', numbers: 'number', nothing: 'null' },
   playerEventOrder: 'default',
