@@ -41,7 +41,7 @@ const ports = {
   weatherPort: (values['weather-port'] as number | undefined) ?? defaultSettings.weatherPort,
   marketRelayPort: (values['relay-port'] as number | undefined) ?? defaultSettings.marketRelayPort,
 };
-const box = emulatorOptions(values);
+const box = emulatorOptions(values, COMMAND);
 
 // The server first: a port that is taken is told before the build.
 const operator = await starting(
@@ -76,6 +76,7 @@ if (mainhosturl !== operator.url)
     `The box's server address is ${mainhosturl || '(none)'}; --fresh points a new box at ${operator.url}`,
   );
 console.log(`Box emulator: open ${emulator.url}`);
+console.log(`Box profile: ${emulator.state.get().settings.profile}`);
 
 const stop = (): void => {
   void Promise.all([emulator.close(), operator.close()]).then(() => process.exit(0));

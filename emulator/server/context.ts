@@ -1,6 +1,7 @@
 // What the emulator server offers to each of its services.
 
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { BoxProfile } from '../box-profile.ts';
 import type { RpcArgs, RpcMethod, RpcResult } from '../rpc-methods.ts';
 import type { BoxState } from './box-state.ts';
 import type { TabCopies } from './tab-copies.ts';
@@ -59,6 +60,8 @@ export interface EmulatorOptions {
   hostsMap: Record<string, string>;
   /** How long a write through the API waits for a tab that does not say it holds the change. */
   copyWaitMs: number;
+  /** A box profile put onto the box's switches at start (`--profile FILE`), after the state file's. */
+  profile: BoxProfile | null;
 }
 
 export interface EmulatorContext {

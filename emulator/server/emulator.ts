@@ -63,6 +63,7 @@ export const defaultOptions: EmulatorOptions = {
   pointAtOperator: false,
   hostsMap: {},
   copyWaitMs: COPY_WAIT_MS,
+  profile: null,
 };
 
 async function loadServices(context: EmulatorContext): Promise<void> {
