@@ -1,0 +1,168 @@
+// The box probe in the emulator: it walks the host to its end, leaves the box's stores as it found
+// them, sends its recording to the box's server and shows the code; and a run under a profile gives
+// back a recording whose profile is that profile.
+
+import type { Page } from '@playwright/test';
+import type { BoxProfile } from '../emulator/box-profile.ts';
+import { profilePatch } from '../emulator/server/profile-file.ts';
+import { PROBE_START } from '../harness/probe-pages.ts';
+import { profileFromRecording } from '../harness/probe-profile.ts';
+import { PROBE_PLAN } from '../src/probe/probe-plan.ts';
+import type { ProbeRecording } from '../src/probe/probe-recording.ts';
+import { PROBE_KEY } from '../src/probe/probe-stores.ts';
+import { expect, stageFrame, test, type EmulatorHandle, type OperatorHandle } from './support/emulator.ts';
+import { testApps } from './support/page-objects.ts';
+
+const [APP] = testApps(1);
+const CODE = /^[A-Z0-9]{6}$/;
+
+/**
+ * Opens the probe in the shell on the clocked video engine and runs it to its code: on the page
+ * clock, or (`realTime`) on the real one, which a blocking call's time needs, since the page
+ * clock stands still while the page's thread is held.
+ */
+async function runProbe(
+  page: Page,
+  emulator: EmulatorHandle,
+  operator: OperatorHandle,
+  realTime = false,
+): Promise<{ code: string; recording: ProbeRecording }> {
+  emulator.patch({ settings: { switches: { readyDelayMs: 0, videoEngine: 'clocked' } } });
+  if (!realTime) {
+    await page.clock.install({ time: 0 });
+    await page.clock.pauseAt(0);
+  }
+  await emulator.openInShell(page, PROBE_START);
+  const code = stageFrame(page).locator('.probe-code');
+  for (let ran = 0; !CODE.test((await code.textContent()) || ''); ran += 250) {
+    if (ran > 120_000) throw new Error('the probe did not end within two minutes of its clock');
+    if (realTime) await page.waitForTimeout(250);
+    else await page.clock.runFor(250);
+  }
+  const shown = (await code.textContent())!;
+  const answer = await fetch(`${operator.url}probe/recordings/${shown}`);
+  return { code: shown, recording: (await answer.json()) as ProbeRecording };
+}
+
+test('the probe walks every class of the host, plays, messages a window and sends its recording under a code', async ({
+  page,
+  emulator,
+  operator,
+}) => {
+  emulator.patch({ installed: [{ ...APP, versionCode: 7 }] });
+  const { code, recording } = await runProbe(page, emulator, operator);
+  await expect(stageFrame(page).locator('.probe-note')).toHaveText(
+    `Make a profile of it with: npm run profile -- ${code}`,
+  );
+  await page.screenshot({ path: 'test-results/box-probe-end.png' });
+
+  expect(recording.classes.map((entry) => [entry.name, entry.created])).toEqual(
+    Object.keys(PROBE_PLAN).map((name) => [name, true]),
+  );
+  // The market members were asked about the box's installed package.
+  expect(recording.calls).toContainEqual(
+    expect.objectContaining({
+      call: 'Market.Manager.getAppVersionCode',
+      input: [APP.packageName],
+      answer: { kind: 'number', value: 7 },
+    }),
+  );
+  expect(recording.notProbed.map((entry) => entry.call)).toEqual(
+    expect.arrayContaining([
+      'Market.Manager.downloadInstallApp',
+      'Market.Manager.deleteApp',
+      'OXIM.Setting.setUseLocalImageCache',
+      'Net.Downloader.downloadToSharedInnerFlash',
+    ]),
+  );
+  // The blue key the walk sent reached the listener that subscribed it.
+  expect(recording.events).toContainEqual(expect.objectContaining({ on: 'EventListener.onKeyEvent' }));
+  const steps = recording.player.map((step) => [
+    step.step,
+    step.timedOut,
+    step.events.map((event) => event.on).filter((on) => on !== 'onGetStatus' && on !== 'onBufferingUpdate'),
+  ]);
+  expect(steps).toEqual([
+    ['prepare', false, ['onPrepared']],
+    ['start', false, []],
+    ['pause', false, []],
+    ['seek', false, ['onSeekCompletion']],
+    ['end', false, ['onCompletion']],
+    ['failing', false, ['onError']],
+  ]);
+  expect(recording.windows.map((entry) => [entry.roundTrip, entry.events.map((event) => event.on)])).toEqual([
+    [true, ['UI.OximPopupWebView.onCreated', 'message ProbeHello', 'message ProbeAnswer']],
+  ]);
+});
+
+test("the probe leaves the box's stores as it found them", async ({ page, emulator, operator }) => {
+  // Keys of the box's own, and the probe's key holding a value already (a box where it ran before).
+  const shared = { ...emulator.state().shared, 'box.owner': '运营商', [PROBE_KEY]: '' };
+  const app = { lastChannel: '12' };
+  const pageStore = { theme: 'dark', [PROBE_KEY]: 'kept' };
+  emulator.patch({ shared, app });
+  emulator.setPageStore(pageStore);
+  const { recording } = await runProbe(page, emulator, operator);
+  expect(recording.stores.map((entry) => [entry.store, entry.readBack.kind, entry.left])).toEqual([
+    ['shared', 'text', 'emptied'],
+    ['app', 'text', 'emptied'],
+    ['page', 'text', 'restored'],
+    ['session', 'text', 'removed'],
+  ]);
+  const after = emulator.state();
+  expect(after.shared).toEqual(shared);
+  // The application store has no removal: the key the probe wrote is left empty, which reads as absent.
+  expect(after.app).toEqual({ ...app, [PROBE_KEY]: '' });
+  expect(after.pageStore).toEqual(pageStore);
+  expect(
+    await stageFrame(page)
+      .locator('html')
+      .evaluate((_html, key) => sessionStorage.getItem(key), PROBE_KEY),
+  ).toBeNull();
+});
+
+/** Hand-written profiles: each a way a box differs from the default host. */
+const profile = (name: string, change: Partial<BoxProfile>): BoxProfile => ({
+  profile: 1,
+  name,
+  description: `Round trip: ${name}`,
+  missingClasses: [],
+  answers: { can: 'text', yesNo: 'text', numbers: 'number', nothing: 'null' },
+  playerEventOrder: 'default',
+  blockingCallMs: {},
+  ...change,
+});
+
+const ROUND_TRIPS: Array<{ profile: BoxProfile; realTime?: boolean }> = [
+  {
+    profile: profile('booleans', {
+      answers: { can: 'boolean', yesNo: 'boolean', numbers: 'number', nothing: 'empty' },
+    }),
+  },
+  {
+    profile: profile('numbers-as-text', {
+      answers: { can: 'text', yesNo: 'text', numbers: 'text', nothing: 'null' },
+    }),
+  },
+  { profile: profile('no-list', { missingClasses: ['UI.IList', 'UI.ILoadingBar'] }) },
+  { profile: profile('other-order', { playerEventOrder: 'prepared-before-buffering' }) },
+  {
+    profile: profile('slow-calls', {
+      blockingCallMs: { 'Net.HttpClient.getWithSync': 300, 'Market.Manager.isAppInstalled': 150 },
+    }),
+    realTime: true,
+  },
+];
+
+for (const { profile: expected, realTime } of ROUND_TRIPS)
+  test(`a run under the profile ${expected.name} gives back a recording whose profile is that profile`, async ({
+    page,
+    emulator,
+    operator,
+  }) => {
+    emulator.patch({ installed: [{ ...APP, versionCode: 7 }], ...profilePatch(expected) });
+    const { recording } = await runProbe(page, emulator, operator, realTime);
+    expect({ ...profileFromRecording(recording, expected.name), description: expected.description }).toEqual(
+      expected,
+    );
+  });
