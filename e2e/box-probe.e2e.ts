@@ -15,6 +15,8 @@ import { testApps } from './support/page-objects.ts';
 
 const [APP] = testApps(1);
 const CODE = /^[A-Z0-9]{6}$/;
+/** The most the emulator's own round trips add to a blocking call it holds for a profile, in ms. */
+const EMULATOR_OWN_MS = 60;
 
 /**
  * Opens the probe in the shell on the clocked video engine and runs it to its code: on the page
@@ -162,7 +164,13 @@ for (const { profile: expected, realTime } of ROUND_TRIPS)
   }) => {
     emulator.patch({ installed: [{ ...APP, versionCode: 7 }], ...profilePatch(expected) });
     const { recording } = await runProbe(page, emulator, operator, realTime);
-    expect({ ...profileFromRecording(recording, expected.name), description: expected.description }).toEqual(
-      expected,
-    );
+    const { blockingCallMs, ...made } = profileFromRecording(recording, expected.name);
+    const { blockingCallMs: slow, ...rest } = expected;
+    expect({ ...made, description: expected.description }).toEqual(rest);
+    // The emulator's own cost of a call (its round trips) comes on top of the time the profile holds it.
+    expect(Object.keys(blockingCallMs).sort()).toEqual(Object.keys(slow).sort());
+    for (const member of Object.keys(slow))
+      expect(blockingCallMs[member], member).toBeGreaterThanOrEqual(slow[member]);
+    for (const member of Object.keys(slow))
+      expect(blockingCallMs[member], member).toBeLessThan(slow[member] + EMULATOR_OWN_MS);
   });

@@ -14,7 +14,7 @@ import type { Answer, AnswerFamily, ProbeRecording } from '../src/probe/probe-re
 /** A blocking member whose median time is below this is left to the emulator's cost model. */
 export const NAMED_FROM_MS = 50;
 /** Times are given to this step: a typical time, not one measurement. */
-export const TIME_STEP_MS = 50;
+export const TIME_STEP_MS = 10;
 
 type Forms = BoxProfile['answers'];
 
