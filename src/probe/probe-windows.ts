@@ -42,7 +42,7 @@ export function probeWindows(popup: HostPopupWebView, messenger: HostWindowMessa
       note(`message ${WINDOW_MESSAGES.answer}`, [argument]);
       finish(argument === asked, false);
     });
-    popup.createWebView(WINDOW_NAME, WINDOW_PAGE, 40, 560, 360, 120);
+    popup.createWebView(WINDOW_NAME, WINDOW_PAGE, 760, 420, 360, 120);
     popup.showWebView(WINDOW_NAME, false);
   });
 }
