@@ -4,7 +4,7 @@
 
 import type { Page } from '@playwright/test';
 import type { BoxProfile } from '../emulator/box-profile.ts';
-import { profilePatch } from '../emulator/server/profile-file.ts';
+import { profilePatch, readProfiles, SHIPPED_PROFILES_DIR } from '../emulator/server/profile-file.ts';
 import { PROBE_START } from '../harness/probe-pages.ts';
 import { profileFromRecording } from '../harness/probe-profile.ts';
 import { PROBE_PLAN } from '../src/probe/probe-plan.ts';
@@ -136,6 +136,8 @@ const profile = (name: string, change: Partial<BoxProfile>): BoxProfile => ({
 });
 
 const ROUND_TRIPS: Array<{ profile: BoxProfile; realTime?: boolean }> = [
+  // The shipped profiles, then hand-written ones.
+  ...readProfiles(SHIPPED_PROFILES_DIR).map((entry) => ({ profile: entry.profile })),
   {
     profile: profile('booleans', {
       answers: { can: 'boolean', yesNo: 'boolean', numbers: 'number', nothing: 'empty' },
