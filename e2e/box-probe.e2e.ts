@@ -2,7 +2,7 @@
 // them, sends its recording to the box's server and shows the code; and a run under a profile gives
 // back a recording whose profile is that profile.
 
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import type { BoxProfile } from '../emulator/box-profile.ts';
 import { profilePatch, readProfiles, SHIPPED_PROFILES_DIR } from '../emulator/server/profile-file.ts';
 import { PROBE_START } from '../harness/probe-pages.ts';
@@ -28,22 +28,28 @@ async function runProbe(
   emulator: EmulatorHandle,
   operator: OperatorHandle,
   realTime = false,
+  params?: Record<string, string>,
 ): Promise<{ code: string; recording: ProbeRecording }> {
   emulator.patch({ settings: { switches: { readyDelayMs: 0, videoEngine: 'clocked' } } });
   if (!realTime) {
     await page.clock.install({ time: 0 });
     await page.clock.pauseAt(0);
   }
-  await emulator.openInShell(page, PROBE_START);
-  const code = stageFrame(page).locator('.probe-code');
-  for (let ran = 0; !CODE.test((await code.textContent()) || ''); ran += 250) {
-    if (ran > 120_000) throw new Error('the probe did not end within two minutes of its clock');
+  await emulator.openInShell(page, PROBE_START, params);
+  const shown = await runUntilShown(page, stageFrame(page).locator('.probe-code'), CODE, realTime);
+  const answer = await fetch(`${operator.url}probe/recordings/${shown}`);
+  return { code: shown, recording: (await answer.json()) as ProbeRecording };
+}
+
+/** Runs the probe's clock (or waits, on the real one) until `where` shows a text `shape` accepts. */
+async function runUntilShown(page: Page, where: Locator, shape: RegExp, realTime = false): Promise<string> {
+  for (let ran = 0; ; ran += 250) {
+    const text = (await where.textContent()) || '';
+    if (shape.test(text)) return text;
+    if (ran > 120_000) throw new Error(`the probe showed no ${shape} within two minutes of its clock`);
     if (realTime) await page.waitForTimeout(250);
     else await page.clock.runFor(250);
   }
-  const shown = (await code.textContent())!;
-  const answer = await fetch(`${operator.url}probe/recordings/${shown}`);
-  return { code: shown, recording: (await answer.json()) as ProbeRecording };
 }
 
 test('the probe walks every class of the host, plays, messages a window and sends its recording under a code', async ({
@@ -121,6 +127,51 @@ test("the probe leaves the box's stores as it found them", async ({ page, emulat
       .locator('html')
       .evaluate((_html, key) => sessionStorage.getItem(key), PROBE_KEY),
   ).toBeNull();
+});
+
+test('a recording the server did not take is shown as not sent, and OK sends it again', async ({
+  page,
+  emulator,
+  operator,
+}) => {
+  // The launch parameter names where it goes; the first try finds nothing there.
+  const report = `${operator.url}probe/recordings`;
+  await page.route(report, (route) => route.abort('connectionrefused'));
+  emulator.patch({ settings: { switches: { readyDelayMs: 0, videoEngine: 'clocked' } } });
+  await page.clock.install({ time: 0 });
+  await page.clock.pauseAt(0);
+  await emulator.openInShell(page, PROBE_START, { report });
+  const sending = stageFrame(page).locator('.probe-step').last();
+  await runUntilShown(page, sending, /Not sent/);
+  await expect(sending).toHaveText(
+    'Sending the recordingNot sent: the server could not be reached. Press OK to send it again.',
+  );
+  await expect(stageFrame(page).locator('.probe-code')).toHaveText('—');
+  await page.unroute(report);
+  await page.keyboard.press('Enter');
+  const code = await runUntilShown(page, stageFrame(page).locator('.probe-code'), CODE);
+  expect((await fetch(`${report}/${code}`)).status).toBe(200);
+});
+
+test('on a box whose bridge never comes the probe says so, and that it has nowhere to send', async ({
+  page,
+  emulator,
+}) => {
+  emulator.patch({ settings: { switches: { neverReady: true } } });
+  await page.clock.install({ time: 0 });
+  await page.clock.pauseAt(0);
+  await emulator.openInShell(page, PROBE_START);
+  const steps = stageFrame(page).locator('.probe-step-state');
+  await expect(steps.first()).toHaveText('running …');
+  await runUntilShown(page, steps.last(), /no address/);
+  await expect(steps).toHaveText([
+    'no host bridge',
+    '0 of 0 classes made, 33 members not probed',
+    'done',
+    'done, no answer from the window',
+    'done, 4 stores left as found',
+    'no address to send it to (launch parameter "report" or the box\'s server address)',
+  ]);
 });
 
 /** Hand-written profiles: each a way a box differs from the default host. */
