@@ -64,8 +64,21 @@ test('the probe walks every class of the host, plays, messages a window and send
   );
   await page.screenshot({ path: 'test-results/box-probe-end.png' });
 
-  expect(recording.classes.map((entry) => [entry.name, entry.created])).toEqual(
-    Object.keys(PROBE_PLAN).map((name) => [name, true]),
+  expect(
+    recording.classes.map((entry) => [entry.name, entry.can, entry.created, entry.secondCreated]),
+  ).toEqual(Object.keys(PROBE_PLAN).map((name) => [name, { kind: 'text', value: 'true' }, true, true]));
+  // The plug-in table's classes no screen makes: the emulated host offers none of them.
+  expect(recording.pluginClasses).toEqual(
+    [
+      'UI.SysMenu',
+      'Media.StandalonePlayer',
+      'plugins.LiveEPGJsExpands',
+      'Location',
+      'Internationalization',
+      'UI.SinaMicroBlogLogin',
+      'Net.ShareSender',
+      'UI.Dialog',
+    ].map((name) => ({ name, can: { kind: 'text', value: 'false' } })),
   );
   // The market members were asked about the box's installed package.
   expect(recording.calls).toContainEqual(
@@ -121,7 +134,8 @@ test("the probe leaves the box's stores as it found them", async ({ page, emulat
   expect(after.shared).toEqual(shared);
   // The application store has no removal: the key the probe wrote is left empty, which reads as absent.
   expect(after.app).toEqual({ ...app, [PROBE_KEY]: '' });
-  expect(after.pageStore).toEqual(pageStore);
+  // The shell sends the page's writes of the browser's store to the box in order, after the page made them.
+  await expect.poll(() => emulator.state().pageStore).toEqual(pageStore);
   expect(
     await stageFrame(page)
       .locator('html')

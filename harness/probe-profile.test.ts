@@ -11,6 +11,7 @@ const made = (name: string, can: ClassRecord['can'] = { kind: 'text', value: 'tr
   name,
   can,
   created: true,
+  secondCreated: true,
 });
 
 const call = (name: string, answer: CallRecord['answer'], family?: CallRecord['family'], ms?: number[]) => ({
@@ -32,6 +33,8 @@ function recording(change: Partial<ProbeRecording> = {}): ProbeRecording {
     page: 'http://box/probe/index.html',
     host: { inside: true, readyMs: 12 },
     classes: [made('Application'), made('UI.IList'), made('Market.Manager')],
+    // Classes the portal's screens never make are no part of its profile.
+    pluginClasses: [{ name: 'UI.SysMenu', can: { kind: 'text', value: 'false' } }],
     calls: [
       call('Market.Manager.isAppInstalled', { kind: 'text', value: 'true' }, 'yesNo', [1, 2, 1, 1, 2]),
       call('Devices.getOstrelRemoteControlStatus', { kind: 'text', value: 'false' }, 'yesNo'),

@@ -110,7 +110,16 @@ export function checkRecording(value: unknown): ProbeRecording {
   const given = value as Partial<ProbeRecording> | null;
   if (typeof given !== 'object' || given === null || given.recording !== 1)
     throw new Error('not a probe recording: it has no "recording": 1');
-  for (const list of ['classes', 'calls', 'events', 'player', 'windows', 'stores', 'notProbed'] as const)
+  for (const list of [
+    'classes',
+    'pluginClasses',
+    'calls',
+    'events',
+    'player',
+    'windows',
+    'stores',
+    'notProbed',
+  ] as const)
     if (!Array.isArray(given[list])) throw new Error(`not a probe recording: "${list}" is no list`);
   return given as ProbeRecording;
 }

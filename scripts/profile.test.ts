@@ -17,9 +17,10 @@ const RECORDING = {
   page: 'http://box/probe/index.html',
   host: { inside: true, readyMs: 5 },
   classes: [
-    { name: 'Market.Manager', can: { kind: 'boolean', value: true }, created: true },
-    { name: 'UI.IList', can: { kind: 'boolean', value: false }, created: false },
+    { name: 'Market.Manager', can: { kind: 'boolean', value: true }, created: true, secondCreated: true },
+    { name: 'UI.IList', can: { kind: 'boolean', value: false }, created: false, secondCreated: false },
   ],
+  pluginClasses: [],
   calls: [
     {
       call: 'Market.Manager.isAppInstalled',

@@ -37,6 +37,14 @@ export interface ClassRecord {
   can: Answer;
   /** `create(name)` gave an object. */
   created: boolean;
+  /** `_create(name)`, the host's second creation call some copies of the public utilities make, gave one. */
+  secondCreated: boolean;
+}
+
+/** A class the public utilities' plug-in table names beyond the portal's own: only `can` is asked. */
+export interface PluginClassRecord {
+  name: string;
+  can: Answer;
 }
 
 export interface CallRecord {
@@ -126,6 +134,7 @@ export interface ProbeRecording {
     readyMs: number | null;
   };
   classes: ClassRecord[];
+  pluginClasses: PluginClassRecord[];
   calls: CallRecord[];
   /** Events raised on the walk's objects (a key, a list's selection, an answer), named "Class.member". */
   events: EventRecord[];

@@ -97,6 +97,7 @@ export function startProbe(): void {
     page: location.href,
     host: { inside: insideHost(), readyMs: null },
     classes: [],
+    pluginClasses: [],
     calls: [],
     events: [],
     player: [],

@@ -4,9 +4,11 @@
 import type { OximBridge } from '../host/bridge';
 import type { BridgeClassName } from '../host/classes';
 import { PROBE_PLAN, WALKED_CLASSES, type MemberPlan, type ProbeContext } from './probe-plan';
+import { PLUGIN_TABLE, type PluginRow } from '../libs/public/plugin-table';
 import {
   answerOf,
   thrownOf,
+  type Answer,
   type AnswerFamily,
   type CallRecord,
   type NotProbed,
@@ -67,27 +69,42 @@ export function leftAlone(): NotProbed[] {
   return left;
 }
 
-/** Records `can` and `create` of every class of the plan; answers the objects made. */
-export function recordClasses(oxim: OximBridge, recording: ProbeRecording): Map<BridgeClassName, HostObject> {
-  const made = new Map<BridgeClassName, HostObject>();
-  for (const name of Object.keys(PROBE_PLAN) as BridgeClassName[]) {
-    let can;
-    try {
-      can = answerOf(oxim.can(name));
-    } catch (error) {
-      can = thrownOf(error);
-    }
-    let object: unknown;
-    try {
-      object = oxim.create(name);
-    } catch {
-      object = null;
-    }
-    const created = object !== null && typeof object === 'object';
-    recording.classes.push({ name, can, created });
-    if (created) made.set(name, object as HostObject);
+function canOf(oxim: OximBridge, name: string): Answer {
+  try {
+    return answerOf(oxim.can(name));
+  } catch (error) {
+    return thrownOf(error);
   }
-  return made;
+}
+
+function made(create: () => unknown): HostObject | null {
+  try {
+    const object = create();
+    return object !== null && typeof object === 'object' ? (object as HostObject) : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Records `can`, `create` and `_create` of every class of the plan, and `can` of the plug-in
+ * table's other classes (no screen of the portal makes them); answers the objects `create` made.
+ */
+export function recordClasses(oxim: OximBridge, recording: ProbeRecording): Map<BridgeClassName, HostObject> {
+  const objects = new Map<BridgeClassName, HostObject>();
+  for (const name of Object.keys(PROBE_PLAN) as BridgeClassName[]) {
+    const can = canOf(oxim, name);
+    const object = made(() => oxim.create(name));
+    const secondCreated = made(() => oxim._create(name)) !== null;
+    recording.classes.push({ name, can, created: object !== null, secondCreated });
+    if (object) objects.set(name, object);
+  }
+  for (const row of PLUGIN_TABLE as readonly PluginRow[]) {
+    const known =
+      row.className in PROBE_PLAN || recording.pluginClasses.some((entry) => entry.name === row.className);
+    if (!known) recording.pluginClasses.push({ name: row.className, can: canOf(oxim, row.className) });
+  }
+  return objects;
 }
 
 /**
