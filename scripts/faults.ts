@@ -9,7 +9,7 @@
 // other argument goes to Playwright.
 
 import { spawnSync } from 'node:child_process';
-import { clearCells } from '../harness/matrix-cells.ts';
+import { clearCells, readCells, writeCell, type StoredCell } from '../harness/matrix-cells.ts';
 import { PROFILE_ENV } from '../harness/matrix-profile.ts';
 import { printMatrix } from '../harness/matrix-report.ts';
 import { readProfiles } from '../emulator/server/profile-file.ts';
@@ -54,7 +54,10 @@ if (profile !== null) {
 
 clearCells();
 let status = 0;
+// Each Playwright run empties test-results/, where the cells are: those of the runs before are kept aside.
+const earlier: StoredCell[] = [];
 for (const run of runs) {
+  earlier.push(...readCells());
   if (profile !== null) console.log(`\n── the fault matrix under the profile ${run.name}`);
   const result = spawnSync('npx', ['playwright', 'test', run.target, '--workers=3', ...rest], {
     stdio: 'inherit',
@@ -62,5 +65,6 @@ for (const run of runs) {
   });
   if (result.status !== 0) status = 1;
 }
+for (const cell of earlier) writeCell(cell);
 const failing = printMatrix();
 process.exit(status === 0 && failing === 0 ? 0 : 1);
