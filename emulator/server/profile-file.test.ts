@@ -34,7 +34,7 @@ describe('profiles on disk', () => {
     [
       'a name taken by another file',
       { ...DEFAULT_PROFILE, name: 'a' },
-      /two profiles are named "a" \(b\.json\)/,
+      /two profiles are named "a" \(b\.json too\)/,
     ],
   ])('one file with %s refuses the folder', (_case, second, message) => {
     folder = mkdtempSync(join(tmpdir(), 'profiles-'));

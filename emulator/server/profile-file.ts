@@ -37,6 +37,7 @@ export function readProfileFile(file: string): BoxProfile {
 }
 
 export interface ProfileEntry {
+  /** The file's whole path. */
   file: string;
   profile: BoxProfile;
 }
@@ -51,10 +52,11 @@ export function readProfiles(fileOrFolder: string): ProfileEntry[] {
         .map((name) => join(path, name))
     : [path];
   if (files.length === 0) throw new Error(`the folder ${fileOrFolder} holds no profile (*.json)`);
-  const entries = files.map((file) => ({ file: basename(file), profile: readProfileFile(file) }));
+  const entries = files.map((file) => ({ file, profile: readProfileFile(file) }));
   const names = new Set<string>();
   for (const { file, profile } of entries) {
-    if (names.has(profile.name)) throw new Error(`two profiles are named "${profile.name}" (${file})`);
+    if (names.has(profile.name))
+      throw new Error(`two profiles are named "${profile.name}" (${basename(file)} too)`);
     names.add(profile.name);
   }
   return entries;
