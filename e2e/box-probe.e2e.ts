@@ -116,6 +116,15 @@ test('the probe walks every class of the host, plays, messages a window and send
   ]);
 });
 
+test("the launcher's Box probe entry opens the probe package's start page", async ({ page, emulator }) => {
+  await emulator.openInShell(page);
+  await page
+    .locator('#tab-launcher button.entry', { hasText: 'Box probe (records how this box answers)' })
+    .click();
+  await expect(stageFrame(page).locator('.probe-title')).toHaveText('Box probe');
+  expect(await stageFrame(page).locator('html').evaluate(() => location.pathname)).toBe(PROBE_START);
+});
+
 test("the probe leaves the box's stores as it found them", async ({ page, emulator, operator }) => {
   // Keys of the box's own, and the probe's key holding a value already (a box where it ran before).
   const shared = { ...emulator.state().shared, 'box.owner': '运营商', [PROBE_KEY]: '' };
