@@ -1,4 +1,4 @@
-// The walk over the host's classes: `can` and `create` of each, then each member of the plan
+// The walk over the host's classes: `can`, `create` and `_create` of each, then each member of the plan
 // with its inputs, the answer's form, and the time of a few blocking calls in a row.
 
 import type { OximBridge } from '../host/bridge';
@@ -112,7 +112,7 @@ export function recordClasses(oxim: OximBridge, recording: ProbeRecording): Map<
  * calls, so what the calls raise (a key, a list's selection, an answer) is recorded as it comes.
  */
 export function walkMembers(
-  made: Map<BridgeClassName, HostObject>,
+  objects: Map<BridgeClassName, HostObject>,
   context: ProbeContext,
   recording: ProbeRecording,
   events: ReturnType<typeof hostEventRecorder>,
@@ -120,7 +120,7 @@ export function walkMembers(
   for (const name of Object.keys(PROBE_PLAN) as BridgeClassName[]) {
     const plan = PROBE_PLAN[name] as unknown as Record<string, MemberPlan>;
     const members = Object.keys(plan);
-    const target = made.get(name);
+    const target = objects.get(name);
     if (!target || WALKED_CLASSES.indexOf(name) < 0) continue;
     for (const member of members) {
       const entry = plan[member];
