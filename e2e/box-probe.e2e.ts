@@ -62,7 +62,6 @@ test('the probe walks every class of the host, plays, messages a window and send
   await expect(stageFrame(page).locator('.probe-note')).toHaveText(
     `Make a profile of it with: npm run profile -- ${code}`,
   );
-  await page.screenshot({ path: 'test-results/box-probe-end.png' });
 
   expect(
     recording.classes.map((entry) => [entry.name, entry.can, entry.created, entry.secondCreated]),
@@ -122,7 +121,11 @@ test("the launcher's Box probe entry opens the probe package's start page", asyn
     .locator('#tab-launcher button.entry', { hasText: 'Box probe (records how this box answers)' })
     .click();
   await expect(stageFrame(page).locator('.probe-title')).toHaveText('Box probe');
-  expect(await stageFrame(page).locator('html').evaluate(() => location.pathname)).toBe(PROBE_START);
+  expect(
+    await stageFrame(page)
+      .locator('html')
+      .evaluate(() => location.pathname),
+  ).toBe(PROBE_START);
 });
 
 test("the probe leaves the box's stores as it found them", async ({ page, emulator, operator }) => {
