@@ -8,6 +8,7 @@ import { profilePatch, readProfiles, SHIPPED_PROFILES_DIR } from '../emulator/se
 import { PROBE_START } from '../harness/probe-pages.ts';
 import { profileFromRecording } from '../harness/probe-profile.ts';
 import { PROBE_PLAN } from '../src/probe/probe-plan.ts';
+import { leftAlone } from '../src/probe/probe-walk.ts';
 import type { ProbeRecording } from '../src/probe/probe-recording.ts';
 import { PROBE_KEY } from '../src/probe/probe-stores.ts';
 import { expect, stageFrame, test, type EmulatorHandle, type OperatorHandle } from './support/emulator.ts';
@@ -192,7 +193,7 @@ test('on a box whose bridge never comes the probe says so, and that it has nowhe
   await runUntilShown(page, steps.last(), /no address/);
   await expect(steps).toHaveText([
     'no host bridge',
-    '0 of 0 classes made, 33 members not probed',
+    `0 of 0 classes made, ${leftAlone().length} members not probed`,
     'done',
     'done, no answer from the window',
     'done, 4 stores left as found',

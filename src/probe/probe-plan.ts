@@ -211,10 +211,9 @@ export const PROBE_PLAN: ProbePlan = {
   },
   'OXIM.Setting': { setUseLocalImageCache: left('changes a setting of the box') },
   'UI.UISettings': {
+    // The 1080p canvas, then back to the probe's own.
+    set1080P: once(),
     set720P: once(),
-    set1080P: left(
-      "draws the probe's 720p screen on the 1080p canvas; the portal's calls are the same member form",
-    ),
   },
   Toast: {
     setEnable: once(true),
@@ -228,7 +227,7 @@ export const PROBE_PLAN: ProbePlan = {
   },
   EventListener: {
     add: once(PROBE_KEY),
-    addJs: left('binds an action to a key for the rest of the page; the subscription of `add` is probed'),
+    addJs: once(PROBE_KEY, () => undefined),
     onKeyEvent: event,
   },
   EventSender: {
