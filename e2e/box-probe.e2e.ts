@@ -116,7 +116,10 @@ test('the probe walks every class of the host, plays, messages a window and send
   ]);
 });
 
-test("the launcher's Box probe entry opens the probe package's start page", async ({ page, emulator }) => {
+test("the launcher's Box probe entry opens the probe package's start page, which the portal's package lacks", async ({
+  page,
+  emulator,
+}) => {
   await emulator.openInShell(page);
   await page
     .locator('#tab-launcher button.entry', { hasText: 'Box probe (records how this box answers)' })
@@ -127,6 +130,9 @@ test("the launcher's Box probe entry opens the probe package's start page", asyn
       .locator('html')
       .evaluate(() => location.pathname),
   ).toBe(PROBE_START);
+  // Served beside the portal's package, which does not ship it.
+  expect((await fetch(emulator.pageUrl('/probe/index.html'))).status).toBe(404);
+  expect((await fetch(emulator.pageUrl('/probe/window.html'))).status).toBe(404);
 });
 
 test("the probe leaves the box's stores as it found them", async ({ page, emulator, operator }) => {
