@@ -10,6 +10,7 @@ import {
   whenReady,
   type OximBridge,
 } from '../host/bridge';
+import type { BridgeClassName } from '../host/classes';
 import { PageKey } from '../host/keys';
 import { sharedStore } from '../host/stores';
 import { MAIN_HOST_KEY } from '../libs/config/page-server-address';
@@ -21,7 +22,7 @@ import { RECORDINGS_PATH, sendRecording } from './probe-send';
 import { probeStores } from './probe-stores';
 import { PROBE_TEXTS, type ProbeStepId } from './probe-texts';
 import { hostEventRecorder, now } from './probe-timing';
-import { leftAlone, recordClasses, walkMembers } from './probe-walk';
+import { leftAlone, madeObject, recordClasses, walkMembers } from './probe-walk';
 import { probeWindows } from './probe-windows';
 
 /** How long the probe waits for the host's bridge, in ms. */
@@ -128,7 +129,7 @@ export function startProbe(): void {
     const events = hostEventRecorder(recording.events, recording.calls);
 
     screen.step('classes', PROBE_TEXTS.running);
-    const made = oxim ? recordClasses(oxim, recording) : new Map();
+    const made = oxim ? recordClasses(oxim, recording) : new Map<BridgeClassName, never>();
     const installedList = made.get('AppManager');
     const context: ProbeContext = {
       answering: stream,
@@ -150,7 +151,7 @@ export function startProbe(): void {
       PROBE_TEXTS.classesDone(created, recording.classes.length, recording.notProbed.length),
     );
 
-    const player = oxim ? createBridgeObject('Media.VideoPlayer', { rule: 'notFalse' }) : null;
+    const player = madeObject(made, 'Media.VideoPlayer');
     screen.step('player', PROBE_TEXTS.running);
     const played = player
       ? probePlayer(player, stream, failing, (step) => screen.step('player', PROBE_TEXTS.playerStep(step)))
@@ -160,8 +161,8 @@ export function startProbe(): void {
         recording.player = steps;
         screen.step('player', PROBE_TEXTS.playerDone(steps.filter((step) => step.timedOut).length));
         screen.step('windows', PROBE_TEXTS.running);
-        const popup = oxim ? createBridgeObject('UI.OximPopupWebView', { rule: 'notFalse' }) : null;
-        const messenger = oxim ? createBridgeObject('OXIM.WindowMessager', { rule: 'notFalse' }) : null;
+        const popup = madeObject(made, 'UI.OximPopupWebView');
+        const messenger = madeObject(made, 'OXIM.WindowMessager');
         return popup && messenger ? probeWindows(popup, messenger).then((record) => [record]) : [];
       })
       .then((windows) => {

@@ -2,7 +2,7 @@
 // with its inputs, the answer's form, and the time of a few blocking calls in a row.
 
 import type { OximBridge } from '../host/bridge';
-import type { BridgeClassName } from '../host/classes';
+import type { BridgeClassMap, BridgeClassName } from '../host/classes';
 import { PROBE_PLAN, WALKED_CLASSES, type MemberPlan, type ProbeContext } from './probe-plan';
 import { PLUGIN_TABLE, type PluginRow } from '../libs/public/plugin-table';
 import {
@@ -105,6 +105,15 @@ export function recordClasses(oxim: OximBridge, recording: ProbeRecording): Map<
     if (!known) recording.pluginClasses.push({ name: row.className, can: canOf(oxim, row.className) });
   }
   return objects;
+}
+
+/** The object of class `name` the walk's `create` made, as the host's type of that class. */
+export function madeObject<K extends BridgeClassName>(
+  objects: Map<BridgeClassName, HostObject>,
+  name: K,
+): BridgeClassMap[K] | null {
+  const object = objects.get(name);
+  return object ? (object as unknown as BridgeClassMap[K]) : null;
 }
 
 /**
