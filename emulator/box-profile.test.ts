@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { checkPatch } from './box-shape.ts';
 import { defaultBox } from './server/default-box.ts';
 import { checkProfile, DEFAULT_PROFILE, profileSwitches, type BoxProfile } from './box-profile.ts';
 
@@ -111,4 +112,40 @@ describe("a profile's switches", () => {
 
 it("the default profile's switches are the new box's", () => {
   expect(defaultBox.settings.switches).toMatchObject(profileSwitches(DEFAULT_PROFILE));
+});
+
+describe("the box's profile switches as a patch of the box", () => {
+  it.each([
+    [
+      { playerEventOrder: 'shuffled' },
+      /"settings\.switches\.playerEventOrder" must be one of "default", "prepared-before-buffering"/,
+    ],
+    [
+      { blockingCallMs: { getWithSync: 5 } },
+      /"settings\.switches\.blockingCallMs" blockingCallMs\.getWithSync: must be named as "Class\.member"/,
+    ],
+    [
+      { blockingCallMs: { 'Net.HttpClient.getWithSync': null } },
+      /blockingCallMs\.Net\.HttpClient\.getWithSync: must be a time in ms/,
+    ],
+    [
+      { blockingCallMs: ['Net.HttpClient.getWithSync'] },
+      /"settings\.switches\.blockingCallMs" blockingCallMs: must be an object/,
+    ],
+  ])('%j is refused, naming the field', (switches, message) => {
+    expect(() => checkPatch({ settings: { switches } })).toThrow(message);
+  });
+
+  it('the switches of a profile are a patch the box takes', () => {
+    expect(() =>
+      checkPatch({
+        settings: {
+          switches: profileSwitches({
+            ...DEFAULT_PROFILE,
+            blockingCallMs: { 'Net.HttpClient.getWithSync': 80 },
+          }),
+        },
+      }),
+    ).not.toThrow();
+  });
 });

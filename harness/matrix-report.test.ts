@@ -27,13 +27,17 @@ describe('the matrix report, a column per profile', () => {
       cell('Live TV', 'normal', 'other-player-order', false, { known: 'no list widget', passed: true }),
       cell('Live TV', 'missing UI.IList', 'other-player-order', true),
       cell('Live TV', 'missing UI.IList', 'default', true),
+      cell('Live TV', 'slow stream/', 'default', true, { open: 'it waits' }),
+      cell('Live TV', 'slow stream/', 'other-player-order', true, { open: 'it waits' }),
+      cell('Live TV', 'slow stream/', 'text-answers', true, { open: 'it waits' }),
     ]);
     expect(text.split('\n')).toEqual([
       'Profiles, one mark each: default, other-player-order, text-answers',
-      'Live TV: default 2/2, other-player-order 1/2, text-answers 1/1 green',
+      'Live TV: default 3/3, other-player-order 2/3, text-answers 2/2 green',
       '  ✔ ✘ ✔ normal  [other-player-order] the list is not shown — known fault: no list widget',
       '  ✔ ✔ · missing UI.IList',
-      '5 cells, 4 green, 1 known faults, 0 failing (default 2/2 green, other-player-order 1/2 green, text-answers 1/1 green)',
+      '  ✔ ✔ ✔ slow stream/  left open; choice: it waits',
+      '8 cells, 7 green, 1 known faults, 0 failing (default 3/3 green, other-player-order 2/3 green, text-answers 2/2 green)',
     ]);
     const html = matrixHtml([
       cell('Live TV', 'normal', undefined, true),

@@ -82,12 +82,15 @@ export function formatMatrix(cells: StoredCell[]): string {
     lines.push(`${row}: ${greens} green${rowCells[0].selfTest ? ' (matrix self-test)' : ''}`);
     for (const [column, byProfile] of linesOf(rowCells, profiles)) {
       const marks = byProfile.map((cell) => (cell ? mark(cell) : '·')).join(' ');
-      const notes = byProfile
-        .map((cell, at) =>
-          cell && note(cell) ? (several ? `[${profiles[at]}] ${note(cell)}` : note(cell)) : '',
-        )
-        .filter(Boolean)
-        .join(' | ');
+      const noted = byProfile.map((cell) => (cell ? note(cell) : ''));
+      // A note every profile shares (a choice the screen leaves open) is given once.
+      const shared = several && byProfile.every(Boolean) && noted.every((text) => text === noted[0]);
+      const notes = shared
+        ? noted[0]
+        : noted
+            .map((text, at) => (text && several ? `[${profiles[at]}] ${text}` : text))
+            .filter(Boolean)
+            .join(' | ');
       lines.push(`  ${marks} ${column}${notes ? `  ${notes}` : ''}`);
     }
   }
