@@ -6,7 +6,7 @@ import engineFloor from './scripts/lint/engine-floor.js';
 import layers from './scripts/lint/layers.js';
 
 /** The screens' folders of the page package. */
-const SCREENS = 'livetv|loading|market|myapps|player|settings|widgets';
+const SCREENS = 'livetv|loading|market|myapps|player|probe|settings|widgets';
 
 /** Modules of src/host/ that hold only the host's own constants, beside its types. */
 const HOST_CONSTANTS = ['keys', 'store-keys', 'media'];

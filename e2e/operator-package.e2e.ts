@@ -71,6 +71,29 @@ test.describe("the operator's package", () => {
     await expect.poll(() => emulator.state().shared.mainhosturl).toBe('http://portal.operator77.example/');
     await resetLoader(emulator);
   });
+
+  test('the box probe beside it installs like any package and opens on its start page', async ({
+    page,
+    emulator,
+  }) => {
+    const description = await (await fetch(`${server.url}probe/download/ZIP_CONFIG.xml`)).text();
+    expect(description).toContain(
+      '<ZIP_URL_CONFIG>http://127.0.0.1/probe/download/ZIP_CONFIG.xml</ZIP_URL_CONFIG>',
+    );
+    expect(description).toContain('<ZIP_PAGE>probe/index.html</ZIP_PAGE>');
+
+    await resetLoader(emulator);
+    await loadPackage(
+      emulator,
+      `${server.url.replace('http://', 'osr://')}probe/download/ZIP_CONFIG.xml#probe/index.html`,
+    );
+    await expect.poll(async () => (await loaderState(emulator)).phase).toBe('installed');
+    await page.goto(emulator.pageUrl('/__emu/portal/probe/index.html'));
+    await expect(page).toHaveTitle('Box probe');
+    // The probe's archive holds the probe's pages only: no portal page went with it.
+    expect((await fetch(emulator.pageUrl('/__emu/portal/livetv/index.html'))).status).toBe(404);
+    await resetLoader(emulator);
+  });
 });
 
 // The same code on the package the journeys build with the committed settings, which have no such preset.

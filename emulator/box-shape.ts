@@ -6,6 +6,7 @@
 import type { BoxStateData, BoxStatePatch } from './box-types.ts';
 import { defaultBox } from './server/default-box.ts';
 import { FIELDS } from './switch-fields.ts';
+import { checkBlockingCalls } from './box-profile.ts';
 
 export class BoxShapeError extends Error {
   constructor(
@@ -43,6 +44,14 @@ export function switchProblem(key: string, value: unknown): string | null {
     return field.choices.includes(value as string | number)
       ? null
       : must(`one of ${field.choices.map((choice) => JSON.stringify(choice)).join(', ')}`);
+  }
+  if (field.kind === 'times') {
+    try {
+      checkBlockingCalls(value, key);
+      return null;
+    } catch (error) {
+      return (error as Error).message;
+    }
   }
   return Array.isArray(value) && value.every((name) => typeof name === 'string')
     ? null

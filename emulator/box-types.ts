@@ -1,5 +1,7 @@
 // The state of one emulated box, as the server keeps it and the shell and bridge read it.
 
+import type { PlayerEventOrder } from './box-profile.ts';
+
 /** What the host's market database keeps of an application the market installed. */
 export interface MarketInstall {
   /** Icon address of the market's record. */
@@ -101,6 +103,13 @@ export interface BoxSwitches {
   videoErrorAfterMs: number;
   /** A video fails when its position reaches this, in ms; 0: never. */
   videoErrorAtMs: number;
+  /** The order in which `Media.VideoPlayer` reports an opening (the names and their orders: box-profile.ts). */
+  playerEventOrder: PlayerEventOrder;
+  /**
+   * Members of the bridge's classes ("Class.member") whose every call holds the page this long
+   * more, in ms, as a box whose native call takes that long; read by each page at its load.
+   */
+  blockingCallMs: Record<string, number>;
   /** `Net.NetSpeed` reads this many kilobytes per second; 0: what the box really received. */
   netSpeedKBps: number;
   /** `Devices.getDeviceID` gives nothing (null) instead of the box's device id. */
@@ -151,6 +160,8 @@ export interface BoxSettings {
    * "MAC:…," form, `Authority.LocalBoss` `getLocalBossMacId` without the colons.
    */
   macAddress: string;
+  /** The name of the box profile last loaded onto the box's switches ("default" for a new box). */
+  profile: string;
   /** The start page the box opens at power-on ("Box start"): its English or Chinese settings start page. */
   startPage: 'en' | 'cn';
   /**

@@ -53,6 +53,8 @@ export interface RpcMethods {
   /** The bridge script's boot, for a script that came without it. */
   'box.boot': Method<[], Boot>;
   'box.switches': Method<[], BoxSwitches>;
+  /** Answers after `ms` (at most a minute), the time it held as measured: a box's slow call holding the page. */
+  'box.hold': Method<[ms: number], number>;
   'devices.info': Method<[], DeviceInfo>;
   'stores.getShared': Method<[key: string], string>;
   'stores.setShared': Method<[key: string, value: string], void>;

@@ -1,13 +1,16 @@
 // The box's switches as the Box tab offers them: their labels, and the values each one takes. Kept
 // apart from the tab's page code, so that the emulator server checks against the same list.
 
+import { PLAYER_EVENT_ORDERS } from './box-profile.ts';
 import { NETWORK_ANSWERS, NETWORK_STRENGTHS, NETWORK_TYPES, type BoxSwitches } from './box-types.ts';
 
 export type Field =
   | { key: keyof BoxSwitches; label: string; kind: 'check' }
   | { key: keyof BoxSwitches; label: string; kind: 'number'; min: number; max: number }
   | { key: keyof BoxSwitches; label: string; kind: 'choice'; choices: ReadonlyArray<string | number> }
-  | { key: keyof BoxSwitches; label: string; kind: 'list' };
+  | { key: keyof BoxSwitches; label: string; kind: 'list' }
+  /** Times in ms by name, written "name=ms, name=ms". */
+  | { key: keyof BoxSwitches; label: string; kind: 'times' };
 
 /** The Box tab's switches; the box's shape and the scenarios check their values against the same list. */
 export const FIELDS: Field[] = [
@@ -40,6 +43,17 @@ export const FIELDS: Field[] = [
     kind: 'number',
     min: 0,
     max: 86400000,
+  },
+  {
+    key: 'playerEventOrder',
+    label: 'The player reports an opening in the order',
+    kind: 'choice',
+    choices: PLAYER_EVENT_ORDERS,
+  },
+  {
+    key: 'blockingCallMs',
+    label: 'Blocking calls take (Class.member=ms, comma-separated)',
+    kind: 'times',
   },
   { key: 'noDeviceId', label: 'The host gives no device id', kind: 'check' },
   { key: 'launchDataFails', label: 'Reading the launch data fails', kind: 'check' },

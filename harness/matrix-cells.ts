@@ -26,6 +26,8 @@ export interface CellResult {
 }
 
 export interface StoredCell extends CellResult {
+  /** The box profile the cell ran under (the report's column); the default host when not given. */
+  profile?: string;
   /** Known fault: the reason the cell is red, as the matrix data states it. */
   known?: string;
   /** A row of the matrix's own test: its red cells are the expected outcome. */
@@ -38,7 +40,10 @@ export interface StoredCell extends CellResult {
 
 export function writeCell(cell: StoredCell): void {
   mkdirSync(RESULTS_DIR, { recursive: true });
-  const name = createHash('sha1').update(`${cell.row}\n${cell.column}`).digest('hex').slice(0, 16);
+  const name = createHash('sha1')
+    .update(`${cell.row}\n${cell.column}\n${cell.profile || ''}`)
+    .digest('hex')
+    .slice(0, 16);
   writeFileSync(join(RESULTS_DIR, `${name}.json`), JSON.stringify(cell));
 }
 

@@ -12,15 +12,18 @@ import { parse } from 'acorn';
 import { build, type Plugin } from 'vite';
 import { isPackagePage, PACKAGE_FOLDERS, PAGE_BUDGET_GZIP_BYTES, STATIC_FILE } from './package-layout.ts';
 import { formatWeights, pageWeights, walk } from './page-weights.ts';
-import { PAGES, pageShell } from './pages.ts';
-import { VARIANTS, VARIANTS_DIR } from './package-variants.ts';
+import { PAGES, pageShell, type PageRow } from './pages.ts';
+import { PROBE_DIR, VARIANTS, VARIANTS_DIR } from './package-variants.ts';
+import { PROBE_FOLDER, PROBE_PAGES } from './probe-pages.ts';
 import type { PortalSettings } from '../src/libs/config/portal-settings.ts';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const PACKAGE_SRC = join(root, 'src');
 
-/** Each page of the table, by the file its HTML would be in. */
-const SHELLS = new Map(PAGES.map((row) => [join(PACKAGE_SRC, row.path), pageShell(row)]));
+/** Each page of the portal's table and of the probe's, by the file its HTML would be in. */
+const SHELLS = new Map(
+  [...PAGES, ...PROBE_PAGES].map((row) => [join(PACKAGE_SRC, row.path), pageShell(row)]),
+);
 
 /** Gives Vite each table page's shell where its HTML file would be (for a build of `src/`). */
 export function packageShells(): Plugin {
@@ -52,6 +55,8 @@ export interface BuildOptions {
   settings?: PortalSettings;
   /** Build only the pages and files of these folders of the package. */
   folders?: readonly string[];
+  /** The table of pages of a build of `src/`: the portal's, unless another package's. */
+  pages?: readonly PageRow[];
 }
 
 /** Builds `srcDir`'s pages into `outDir`; answers the pages built. */
@@ -65,10 +70,14 @@ export async function buildPackage(
   const folders = options.folders || PACKAGE_FOLDERS;
   for (const folder of folders) mkdirSync(join(outDir, folder), { recursive: true });
 
+  // A build of `src/` takes only its package's folders (the probe's sources stay out of the
+  // portal's package); a fixture folder is built whole.
+  const ofSources = resolve(srcDir) === PACKAGE_SRC;
   const inFolders = (file: string) =>
-    !options.folders || folders.includes(relative(srcDir, file).split(sep)[0]);
+    (!ofSources && !options.folders) || folders.includes(relative(srcDir, file).split(sep)[0]);
   const files = walk(srcDir).filter(inFolders);
-  const tablePages = resolve(srcDir) === PACKAGE_SRC ? [...SHELLS.keys()].filter(inFolders) : [];
+  const rows = options.pages || PAGES;
+  const tablePages = ofSources ? rows.map((row) => join(PACKAGE_SRC, row.path)).filter(inFolders) : [];
   const pages = [...tablePages, ...files.filter(isPackagePage)];
   const plugins = [packageShells(), ...(options.settings ? [packageSettings(options.settings)] : [])];
   for (const page of pages) {
@@ -140,4 +149,12 @@ export async function buildVariants(): Promise<void> {
       settings: variant.settings,
       folders: variant.folders,
     });
+}
+
+/**
+ * Builds the probe package into `outDir` with the portal's build and checks (language level,
+ * weights): its pages in its own folder, beside nothing of the portal. Answers the pages built.
+ */
+export function buildProbePackage(outDir: string = PROBE_DIR): Promise<string[]> {
+  return buildPackage(PACKAGE_SRC, outDir, { folders: [PROBE_FOLDER], pages: PROBE_PAGES });
 }

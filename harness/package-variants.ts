@@ -39,6 +39,8 @@ export const VARIANTS: readonly PackageVariant[] = [
 
 /** Where the variants are built, one folder each. */
 export const VARIANTS_DIR = join(PROJECT, '.emulator', 'variants');
+/** Where the probe package the emulator serves is built (`buildProbePackage`). */
+export const PROBE_DIR = join(PROJECT, '.emulator', 'probe');
 
 /** The package page a variant's address stands for, when `address` is a page of a variant's folders. */
 export function variantPage(address: string): string | undefined {

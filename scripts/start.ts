@@ -10,7 +10,7 @@ import { startEmulator } from '../emulator/server/emulator.ts';
 import { startOperatorServer } from '../server/operator-server.ts';
 import { defaultSettings } from '../server/settings.ts';
 import { PACKAGE_OPTIONS, packageServerSettings } from '../server/package-options.ts';
-import { buildPackage, buildVariants } from '../harness/package-build.ts';
+import { buildPackage, buildProbePackage, buildVariants } from '../harness/package-build.ts';
 
 const COMMAND = 'npm start';
 
@@ -44,7 +44,7 @@ const serverSettings = {
   marketRelayPort: (values['relay-port'] as number | undefined) ?? defaultSettings.marketRelayPort,
   ...packageServerSettings(COMMAND, values),
 };
-const box = emulatorOptions(values);
+const box = emulatorOptions(values, COMMAND);
 
 // The server first: a port that is taken is told before the build.
 const operator = await starting(
@@ -60,7 +60,8 @@ const operator = await starting(
 if (!values.dev) {
   const pages = await buildPackage();
   await buildVariants();
-  console.log(`Built ${pages.length} pages into dist/ and the package's variants`);
+  await buildProbePackage();
+  console.log(`Built ${pages.length} pages into dist/, the package's variants and the probe package`);
 }
 
 const emulator = await starting(COMMAND, [{ what: 'the emulator', port: box.port!, option: '--port' }], () =>
@@ -78,6 +79,7 @@ if (mainhosturl !== operator.url)
     `The box's server address is ${mainhosturl || '(none)'}; --fresh points a new box at ${operator.url}`,
   );
 console.log(`Box emulator: open ${emulator.url}`);
+console.log(`Box profile: ${emulator.state.get().settings.profile}`);
 
 const stop = (): void => {
   void Promise.all([emulator.close(), operator.close()]).then(() => process.exit(0));

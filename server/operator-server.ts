@@ -32,6 +32,13 @@ import { downloadPaths, downloadRoutes } from './routes/download-routes.ts';
 import { updatePaths, updateRoutes } from './routes/update-routes.ts';
 import { buildComponentCatalogue } from './data/components.ts';
 import { publicServicePaths, publicServiceRoutes } from './routes/public-services.ts';
+import {
+  probePaths,
+  ProbeRecordings,
+  probeRoutes,
+  RECORDINGS_PATH,
+  takeRecording,
+} from './routes/probe-routes.ts';
 
 export interface OperatorServerOptions extends Partial<OperatorSettings> {
   /**
@@ -54,6 +61,8 @@ export interface OperatorServer {
   /** The answers' clock: a test sets it to give the services another date than the box's. */
   clock: ServerClock;
   data: OperatorData;
+  /** The probe's recordings the server was sent. */
+  recordings: ProbeRecordings;
   close(): Promise<void>;
 }
 
@@ -167,12 +176,20 @@ async function controlFaults(
   return send(405, { error: 'method not allowed' });
 }
 
-function handler(route: Route, faults: FaultSwitches, setTimer: SetTimer, control: boolean) {
+function handler(
+  route: Route,
+  faults: FaultSwitches,
+  setTimer: SetTimer,
+  control: boolean,
+  recordings: ProbeRecordings,
+) {
   return async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     try {
       const rr = routeRequest(req);
       if (!rr) return writeAnswer(req, res, textAnswer('not a proxy', 400));
       if (control && rr.path === CONTROL_PATH) return await controlFaults(req, res, faults, rr);
+      if (control && rr.path === RECORDINGS_PATH && (rr.method === 'POST' || rr.method === 'OPTIONS'))
+        return await takeRecording(req, res, recordings);
       if (rr.method !== 'GET' && rr.method !== 'HEAD')
         return writeAnswer(req, res, textAnswer('method not allowed', 405));
       const fault = faults.take(rr.rawQuery ? `${rr.path}?${rr.rawQuery}` : rr.path);
@@ -196,6 +213,7 @@ export async function startOperatorServer(options: OperatorServerOptions = {}): 
   const { now = () => new Date(), setTimer = realTimer, ...overrides } = options;
   const settings: OperatorSettings = { ...defaultSettings, ...overrides };
   const faults = new FaultSwitches();
+  const recordings = new ProbeRecordings();
   const clock = new ServerClock(now);
   const operator = createServer();
   const weather = createServer();
@@ -233,9 +251,14 @@ export async function startOperatorServer(options: OperatorServerOptions = {}): 
           { paths: vodPaths, route: vodRoutes() },
           {
             paths: downloadPaths,
-            route: downloadRoutes(data, settings.packageDir, settings.writtenPackageDir),
+            route: downloadRoutes(data, {
+              packageDir: settings.packageDir,
+              probeDir: settings.probeDir,
+              written: settings.writtenPackageDir,
+            }),
           },
           { paths: updatePaths, route: updateRoutes(buildComponentCatalogue()) },
+          { paths: probePaths, route: probeRoutes(recordings) },
         ],
       },
       {
@@ -256,7 +279,7 @@ export async function startOperatorServer(options: OperatorServerOptions = {}): 
     );
     for (const t of tables) {
       const route = firstOf([frontPage, ...t.table.map((e) => e.route)]);
-      t.server.on('request', handler(route, faults, setTimer, t.server === operator));
+      t.server.on('request', handler(route, faults, setTimer, t.server === operator, recordings));
     }
     return {
       url,
@@ -265,6 +288,7 @@ export async function startOperatorServer(options: OperatorServerOptions = {}): 
       faults,
       clock,
       data,
+      recordings,
       close: () =>
         Promise.all(
           servers.map(

@@ -57,6 +57,8 @@ export interface OperatorSettings {
   defaultCityCode: string;
   /** The built page package the portal archive is made of (download routes' "download/portal.zip"). */
   packageDir: string;
+  /** The built box probe the probe's package is made of (download routes' "probe/download/portal.zip"). */
+  probeDir: string;
   /**
    * A portal package `npm run package` wrote (its folder): its description and archive are served
    * as written instead of being made from `packageDir`; null: made from `packageDir` (download routes).
@@ -90,5 +92,6 @@ export const defaultSettings: OperatorSettings = {
   relayExtraOrigins: [],
   defaultCityCode: '101010100',
   packageDir: fileURLToPath(new URL('../dist', import.meta.url)),
+  probeDir: fileURLToPath(new URL('../.emulator/probe', import.meta.url)),
   writtenPackageDir: null,
 };

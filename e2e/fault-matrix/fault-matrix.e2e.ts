@@ -1,10 +1,15 @@
 // The fault matrix: every screen of the launcher under every fault class it can meet, one test
 // per cell. A cell passes when every check of it holds; a known fault passes only while it is
-// still red with its own failure text, and shows as such in the report (`npm run faults`).
+// still red with its own failure text, and shows as such in the report (`npm run faults`). The
+// box is the default host's, or the profile's the run names (`npm run faults -- --profile FILE`).
+
+const profile = matrixProfile();
+const onProfile = profile.name === 'default' ? '' : ` [${profile.name}]`;
 
 import { expect, test } from '../support/emulator.ts';
 import { cellPasses, cellsOf, pagesWithoutRecord } from './matrix.ts';
 import { writeCell } from '../../harness/matrix-cells.ts';
+import { matrixProfile } from '../../harness/matrix-profile.ts';
 import { runCell } from './run-cell.ts';
 import { PENDING_PAGES, SCREENS } from './screens.ts';
 
@@ -19,6 +24,7 @@ test('every launcher entry page the package has is a row of the matrix, or named
       reasons: ['not in the matrix'],
       known,
       passed: true,
+      profile: profile.name,
     });
   }
   expect(missing.filter((page) => !PENDING_PAGES.includes(page))).toEqual([]);
@@ -26,11 +32,11 @@ test('every launcher entry page the package has is a row of the matrix, or named
   expect(PENDING_PAGES.filter((page) => !missing.includes(page))).toEqual([]);
 });
 
-for (const [order, cell] of cellsOf(SCREENS).entries()) {
-  test(`${cell.screen.name} × ${cell.column.id}`, async ({ page, emulator, operator }) => {
-    const result = await runCell(page, emulator, operator, cell.screen, cell.column);
+for (const [order, cell] of cellsOf(SCREENS, profile.name).entries()) {
+  test(`${cell.screen.name} × ${cell.column.id}${onProfile}`, async ({ page, emulator, operator }) => {
+    const result = await runCell(page, emulator, operator, cell.screen, cell.column, profile);
     const passed = cellPasses(result, cell.known);
-    writeCell({ ...result, known: cell.known?.fault, passed, order });
+    writeCell({ ...result, known: cell.known?.fault, passed, order, profile: profile.name });
     if (cell.known) {
       expect(result.ok, `a known fault no longer shows: ${cell.known.fault}`).toBe(false);
       expect(passed, `red, but not with ${String(cell.known.reason)}: ${result.reasons.join('; ')}`).toBe(

@@ -7,6 +7,7 @@ import { expect, test } from '../support/emulator.ts';
 import { REQUEST_MODES, requestColumn, BOX_COLUMNS, classColumn, type Column } from './columns.ts';
 import { cellPasses } from './matrix.ts';
 import { writeCell } from '../../harness/matrix-cells.ts';
+import { DEFAULT_PROFILE } from '../../emulator/box-profile.ts';
 import { runCell } from './run-cell.ts';
 import type { ScreenRecord } from './screen-record.ts';
 
@@ -65,7 +66,7 @@ for (const [screen, column, reason] of cases) {
     emulator,
     operator,
   }) => {
-    const result = await runCell(page, emulator, operator, screen, column);
+    const result = await runCell(page, emulator, operator, screen, column, DEFAULT_PROFILE);
     const caught = !!reason && cellPasses(result, { fault: 'expected red', reason });
     writeCell({ ...result, selfTest: true, passed: reason ? caught : result.ok });
     if (reason) {

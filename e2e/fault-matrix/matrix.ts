@@ -55,9 +55,14 @@ export function columnsOf(screen: ScreenRecord): Column[] {
   return screen.onlyKinds ? columns.filter((column) => screen.onlyKinds!.includes(column.kind)) : columns;
 }
 
-export function cellsOf(screens: ScreenRecord[]): Cell[] {
+/** The cells of `screens` on the box of the profile named `profile`, with the known faults there. */
+export function cellsOf(screens: ScreenRecord[], profile = 'default'): Cell[] {
   return screens.flatMap((screen) =>
-    columnsOf(screen).map((column) => ({ screen, column, known: screen.knownFaults?.[column.id] })),
+    columnsOf(screen).map((column) => ({
+      screen,
+      column,
+      known: screen.profileFaults?.[profile]?.[column.id] ?? screen.knownFaults?.[column.id],
+    })),
   );
 }
 

@@ -3,7 +3,9 @@
 // and the recovery on the next opening once the fault is cleared.
 
 import { expect, type FrameLocator, type Locator, type Page } from '@playwright/test';
+import type { BoxProfile } from '../../emulator/box-profile.ts';
 import type { BoxStateData } from '../../emulator/box-types.ts';
+import { profilePatch } from '../../emulator/server/profile-file.ts';
 import { ENTRIES, entryParams } from '../../emulator/shell/entries.ts';
 import type { CellResult } from '../../harness/matrix-cells.ts';
 import type { EmulatorHandle, OperatorHandle } from '../support/emulator.ts';
@@ -325,6 +327,7 @@ export async function runCell(
   operator: OperatorHandle,
   screen: ScreenRecord,
   column: Column,
+  profile: BoxProfile,
 ): Promise<CellResult> {
   const reasons: string[] = [];
   const paths: string[] = [];
@@ -356,12 +359,20 @@ export async function runCell(
       void answer.catch(() => undefined);
     });
     emulator.patch({ settings: { switches: { videoEngine: 'clocked', readyDelayMs: 0 } } });
+    // The box the row runs on: the profile's answers, classes, player and costs under the row's own.
+    emulator.patch(profilePatch(profile));
     // The host's package loader starts afresh with the box: no attempt, its stall clocks at 0.
     await resetLoader(emulator);
     if (screen.box) emulator.patch(screen.box);
     const beforeReach = structuredClone(emulator.state());
     const putFault = (): void => {
       emulator.patch(column.box);
+      // A class the column takes away goes with those the profile's box lacks already.
+      const missing = column.box.settings?.switches?.missingClasses;
+      if (missing)
+        emulator.patch({
+          settings: { switches: { missingClasses: [...new Set([...profile.missingClasses, ...missing])] } },
+        });
       for (const fault of column.faults) operator.faults.set(fault);
     };
     let stage: FrameLocator;

@@ -157,6 +157,11 @@ export interface ScreenRecord {
   shows(column: Column): Shown;
   /** Cells known to be red: column id → the fault and its failure text, reported as a known fault. */
   knownFaults?: Record<string, KnownFault>;
+  /**
+   * The faults the screen shows only on the box of a profile, by the profile's name and the
+   * column's id (under that profile they take the place of `knownFaults`).
+   */
+  profileFaults?: Record<string, Record<string, KnownFault>>;
   /** The row reuses another row's crossing only for these kinds (a second build of one screen). */
   onlyKinds?: Column['kind'][];
 }

@@ -153,6 +153,17 @@ function liveTv(
     normal: playing,
     // The next opening: the catalogue loading again, or the player once it is in.
     recovered: loading,
+    profileFaults: {
+      // The live player shows its bar on the player's buffering reports alone; this box sends
+      // none before the stream is prepared.
+      'other-player-order': {
+        [`video prepared after ${SLOW_PREPARE_MS / 1000} s`]: {
+          fault:
+            'a box that reports onPrepared before any buffering: through a slow prepare the live player shows no buffering bar, the viewer sees a still screen with nothing saying a channel is coming',
+          reason: new RegExp(`^no ${escaped(BUFFERING_BAR)} over the page`),
+        },
+      },
+    },
     shows(column) {
       if (column.kind === 'bridgeLate') return playing;
       // The start page starts the host's services first: without them it stays, blank.

@@ -228,4 +228,31 @@ export const VIDEO_CONTRACT: Situation[] = [
     ],
     events: ['buffering', 'prepared', 'buffered', 'buffering', 'error'],
   },
+  {
+    name: 'a box that reports the preparation first: no buffering before onPrepared, then one period that ends when playback begins',
+    media: 'clip',
+    switches: { playerEventOrder: 'prepared-before-buffering' },
+    steps: [
+      { calls: ['open'], then: { status: 'Preparing', duration: -1, position: 0 } },
+      { until: 'prepared' },
+      { expect: { status: 'Prepared', duration: 12_000, events: ['prepared', 'buffering'] } },
+      { calls: ['start'] },
+      { until: 'buffered' },
+      { expect: { status: 'Playing', position: { movingFrom: 0 } } },
+    ],
+    events: ['prepared', 'buffering', 'buffered'],
+  },
+  {
+    name: 'a box that reports the preparation first holds back the rates of a slow prepare too',
+    media: 'clip',
+    switches: { playerEventOrder: 'prepared-before-buffering', videoPrepareMs: 2000 },
+    steps: [
+      { calls: ['open'] },
+      { run: 1500 },
+      { expect: { status: 'Preparing', events: [] } },
+      { until: 'prepared' },
+      { expect: { events: ['prepared', 'buffering'] } },
+    ],
+    events: ['prepared', 'buffering'],
+  },
 ];

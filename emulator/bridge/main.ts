@@ -48,7 +48,7 @@ function start(): void {
     log('note', 'no host: the page runs as in a plain browser');
     return;
   }
-  configureClasses(switches.missingClasses, switches.canAnswer);
+  configureClasses(switches.missingClasses, switches.canAnswer, switches.blockingCallMs);
 
   page.ioxim = {};
   // The host's stores, each call shown as every bridge call is; a secret's value never is.

@@ -3,14 +3,32 @@
 
 import { CLASSES } from './class-table';
 import { describe } from './host-event';
+import { callSync } from './rpc';
 import { log, record } from './shell-link';
 
 let missing = new Set<string>();
 let canAsText = true;
+let costs: Record<string, number> = {};
 
-export function configureClasses(missingClasses: string[], canAnswer: 'text' | 'boolean'): void {
+export function configureClasses(
+  missingClasses: string[],
+  canAnswer: 'text' | 'boolean',
+  blockingCallMs: Record<string, number>,
+): void {
   missing = new Set(missingClasses);
   canAsText = canAnswer === 'text';
+  costs = { ...blockingCallMs };
+}
+
+/**
+ * A call of a member the box's profile names takes that time more: the page's thread is held by
+ * the emulator for it, as by a box whose native call is that slow.
+ */
+function holdFor(name: string): void {
+  const ms = Object.prototype.hasOwnProperty.call(costs, name) ? costs[name] : 0;
+  if (!(ms > 0)) return;
+  const held = callSync('box.hold', ms);
+  log('note', `${name} held the page ${held} ms (the box's time for it: ${ms} ms)`);
 }
 
 function factoryOf(name: string): (() => object) | undefined {
@@ -57,6 +75,7 @@ function hidden(value: unknown): unknown {
 export function reportCall<T>(name: string, args: unknown[], run: () => T, secret = false): T {
   const shownArgs = secret ? args.map((arg, at) => (at === 0 ? arg : hidden(arg))) : args;
   log('call', `${name}(${shownArgs.map(describe).join(', ')})`);
+  holdFor(name);
   const answer = run();
   record(() => ({
     kind: 'call',

@@ -1,10 +1,13 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { emulatorOptions } from './command-options.ts';
 import { defaultBox } from './default-box.ts';
 import { startEmulator } from './emulator.ts';
+import { PROJECT_DIR } from './web-assets.ts';
+import { DEFAULT_PROFILE } from '../box-profile.ts';
 
 describe("the box's server and hosts map at start", () => {
   it.each([
@@ -55,5 +58,56 @@ describe("the box's server and hosts map at start", () => {
     } finally {
       await emulator.close();
     }
+  });
+});
+
+describe('--profile FILE', () => {
+  let folder = '';
+  afterEach(() => rmSync(folder, { recursive: true, force: true }));
+
+  it('starts the box under the profile: its switches set, its name kept in the box file', async () => {
+    folder = mkdtempSync(join(tmpdir(), 'box-profile-'));
+    const file = join(folder, 'box.json');
+    const emulator = await startEmulator({
+      ...emulatorOptions({ profile: join(PROJECT_DIR, 'profiles', 'other-player-order.json') }),
+      port: 0,
+      stateFile: file,
+      buildWeb: false,
+    });
+    try {
+      expect(emulator.state.get().settings.switches).toMatchObject({
+        missingClasses: ['UI.IList'],
+        playerEventOrder: 'prepared-before-buffering',
+      });
+      emulator.state.flush();
+      const kept = JSON.parse(readFileSync(file, 'utf8')) as typeof defaultBox;
+      expect(kept.settings.profile).toBe('other-player-order');
+    } finally {
+      await emulator.close();
+    }
+  });
+
+  it('a malformed profile ends the command with the field it names, before the emulator starts', () => {
+    folder = mkdtempSync(join(tmpdir(), 'box-profile-'));
+    const file = join(folder, 'bad.json');
+    writeFileSync(file, JSON.stringify({ ...DEFAULT_PROFILE, playerEventOrder: 'shuffled' }));
+    const run = spawnSync(
+      process.execPath,
+      [
+        '--import',
+        'tsx',
+        join(PROJECT_DIR, 'emulator', 'server', 'main.ts'),
+        '--port',
+        '0',
+        '--profile',
+        file,
+      ],
+      { encoding: 'utf8', timeout: 60_000 },
+    );
+    expect(run.status).toBe(2);
+    expect(run.stderr.trim()).toBe(
+      `npm run emulator: the profile ${file} is refused: playerEventOrder: must be one of "default", "prepared-before-buffering", not "shuffled"`,
+    );
+    expect(run.stdout).not.toContain('Box emulator: open');
   });
 });

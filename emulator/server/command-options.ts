@@ -10,6 +10,8 @@ import type { CommandOption, OptionValue } from '../../shared/node/command-line.
 import type { EmulatorOptions } from './context.ts';
 import { listensOnLoopback } from './origin-guard.ts';
 import { boxStateFile, defaultOptions } from './emulator.ts';
+import { readProfileFile } from './profile-file.ts';
+import type { BoxProfile } from '../box-profile.ts';
 
 /** Where the package's fixed service hosts really are: each "host:port" of the package → its target. */
 export function serviceHostsMap(targets: { services?: string; relay?: string }): Record<string, string> {
@@ -47,6 +49,12 @@ export const BOX_OPTIONS: CommandOption[] = [
   { name: 'state', kind: 'text', value: 'FILE', help: 'keep the box state in FILE instead' },
   { name: 'fresh', kind: 'flag', help: 'start from a new default box' },
   { name: 'dev', kind: 'flag', help: 'serve the sources with live reload instead of the built dist/' },
+  {
+    name: 'profile',
+    kind: 'text',
+    value: 'FILE',
+    help: 'answer as the box profile in FILE (profiles/ holds the shipped ones); a malformed one is refused',
+  },
 ];
 
 /** The options only `npm run emulator` takes: where it listens, what it serves, the box's server. */
@@ -81,8 +89,22 @@ export const EMULATOR_OPTIONS: CommandOption[] = [
   },
 ];
 
+/** The profile of `--profile FILE`; a malformed one ends the command with the field it names. */
+function profileOption(command: string, file: string | undefined): BoxProfile | null {
+  if (file === undefined) return null;
+  try {
+    return readProfileFile(file);
+  } catch (error) {
+    console.error(`${command}: ${(error as Error).message}`);
+    process.exit(2);
+  }
+}
+
 /** The emulator's options from the values of `BOX_OPTIONS` and `EMULATOR_OPTIONS`. */
-export function emulatorOptions(values: Record<string, OptionValue | undefined>): Partial<EmulatorOptions> {
+export function emulatorOptions(
+  values: Record<string, OptionValue | undefined>,
+  command = 'npm run emulator',
+): Partial<EmulatorOptions> {
   const text = (name: string): string | undefined => values[name] as string | undefined;
   const hostsMap = serviceHostsMap({ services: text('services'), relay: text('relay') });
   for (const entry of (values.map as string[] | undefined) || []) {
@@ -98,6 +120,7 @@ export function emulatorOptions(values: Record<string, OptionValue | undefined>)
     dev: Boolean(values.dev),
     distDir: text('dist') ? resolve(text('dist')!) : defaultOptions.distDir,
     hostsMap,
+    profile: profileOption(command, text('profile')),
     ...(server ? { operatorUrl: server, pointAtOperator: true } : {}),
   };
 }

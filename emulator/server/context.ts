@@ -1,6 +1,7 @@
 // What the emulator server offers to each of its services.
 
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { BoxProfile } from '../box-profile.ts';
 import type { RpcArgs, RpcMethod, RpcResult } from '../rpc-methods.ts';
 import type { BoxState } from './box-state.ts';
 import type { TabCopies } from './tab-copies.ts';
@@ -42,6 +43,8 @@ export interface EmulatorOptions {
   dev: boolean;
   /** Where the package's variants are built (each served under its own address prefix). */
   variantsDir: string;
+  /** Where the probe package is built (served under its own address prefix). */
+  probeDir: string;
   /** Extra folders served like the package (test fixture pages): URL prefix → folder. */
   mounts: Record<string, string>;
   /** Build the bridge script and the shell at start; false uses the ones built before. */
@@ -57,6 +60,8 @@ export interface EmulatorOptions {
   hostsMap: Record<string, string>;
   /** How long a write through the API waits for a tab that does not say it holds the change. */
   copyWaitMs: number;
+  /** A box profile put onto the box's switches at start (`--profile FILE`), after the state file's. */
+  profile: BoxProfile | null;
 }
 
 export interface EmulatorContext {

@@ -17,7 +17,8 @@ import { readBody, RequestError, sendJson, sendText } from './http-util.ts';
 import { API_PREFIX, listensOnLoopback, refusedCaller } from './origin-guard.ts';
 import { injectBridge, serveFile } from './static-files.ts';
 import { pageRow, pageShell, VARIANTS_PREFIX } from '../../harness/pages.ts';
-import { VARIANTS_DIR } from '../../harness/package-variants.ts';
+import { PROBE_DIR, VARIANTS_DIR } from '../../harness/package-variants.ts';
+import { PROBE_PREFIX } from '../../harness/probe-pages.ts';
 import { COPY_WAIT_MS, TabCopies } from './tab-copies.ts';
 import { buildWebAssets, EMULATOR_DIR, PROJECT_DIR, webAssetFiles } from './web-assets.ts';
 
@@ -55,12 +56,14 @@ export const defaultOptions: EmulatorOptions = {
   distDir: join(PROJECT_DIR, 'dist'),
   dev: false,
   variantsDir: VARIANTS_DIR,
+  probeDir: PROBE_DIR,
   mounts: {},
   buildWeb: true,
   operatorUrl: null,
   pointAtOperator: false,
   hostsMap: {},
   copyWaitMs: COPY_WAIT_MS,
+  profile: null,
 };
 
 async function loadServices(context: EmulatorContext): Promise<void> {
@@ -178,6 +181,7 @@ export async function startEmulator(overrides: Partial<EmulatorOptions> = {}): P
   for (const [prefix, folder] of [
     ...Object.entries(options.mounts),
     [VARIANTS_PREFIX, options.variantsDir],
+    [PROBE_PREFIX, options.probeDir],
   ]) {
     const base = prefix.endsWith('/') ? prefix : `${prefix}/`;
     context.route('GET', base, (_req, res, url) => serveFile(folder, url.pathname.slice(base.length), res));

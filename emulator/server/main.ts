@@ -17,6 +17,7 @@ const emulator = await starting(
 );
 
 console.log(`Box emulator: open ${emulator.url}`);
+console.log(`Box profile: ${emulator.state.get().settings.profile}`);
 console.log(`Box state: ${options.stateFile}${options.dev ? ' (serving the sources, live reload)' : ''}`);
 const { mainhosturl } = emulator.state.get().shared;
 console.log(`Box server address: ${mainhosturl || '(none)'}`);

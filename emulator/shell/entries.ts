@@ -7,6 +7,7 @@ import { SERVER_PLACEHOLDER } from './server-placeholder';
 import { SETTINGS_ENTRIES } from './settings-entries';
 import { STARTUP_ENTRIES } from './startup-entries';
 import { variantBase } from '../../harness/pages';
+import { PROBE_START } from '../../harness/probe-pages';
 
 export { SERVER_PLACEHOLDER };
 
@@ -66,4 +67,7 @@ export const ENTRIES: LauncherEntry[] = [
   { group: 'Widgets', title: 'Widget demo (both side by side)', page: '/widgets/demo.html' },
   ...SETTINGS_ENTRIES,
   ...STARTUP_ENTRIES,
+  // The probe package (built beside the portal's): it walks the host and sends what it recorded
+  // to the box's server.
+  { group: 'Box probe', title: 'Box probe (records how this box answers)', page: PROBE_START },
 ];

@@ -49,6 +49,7 @@ import { callRpc, getState, watchState } from './server-api';
 import { setProgressBox } from './progress-box';
 import { fitStage, setStageHeight } from './stage';
 import { mirrorPageStore } from './page-store-mirror';
+import { buildProfilePanel } from './profile-panel';
 import { buildSettingsSwitches } from './settings-switches';
 import { STAGE_ONLY } from './shell-layout';
 import { buildSwitches } from './switches';
@@ -219,11 +220,13 @@ async function main(): Promise<void> {
   // Before any page opens: its loads from a mapped host go through the hosts worker.
   const followHosts = await followHostsMap(state);
   const pageStore = mirrorPageStore(state);
+  const showProfile = buildProfilePanel();
   const showSwitches = buildSwitches(() => currentWindow()?.location.reload());
   const showMarket = buildMarketPanel();
   const showInspector = await buildInspector(buildWindowsPanel());
   const showSettingsSwitches = buildSettingsSwitches();
   buildLoaderPanel();
+  showProfile(state);
   showSwitches(state);
   showMarket(state);
   showSettingsSwitches(state);
@@ -231,6 +234,7 @@ async function main(): Promise<void> {
   watchState((next) => {
     state = next;
     pageStore.update(next);
+    showProfile(next);
     showSwitches(next);
     showMarket(next);
     showSettingsSwitches(next);

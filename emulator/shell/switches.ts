@@ -13,6 +13,25 @@ const TEXT_SETTINGS: Array<{ key: TextSetting; label: string }> = [
   { key: 'deviceId', label: 'Device id (getDeviceID)' },
 ];
 
+/** "Class.member=ms, …" as times by name; an entry without a number is kept for the box to refuse. */
+function readTimes(text: string): Record<string, number> {
+  const times: Record<string, number> = {};
+  for (const entry of text.split(',')) {
+    const [name, ms = ''] = entry.split('=').map((part) => part.trim());
+    if (name) times[name] = ms === '' ? NaN : Number(ms);
+  }
+  return times;
+}
+
+function shownValue(value: unknown): string {
+  if (Array.isArray(value)) return value.join(', ');
+  if (typeof value === 'object' && value !== null)
+    return Object.entries(value)
+      .map(([name, ms]) => `${name}=${String(ms)}`)
+      .join(', ');
+  return String(value);
+}
+
 export function buildSwitches(reload: () => void): (state: BoxStateData) => void {
   const tab = document.getElementById('tab-switches') as HTMLElement;
   const inputs = new Map<string, HTMLInputElement | HTMLSelectElement>();
@@ -49,6 +68,9 @@ export function buildSwitches(reload: () => void): (state: BoxStateData) => void
         box.min = String(field.min);
         box.max = String(field.max);
         box.addEventListener('change', () => save({ [field.key]: Number(box.value) }));
+      } else if (field.kind === 'times') {
+        box.type = 'text';
+        box.addEventListener('change', () => save({ [field.key]: readTimes(box.value) }));
       } else {
         box.type = 'text';
         box.addEventListener('change', () =>
@@ -88,7 +110,7 @@ export function buildSwitches(reload: () => void): (state: BoxStateData) => void
       if (document.activeElement === input) continue;
       const value = switches[key as keyof BoxSwitches];
       if (input instanceof HTMLInputElement && input.type === 'checkbox') input.checked = Boolean(value);
-      else input.value = Array.isArray(value) ? value.join(', ') : String(value);
+      else input.value = shownValue(value);
     }
     for (const [key, input] of texts) {
       if (document.activeElement !== input) input.value = state.settings[key];

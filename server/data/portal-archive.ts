@@ -59,9 +59,25 @@ function walk(folder: string, found: string[] = []): string[] {
   return found;
 }
 
+/**
+ * The two packages a box may load: the portal (its pages and the operator's home page, the page
+ * the host opens) and the box probe (its pages only, under "probe/" of the server address).
+ */
+export interface PackageForm {
+  /** The folder below the server address that holds its "download/". */
+  base: string;
+  /** The page the host opens inside the package. */
+  page: string;
+  /** The archive holds the operator's home page too. */
+  home: boolean;
+}
+
+export const PORTAL_FORM: PackageForm = { base: '', page: PORTAL_HOME, home: true };
+export const PROBE_FORM: PackageForm = { base: 'probe/', page: 'probe/index.html', home: false };
+
 /** The archive of the pages in `packageDir` as they are now, or null when there are none. */
-export function makePortalArchive(packageDir: string): PortalArchive | null {
-  return new PortalArchiveMaker(packageDir).current();
+export function makePortalArchive(packageDir: string, form: PackageForm = PORTAL_FORM): PortalArchive | null {
+  return new PortalArchiveMaker(packageDir, form.home).current();
 }
 
 const escapeXml = (text: string): string =>
@@ -75,21 +91,25 @@ export function portalDescription(
   archive: PortalArchive | null,
   serverAddress: string,
   version: string,
+  form: PackageForm = PORTAL_FORM,
 ): string {
   const element = archive
     ? `  <archive href="${ARCHIVE_PATH}" size="${archive.size}" sha256="${archive.sha256}"/>\n`
     : '';
   return (
     `<?xml version="1.0" encoding="UTF-8"?>\n<package name="portal" version="${escapeXml(version)}">\n` +
-    `  <ZIP_URL_CONFIG>${escapeXml(serverAddress)}${DESCRIPTION_PATH}</ZIP_URL_CONFIG>\n` +
-    `  <ZIP_PAGE>${PORTAL_HOME}</ZIP_PAGE>\n${element}</package>\n`
+    `  <ZIP_URL_CONFIG>${escapeXml(serverAddress)}${form.base}${DESCRIPTION_PATH}</ZIP_URL_CONFIG>\n` +
+    `  <ZIP_PAGE>${form.page}</ZIP_PAGE>\n${element}</package>\n`
   );
 }
 
 export class PortalArchiveMaker {
   private made: { signature: string; archive: PortalArchive } | null = null;
 
-  constructor(private readonly packageDir: string) {}
+  constructor(
+    private readonly packageDir: string,
+    private readonly home = true,
+  ) {}
 
   /** The archive for the package as it is now, or null when it is not built. */
   current(): PortalArchive | null {
@@ -111,7 +131,7 @@ export class PortalArchiveMaker {
       name: relative(this.packageDir, file).split(sep).join('/'),
       data: readFileSync(file),
     }));
-    entries.push({ name: PORTAL_HOME, data: Buffer.from(PORTAL_HOME_HTML) });
+    if (this.home) entries.push({ name: PORTAL_HOME, data: Buffer.from(PORTAL_HOME_HTML) });
     const bytes = makeZip(entries);
     const archive = { bytes, size: bytes.length, sha256: createHash('sha256').update(bytes).digest('hex') };
     this.made = { signature, archive };

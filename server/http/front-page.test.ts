@@ -9,10 +9,13 @@ import { relayPaths } from '../routes/relay.ts';
 import { publicServicePaths } from '../routes/public-services.ts';
 import { frontPageHtml } from './front-page.ts';
 
-// A built package of one file, so that the portal archive answers whether dist/ is built or not.
+// Built packages of one file, so that the portal's and the probe's archives answer whether they
+// are built or not.
 const packageDir = mkdtempSync(join(tmpdir(), 'front-page-dist-'));
 writeFileSync(join(packageDir, 'index.txt'), 'built');
-const server = useOperatorServer({ packageDir });
+const probeDir = mkdtempSync(join(tmpdir(), 'front-page-probe-'));
+writeFileSync(join(probeDir, 'index.txt'), 'built');
+const server = useOperatorServer({ packageDir, probeDir });
 
 /** The page's sections: each heading's address, and the paths listed under it (unescaped). */
 function sections(html: string): Map<string, string[]> {

@@ -16,6 +16,9 @@ import {
   DESCRIPTION_PATH,
   PortalArchiveMaker,
   portalDescription,
+  PORTAL_FORM,
+  PROBE_FORM,
+  type PackageForm,
   SAMPLE_PORTAL_VERSION,
 } from '../data/portal-archive.ts';
 import { archiveAnswer } from './update-routes.ts';
@@ -24,6 +27,8 @@ export const downloadPaths = [
   'download/apk/app<id>-<version>.apk',
   'download/ZIP_CONFIG.xml',
   'download/portal.zip',
+  'probe/download/ZIP_CONFIG.xml',
+  'probe/download/portal.zip',
   'upload/<kind>/<name>.png',
   'media/<name>.wav',
 ] as const;
@@ -72,18 +77,19 @@ function apkAnswer(
   };
 }
 
-const NOT_BUILT = 'the page package is not built (npm run build makes it)';
+const NOT_BUILT = 'the package is not built (npm run build or npm start makes it)';
 const NOT_WRITTEN = 'the portal package is not written (npm run package writes it)';
 
 /**
- * The portal's description and archive: as `npm run package` wrote them into `written` (its
- * `download/` folder, read at each request), or else made from the built pages in `packageDir`.
+ * A package's description and archive: as `npm run package` wrote them into `written` (its
+ * `download/` folder below the form's folder, read at each request), or else made from the
+ * built pages in `builtDir`.
  */
-function portalFiles(packageDir: string, written: string | null, baseUrl: string) {
-  const portal = new PortalArchiveMaker(packageDir);
+function packageFiles(builtDir: string, form: PackageForm, written: string | null, baseUrl: string) {
+  const made = new PortalArchiveMaker(builtDir, form.home);
   const file = (path: string): Buffer | null => {
     try {
-      return readFileSync(join(written!, path));
+      return readFileSync(join(written!, form.base, path));
     } catch {
       return null;
     }
@@ -92,14 +98,26 @@ function portalFiles(packageDir: string, written: string | null, baseUrl: string
     description: (): string | null =>
       written
         ? (file(DESCRIPTION_PATH)?.toString('utf8') ?? null)
-        : portalDescription(portal.current(), baseUrl, SAMPLE_PORTAL_VERSION),
-    archive: (): Buffer | null => (written ? file(ARCHIVE_PATH) : (portal.current()?.bytes ?? null)),
+        : portalDescription(made.current(), baseUrl, SAMPLE_PORTAL_VERSION, form),
+    archive: (): Buffer | null => (written ? file(ARCHIVE_PATH) : (made.current()?.bytes ?? null)),
   };
 }
 
-export function downloadRoutes(data: OperatorData, packageDir: string, written: string | null = null): Route {
+export interface PackageDirs {
+  /** The built portal pages (dist/). */
+  packageDir: string;
+  /** The built box probe pages. */
+  probeDir: string;
+  /** What `npm run package` wrote, served as written; null: made from the two above. */
+  written: string | null;
+}
+
+export function downloadRoutes(data: OperatorData, dirs: PackageDirs): Route {
   const { market, baseUrl } = data;
-  const portal = portalFiles(packageDir, written, baseUrl);
+  const packages = [
+    { form: PORTAL_FORM, files: packageFiles(dirs.packageDir, PORTAL_FORM, dirs.written, baseUrl) },
+    { form: PROBE_FORM, files: packageFiles(dirs.probeDir, PROBE_FORM, dirs.written, baseUrl) },
+  ];
   return (req) => {
     const apk = APK_PATH.exec(req.path);
     if (apk) {
@@ -123,15 +141,17 @@ export function downloadRoutes(data: OperatorData, packageDir: string, written: 
         manifest,
       );
     }
-    if (req.path === DESCRIPTION_PATH) {
-      const description = portal.description();
-      return description === null ? textAnswer(NOT_WRITTEN, 404) : xmlAnswer(description);
-    }
-    if (req.path === ARCHIVE_PATH) {
-      const archive = portal.archive();
-      if (!archive) return textAnswer(written ? NOT_WRITTEN : NOT_BUILT, 404);
-      const range = req.headers.range;
-      return archiveAnswer(archive, typeof range === 'string' ? range : undefined);
+    for (const { form, files } of packages) {
+      if (req.path === form.base + DESCRIPTION_PATH) {
+        const description = files.description();
+        return description === null ? textAnswer(NOT_WRITTEN, 404) : xmlAnswer(description);
+      }
+      if (req.path === form.base + ARCHIVE_PATH) {
+        const archive = files.archive();
+        if (!archive) return textAnswer(dirs.written ? NOT_WRITTEN : NOT_BUILT, 404);
+        const range = req.headers.range;
+        return archiveAnswer(archive, typeof range === 'string' ? range : undefined);
+      }
     }
     const image = IMAGE_PATH.exec(req.path);
     if (image) {

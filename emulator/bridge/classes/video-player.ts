@@ -107,8 +107,8 @@ export function videoPlayer() {
     context,
     (text) => log('note', text),
     () => {
-      const { videoPrepareMs, videoErrorAfterMs, videoErrorAtMs } = switches;
-      return { videoPrepareMs, videoErrorAfterMs, videoErrorAtMs };
+      const { videoPrepareMs, videoErrorAfterMs, videoErrorAtMs, playerEventOrder } = switches;
+      return { videoPrepareMs, videoErrorAfterMs, videoErrorAtMs, playerEventOrder };
     },
   );
   if (surface) window.addEventListener('pagehide', () => surface.release(), { once: true });

@@ -2,9 +2,11 @@
 // in well-formed periods (one opens at rate 0, its rates rise, one end at 100), every opening and
 // every failure inside such a period, calls with nothing to act on noted in the log and left
 // without effect, a live stream that does not seek, and the box's switches for a slow prepare
-// and a failure in mid-play. The engines only play the media and say what happened.
+// and a failure in mid-play, and the order in which the box reports an opening (box-profile.ts).
+// The engines only play the media and say what happened.
 
 import { BUFFERING_END, BUFFERING_START } from '../../../src/host/media';
+import type { PlayerEventOrder } from '../../box-profile';
 import type { MediaTarget } from '../../media-address';
 import type { Engine, EngineContext, PlayerState } from './engine';
 
@@ -16,6 +18,7 @@ export interface PlaybackSwitches {
   videoErrorAfterMs: number;
   /** Playback fails when its position reaches this; 0: never. */
   videoErrorAtMs: number;
+  playerEventOrder: PlayerEventOrder;
 }
 
 export interface Playback extends Omit<Engine, 'open'> {
@@ -40,9 +43,16 @@ export function playback(
   let failed = false;
   let holding = false;
   let playedOnce = false;
+  /** A box that reports `onPrepared` first holds back the opening's buffering reports until then. */
+  let awaitingPrepared = false;
   /** Counts openings and stops, so that a report queued for an earlier one is dropped. */
   let ticket = 0;
-  let switches: PlaybackSwitches = { videoPrepareMs: 0, videoErrorAfterMs: 0, videoErrorAtMs: 0 };
+  let switches: PlaybackSwitches = {
+    videoPrepareMs: 0,
+    videoErrorAfterMs: 0,
+    videoErrorAtMs: 0,
+    playerEventOrder: 'default',
+  };
   const timers = new Set<Timer>();
   let watch: Timer | null = null;
 
@@ -72,6 +82,7 @@ export function playback(
 
   const report = (rate: number, status: string): void => {
     if (status === BUFFERING_START) {
+      if (awaitingPrepared) return;
       if (buffering && !(rate > lastRate && rate < 100)) return;
       const given = buffering ? rate : 0;
       buffering = true;
@@ -90,6 +101,7 @@ export function playback(
     }
     if (handler === 'onError') {
       clear();
+      awaitingPrepared = false;
       // A failure comes out of a buffering period: the player was waiting for the media.
       report(0, BUFFERING_START);
       buffering = false;
@@ -98,12 +110,21 @@ export function playback(
       clear();
       report(100, BUFFERING_END);
     }
+    if (handler === 'onPrepared' && awaitingPrepared) {
+      // The opening's buffering period opens once the page has heard of the preparation.
+      awaitingPrepared = false;
+      const at = ticket;
+      outer.raise(handler, args);
+      if (at === ticket && !failed) report(0, BUFFERING_START);
+      return;
+    }
     outer.raise(handler, args);
     if (handler === 'onSeekCompletion') watchPosition();
   };
 
   const fail = (why: string): void => {
     clear();
+    awaitingPrepared = false;
     report(0, BUFFERING_START);
     engine.stop();
     failed = true;
@@ -155,6 +176,7 @@ export function playback(
     holding = false;
     buffering = false;
     playedOnce = false;
+    awaitingPrepared = false;
   };
 
   return {
@@ -163,6 +185,7 @@ export function playback(
       engine.stop();
       source = given;
       switches = readSwitches();
+      awaitingPrepared = switches.playerEventOrder === 'prepared-before-buffering';
       // The host buffers from the moment it has an address.
       soon(() => report(0, BUFFERING_START));
       if (!target.ok) {

@@ -5,6 +5,7 @@ import { join, relative, sep } from 'node:path';
 import type { EmulatorContext } from '../context.ts';
 import { sendJson } from '../http-util.ts';
 import { PAGES, VARIANTS_PREFIX } from '../../../harness/pages.ts';
+import { PROBE_PREFIX } from '../../../harness/probe-pages.ts';
 
 export function listPages(root: string): string[] {
   const pages: string[] = [];
@@ -37,6 +38,7 @@ export default function register({ options, route }: EmulatorContext): void {
         : [
             ...listPages(options.distDir),
             ...listPages(options.variantsDir).map((page) => `${VARIANTS_PREFIX}${page.slice(1)}`),
+            ...listPages(options.probeDir).map((page) => `${PROBE_PREFIX}${page.slice(1)}`),
           ],
     ),
   );
