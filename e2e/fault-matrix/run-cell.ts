@@ -330,10 +330,10 @@ async function pressKeys(page: Page, keys: RemoteKey[]): Promise<void> {
  * itself, a start page leading to the next) load before its own timers are due.
  */
 async function runClock(page: Page, ms: number): Promise<void> {
+  // A page there before a step has the step; one that came during it starts its count.
+  if (ms > 0) await countClock(page, 0);
   for (let done = 0; done < ms; done += CLOCK_STEP_MS) {
     const step = Math.min(CLOCK_STEP_MS, ms - done);
-    // A page there before the step has the step; one that came during it starts its count.
-    await countClock(page, 0);
     await page.clock.runFor(step);
     await loaded(page);
     await countClock(page, step);
