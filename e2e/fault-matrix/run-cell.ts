@@ -274,15 +274,8 @@ function countClock(page: Page, ms: number): Promise<{ path: string; ranMs: numb
 }
 
 /** The address path of the page on the stage, "" without one. */
-function stagePage(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    const frame = document.querySelector<HTMLIFrameElement>('#frames iframe');
-    try {
-      return frame && frame.contentWindow ? frame.contentWindow.location.pathname : '';
-    } catch {
-      return '';
-    }
-  });
+async function stagePage(page: Page): Promise<string> {
+  return (await countClock(page, 0)).path;
 }
 
 /** The shell's home is shown: the page on the stage has closed. */
