@@ -1,7 +1,8 @@
 // The matrix's own test: deliberately broken screens (one that throws on a "null" answer, one
 // with no way out, one that loses every key after OK on a host without the list) turn their
-// cells red with the reason shown, while their sound cells stay green; and a known fault passes
-// only while it is red with its own failure text.
+// cells red with the reason shown, while their sound cells stay green; a sound screen reached
+// only as the settling ends gets its keys once it has started; and a known fault passes only
+// while it is red with its own failure text.
 
 import { expect, test } from '../support/emulator.ts';
 import { REQUEST_MODES, requestColumn, BOX_COLUMNS, classColumn, type Column } from './columns.ts';
@@ -48,6 +49,18 @@ const keysLost: ScreenRecord = {
   shows: () => ({ text: 'Channel 1' }),
 };
 
+const reachedLate: ScreenRecord = {
+  name: 'Fixture: a screen reached as the settling ends',
+  page: '/__fixtures/faults/reached-late.html',
+  paths: [],
+  classes: [],
+  slowAfterMs: 0,
+  // Down goes to the next channel once the screen has started.
+  path: { keys: ['down'], leads: { text: 'Channel 2' } },
+  normal: { at: '/__fixtures/faults/reached-late-screen.html', text: 'Channel 1' },
+  shows: () => ({}),
+};
+
 /** Each case: the screen, the column, and the reason its cell must show (null: green). */
 const cases: Array<[ScreenRecord, Column, RegExp | null]> = [
   [throwsOnNull, normal, null],
@@ -58,6 +71,8 @@ const cases: Array<[ScreenRecord, Column, RegExp | null]> = [
   [noWayOut, normal, /^no way out: /],
   [keysLost, normal, null],
   [keysLost, classColumn('UI.IList'), /^after ok ok down: "Channel 2" not shown/],
+  // The keys reach the screen once it has started, however late it came.
+  [reachedLate, normal, null],
 ];
 
 for (const [screen, column, reason] of cases) {

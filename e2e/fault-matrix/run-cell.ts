@@ -228,33 +228,56 @@ function settleOf(screen: ScreenRecord, column: Column): number {
 
 /** Page clock a screen may still need, past its settling, to reach the page the look expects. */
 const LATE_PAGE_MS = 6000;
+/**
+ * Page clock a page that has come onto the stage gets before it is judged and takes the keys:
+ * the screens' waits for the bridge look every second (the live player's player and list).
+ */
+const PAGE_START_MS = 2000;
+
+/** Page clock the page on the stage needs from its load on: its start, after the bridge's delay. */
+function startOf(column: Column): number {
+  return PAGE_START_MS + (column.box.settings?.switches?.readyDelayMs || 0);
+}
 
 /**
  * A screen that leads on to another page (the live loading screen to the player) waits for
  * answers that come in real time, so on a loaded machine it can be a step behind when the
  * settling's page clock has run: the clock runs on, within a bound, until the stage shows a page
- * the look expects. A screen that never gets there is still judged on the page it shows.
+ * the look expects and that page has had its start. Else the keys would reach a player whose
+ * list does not exist yet, and test another path than on an idle machine. A screen that never
+ * gets there is still judged on the page it shows.
  */
-async function untilAt(page: Page, shown: Shown): Promise<void> {
+async function untilAt(page: Page, shown: Shown, startMs: number): Promise<void> {
   if (!shown.at) return;
   const wanted = [shown.at].flat();
-  for (let ran = 0; ran < LATE_PAGE_MS; ran += CLOCK_STEP_MS) {
-    const where = await stagePage(page);
-    if (wanted.some((path) => where.endsWith(path))) return;
+  for (let ran = 0; ran < LATE_PAGE_MS + startMs; ran += CLOCK_STEP_MS) {
+    const { path, ranMs } = await countClock(page, 0);
+    if (wanted.some((item) => path.endsWith(item)) && ranMs >= startMs) return;
     await runClock(page, CLOCK_STEP_MS);
   }
 }
 
-/** The address path of the page on the stage, "" without one. */
-function stagePage(page: Page): Promise<string> {
-  return page.evaluate(() => {
+/**
+ * Counts `ms` more page clock for the page on the stage, one that was not there at the last
+ * count starting from 0, and answers its address path ("" without one) and its count.
+ */
+function countClock(page: Page, ms: number): Promise<{ path: string; ranMs: number }> {
+  return page.evaluate((step) => {
     const frame = document.querySelector<HTMLIFrameElement>('#frames iframe');
     try {
-      return frame && frame.contentWindow ? frame.contentWindow.location.pathname : '';
+      const shown = frame && (frame.contentWindow as (Window & { __clockRan?: number }) | null);
+      if (!shown) return { path: '', ranMs: 0 };
+      shown.__clockRan = shown.__clockRan === undefined ? 0 : shown.__clockRan + step;
+      return { path: shown.location.pathname, ranMs: shown.__clockRan };
     } catch {
-      return '';
+      return { path: '', ranMs: 0 };
     }
-  });
+  }, ms);
+}
+
+/** The address path of the page on the stage, "" without one. */
+async function stagePage(page: Page): Promise<string> {
+  return (await countClock(page, 0)).path;
 }
 
 /** The shell's home is shown: the page on the stage has closed. */
@@ -302,9 +325,13 @@ async function pressKeys(page: Page, keys: RemoteKey[]): Promise<void> {
  * itself, a start page leading to the next) load before its own timers are due.
  */
 async function runClock(page: Page, ms: number): Promise<void> {
+  // A page there before a step has the step; one that came during it starts its count.
+  if (ms > 0) await countClock(page, 0);
   for (let done = 0; done < ms; done += CLOCK_STEP_MS) {
-    await page.clock.runFor(Math.min(CLOCK_STEP_MS, ms - done));
+    const step = Math.min(CLOCK_STEP_MS, ms - done);
+    await page.clock.runFor(step);
     await loaded(page);
+    await countClock(page, step);
   }
 }
 
@@ -400,7 +427,7 @@ export async function runCell(
     const before = structuredClone(emulator.state());
     await runClock(page, settleOf(screen, column) + (column.mode === 'slow' ? screen.slowAfterMs : 0));
     const shown = column.kind === 'none' ? screen.normal : screen.shows(column);
-    await untilAt(page, shown);
+    await untilAt(page, shown, startOf(column));
     const path = 'keys' in screen.path ? screen.path : null;
     // Keys that do the screen's work come before the look (a search typed, an item opened).
     if (path && !path.leads) {

@@ -48,6 +48,9 @@ const LIVE_PATHS = ['index.php/live/api/type/', 'index.php/live/api/get/'];
 
 /** A channel handed to the player with its address signed (no `{TID}` or `{TSUM}` left in it). */
 const SIGNED_STREAM = /^Media\.VideoPlayer\.setDataSource\("(?![^"]*\{T(?:ID|SUM)\})/;
+/** A channel switch carried out: its stream handed over signed, or the viewer told it cannot be. */
+const SIGNED_OR_TOLD =
+  /^(?:Media\.VideoPlayer\.setDataSource\("(?![^"]*\{T(?:ID|SUM)\})|Toast\.showMessageWithShortDuration\()/;
 /** An address that could not be signed, handed to the player all the same. */
 const UNSIGNED_STREAM = /^Media\.VideoPlayer\.setDataSource\("[^"]*\{TID\}/;
 
@@ -183,16 +186,14 @@ function liveTv(
       if (unanswered(column)) return failed;
       const shown = video[playerSwitch(column) || ''];
       if (shown) return shown;
-      // No signing service: an address that needs signing is never handed to the player. Where
-      // the keys lead is left open: in one full run in three the row's keys switched nothing (no
-      // stream handed over, no word to the viewer) although alone the cell always switches; the
-      // journeys of the host without the signer check the switching, and the cause is not found.
+      // No signing service: an address that needs signing is not played and the viewer is told;
+      // the others are played. Which of the two the keys' channels are depends on the seeded
+      // line-up and on where the list starts, so the keys must lead to one or the other.
       if (column.kind === 'classMissing' && column.subject === 'Utils.Utils')
         return {
           ...playing,
           notCalled: UNSIGNED_STREAM,
-          open: 'without the signer the keys lead on the player: where to is not judged here',
-          path: stays(player, 'the keys are not judged on a host without the signer'),
+          path: { at: player, called: SIGNED_OR_TOLD },
         };
       if (column.kind === 'classMissing' && column.subject === 'Media.VideoPlayer')
         return {
