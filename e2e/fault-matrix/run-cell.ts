@@ -407,11 +407,11 @@ export async function runCell(
       putFault();
       stage = await open(page, emulator, screen, emulator.state());
       await page.clock.runFor(1500);
-      await screen.reach(page, stage);
+      await screen.reach(page, stage, true);
     } else if (screen.reach) {
       stage = await open(page, emulator, screen, beforeReach);
       await page.clock.runFor(1500);
-      await screen.reach(page, stage);
+      await screen.reach(page, stage, false);
       // The screen reached opens again, now under the fault, by the reload of its frame.
       putFault();
       const reloaded = await watchReload(stage);
@@ -537,7 +537,7 @@ export async function runCell(
       const seenDialogs = dialogs.length;
       stage = await open(page, emulator, screen, emulator.state());
       await page.clock.runFor(1500);
-      if (screen.reach) await screen.reach(page, stage);
+      if (screen.reach) await screen.reach(page, stage, false);
       await runClock(page, settleOf(screen, BOX_COLUMNS[0]));
       if (path && !path.leads) {
         await pressKeys(page, path.keys);

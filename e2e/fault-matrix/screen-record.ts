@@ -103,8 +103,11 @@ export interface ScreenRecord {
   page: string;
   /** The launcher entry's title whose parameters the row uses; the page's first entry otherwise. */
   entry?: string;
-  /** Steps on the stage from the entry page to the screen, on a box without faults up to there. */
-  reach?: (page: Page, stage: FrameLocator) => Promise<void>;
+  /**
+   * Steps on the stage from the entry page to the screen, on a box without faults up to there
+   * (`underFault`: with the column's fault already on, for the kinds of `reachUnderFault`).
+   */
+  reach?: (page: Page, stage: FrameLocator, underFault: boolean) => Promise<void>;
   /**
    * Kinds of column whose fault is put on before the reach, the way there under it: a screen
    * whose answers the host's cache would otherwise hold from the way there. For the other kinds

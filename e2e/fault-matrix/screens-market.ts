@@ -139,14 +139,15 @@ function catalogueDetail(build: Build): ScreenRecord {
     name: `Market detail (${build})`,
     page: `/market/${build}/app.html`,
     // OK on the first tile: a fresh entry focuses the first category, a return from the detail
-    // (the next opening of the run) the tile.
-    reach: async (page, stage) => {
+    // (the next opening of the run) the tile. Reached before the fault, the detail's answer is in
+    // (its button focused), so that the host's cache holds it when the fault comes.
+    reach: async (page, stage, underFault) => {
       await stage.locator('#cateListId0.currentFocus, .grid .tile.currentFocus').first().waitFor();
       if (await stage.locator('#cateListId0.currentFocus').count()) await page.keyboard.press('ArrowRight');
       await stage.locator('.grid .tile.currentFocus').waitFor();
       await page.keyboard.press('Enter');
       await page.clock.runFor(1500);
-      await stage.locator('#backBtn').waitFor();
+      await stage.locator(underFault ? '#backBtn' : normal.selector!).first().waitFor();
     },
     // Its own request is reached under the fault: on the way there the host's cache would
     // keep the detail answer, which then serves while the server fails.
