@@ -147,7 +147,10 @@ function catalogueDetail(build: Build): ScreenRecord {
       await stage.locator('.grid .tile.currentFocus').waitFor();
       await page.keyboard.press('Enter');
       await page.clock.runFor(1500);
-      await stage.locator(underFault ? '#backBtn' : normal.selector!).first().waitFor();
+      await stage
+        .locator(underFault ? '#backBtn' : normal.selector!)
+        .first()
+        .waitFor();
     },
     // Its own request is reached under the fault: on the way there the host's cache would
     // keep the detail answer, which then serves while the server fails.
