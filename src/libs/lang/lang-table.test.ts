@@ -83,6 +83,12 @@ const FOUND: [string, string, string, boolean][] = [
   ['a file that is an array', '[{"cn":{"a":"b"}}]', 'cn', false],
   ['a file that is a text', '"cn"', 'cn', false],
   ['a file that is null', 'null', 'cn', false],
+  [
+    'a table longer than the matcher can take',
+    `{"cn":{${Array.from({ length: 1_000_000 }, (_, at) => `"${at}":""`).join(',')}}}`,
+    'cn',
+    false,
+  ],
 ];
 
 // [case, file text]: JSON.parse throws on each, id "cn".

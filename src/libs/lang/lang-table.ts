@@ -26,9 +26,19 @@ function skip(pattern: RegExp, text: string, at: number): number {
 /**
  * The text of the value of the top-level member `id` of the translation file's `text`, the last
  * one so named as JSON.parse keeps it, when the whole text is a JSON object whose members are
- * all tables of texts; else null (also when there is no such member).
+ * all tables of texts; else null (also when there is none so named, or the text is too long for
+ * the matcher).
  */
 export function langTableText(text: string, id: string): string | null {
+  try {
+    return memberText(text, id);
+  } catch {
+    // The matcher's backtracking stack runs out on a table of about a million entries.
+    return null;
+  }
+}
+
+function memberText(text: string, id: string): string | null {
   let at = skip(spaceAt, text, 0);
   if (text.charAt(at) !== '{') return null;
   at = skip(spaceAt, text, at + 1);
