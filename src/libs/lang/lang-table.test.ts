@@ -57,7 +57,7 @@ const FOUND: [string, string, string, boolean][] = [
   ['duplicates: the last one', '{"cn":{"a":"first"},"tw":{},"cn":{"a":"last"}}', 'cn', true],
   ['duplicates, the last key escaped', '{"cn":{"a":"first"},"c\\u006e":{"a":"last"}}', 'cn', true],
   ['duplicates inside the table', '{"cn":{"a":"first","a":"last"}}', 'cn', true],
-  ["a key of the table that is the prototype's", '{"cn":{"__proto__":"x","a":"y"}}', 'cn', true],
+  ['a table key named __proto__', '{"cn":{"__proto__":"x","a":"y"}}', 'cn', true],
   [
     'JSON whitespace everywhere',
     ' \t\r\n{ \n"tw" \t:\r{ "a" : "b" , "c":"d" } ,\n"cn":{\n"a"\t:\t"b"\n}\n} \r\n',

@@ -2,8 +2,8 @@
 // JSON.parse of the whole file builds every language's table where the page keeps one, so the
 // file's top-level members are walked here and only the wanted member's value is parsed. Each
 // member's value is passed over by one sticky expression for a table of texts (an object whose
-// values are all strings): the engine's own matcher, since a loop over characters in script was
-// measured slower on the box's CPU than parsing the whole file. Whatever else the file holds (a
+// values are all strings): the engine's own matcher, since a loop over the characters in script
+// was measured at twice the whole file's parse at the bench's box throttle. Whatever else the file holds (a
 // value of another shape, text that is no JSON) is left to the whole file's parse, so its result
 // and its errors are exactly JSON.parse's.
 
