@@ -5,6 +5,7 @@
 import { sharedStore } from '../../host/stores';
 import { pageStore } from '../../host/page-store';
 import { DEFAULT_LANG_NAME, LANG_KEY, langIdOf, langJsonAddress } from './lang-rules';
+import { langTableOf } from './lang-table';
 
 export type LangLog = (line: string) => void;
 
@@ -54,18 +55,14 @@ export class LangClass {
       this.m_log('lang json is empty');
       return;
     }
-    let data: unknown;
+    const id = this.getLangID();
+    let table: unknown;
     try {
-      data = JSON.parse(text);
+      table = langTableOf(text, id);
     } catch (error) {
       this.m_log('lang json load error: ' + String(error));
       return;
     }
-    const id = this.getLangID();
-    const table =
-      data && typeof data === 'object' && Object.prototype.hasOwnProperty.call(data, id)
-        ? (data as Record<string, unknown>)[id]
-        : undefined;
     if (!table || typeof table !== 'object') {
       this.m_log('lang data ' + id + ' not exist!');
       return;
