@@ -16,6 +16,7 @@ import type { Frame, Page } from '@playwright/test';
 import { defaultBox } from '../../emulator/server/default-box.ts';
 import type { BenchContext, BenchGroup, Figure } from '../group.ts';
 import { atMost, info, median } from '../stats.ts';
+import { DEFAULT_LANG_NAME, LANG_KEY } from '../../src/libs/lang/lang-rules.ts';
 
 const RATE = 6;
 const WARM_UPS = 3;
@@ -190,7 +191,10 @@ const group: BenchGroup = {
 
       // In the shell, where the language's store read is answered as natively as on a box: opened
       // bare, the page's one blocking call is a request to the emulator server, as long as the
-      // GET it is compared with.
+      // GET it is compared with. On a box whose language was chosen (its name in the shared
+      // store, as the language screen keeps it), the first TR makes the one store read the floor
+      // makes; on one where it never was, it reads the page store too.
+      context.patchState({ shared: { [LANG_KEY]: DEFAULT_LANG_NAME } });
       const langFrame = await shellFrame(
         await context.newPage(RATE),
         context.emulatorUrl,
@@ -221,6 +225,7 @@ const group: BenchGroup = {
       return figures;
     } finally {
       context.patchState({
+        shared: { [LANG_KEY]: defaultBox.shared[LANG_KEY] ?? '' },
         files: { 'config.txt': defaultBox.files['config.txt'] },
         app: { OLDID: null },
         settings: { switches: { readyDelayMs: defaultBox.settings.switches.readyDelayMs } },
