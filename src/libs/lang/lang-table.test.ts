@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { langTableOf, langTableText } from './lang-table';
+import { langLookup, langTableOf, langTableText } from './lang-table';
 
 /** What the whole file's parse gives for the member `id`: the answer every case must match. */
 function wholeParse(text: string, id: string): unknown {
@@ -58,6 +58,11 @@ const FOUND: [string, string, string, boolean][] = [
   ['duplicates, the last key escaped', '{"cn":{"a":"first"},"c\\u006e":{"a":"last"}}', 'cn', true],
   ['duplicates inside the table', '{"cn":{"a":"first","a":"last"}}', 'cn', true],
   ['a table key named __proto__', '{"cn":{"__proto__":"x","a":"y"}}', 'cn', true],
+  ['a value that is another key', '{"cn":{"a":"b","b":"c","c":"a"}}', 'cn', true],
+  ['a value equal to its key, before and after it', '{"cn":{"x":"a","a":"a","y":"a"}}', 'cn', true],
+  ['a key of another table only', '{"cn":{"a":"b"},"tw":{"only":"here"}}', 'cn', true],
+  ['an empty value, and a key quoted inside a value', '{"cn":{"a":"","b":"say a: yes"}}', 'cn', true],
+  ['duplicates with a value between', '{"cn":{"a":"first","b":"a","a":"last"}}', 'cn', true],
   [
     'JSON whitespace everywhere',
     ' \t\r\n{ \n"tw" \t:\r{ "a" : "b" , "c":"d" } ,\n"cn":{\n"a"\t:\t"b"\n}\n} \r\n',
@@ -131,4 +136,38 @@ describe("one language's table of a translation file", () => {
     expect(() => langTableOf(text, 'cn')).toThrow(String((thrown as Error).message));
     expect(langTableText(text, 'cn')).toBeNull();
   });
+
+  // Every key of the table and texts it lacks (its values, a near key, inherited names, texts that
+  // need escapes) look up as in the whole parse's table; the 1,000,000-entry case is left to the
+  // first test, since a lookup there would only repeat the whole parse.
+  it.each(FOUND.filter(([name]) => !name.includes('longer than the matcher')))(
+    '%s: each text looks up as in the parsed table',
+    (_, text, id) => {
+      const table = wholeParse(text, id);
+      const lookup = langLookup(text, id);
+      if (!table || typeof table !== 'object') {
+        expect(lookup).toBeNull();
+        return;
+      }
+      const entries = table as Record<string, unknown>;
+      const values = Object.keys(entries).map((key) => String(entries[key]));
+      const texts = [
+        ...Object.keys(entries),
+        ...values,
+        'zz',
+        'a ',
+        'A',
+        'toString',
+        'constructor',
+        'a"',
+        'a\\',
+        'a\n',
+      ];
+      for (const key of texts)
+        expect([key, lookup!(key)]).toEqual([
+          key,
+          Object.prototype.hasOwnProperty.call(entries, key) ? entries[key] : undefined,
+        ]);
+    },
+  );
 });

@@ -5,7 +5,8 @@
 // values are all strings): the engine's own matcher, since a loop over the characters in script
 // was measured at twice the whole file's parse at the bench's box throttle. Whatever else the file holds (a
 // value of another shape, text that is no JSON) is left to the whole file's parse, so its result
-// and its errors are exactly JSON.parse's.
+// and its errors are exactly JSON.parse's. A table written without a backslash is not even built:
+// a page translates a few of its texts, so each is looked up in the table's text when asked for.
 
 const SPACE = '[ \\t\\n\\r]*';
 /** A JSON string: no raw control characters, only JSON's escapes. */
@@ -72,4 +73,56 @@ export function langTableOf(text: string, id: string): unknown {
   return data && typeof data === 'object' && Object.prototype.hasOwnProperty.call(data, id)
     ? (data as Record<string, unknown>)[id]
     : undefined;
+}
+
+/** What a JSON string holds only escaped: the quote, the backslash, the control characters. */
+const ESCAPED = '"\\\\\\u0000-\\u001f';
+const NEEDS_ESCAPE = new RegExp(`[${ESCAPED}]`);
+
+/** A text's entry in the page's language table: its value, or undefined when it has none. */
+export type TextLookup = (text: string) => unknown;
+
+const hasOwn = (table: object, key: string): boolean => Object.prototype.hasOwnProperty.call(table, key);
+
+/**
+ * Looks texts up in `table`, the text of a table of texts as `langTableText` matched it, written
+ * without a backslash: then every quote in it opens or closes a string, and each string reads as
+ * it is written. A key is its text quoted, followed by a colon; a value equal to it is followed by
+ * a comma or the brace instead. The last key so written is the one JSON.parse keeps.
+ */
+function plainTableLookup(table: string): TextLookup {
+  const found: Record<string, string | undefined> = {};
+  return (text) => {
+    if (hasOwn(found, text)) return found[text];
+    const quoted = '"' + text + '"';
+    let value: string | undefined;
+    // A text that needs an escape in JSON can be no key of a table without a backslash.
+    if (!NEEDS_ESCAPE.test(text)) {
+      for (
+        let at = table.lastIndexOf(quoted);
+        at >= 0;
+        at = at > 0 ? table.lastIndexOf(quoted, at - 1) : -1
+      ) {
+        const colon = skip(spaceAt, table, at + quoted.length);
+        if (table.charAt(colon) !== ':') continue;
+        const open = skip(spaceAt, table, colon + 1);
+        value = table.slice(open + 1, table.indexOf('"', open + 1));
+        break;
+      }
+    }
+    found[text] = value;
+    return value;
+  };
+}
+
+/**
+ * How the page looks its texts up in the member `id` of the translation file's `text`: null when
+ * there is no such member or it is no object; throws what JSON.parse of the whole text throws.
+ */
+export function langLookup(text: string, id: string): TextLookup | null {
+  const tableText = langTableText(text, id);
+  if (tableText !== null && tableText.indexOf('\\') < 0) return plainTableLookup(tableText);
+  const table = langTableOf(text, id);
+  if (!table || typeof table !== 'object') return null;
+  return (key) => (hasOwn(table, key) ? (table as Record<string, unknown>)[key] : undefined);
 }

@@ -5,7 +5,7 @@
 import { sharedStore } from '../../host/stores';
 import { pageStore } from '../../host/page-store';
 import { DEFAULT_LANG_NAME, LANG_KEY, langIdOf, langJsonAddress } from './lang-rules';
-import { langTableOf } from './lang-table';
+import { langLookup, type TextLookup } from './lang-table';
 
 export type LangLog = (line: string) => void;
 
@@ -22,7 +22,7 @@ function getSync(address: string): string | null {
 }
 
 export class LangClass {
-  private m_map: { [text: string]: unknown } = {};
+  private m_lookup: TextLookup = () => undefined;
 
   constructor(private readonly m_log: LangLog = (line) => console.log(line)) {}
 
@@ -49,30 +49,30 @@ export class LangClass {
 
   /** Loads the page's translation file and keeps the current language's table; JSON data only. */
   loadLangJson(pageAddress: string = location.href): void {
-    this.m_map = {};
+    this.m_lookup = () => undefined;
     const text = getSync(langJsonAddress(pageAddress));
     if (text == null || text === '') {
       this.m_log('lang json is empty');
       return;
     }
     const id = this.getLangID();
-    let table: unknown;
+    let lookup: TextLookup | null;
     try {
-      table = langTableOf(text, id);
+      lookup = langLookup(text, id);
     } catch (error) {
       this.m_log('lang json load error: ' + String(error));
       return;
     }
-    if (!table || typeof table !== 'object') {
+    if (!lookup) {
       this.m_log('lang data ' + id + ' not exist!');
       return;
     }
-    this.m_map = table as { [text: string]: unknown };
+    this.m_lookup = lookup;
   }
 
   /** The text's translation when there is a non-empty one, else the text itself. */
   translate(text: string): string {
-    const translated = Object.prototype.hasOwnProperty.call(this.m_map, text) ? this.m_map[text] : null;
+    const translated = this.m_lookup(text);
     return typeof translated === 'string' && translated !== '' ? translated : text;
   }
 }
