@@ -16,6 +16,8 @@ import { VideoPlayer } from './lib/video-player';
 import { firstChannel, keyAction, LAST_PLAYING_KEY, switchChoice } from './live-player-core';
 import { LIVE_TEXTS } from './live-texts';
 import { NumberPanel } from './number-panel';
+import { portalSettings } from '../libs/config/portal-settings';
+import { PreTune } from './pre-tune';
 import { TVList } from './tv-list';
 
 /** The launch parameter: a text to look for in the channels' stream addresses. */
@@ -29,6 +31,8 @@ export class LivePlayerScreen {
   readonly data: LiveTVData;
   readonly list = new TVList(pageStore);
   readonly numbers = new NumberPanel<ChannelAt>();
+  /** Warms the channel the number entry would switch to (a package setting). */
+  readonly preTune = portalSettings.liveTv.preTune ? new PreTune() : null;
   /** The channel asked for last, and the one last handed to the player. */
   chn: ChannelRecord | null = null;
   playing_chn: ChannelRecord | null = null;
@@ -59,12 +63,11 @@ export class LivePlayerScreen {
     this.m_categories = this.data.getcatelist() || [];
     this.list.init(this.m_categories);
     this.list.switchTo = (channel) => this.play(channel);
-    this.list.onSwitchUpDown = (channel) =>
-      this.numbers.enter(channelNumber(channel), {
-        channel,
-        cateidx: this.list.cateidx,
-        chanidx: this.list.chanidx,
-      });
+    this.list.onSwitchUpDown = (channel) => {
+      const movedTo = { channel, cateidx: this.list.cateidx, chanidx: this.list.chanidx };
+      this.numbers.enter(channelNumber(channel), movedTo);
+      this.m_preTune(movedTo);
+    };
 
     this.numbers.init();
     this.numbers.switchTo = (number, movedTo) => {
@@ -106,6 +109,8 @@ export class LivePlayerScreen {
   }
 
   play(channel: ChannelRecord): void {
+    // A warm-up ends at any play; the address it warmed serves when it was for this channel.
+    const warmed = this.preTune ? this.preTune.take(channel) : null;
     // The channel that plays is not restarted.
     if (sameChannel(this.playing_chn, channel)) return;
     this.chn = channel;
@@ -113,7 +118,8 @@ export class LivePlayerScreen {
     this.m_attempt = null;
     // Unsigned, the stream would be refused and reopened every second without end: it is not
     // handed over, the channel playing goes on, and the viewer is told once.
-    if (!this.player.seturl(channel.tv_url == null ? '' : String(channel.tv_url))) {
+    const url = channel.tv_url == null ? '' : String(channel.tv_url);
+    if (!this.player.seturl(url, warmed || undefined)) {
       const toast = createBridgeObject('Toast');
       if (toast) toast.showMessageWithShortDuration(LIVE_TEXTS.cannotSign);
       return;
@@ -136,6 +142,15 @@ export class LivePlayerScreen {
     pageStore.set(LAST_PLAYING_KEY, JSON.stringify(channel));
   }
 
+  /** The entry changed: the channel its switch would play is the one to warm. */
+  private m_preTune(movedTo: ChannelAt | null): void {
+    if (!this.preTune) return;
+    const entry = this.numbers.keyBuffer;
+    const at = entry ? switchChoice(this.m_categories, parseInt(entry, 10), movedTo) : null;
+    // The channel playing needs no warming: its switch does not restart it.
+    this.preTune.candidate(at && !sameChannel(at.channel, this.playing_chn) ? at.channel : null);
+  }
+
   onbuffering(rate: number, status: string): void {
     if (status === BUFFERING_START) {
       if (!this.pbar) this.pbar = createBridgeObject('UI.ILoadingBar');
@@ -155,9 +170,11 @@ export class LivePlayerScreen {
     const action = keyAction(code);
     if (action === 'digit') {
       this.numbers.checkNumber(code);
+      this.m_preTune(null);
       return;
     }
     this.numbers.reset();
+    if (this.preTune) this.preTune.cancel();
     if (action === 'down') this.list.switchUpDown(true);
     else if (action === 'up') this.list.switchUpDown(false);
     else if (action === 'list') this.list.show();

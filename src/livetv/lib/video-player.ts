@@ -142,11 +142,10 @@ export class VideoPlayer {
   }
 
   /**
-   * The list becomes the one address, signed. An address that cannot be signed is refused: the
-   * list stays as it was, and the answer is false.
+   * The list becomes the one address, signed (or signed already: `signed`). An address that
+   * cannot be signed is refused: the list stays as it was, and the answer is false.
    */
-  seturl(address: string): boolean {
-    const signed = getSecUrl(address);
+  seturl(address: string, signed: string | null = getSecUrl(address)): boolean {
     if (signed === null) return false;
     this.murls = [signed];
     return true;
