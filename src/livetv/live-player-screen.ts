@@ -49,6 +49,8 @@ export class LivePlayerScreen {
   }
 
   start(): void {
+    // With pre-tuning the picture stays up through a switch: the warmed stream draws soon.
+    this.player.keepPicture = portalSettings.liveTv.preTune;
     this.player.oninit = () => this.player.setFullscreen();
     this.player.onbuffering = (rate, status) => this.onbuffering(rate, status);
     // A failing stream buffers, then fails without an end of buffering: the bar goes with the error.

@@ -36,6 +36,12 @@ export class VideoPlayer {
   murls: string[] = [];
   bindEle: HTMLElement | null = null;
   fullscreenMode = false;
+  /**
+   * A full-screen picture stays placed while the next stream opens, instead of shrinking out of
+   * sight until it is prepared: a host player that keeps its last frame then shows the old
+   * channel until the new one draws.
+   */
+  keepPicture = false;
   playTimer: ReturnType<typeof setInterval> | null = null;
 
   oninit: () => void = () => undefined;
@@ -155,7 +161,7 @@ export class VideoPlayer {
     const player = this.player;
     if (!player || this.murls.length === 0) return false;
     // Shrunk out of sight until the stream is prepared and placed.
-    if (!this.fullscreenMode) player.setLocation(2, 2, 1, 1);
+    if (!this.fullscreenMode && (this.bindEle || !this.keepPicture)) player.setLocation(2, 2, 1, 1);
     else player.setFullScreen();
     this.playIdx += 1;
     player.setDataSource(this.murls[this.playIdx % this.murls.length]);
