@@ -14,9 +14,7 @@
 //   in the plain player).
 // - the floor: the same two streams started cold, in turn, by a bare page on the same engine and
 //   link (bench/pages/zap/), from its call to the first frame; half its starts before the zaps,
-//   half after. Beside it, for reading, the same starts with the picture shrunk out of sight
-//   until the stream is prepared, as the plain live player does (`zap.floor.shrunk`): in the
-//   emulator's video layer a 2×2 video element is given its first segment later.
+//   half after.
 // - keyToFrame: the viewer's whole wait, from the first key to the first frame, for reading.
 
 import type { Page } from '@playwright/test';
@@ -251,14 +249,8 @@ async function zaps(
   return kept;
 }
 
-/** Cold starts of the two channels in turn by the bare page (`shrunk`: as the plain live player hands them over). */
-async function floorStarts(
-  context: BenchContext,
-  page: Page,
-  channels: ChannelRecord[],
-  count: number,
-  shrunk = false,
-) {
+/** Cold starts of the two channels in turn by the bare page. */
+async function floorStarts(context: BenchContext, page: Page, channels: ChannelRecord[], count: number) {
   await openInShell(context, page, FLOOR);
   const stage = page.frameLocator('#frames iframe').locator('html');
   await page.waitForFunction(() => {
@@ -270,13 +262,10 @@ async function floorStarts(
     const channel = channels[Number(NUMBERS[at % 2]) - 1];
     await clearTimings(page);
     const since = await stageNow(page);
-    const called = await stage.evaluate(
-      (_html, { address, shrunk }) => {
-        const started = performance.timeOrigin + performance.now();
-        return window.__zapFloor!(address, shrunk) ? started : -1;
-      },
-      { address: String(channel.tv_url), shrunk },
-    );
+    const called = await stage.evaluate((_html, address) => {
+      const started = performance.timeOrigin + performance.now();
+      return window.__zapFloor!(address) ? started : -1;
+    }, String(channel.tv_url));
     if (called < 0) throw new Error('the floor page could not sign the stream');
     const { moments, stream } = await startAfter(page, Math.max(since, called), called, false);
     if (stream !== streamOf(String(channel.tv_url))) throw new Error(`the floor played ${stream}`);

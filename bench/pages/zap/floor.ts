@@ -1,8 +1,7 @@
 // The zap's floor: a bare page that hands the host's player a stream as the live player does
 // (signed by the same code, full screen, buffer mode 2, started once prepared) and nothing else:
 // no channel data, no lookup, no number window. The bench calls `__zapFloor` with a stream
-// address and times from the call to the stream's first frame; with `shrunk`, the picture is
-// shrunk out of sight until prepared first, as the plain live player hands a stream over.
+// address and times from the call to the stream's first frame.
 
 import { createBridgeObject, whenReady } from '../../../src/host/bridge';
 import '../../../src/host/media';
@@ -10,7 +9,7 @@ import { getSecUrl } from '../../../src/livetv/lib/sec-url';
 
 declare global {
   interface Window {
-    __zapFloor?: (address: string, shrunk: boolean) => boolean;
+    __zapFloor?: (address: string) => boolean;
   }
 }
 
@@ -23,11 +22,10 @@ whenReady(() => {
     player.setFullScreen();
     player.start();
   };
-  window.__zapFloor = (address, shrunk) => {
+  window.__zapFloor = (address) => {
     const signed = getSecUrl(address);
     if (signed === null) return false;
-    if (shrunk) player.setLocation(2, 2, 1, 1);
-    else player.setFullScreen();
+    player.setFullScreen();
     player.setDataSource(signed);
     return true;
   };
