@@ -32,9 +32,11 @@ export interface PlayerOpening {
   params?: Record<string, string>;
   /** False: return at the bridge's readiness, before the clock runs on for the number window. */
   windows?: boolean;
+  /** The player page of a variant of the package (`/variants/<name>/livetv/player.html`); PLAYER by default. */
+  path?: string;
 }
 
-function pageLog(frame: FrameLocator): Promise<LogEntry[]> {
+export function pageLog(frame: FrameLocator): Promise<LogEntry[]> {
   return frame.locator('html').evaluate(() => window.__emuBridge!.recentLog().slice());
 }
 
@@ -121,7 +123,7 @@ export async function openPlayer(
     livetv_data5: JSON.stringify({ chan: {}, catelist: opening.categories }),
     ...opening.store,
   });
-  await emulator.openInShell(page, PLAYER, opening.params);
+  await emulator.openInShell(page, opening.path ?? PLAYER, opening.params);
   const frame = stageFrame(page);
   await expect.poll(() => frame.locator('html').evaluate(() => document.readyState)).toBe('complete');
   // The bridge's readiness: the first channel goes to the player.
