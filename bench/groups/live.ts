@@ -141,6 +141,18 @@ async function oneSwitch(page: Page, digits: string, stream: string): Promise<nu
   return first.took;
 }
 
+/** The box's ready delay and video engine back at their defaults, for the groups after. */
+export function defaultPlayerSwitches(context: BenchContext): void {
+  context.patchState({
+    settings: {
+      switches: {
+        readyDelayMs: defaultBox.settings.switches.readyDelayMs,
+        videoEngine: defaultBox.settings.switches.videoEngine,
+      },
+    },
+  });
+}
+
 const group: BenchGroup = {
   name: 'live',
   needsOperator: true,
@@ -202,14 +214,7 @@ const group: BenchGroup = {
         'live.switchToDataSource.3000.p95': info(quantile(switchToDataSource, 0.95), 'ms'),
       };
     } finally {
-      context.patchState({
-        settings: {
-          switches: {
-            readyDelayMs: defaultBox.settings.switches.readyDelayMs,
-            videoEngine: defaultBox.settings.switches.videoEngine,
-          },
-        },
-      });
+      defaultPlayerSwitches(context);
     }
   },
 };

@@ -18,13 +18,12 @@
 // - keyToFrame: the viewer's whole wait, from the first key to the first frame, for reading.
 
 import type { Page } from '@playwright/test';
-import { defaultBox } from '../../emulator/server/default-box.ts';
 import { buildVariants } from '../../harness/package-build.ts';
 import { variantBase } from '../../harness/pages.ts';
 import type { ChannelRecord } from '../../src/libs/catalogue/live-records.ts';
 import type { BenchContext, BenchGroup, Figure } from '../group.ts';
 import { atMost, info, median } from '../stats.ts';
-import { WATCH_SWITCH_TIMER } from './live.ts';
+import { defaultPlayerSwitches, WATCH_SWITCH_TIMER } from './live.ts';
 
 const RATE = 6;
 const WARM_UPS = 2;
@@ -335,14 +334,7 @@ const group: BenchGroup = {
       return out;
     } finally {
       context.operator.faults.clear(STREAM_PATHS);
-      context.patchState({
-        settings: {
-          switches: {
-            readyDelayMs: defaultBox.settings.switches.readyDelayMs,
-            videoEngine: defaultBox.settings.switches.videoEngine,
-          },
-        },
-      });
+      defaultPlayerSwitches(context);
     }
   },
 };
