@@ -14,7 +14,9 @@
 //   in the plain player).
 // - the floor: the same two streams started cold, in turn, by a bare page on the same engine and
 //   link (bench/pages/zap/), from its call to the first frame; half its starts before the zaps,
-//   half after.
+//   half after. Beside it, for reading, the bare page's starts with each stream pre-tuned for
+//   the wait's length first (`zap.floor.preTuned`): what is left of a start when the network has
+//   nothing more to give, the least a pre-tuned zap can take on this engine.
 // - keyToFrame: the viewer's whole wait, from the first key to the first frame, for reading.
 
 import type { Page } from '@playwright/test';
@@ -23,7 +25,7 @@ import { variantBase } from '../../harness/pages.ts';
 import type { ChannelRecord } from '../../src/libs/catalogue/live-records.ts';
 import type { BenchContext, BenchGroup, Figure } from '../group.ts';
 import { atMost, info, median } from '../stats.ts';
-import { defaultPlayerSwitches, WATCH_SWITCH_TIMER } from './live.ts';
+import { defaultPlayerSwitches, SWITCH_DELAY_MS, WATCH_SWITCH_TIMER } from './live.ts';
 
 const RATE = 6;
 const WARM_UPS = 2;
@@ -248,8 +250,17 @@ async function zaps(
   return kept;
 }
 
-/** Cold starts of the two channels in turn by the bare page. */
-async function floorStarts(context: BenchContext, page: Page, channels: ChannelRecord[], count: number) {
+/**
+ * Cold starts of the two channels in turn by the bare page; `warmed`: each stream pre-tuned for
+ * the number wait's length before its start.
+ */
+async function floorStarts(
+  context: BenchContext,
+  page: Page,
+  channels: ChannelRecord[],
+  count: number,
+  warmed = false,
+) {
   await openInShell(context, page, FLOOR);
   const stage = page.frameLocator('#frames iframe').locator('html');
   await page.waitForFunction(() => {
@@ -259,6 +270,10 @@ async function floorStarts(context: BenchContext, page: Page, channels: ChannelR
   const kept: Moments[] = [];
   for (let at = 0; at < WARM_UPS + count; at++) {
     const channel = channels[Number(NUMBERS[at % 2]) - 1];
+    if (warmed) {
+      await stage.evaluate((_html, address) => window.__zapWarm!(address), String(channel.tv_url));
+      await page.waitForTimeout(SWITCH_DELAY_MS);
+    }
     await clearTimings(page);
     const since = await stageNow(page);
     const called = await stage.evaluate((_html, address) => {
@@ -320,13 +335,25 @@ const group: BenchGroup = {
         updown: await zaps(context, page, base, channels, 'updown'),
       };
       floor.push(...(await floorStarts(context, page, channels, ZAPS / 2)));
+      const warmed = await floorStarts(context, page, channels, ZAPS, true);
       const floorMedian = median(floor.map(total));
-      const out: Record<string, Figure> = { 'zap.floor.startToFrame.median': info(floorMedian, 'ms') };
-      for (const step of STEPS)
-        out[`zap.floor.startToFrame.${step}.median`] = info(
-          median(floor.map((one) => stepsOf(one)[step])),
-          'ms',
-        );
+      const out: Record<string, Figure> = {};
+      for (const [name, starts] of [
+        ['zap.floor', floor],
+        ['zap.floor.preTuned', warmed],
+      ] as const) {
+        out[`${name}.startToFrame.median`] = info(median(starts.map(total)), 'ms');
+        for (const step of STEPS)
+          out[`${name}.startToFrame.${step}.median`] = info(
+            median(starts.map((one) => stepsOf(one)[step])),
+            'ms',
+          );
+      }
+      // What a start keeps of the floor when nothing is left to fetch: no warm-up does better.
+      out['zap.floor.preTuned.ratio'] = info(
+        median(warmed.map(total)) / Math.max(floorMedian, 0.001),
+        '×floor',
+      );
       for (const mode of ['digits', 'updown'] as const) {
         Object.assign(out, figures(`zap.${mode}`, plain[mode], floorMedian, TARGET_DEFAULT));
         Object.assign(out, figures(`zap.pretune.${mode}`, preTuned[mode], floorMedian, TARGET_PRE_TUNE));
