@@ -106,6 +106,12 @@ test.describe('pre-tuning during the number wait', () => {
     expect(ticketOf(handed)).toBe(ticketOf(traffic[2]));
     // No warm-up goes on after the switch.
     expect(await warmTraffic(page)).toHaveLength(8);
+    // The channel played last is written once the start is under way.
+    const stored = () =>
+      JSON.parse(emulator.state().pageStore.last_playing_chn || '{}') as { tv_id?: string };
+    expect(stored().tv_id).toBe(channels[19].tv_id);
+    await page.clock.runFor(1000);
+    await expect.poll(() => stored().tv_id).toBe(channels[11].tv_id);
   });
 
   test('off: the same entry warms nothing, and the switch plays as before', async ({

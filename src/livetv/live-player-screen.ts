@@ -25,6 +25,8 @@ export const URL_PARAMETER = 'url';
 /** Between two attempts to hand a channel to a player that does not exist yet. */
 export const PLAY_RETRY_MS = 500;
 export const BUFFERING_BAR = { x: 20, y: 1000, width: 500, height: 80 } as const;
+/** With pre-tuning, from handing a channel to the player to writing it as the channel played last. */
+export const PRE_TUNE_STORE_DELAY_MS = 1000;
 
 export class LivePlayerScreen {
   readonly player = new VideoPlayer();
@@ -39,6 +41,7 @@ export class LivePlayerScreen {
   pbar: HostLoadingBar | null = null;
   private m_categories: CategoryRecord[] = [];
   private m_attempt: ReturnType<typeof setTimeout> | null = null;
+  private m_store: ReturnType<typeof setTimeout> | null = null;
   private readonly m_onKey = (event: KeyboardEvent): void => this.onkey(event.keyCode);
   private readonly m_onClick = (): void => this.list.show();
 
@@ -141,7 +144,20 @@ export class LivePlayerScreen {
     }
     this.player.playnext();
     this.playing_chn = channel;
-    pageStore.set(LAST_PLAYING_KEY, JSON.stringify(channel));
+    if (this.preTune) this.m_storeLater(channel);
+    else pageStore.set(LAST_PLAYING_KEY, JSON.stringify(channel));
+  }
+
+  /**
+   * With pre-tuning the channel played last is written once the start is under way: a store
+   * write right at the switch holds the page while the warmed stream could already draw.
+   */
+  private m_storeLater(channel: ChannelRecord): void {
+    if (this.m_store !== null) clearTimeout(this.m_store);
+    this.m_store = setTimeout(() => {
+      this.m_store = null;
+      pageStore.set(LAST_PLAYING_KEY, JSON.stringify(channel));
+    }, PRE_TUNE_STORE_DELAY_MS);
   }
 
   /** The entry changed: the channel its switch would play is the one to warm. */
