@@ -55,6 +55,15 @@ async function warmTraffic(page: Page): Promise<string[]> {
 /** The ticket of a signed stream address. */
 const ticketOf = (address: string): string | undefined => /[?&]tid=(\d+)/.exec(address)?.[1];
 
+/** The player call right before the last `setDataSource`. */
+async function callBeforeDataSource(page: Page): Promise<string | undefined> {
+  const calls = (await pageLog(stageFrame(page)))
+    .filter((entry) => entry.kind === 'call' && entry.text.startsWith('Media.VideoPlayer.'))
+    .map((entry) => entry.text);
+  const last = calls.map((text) => text.startsWith('Media.VideoPlayer.setDataSource(')).lastIndexOf(true);
+  return calls[last - 1];
+}
+
 const streamName = (address: string): string => /\/(ch\d+)[./]/.exec(address)?.[1] ?? address;
 
 test.describe('pre-tuning during the number wait', () => {
@@ -104,6 +113,8 @@ test.describe('pre-tuning during the number wait', () => {
     const handed = (await dataSources(page)).at(-1)!;
     expect(streamName(handed)).toBe(wanted);
     expect(ticketOf(handed)).toBe(ticketOf(traffic[2]));
+    // The picture stays placed full screen through the switch.
+    expect(await callBeforeDataSource(page)).toBe('Media.VideoPlayer.setFullScreen()');
     // No warm-up goes on after the switch.
     expect(await warmTraffic(page)).toHaveLength(8);
     // The channel played last is written once the start is under way.
@@ -132,6 +143,8 @@ test.describe('pre-tuning during the number wait', () => {
     await page.clock.runFor(1);
     await expect.poll(() => dataSourceCount(page)).toBe(played + 1);
     expect(streamName((await dataSources(page)).at(-1)!)).toBe(streamName(channels[11].tv_url));
+    // As ever, the picture shrinks out of sight until the stream is prepared.
+    expect(await callBeforeDataSource(page)).toBe('Media.VideoPlayer.setLocation(2, 2, 1, 1)');
     const calls = (await pageLog(stageFrame(page))).filter((entry) => entry.text.includes('14188'));
     expect(calls).toEqual([]);
   });
