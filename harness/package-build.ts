@@ -142,9 +142,9 @@ function checkPackage(outDir: string, options: BuildOptions): void {
   if (problems.length > 0) throw new Error(`The package fails its checks:\n${problems.join('\n')}`);
 }
 
-/** Builds every variant of the package into its folder of `VARIANTS_DIR`. */
-export async function buildVariants(): Promise<void> {
-  for (const variant of VARIANTS)
+/** Builds every variant of the package (or those `names` names) into its folder of `VARIANTS_DIR`. */
+export async function buildVariants(names?: readonly string[]): Promise<void> {
+  for (const variant of VARIANTS.filter((row) => !names || names.includes(row.name)))
     await buildPackage(undefined, join(VARIANTS_DIR, variant.name), {
       settings: variant.settings,
       folders: variant.folders,

@@ -35,6 +35,13 @@ export const VARIANTS: readonly PackageVariant[] = [
       },
     },
   },
+  {
+    // The live player with pre-tuning alone: the zap bench times the switch as the plain player
+    // makes it (no early switch), with the stream warmed during the wait.
+    name: 'pre-tune',
+    folders: ['livetv'],
+    settings: { ...portalSettings, liveTv: { ...portalSettings.liveTv, preTune: true } },
+  },
 ];
 
 /** Where the variants are built, one folder each. */

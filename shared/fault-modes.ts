@@ -4,8 +4,8 @@
 
 /**
  * `corrupt`: the answer at its full length with damaged bytes. `trickle`: the body sent at
- * `bytesPerSecond`, and with `stallAfterBytes` nothing more after that many bytes (the
- * connection stays open). `markup`: every prose text of a JSON answer carries markup and script.
+ * `bytesPerSecond`, its first bytes `ms` later (a link's latency; none when absent), and with
+ * `stallAfterBytes` nothing more after that many bytes (the connection stays open). `markup`: every prose text of a JSON answer carries markup and script.
  */
 export const faultModes = [
   'fail',
@@ -31,7 +31,7 @@ export interface Fault {
   /** Prefix of the path and query, for example "index.php/api?action=app" or "ip.do". */
   path: string;
   mode: FaultMode;
-  /** Delay for "slow", in ms. */
+  /** Delay for "slow", in ms; for "trickle", the latency before the first bytes. */
   ms?: number;
   /** The body's pace for "trickle". */
   bytesPerSecond?: number;
@@ -74,15 +74,24 @@ export function checkFault(value: unknown): Fault | FaultProblem {
   if (typeof mode !== 'string' || !(faultModes as readonly string[]).includes(mode))
     return problem('mode', `must be one of ${faultModes.join(', ')}`);
   const fault: Fault = { path: path.replace(/^\/+/, ''), mode: mode as FaultMode };
+  const delay = (): FaultProblem | null =>
+    typeof ms !== 'number' || !Number.isFinite(ms) || ms < 0 || ms > MAX_SLOW_MS
+      ? problem('ms', `must be a number from 0 to ${MAX_SLOW_MS} for ${mode}`)
+      : null;
   if (mode === 'slow') {
-    if (typeof ms !== 'number' || !Number.isFinite(ms) || ms < 0 || ms > MAX_SLOW_MS)
-      return problem('ms', `must be a number from 0 to ${MAX_SLOW_MS} for slow`);
-    fault.ms = ms;
+    const wrong = delay();
+    if (wrong) return wrong;
+    fault.ms = ms as number;
   }
   if (mode === 'trickle') {
     if (!wholeNumber(bytesPerSecond, 1, MAX_TRICKLE_RATE))
       return problem('bytesPerSecond', `must be a whole number from 1 to ${MAX_TRICKLE_RATE} for trickle`);
     fault.bytesPerSecond = bytesPerSecond;
+    if (ms !== undefined) {
+      const wrong = delay();
+      if (wrong) return wrong;
+      fault.ms = ms as number;
+    }
     if (stallAfterBytes !== undefined) {
       if (!wholeNumber(stallAfterBytes, 0))
         return problem('stallAfterBytes', 'must be a whole number, 0 or more');

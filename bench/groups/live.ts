@@ -29,7 +29,7 @@ const LOAD_TARGET_MS = 150;
 const SWITCH_TARGET_MS = 5;
 const PAGE = 'livetv/player.html';
 /** The number entry's wait after the last digit, as the page plans it. */
-const SWITCH_DELAY_MS = 1000;
+export const SWITCH_DELAY_MS = 1000;
 
 /** 30 categories of 100 channels on the sample server's streams, server numbers from 1001 on. */
 function storedCopy(operatorUrl: string) {
@@ -62,7 +62,7 @@ function storedCopy(operatorUrl: string) {
  * reopening after a stream's end, the bridge polls) are planned outside key handling and are
  * not noted. Given as text, so that it reaches the page exactly as written.
  */
-const WATCH_SWITCH_TIMER = `(() => {
+export const WATCH_SWITCH_TIMER = `(() => {
   const seen = { switchAt: -1 };
   window.__benchLive = seen;
   const plain = window.setTimeout.bind(window);
@@ -141,6 +141,18 @@ async function oneSwitch(page: Page, digits: string, stream: string): Promise<nu
   return first.took;
 }
 
+/** The box's ready delay and video engine back at their defaults, for the groups after. */
+export function defaultPlayerSwitches(context: BenchContext): void {
+  context.patchState({
+    settings: {
+      switches: {
+        readyDelayMs: defaultBox.settings.switches.readyDelayMs,
+        videoEngine: defaultBox.settings.switches.videoEngine,
+      },
+    },
+  });
+}
+
 const group: BenchGroup = {
   name: 'live',
   needsOperator: true,
@@ -202,14 +214,7 @@ const group: BenchGroup = {
         'live.switchToDataSource.3000.p95': info(quantile(switchToDataSource, 0.95), 'ms'),
       };
     } finally {
-      context.patchState({
-        settings: {
-          switches: {
-            readyDelayMs: defaultBox.settings.switches.readyDelayMs,
-            videoEngine: defaultBox.settings.switches.videoEngine,
-          },
-        },
-      });
+      defaultPlayerSwitches(context);
     }
   },
 };

@@ -107,7 +107,14 @@ function startReal(surface: Surface, address: string, hls: boolean, events: Real
     for (const [name, listener] of Object.entries(listeners)) video.removeEventListener(name, listener);
   };
   if (hls && Hls.isSupported()) {
-    const player = new Hls({ enableWorker: true, manifestLoadingMaxRetry: 1, levelLoadingMaxRetry: 1 });
+    // The start fragment is asked as soon as the playlist is in, as a native player does, not
+    // at the library's next tick after the media element is attached (up to 100 ms later).
+    const player = new Hls({
+      enableWorker: true,
+      manifestLoadingMaxRetry: 1,
+      levelLoadingMaxRetry: 1,
+      startFragPrefetch: true,
+    });
     surface.hls = player;
     player.on(Events.LEVEL_LOADED, (_name, data) => {
       live = data.details.live;

@@ -99,8 +99,10 @@ function bytesOf(parts: Iterable<Uint8Array>): (most: number) => Buffer {
 }
 
 /**
- * Sends a body of `length` bytes, taken from `take`, at the fault's pace on the server's timer;
- * with `stallAfterBytes` it stops there and holds the connection until the caller goes away.
+ * Sends a body of `length` bytes, taken from `take`, at the fault's pace on the server's timer:
+ * each piece leaves once its bytes' time at the pace has passed (a tenth of a second for a whole
+ * piece), the first one the fault's latency later still. With `stallAfterBytes` it stops there
+ * and holds the connection until the caller goes away.
  */
 function trickle(
   res: ServerResponse,
@@ -109,13 +111,15 @@ function trickle(
   fault: Fault,
   setTimer: SetTimer,
 ): void {
-  const piece = Math.max(1, Math.round(((fault.bytesPerSecond ?? 1) * TRICKLE_STEP_MS) / 1000));
+  const rate = fault.bytesPerSecond ?? 1;
+  const piece = Math.max(1, Math.round((rate * TRICKLE_STEP_MS) / 1000));
   const limit = Math.min(length, fault.stallAfterBytes ?? length);
   let sent = 0;
   let cancel: (() => void) | null = null;
   res.once('close', () => {
     if (cancel) cancel();
   });
+  const wait = (bytes: number): number => Math.min(TRICKLE_STEP_MS, Math.ceil((bytes * 1000) / rate));
   const step = (): void => {
     cancel = null;
     if (res.destroyed) return;
@@ -128,9 +132,9 @@ function trickle(
       res.end();
       return;
     }
-    if (sent < limit) cancel = setTimer(step, TRICKLE_STEP_MS);
+    if (sent < limit) cancel = setTimer(step, wait(Math.min(piece, limit - sent)));
   };
-  cancel = setTimer(step, TRICKLE_STEP_MS);
+  cancel = setTimer(step, (fault.ms ?? 0) + wait(Math.min(piece, limit) || piece));
 }
 
 export function writeAnswer(

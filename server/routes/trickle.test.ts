@@ -13,10 +13,13 @@ writeFileSync(join(built, 'loading', 'update.html'), '<p>update</p>');
 
 /** The paced server's timer: each planned step waits here until the test runs it. */
 const timers: Array<() => void> = [];
+/** The wait each planned step was given, in ms, in order. */
+const waits: number[] = [];
 const paced = useOperatorServer({
   packageDir: built,
-  setTimer: (run) => {
+  setTimer: (run, ms) => {
     timers.push(run);
+    waits.push(ms);
     return () => {
       const at = timers.indexOf(run);
       if (at >= 0) timers.splice(at, 1);
@@ -72,6 +75,22 @@ describe.each(answers)('trickle on %s', (_name, path) => {
     // Compared as bytes: a deep comparison of a megabyte takes seconds.
     expect(Buffer.from(await body).equals(whole)).toBe(true);
     expect(timers.length).toBe(0);
+    paced().faults.clear();
+  });
+
+  it('waits the latency before the first piece, and a short last piece only its own time', async () => {
+    const whole = Buffer.from(await (await fetch(`${paced().url}${path()}`)).arrayBuffer());
+    // A piece holds four fifths of the answer: a whole one, then a fifth at a quarter of a step.
+    paced().faults.set({ path: path(), mode: 'trickle', bytesPerSecond: 8 * whole.length, ms: 20 });
+    waits.length = 0;
+    const response = await fetch(`${paced().url}${path()}`);
+    const body = response.arrayBuffer();
+    for (let step = 0; step < 2; step++) {
+      await expect.poll(() => timers.length).toBe(1);
+      timers.shift()!();
+    }
+    expect(Buffer.from(await body).equals(whole)).toBe(true);
+    expect(waits).toEqual([20 + 100, 25]);
     paced().faults.clear();
   });
 });

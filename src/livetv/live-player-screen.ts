@@ -21,6 +21,7 @@ import { LIVE_TEXTS } from './live-texts';
 import { LastChannels } from './last-channel';
 import { isOkKey, numberLineUp } from './number-lineup';
 import { NumberPanel } from './number-panel';
+import { PreTune } from './pre-tune';
 import { TVList } from './tv-list';
 
 /** The launch parameter: a text to look for in the channels' stream addresses. */
@@ -28,6 +29,8 @@ export const URL_PARAMETER = 'url';
 /** Between two attempts to hand a channel to a player that does not exist yet. */
 export const PLAY_RETRY_MS = 500;
 export const BUFFERING_BAR = { x: 20, y: 1000, width: 500, height: 80 } as const;
+/** With pre-tuning, from handing a channel to the player to writing it as the channel played last. */
+export const PRE_TUNE_STORE_DELAY_MS = 1000;
 
 export class LivePlayerScreen {
   readonly player = new VideoPlayer();
@@ -36,6 +39,8 @@ export class LivePlayerScreen {
   readonly numbers = new NumberPanel<ChannelAt>();
   /** The channel list's additions, when a package setting turns one on. */
   readonly additions: ListAdditions | null;
+  /** Warms the channel the number entry would switch to (a package setting). */
+  readonly preTune = portalSettings.liveTv.preTune ? new PreTune() : null;
   /** The channel asked for last, and the one last handed to the player. */
   chn: ChannelRecord | null = null;
   playing_chn: ChannelRecord | null = null;
@@ -46,6 +51,7 @@ export class LivePlayerScreen {
   private m_attempt: ReturnType<typeof setTimeout> | null = null;
   /** The failure card, when the package has it. */
   private readonly m_failures: FailureCard | null;
+  private m_store: ReturnType<typeof setTimeout> | null = null;
   private readonly m_onKey = (event: KeyboardEvent): void => this.onkey(event.keyCode);
   private readonly m_onClick = (): void => this.list.show();
 
@@ -67,6 +73,8 @@ export class LivePlayerScreen {
   }
 
   start(): void {
+    // With pre-tuning the picture stays up through a switch: the warmed stream draws soon.
+    this.player.keepPicture = portalSettings.liveTv.preTune;
     this.player.oninit = () => this.player.setFullscreen();
     this.player.onbuffering = (rate, status) => this.onbuffering(rate, status);
     // A failing stream buffers, then fails without an end of buffering: the bar goes with the error.
@@ -82,12 +90,11 @@ export class LivePlayerScreen {
     if (this.additions) this.m_categories = this.additions.categories(this.m_categories);
     this.list.init(this.m_categories);
     this.list.switchTo = (channel) => this.play(channel);
-    this.list.onSwitchUpDown = (channel) =>
-      this.numbers.enter(channelNumber(channel), {
-        channel,
-        cateidx: this.list.cateidx,
-        chanidx: this.list.chanidx,
-      });
+    this.list.onSwitchUpDown = (channel) => {
+      const movedTo = { channel, cateidx: this.list.cateidx, chanidx: this.list.chanidx };
+      this.numbers.enter(channelNumber(channel), movedTo);
+      this.m_preTune(movedTo);
+    };
 
     numberLineUp(this.numbers, this.m_categories);
     this.numbers.init();
@@ -132,6 +139,8 @@ export class LivePlayerScreen {
   }
 
   play(channel: ChannelRecord): void {
+    // A warm-up ends at any play; the address it warmed serves when it was for this channel.
+    const warmed = this.preTune ? this.preTune.take(channel) : null;
     // The channel that plays is not restarted.
     if (sameChannel(this.playing_chn, channel)) return;
     this.chn = channel;
@@ -139,7 +148,8 @@ export class LivePlayerScreen {
     this.m_attempt = null;
     // Unsigned, the stream would be refused and reopened every second without end: it is not
     // handed over, the channel playing goes on, and the viewer is told once.
-    if (!this.player.seturl(channel.tv_url == null ? '' : String(channel.tv_url))) {
+    const url = channel.tv_url == null ? '' : String(channel.tv_url);
+    if (!this.player.seturl(url, warmed || undefined)) {
       const toast = createBridgeObject('Toast');
       if (toast) toast.showMessageWithShortDuration(LIVE_TEXTS.cannotSign);
       return;
@@ -172,7 +182,29 @@ export class LivePlayerScreen {
     }
     this.player.playnext();
     this.playing_chn = channel;
-    pageStore.set(LAST_PLAYING_KEY, JSON.stringify(channel));
+    if (this.preTune) this.m_storeLater(channel);
+    else pageStore.set(LAST_PLAYING_KEY, JSON.stringify(channel));
+  }
+
+  /**
+   * With pre-tuning the channel played last is written once the start is under way: a store
+   * write right at the switch holds the page while the warmed stream could already draw.
+   */
+  private m_storeLater(channel: ChannelRecord): void {
+    if (this.m_store !== null) clearTimeout(this.m_store);
+    this.m_store = setTimeout(() => {
+      this.m_store = null;
+      pageStore.set(LAST_PLAYING_KEY, JSON.stringify(channel));
+    }, PRE_TUNE_STORE_DELAY_MS);
+  }
+
+  /** The entry changed: the channel its switch would play is the one to warm. */
+  private m_preTune(movedTo: ChannelAt | null): void {
+    if (!this.preTune) return;
+    const entry = this.numbers.keyBuffer;
+    const at = entry ? switchChoice(this.m_categories, parseInt(entry, 10), movedTo) : null;
+    // The channel playing needs no warming: its switch does not restart it.
+    this.preTune.candidate(at && !sameChannel(at.channel, this.playing_chn) ? at.channel : null);
   }
 
   onbuffering(rate: number, status: string): void {
@@ -198,9 +230,11 @@ export class LivePlayerScreen {
     const action = keyAction(code);
     if (action === 'digit') {
       this.numbers.checkNumber(code);
+      this.m_preTune(null);
       return;
     }
     this.numbers.reset();
+    if (this.preTune) this.preTune.cancel();
     if (action === 'down') this.list.switchUpDown(true);
     else if (action === 'up') this.list.switchUpDown(false);
     else if (action === 'list') this.list.show();

@@ -9,6 +9,7 @@ import type { BoxStateData } from '../../box-types.ts';
 import { isGoodStatus, mappedAddress, type HostAnswer, type HostGet } from '../../host-http.ts';
 import { BoxNetwork, RefusedAddress } from '../box-network.ts';
 import type { EmulatorContext } from '../context.ts';
+import { proxiedTarget, streamProxyOf } from '../stream-proxy.ts';
 
 interface CachedAnswer {
   status: number;
@@ -80,17 +81,31 @@ function decode(bytes: ArrayBuffer, charset: string | undefined, contentType: st
 
 export default function register({ state, rpc }: EmulatorContext): void {
   const network = new BoxNetwork(state);
+  const proxy = streamProxyOf(state, network);
+
+  /** The answer's code, headers and body: from the box's local stream proxy, or off the network. */
+  async function fetched(
+    request: HostGet,
+    signal: AbortSignal,
+  ): Promise<{ status: number; headers: Headers; bytes: ArrayBuffer }> {
+    const target = proxiedTarget(request.address);
+    if (target !== null) {
+      const answer = await proxy.fetch(target, signal);
+      const headers = new Headers(answer.contentType ? { 'content-type': answer.contentType } : {});
+      return { status: answer.status, headers, bytes: new Uint8Array(answer.body).buffer };
+    }
+    const { response } = await network.fetch(request.address, { signal, ownTimeout: true });
+    return { status: response.status, headers: response.headers, bytes: await response.arrayBuffer() };
+  }
 
   async function send(request: HostGet): Promise<HostAnswer> {
     const box = state.get();
-    let response: Response;
+    let response: { status: number; headers: Headers };
     let body: string;
     try {
-      ({ response } = await network.fetch(request.address, {
-        signal: AbortSignal.timeout(Math.max(1, request.timeout) * 1000),
-        ownTimeout: true,
-      }));
-      body = decode(await response.arrayBuffer(), request.charset, response.headers.get('content-type'));
+      const answer = await fetched(request, AbortSignal.timeout(Math.max(1, request.timeout) * 1000));
+      response = answer;
+      body = decode(answer.bytes, request.charset, answer.headers.get('content-type'));
     } catch (error) {
       if (error instanceof RefusedAddress) return { answered: false, status: 0, error: error.reason };
       const name = error instanceof Error ? error.name : '';

@@ -3,11 +3,13 @@
 // clocked engine asks here what a media address holds. Under the API prefix: it makes the
 // emulator fetch, so only the emulator's own pages may ask.
 
+import type { ServerResponse } from 'node:http';
 import { Readable } from 'node:stream';
 import { BoxNetwork, RefusedAddress, type BoxAnswer } from '../box-network.ts';
 import type { MediaProbe } from '../../rpc-methods.ts';
 import type { EmulatorContext } from '../context.ts';
 import { sendText } from '../http-util.ts';
+import { streamProxyOf, type WarmAnswer } from '../stream-proxy.ts';
 import { firstVariant, isPlaylist, mp4Duration, playlistDuration, rewritePlaylist } from '../media-probe.ts';
 
 const MEDIA_TIMEOUT_MS = 15_000;
@@ -18,14 +20,36 @@ export default function register({ state, route, rpc }: EmulatorContext): void {
   /** Bytes of media the box received, for `Net.NetSpeed`. */
   let received = 0;
   const network = new BoxNetwork(state);
+  const proxy = streamProxyOf(state, network);
   const get = (address: string, range?: string): Promise<BoxAnswer> =>
     network.fetch(address, {
       headers: range ? { range } : {},
       signal: AbortSignal.timeout(MEDIA_TIMEOUT_MS),
     });
 
+  /** The player's request answered from what a page warmed through the stream proxy. */
+  function sendWarm(res: ServerResponse, target: string, warm: WarmAnswer): void {
+    received += warm.body.length;
+    if (isPlaylist(target, warm.contentType)) {
+      const text = rewritePlaylist(warm.body.toString('utf8'), warm.reached);
+      sendText(res, warm.status, text, 'application/vnd.apple.mpegurl');
+      return;
+    }
+    res.writeHead(warm.status, {
+      'cache-control': 'no-store',
+      'content-length': String(warm.body.length),
+      ...(warm.contentType ? { 'content-type': warm.contentType } : {}),
+    });
+    res.end(warm.body);
+  }
+
   route('GET', '/__emu/api/media', async (req, res, url) => {
     const target = url.searchParams.get('url') || '';
+    const warm = typeof req.headers.range === 'string' ? undefined : proxy.take(target);
+    if (warm) {
+      sendWarm(res, target, warm);
+      return;
+    }
     let response: Response;
     let reached: string;
     try {

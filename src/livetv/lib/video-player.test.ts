@@ -139,6 +139,15 @@ describe('VideoPlayer', () => {
     expect([asked, calls.length]).toEqual([['not found (404)'], 4]);
   });
 
+  it('keeping the picture, a full-screen player stays placed while the next stream opens; a signed address is used as given', () => {
+    const { wrapper, calls } = readyWrapper();
+    wrapper.keepPicture = true;
+    wrapper.seturl('http://tv.example/a.m3u8?tid={TID}', 'http://tv.example/a.m3u8?tid=12');
+    calls.length = 0;
+    wrapper.playnext();
+    expect(calls).toEqual(['setFullScreen', 'setDataSource(http://tv.example/a.m3u8?tid=12)']);
+  });
+
   it('refuses an address it cannot sign: the stream playing before is the one reopened', () => {
     // A host that lacks `Utils.Utils`: no digest for the ticket.
     vi.stubGlobal('window', { oxim: { can: (name: string) => String(name !== 'Utils.Utils') } });

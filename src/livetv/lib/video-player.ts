@@ -44,6 +44,12 @@ export class VideoPlayer {
   murls: string[] = [];
   bindEle: HTMLElement | null = null;
   fullscreenMode = false;
+  /**
+   * A full-screen picture stays placed while the next stream opens, instead of shrinking out of
+   * sight until it is prepared: a host player that keeps its last frame then shows the old
+   * channel until the new one draws.
+   */
+  keepPicture = false;
   playTimer: ReturnType<typeof setInterval> | null = null;
 
   oninit: () => void = () => undefined;
@@ -158,11 +164,10 @@ export class VideoPlayer {
   }
 
   /**
-   * The list becomes the one address, signed. An address that cannot be signed is refused: the
-   * list stays as it was, and the answer is false.
+   * The list becomes the one address, signed (or signed already: `signed`). An address that
+   * cannot be signed is refused: the list stays as it was, and the answer is false.
    */
-  seturl(address: string): boolean {
-    const signed = getSecUrl(address);
+  seturl(address: string, signed: string | null = getSecUrl(address)): boolean {
     if (signed === null) return false;
     this.murls = [signed];
     return true;
@@ -172,7 +177,7 @@ export class VideoPlayer {
     const player = this.player;
     if (!player || this.murls.length === 0) return false;
     // Shrunk out of sight until the stream is prepared and placed.
-    if (!this.fullscreenMode) player.setLocation(2, 2, 1, 1);
+    if (!this.fullscreenMode && (this.bindEle || !this.keepPicture)) player.setLocation(2, 2, 1, 1);
     else player.setFullScreen();
     this.playIdx += 1;
     player.setDataSource(this.murls[this.playIdx % this.murls.length]);
