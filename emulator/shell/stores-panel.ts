@@ -64,11 +64,28 @@ function sizeOf(base64: string): string {
   return `${Math.floor((base64.length * 3) / 4) - (base64.endsWith('==') ? 2 : base64.endsWith('=') ? 1 : 0)} bytes`;
 }
 
+/** The longest an inspector redraw waits for the shell to be idle. */
+const REDRAW_WITHIN_MS = 500;
+
 /** `kept` (the popup windows' section) stays at the top of the tab across redraws. */
 export async function buildInspector(kept?: HTMLElement): Promise<(state: BoxStateData) => void> {
   const tab = document.getElementById('tab-inspector') as HTMLElement;
   let state = await getState();
+  // Redrawn when the shell is idle, once for any number of changes: a page's store writes come in
+  // bursts, and a redraw of every store in the middle of a page's work (a channel switch and the
+  // host player's start) would take the shell's time from them.
+  let planned = false;
   const render = (): void => {
+    if (planned) return;
+    planned = true;
+    const draw = (): void => {
+      planned = false;
+      redraw();
+    };
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(draw, { timeout: REDRAW_WITHIN_MS });
+    else setTimeout(draw, 0);
+  };
+  const redraw = (): void => {
     // Keep the field being edited: redraw only when the viewer is not typing in the inspector.
     if (tab.contains(document.activeElement) && document.activeElement !== document.body) return;
     tab.replaceChildren();
