@@ -91,7 +91,7 @@ const hasOwn = (table: object, key: string): boolean => Object.prototype.hasOwnP
  * a comma or the brace instead. The last key so written is the one JSON.parse keeps.
  */
 function plainTableLookup(table: string): TextLookup {
-  const found: Record<string, string | undefined> = {};
+  const found = Object.create(null) as Record<string, string | undefined>;
   return (text) => {
     if (hasOwn(found, text)) return found[text];
     const quoted = '"' + text + '"';
