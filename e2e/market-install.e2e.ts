@@ -19,8 +19,15 @@ function installable(larger = false): MarketApp {
 const noRelease = allApps.find((app) => !app.release)!;
 const noUrl = allApps.find((app) => app.release && !app.release.hasUrl)!;
 
-async function openInstall(page: Page, emulator: EmulatorHandle, path: string, data?: string) {
-  emulator.patch({ settings: { switches: { readyDelayMs: 0 }, market: { installMs: 0, downloadKiBps: 0 } } });
+/** Opens the install page at once; the host's downloads at `downloadKiBps` (0: unpaced). */
+async function openInstall(
+  page: Page,
+  emulator: EmulatorHandle,
+  path: string,
+  data?: string,
+  downloadKiBps = 0,
+) {
+  emulator.patch({ settings: { switches: { readyDelayMs: 0 }, market: { installMs: 0, downloadKiBps } } });
   await emulator.openInShell(page, path, data === undefined ? {} : { DATA: data });
 }
 
@@ -56,8 +63,8 @@ test.describe('install page', () => {
   }) => {
     answerDialogs(page);
     const app = installable(true);
-    await openInstall(page, emulator, '/market/install.html', String(app.id));
-    emulator.patch({ settings: { market: { downloadKiBps: 256 } } });
+    // Paced from the start: unpaced, the package could be in and the page closed before a look.
+    await openInstall(page, emulator, '/market/install.html', String(app.id), 256);
     await expect(stageFrame(page).locator('.install-line')).toHaveText('Try to Install ...');
     await expect(page.locator('#progress-box .progress-message')).toHaveText('正在查詢安裝信息。。。');
   });
