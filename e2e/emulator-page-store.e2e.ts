@@ -59,3 +59,21 @@ test('what a page writes is kept in the box, and a reset box takes it from the o
   await frame.locator('html').evaluate(() => localStorage.clear());
   await expect.poll(() => emulator.state().pageStore).toEqual({});
 });
+
+test("the inspector shows a page's writes and keeps its popup windows' and package loader's sections", async ({
+  page,
+  emulator,
+}) => {
+  await emulator.openInShell(page, PAGE);
+  await stageFrame(page)
+    .locator('html')
+    .evaluate(() => localStorage.setItem('last_playing_chn', '42'));
+  await expect.poll(() => emulator.state().pageStore.last_playing_chn).toBe('42');
+  await page.locator('#tabs button[data-tab="inspector"]').click();
+  const inspector = page.locator('#tab-inspector');
+  const row = inspector.locator('tr', { hasText: 'last_playing_chn' }).first();
+  await expect(row.locator('input, textarea').first()).toHaveValue('42');
+  // Redrawn for the write and the box's change, the tab still heads with the loader's section.
+  await expect(inspector.locator('h3', { hasText: 'Package loader' })).toBeVisible();
+  await expect(inspector.locator('#package-loader')).toHaveAttribute('data-phase', /.+/);
+});

@@ -23,13 +23,14 @@ function render(table: HTMLTableElement, loader: LoaderState): void {
   table.dataset.phase = loader.phase;
 }
 
-export function buildLoaderPanel(): void {
-  const inspector = document.getElementById('tab-inspector') as HTMLElement;
+/** The inspector's section on the host's package loader, kept up to date as the emulator tells. */
+export function buildLoaderPanel(): HTMLElement {
+  const section = document.createElement('section');
   const heading = document.createElement('h3');
   heading.textContent = 'Package loader';
   const table = document.createElement('table');
   table.id = 'package-loader';
-  inspector.append(heading, table);
+  section.append(heading, table);
   void fetch('/__emu/api/package')
     .then((answer) => answer.json() as Promise<LoaderState>)
     .then((loader) => render(table, loader));
@@ -54,4 +55,5 @@ export function buildLoaderPanel(): void {
   });
   line.append('Box start opens', start);
   box.appendChild(line);
+  return section;
 }

@@ -223,9 +223,9 @@ async function main(): Promise<void> {
   const showProfile = buildProfilePanel();
   const showSwitches = buildSwitches(() => currentWindow()?.location.reload());
   const showMarket = buildMarketPanel();
-  const showInspector = await buildInspector(buildWindowsPanel());
   const showSettingsSwitches = buildSettingsSwitches();
-  buildLoaderPanel();
+  // The popup windows' and the package loader's sections head the inspector.
+  const showInspector = await buildInspector([buildWindowsPanel(), buildLoaderPanel()]);
   showProfile(state);
   showSwitches(state);
   showMarket(state);

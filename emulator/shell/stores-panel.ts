@@ -67,8 +67,10 @@ function sizeOf(base64: string): string {
 /** The longest an inspector redraw waits for the shell to be idle. */
 const REDRAW_WITHIN_MS = 500;
 
-/** `kept` (the popup windows' section) stays at the top of the tab across redraws. */
-export async function buildInspector(kept?: HTMLElement): Promise<(state: BoxStateData) => void> {
+/** `kept` (the popup windows' and the package loader's sections) stay at the top of the tab across redraws. */
+export async function buildInspector(
+  kept: readonly HTMLElement[] = [],
+): Promise<(state: BoxStateData) => void> {
   const tab = document.getElementById('tab-inspector') as HTMLElement;
   let state = await getState();
   // Redrawn when the shell is idle, once for any number of changes: a page's store writes come in
@@ -88,8 +90,7 @@ export async function buildInspector(kept?: HTMLElement): Promise<(state: BoxSta
   const redraw = (): void => {
     // Keep the field being edited: redraw only when the viewer is not typing in the inspector.
     if (tab.contains(document.activeElement) && document.activeElement !== document.body) return;
-    tab.replaceChildren();
-    if (kept) tab.appendChild(kept);
+    tab.replaceChildren(...kept);
     const current = (): BoxStateData => state;
     renderKvTable(tab, serverStore('Shared store', 'shared', current), refresh);
     renderKvTable(tab, serverStore('Application store', 'app', current), refresh);
