@@ -188,8 +188,11 @@ test('update page gives up after 60 s on a failing archive: one dialog, the loca
   await expect.poll(async () => (await loaderState(emulator)).attempt).toBeGreaterThan(attempts);
   await waitForStagePath(page, '/loading/update.html');
   await expect.poll(async () => (await loaderState(emulator)).phase).toBe('failed');
-  // 61 s after the first showing: the next error gives up.
+  // 61 s after the first showing: the next error gives up. The host's last load runs in real
+  // time: once it has failed, one more check of the page's sees it.
   await runBoth(page, emulator, 61_000);
+  await expect.poll(async () => (await loaderState(emulator)).phase).toBe('failed');
+  await runBoth(page, emulator, 1000);
   await expect.poll(() => dialogs).toContain('Connect to Server Failed!\n\nClick OK to setup network!');
   const layer = await expectLocalApps(page, APPS);
   expect(dialogs.filter((d) => d.startsWith('Connect'))).toHaveLength(1);
