@@ -4,6 +4,8 @@
 // preset codes) slips into an operator's package unnoticed; a malformed file is refused naming the
 // first field at fault.
 
+import { readFileSync } from 'node:fs';
+import { refuseCommand } from '../shared/node/command-line.ts';
 import type { LiveTvSettings, PortalSettings } from '../src/libs/config/portal-settings.ts';
 import { portalSettings } from '../src/libs/config/portal-settings.ts';
 
@@ -97,3 +99,12 @@ export function readOperatorSettings(text: string): PortalSettings {
 }
 
 export const isSettingsError = (error: unknown): error is Error => error instanceof SettingsError;
+
+/** The settings of the file at `path` for a command: an unreadable or malformed file ends it, named. */
+export function operatorSettingsFile(command: string, path: string): PortalSettings {
+  try {
+    return readOperatorSettings(readFileSync(path, 'utf8'));
+  } catch (error) {
+    return refuseCommand(command, `${path}: ${(error as Error).message}`);
+  }
+}

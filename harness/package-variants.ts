@@ -5,7 +5,11 @@
 
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { portalSettings, type PortalSettings } from '../src/libs/config/portal-settings.ts';
+import {
+  portalSettings,
+  type LiveTvSettings,
+  type PortalSettings,
+} from '../src/libs/config/portal-settings.ts';
 import { variantBase } from './pages.ts';
 
 const PROJECT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -17,6 +21,10 @@ export interface PackageVariant {
   settings: PortalSettings;
 }
 
+/** Every live-player addition on, whichever the settings name. */
+const allOn = (flags: LiveTvSettings): LiveTvSettings =>
+  Object.fromEntries(Object.keys(flags).map((name) => [name, true])) as unknown as LiveTvSettings;
+
 export const VARIANTS: readonly PackageVariant[] = [
   {
     // The live player with every one of its additions on.
@@ -24,15 +32,7 @@ export const VARIANTS: readonly PackageVariant[] = [
     folders: ['livetv'],
     settings: {
       ...portalSettings,
-      liveTv: {
-        preTune: true,
-        numberLineUp: true,
-        earlySwitch: true,
-        lastChannel: true,
-        favourites: true,
-        failureCard: true,
-        lineUpChanges: true,
-      },
+      liveTv: allOn(portalSettings.liveTv),
     },
   },
   {

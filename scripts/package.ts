@@ -3,10 +3,9 @@
 // into a folder (`--out`, default package/). The settings file is checked whole first; it holds
 // the stream signing text, so it is kept outside the repository.
 
-import { readFileSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
 import { commandLine, refuseCommand, type CommandOption } from '../shared/node/command-line.ts';
-import { readOperatorSettings } from '../harness/operator-settings.ts';
+import { operatorSettingsFile } from '../harness/operator-settings.ts';
 import { writeOperatorPackage } from '../harness/operator-package.ts';
 import { SAMPLE_PORTAL_VERSION } from '../server/data/portal-archive.ts';
 import { defaultSettings } from '../server/settings.ts';
@@ -41,24 +40,13 @@ if (!inside.startsWith(`..${sep}`) && inside !== '..')
     COMMAND,
     `${values.settings} is inside the repository: keep it outside, it holds the signing text`,
   );
-let text: string;
-try {
-  text = readFileSync(file, 'utf8');
-} catch (error) {
-  refuseCommand(COMMAND, `${values.settings}: ${(error as Error).message}`);
-}
-let settings;
-try {
-  settings = readOperatorSettings(text!);
-} catch (error) {
-  refuseCommand(COMMAND, `${values.settings}: ${(error as Error).message}`);
-}
+const settings = operatorSettingsFile(COMMAND, values.settings as string);
 const server = (values.server as string | undefined) ?? SAMPLE_SERVER;
 if (!server.endsWith('/')) refuseCommand(COMMAND, '--server: an address ending in "/"');
 const outDir = resolve((values.out as string | undefined) ?? join(PROJECT, 'package'));
 
 const written = await writeOperatorPackage({
-  settings: settings!,
+  settings,
   outDir,
   serverAddress: server,
   version: (values.version as string | undefined) ?? SAMPLE_PORTAL_VERSION,

@@ -1,10 +1,9 @@
 // The command-line options of `npm run server` and `npm start` that have the sample server serve
 // a portal package `npm run package` wrote, and check its streams with that package's signing text.
 
-import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { refuseCommand, type CommandOption, type OptionValue } from '../shared/node/command-line.ts';
-import { readOperatorSettings } from '../harness/operator-settings.ts';
+import type { CommandOption, OptionValue } from '../shared/node/command-line.ts';
+import { operatorSettingsFile } from '../harness/operator-settings.ts';
 import type { OperatorSettings } from './settings.ts';
 
 export const PACKAGE_OPTIONS: CommandOption[] = [
@@ -29,14 +28,7 @@ export function packageServerSettings(
 ): Partial<OperatorSettings> {
   const settings: Partial<OperatorSettings> = {};
   if (typeof values.package === 'string') settings.writtenPackageDir = resolve(values.package);
-  if (typeof values.settings === 'string') {
-    try {
-      settings.streamSigningText = readOperatorSettings(
-        readFileSync(values.settings, 'utf8'),
-      ).streamSigningText;
-    } catch (error) {
-      refuseCommand(command, `${values.settings}: ${(error as Error).message}`);
-    }
-  }
+  if (typeof values.settings === 'string')
+    settings.streamSigningText = operatorSettingsFile(command, values.settings).streamSigningText;
   return settings;
 }
