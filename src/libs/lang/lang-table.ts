@@ -67,7 +67,11 @@ function memberText(text: string, id: string): string | null {
  * of the whole text gives it; throws what that parse throws.
  */
 export function langTableOf(text: string, id: string): unknown {
-  const table = langTableText(text, id);
+  return tableOf(text, id, langTableText(text, id));
+}
+
+/** `langTableOf`, the member's text already matched (null: left to the whole parse). */
+function tableOf(text: string, id: string, table: string | null): unknown {
   if (table !== null) return JSON.parse(table);
   const data: unknown = JSON.parse(text);
   return data && typeof data === 'object' && Object.prototype.hasOwnProperty.call(data, id)
@@ -122,7 +126,7 @@ function plainTableLookup(table: string): TextLookup {
 export function langLookup(text: string, id: string): TextLookup | null {
   const tableText = langTableText(text, id);
   if (tableText !== null && tableText.indexOf('\\') < 0) return plainTableLookup(tableText);
-  const table = langTableOf(text, id);
+  const table = tableOf(text, id, tableText);
   if (!table || typeof table !== 'object') return null;
   return (key) => (hasOwn(table, key) ? (table as Record<string, unknown>)[key] : undefined);
 }
